@@ -1,0 +1,120 @@
+import { facility } from "../registry";
+
+export type TimerHandle = number;
+
+/** Time and timers. Code whose rules depend on time asks this clock, never `Date.now()` or `setTimeout`. */
+export interface Clock {
+  /** The current moment. */
+  now(): Date;
+  /** Milliseconds since the epoch. */
+  nowMs(): number;
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle | undefined): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle | undefined): void;
+  /** Resolves after `ms` milliseconds of this clock. */
+  sleep(ms: number): Promise<void>;
+}
+
+export class SystemClock implements Clock {
+  now(): Date {
+    return new Date();
+  }
+  nowMs(): number {
+    return Date.now();
+  }
+  setTimeout(fn: () => void, ms: number): TimerHandle {
+    return globalThis.setTimeout(fn, ms) as unknown as TimerHandle;
+  }
+  clearTimeout(handle: TimerHandle | undefined): void {
+    if (handle !== undefined) globalThis.clearTimeout(handle);
+  }
+  setInterval(fn: () => void, ms: number): TimerHandle {
+    return globalThis.setInterval(fn, ms) as unknown as TimerHandle;
+  }
+  clearInterval(handle: TimerHandle | undefined): void {
+    if (handle !== undefined) globalThis.clearInterval(handle);
+  }
+  sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => this.setTimeout(resolve, ms));
+  }
+}
+
+interface PendingTimer {
+  id: number;
+  at: number;
+  fn: () => void;
+  every?: number;
+}
+
+/**
+ * A clock that only moves when told to. `advance` runs every timer that falls due, in order, and lets
+ * promise callbacks settle between them so that awaited sleeps continue as they would in real time.
+ */
+export class FakeClock implements Clock {
+  private _now: number;
+  private _nextId = 1;
+  private _timers: PendingTimer[] = [];
+
+  constructor(start: Date | number = new Date(2026, 0, 15, 9, 0, 0)) {
+    this._now = typeof start === "number" ? start : start.getTime();
+  }
+
+  now(): Date {
+    return new Date(this._now);
+  }
+  nowMs(): number {
+    return this._now;
+  }
+  /** Moves the clock to a moment without running timers (for setting "today"). */
+  set(moment: Date | number): void {
+    this._now = typeof moment === "number" ? moment : moment.getTime();
+  }
+  setTimeout(fn: () => void, ms: number): TimerHandle {
+    const id = this._nextId++;
+    this._timers.push({ id, at: this._now + Math.max(0, ms), fn });
+    return id;
+  }
+  clearTimeout(handle: TimerHandle | undefined): void {
+    this._timers = this._timers.filter((t) => t.id !== handle);
+  }
+  setInterval(fn: () => void, ms: number): TimerHandle {
+    const id = this._nextId++;
+    const every = Math.max(1, ms);
+    this._timers.push({ id, at: this._now + every, fn, every });
+    return id;
+  }
+  clearInterval(handle: TimerHandle | undefined): void {
+    this.clearTimeout(handle);
+  }
+  sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => this.setTimeout(resolve, ms));
+  }
+  /** Number of timers waiting. */
+  get pendingTimers(): number {
+    return this._timers.length;
+  }
+  /** Advances time by `ms`, running due timers in order; awaits settled promises between them. */
+  async advance(ms: number): Promise<void> {
+    const end = this._now + ms;
+    await flushMicrotasks();
+    for (;;) {
+      const due = this._timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      if (!due) break;
+      this._now = Math.max(this._now, due.at);
+      if (due.every) due.at += due.every;
+      else this._timers = this._timers.filter((t) => t !== due);
+      due.fn();
+      await flushMicrotasks();
+    }
+    this._now = end;
+    await flushMicrotasks();
+  }
+}
+
+/** Lets pending promise callbacks run (a few rounds, so chains of awaits settle). */
+export async function flushMicrotasks(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+export const clock = facility<Clock>("clock", () => new SystemClock());
