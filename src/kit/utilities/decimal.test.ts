@@ -1,0 +1,22 @@
+import { describe, expect, it } from "vitest";
+import { Decimal, decimalText, jsonEncode } from "./decimal";
+
+describe("decimal text form", () => {
+  it.each([
+    [106, "106.0"],
+    [-6.2, "-6.2"],
+    [0, "0.0"],
+    [4, "4.0"],
+    [0.1, "0.1"],
+    [1e21, "1e+21"],
+  ])("%s → %s", (n, text) => {
+    expect(decimalText(n)).toBe(text);
+  });
+
+  it("writes marked decimals in JSON bodies and leaves other numbers alone", () => {
+    expect(jsonEncode({ a: new Decimal(3), b: 3, c: [new Decimal(-1.5)], d: "x" })).toBe(
+      '{"a":3.0,"b":3,"c":[-1.5],"d":"x"}',
+    );
+    expect(jsonEncode(new Decimal(Number.NaN))).toBe("null");
+  });
+});
