@@ -1,0 +1,197 @@
+import { preferences, type PreferencesStore } from "../../platform/preferences/preferences_store";
+import { secureKeyStore, type SecureKeyStore } from "../../platform/secure_keys/secure_key_store";
+import {
+  base64ToBytes,
+  bytesToBase64,
+  symmetricCipher,
+  utf8Decode,
+  utf8Encode,
+  type SymmetricCipher,
+} from "../../platform/crypto/symmetric_cipher";
+
+/** A failure of using the service in the wrong state (before `initialize`). */
+export class StateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "StateError";
+  }
+}
+
+const KEY_ENTRY = "secure_storage_encryption_key";
+const IV_ENTRY = "secure_storage_encryption_iv";
+const KEY_LENGTH = 32;
+const IV_LENGTH = 16;
+const NOT_INITIALIZED = "SecureStorageService not initialized. Call initialize() first.";
+
+/** A JSON map with text keys, as stored in a list. */
+export type StoredMap = Record<string, unknown>;
+
+/**
+ * Encrypted texts in the preferences store. The AES-256 key (and the IV of texts of the older form)
+ * live in the platform's secure key store; every stored text carries its own fresh IV in front of the
+ * ciphertext. One instance per execution context: constructing it yields that instance.
+ *
+ * The key and IV are never shown, logged or sent.
+ */
+export class SecureStorageService {
+  private static _instance: SecureStorageService | undefined;
+
+  private _keyStore: SecureKeyStore | undefined;
+  private _cipher: SymmetricCipher | undefined;
+  private _key: Uint8Array | undefined;
+  /** The IV with which texts of the older form (ciphertext alone) were stored. */
+  private _storedIv: Uint8Array | undefined;
+  private _initialized = false;
+  private _initializing: Promise<void> | undefined;
+
+  constructor() {
+    if (SecureStorageService._instance) return SecureStorageService._instance;
+    SecureStorageService._instance = this;
+  }
+
+  /** The instance of this execution context. */
+  static get instance(): SecureStorageService {
+    return new SecureStorageService();
+  }
+
+  /** Drops the instance of this context, so that the next one starts uninitialised (tests only). */
+  static resetForTesting(): void {
+    SecureStorageService._instance = undefined;
+  }
+
+  get isInitialized(): boolean {
+    return this._initialized;
+  }
+
+  /** Prepares the key, the IV and the cipher the first time; later calls do nothing. */
+  async initialize(): Promise<void> {
+    if (this._initialized) return;
+    this._initializing ??= this._initializeEncryption().finally(() => {
+      this._initializing = undefined;
+    });
+    return this._initializing;
+  }
+
+  private async _initializeEncryption(): Promise<void> {
+    const keyStore = secureKeyStore();
+    const prefs = preferences();
+    const cipher = symmetricCipher();
+    let keyText: string | null;
+    let ivText: string | null;
+    try {
+      keyText = await keyStore.read(KEY_ENTRY);
+      ivText = await keyStore.read(IV_ENTRY);
+    } catch {
+      // An unreadable key store: start over with nothing stored at all.
+      await keyStore.deleteAll();
+      await prefs.clear();
+      keyText = null;
+      ivText = null;
+    }
+    let key: Uint8Array;
+    let iv: Uint8Array;
+    if (keyText === null || ivText === null) {
+      key = cipher.randomBytes(KEY_LENGTH);
+      iv = cipher.randomBytes(IV_LENGTH);
+      await keyStore.write(KEY_ENTRY, bytesToBase64(key));
+      await keyStore.write(IV_ENTRY, bytesToBase64(iv));
+    } else {
+      key = base64ToBytes(keyText);
+      iv = base64ToBytes(ivText);
+    }
+    this._keyStore = keyStore;
+    this._cipher = cipher;
+    this._key = key;
+    this._storedIv = iv;
+    this._initialized = true;
+  }
+
+  private _ensureInitialized(): { cipher: SymmetricCipher; key: Uint8Array; storedIv: Uint8Array } {
+    if (!this._initialized || !this._cipher || !this._key || !this._storedIv || !this._keyStore) {
+      throw new StateError(NOT_INITIALIZED);
+    }
+    return { cipher: this._cipher, key: this._key, storedIv: this._storedIv };
+  }
+
+  /** The Base64 text of a fresh IV followed by the ciphertext of the text's UTF-8 bytes. */
+  async encrypt(text: string): Promise<string> {
+    const { cipher, key } = this._ensureInitialized();
+    const iv = cipher.randomBytes(IV_LENGTH);
+    const encrypted = await cipher.encrypt(key, iv, utf8Encode(text));
+    const out = new Uint8Array(IV_LENGTH + encrypted.length);
+    out.set(iv);
+    out.set(encrypted, IV_LENGTH);
+    return bytesToBase64(out);
+  }
+
+  /** The text of a stored Base64 text (either form); the empty text when it cannot be decrypted. */
+  async decrypt(stored: string): Promise<string> {
+    const { cipher, key, storedIv } = this._ensureInitialized();
+    let bytes: Uint8Array;
+    try {
+      bytes = base64ToBytes(stored);
+    } catch {
+      return "";
+    }
+    if (bytes.length > IV_LENGTH) {
+      try {
+        const plain = await cipher.decrypt(key, bytes.subarray(0, IV_LENGTH), bytes.subarray(IV_LENGTH));
+        return utf8Decode(plain);
+      } catch {
+        // Not the current form: try the older one below.
+      }
+    }
+    try {
+      return utf8Decode(await cipher.decrypt(key, storedIv, bytes));
+    } catch {
+      return "";
+    }
+  }
+
+  /** Stores the encrypted text under the preference key; true when the store accepted it. */
+  async setString(key: string, text: string): Promise<boolean> {
+    this._ensureInitialized();
+    const stored = await this.encrypt(text);
+    await this._prefs().setString(key, stored);
+    return true;
+  }
+
+  /** The decrypted text; null when the key is absent, the empty text when it cannot be decrypted. */
+  async getString(key: string): Promise<string | null> {
+    this._ensureInitialized();
+    const stored = await this._prefs().getString(key);
+    if (stored === null) return null;
+    return this.decrypt(stored);
+  }
+
+  /** Stores the list's JSON text through `setString`. */
+  async setList(key: string, list: StoredMap[]): Promise<boolean> {
+    this._ensureInitialized();
+    return this.setString(key, JSON.stringify(list));
+  }
+
+  /** The stored JSON list of maps; null when absent, empty, undecryptable or not a list of maps. */
+  async getList(key: string): Promise<StoredMap[] | null> {
+    this._ensureInitialized();
+    const text = await this.getString(key);
+    if (text === null || text === "") return null;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!Array.isArray(decoded)) return null;
+    const isMap = (v: unknown): v is StoredMap => typeof v === "object" && v !== null && !Array.isArray(v);
+    return decoded.every(isMap) ? decoded : null;
+  }
+
+  /** Whether the preferences store holds the key (no initialisation needed). */
+  async containsKey(key: string): Promise<boolean> {
+    return (await this._prefs().get(key)) !== null;
+  }
+
+  private _prefs(): PreferencesStore {
+    return preferences();
+  }
+}
