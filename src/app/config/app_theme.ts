@@ -1,0 +1,31 @@
+import { createTheme } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
+
+/** Blue primary swatch and the orange accent of the app bars (Material 2 palette). */
+const blue = { light: "#64B5F6", main: "#2196F3", dark: "#1976D2", contrastText: "#FFFFFF" };
+const orangeAccent = "#FFAB40";
+
+export class AppTheme {
+  /** Material 2 look: blue primary; app bars orange-accent, flat, with white icons and white bold 20 titles. */
+  static readonly themeData: Theme = createTheme({
+    palette: {
+      mode: "light",
+      primary: blue,
+      secondary: { main: orangeAccent, contrastText: "#FFFFFF" },
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: "secondary" },
+        styleOverrides: {
+          root: {
+            backgroundColor: orangeAccent,
+            color: "#FFFFFF",
+            boxShadow: "none",
+            "& .MuiIconButton-root": { color: "#FFFFFF" },
+            "& .MuiToolbar-root .MuiTypography-root": { color: "#FFFFFF", fontWeight: 700, fontSize: 20 },
+          },
+        },
+      },
+    },
+  });
+}

@@ -1,0 +1,101 @@
+import { facility } from "../registry";
+import { leaveAppHistory } from "../ui/back_handling";
+
+export type HapticKind = "lightImpact" | "selectionClick" | "mediumImpact";
+
+/** Screen orientations the app allows. */
+export type OrientationSetting = "portraitUp" | "any";
+
+/** System services of the device: haptics, clipboard, orientation, closing the app. */
+export interface SystemServices {
+  /** A light tap (navigation, reloads). */
+  lightImpact(): void;
+  /** A selection click (ticking, picking). */
+  selectionClick(): void;
+  /** A medium pulse (a time ran out, a submission starts). */
+  mediumImpact(): void;
+  copyToClipboard(text: string): Promise<void>;
+  /** Locks the orientation where the browser allows it (installed app, full screen); else nothing. */
+  setOrientation(setting: OrientationSetting): Promise<void>;
+  /** Closes the app: the window where allowed, else leaves the app's history. */
+  closeApp(): void;
+}
+
+/** Vibration lengths (ms) of the three haptic kinds. */
+export const HAPTIC_PATTERNS: Record<HapticKind, number> = {
+  lightImpact: 10,
+  selectionClick: 5,
+  mediumImpact: 25,
+};
+
+export class BrowserSystemServices implements SystemServices {
+  private _vibrate(kind: HapticKind): void {
+    const nav = globalThis.navigator as Navigator | undefined;
+    if (nav && typeof nav.vibrate === "function") {
+      try {
+        nav.vibrate(HAPTIC_PATTERNS[kind]);
+      } catch {
+        // no haptics here
+      }
+    }
+  }
+  lightImpact(): void {
+    this._vibrate("lightImpact");
+  }
+  selectionClick(): void {
+    this._vibrate("selectionClick");
+  }
+  mediumImpact(): void {
+    this._vibrate("mediumImpact");
+  }
+  async copyToClipboard(text: string): Promise<void> {
+    await navigator.clipboard.writeText(text);
+  }
+  async setOrientation(setting: OrientationSetting): Promise<void> {
+    const o = (globalThis.screen as Screen | undefined)?.orientation as
+      (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+    if (!o) return;
+    try {
+      if (setting === "any") o.unlock();
+      else if (typeof o.lock === "function") await o.lock("portrait-primary");
+    } catch {
+      // the browser does not allow it outside an installed app or full screen
+    }
+  }
+  closeApp(): void {
+    try {
+      window.close();
+    } catch {
+      // not a window opened by script
+    }
+    leaveAppHistory();
+  }
+}
+
+/** Records what was asked (tests). */
+export class RecordingSystemServices implements SystemServices {
+  readonly haptics: HapticKind[] = [];
+  readonly clipboard: string[] = [];
+  readonly orientations: OrientationSetting[] = [];
+  closed = 0;
+  lightImpact(): void {
+    this.haptics.push("lightImpact");
+  }
+  selectionClick(): void {
+    this.haptics.push("selectionClick");
+  }
+  mediumImpact(): void {
+    this.haptics.push("mediumImpact");
+  }
+  async copyToClipboard(text: string): Promise<void> {
+    this.clipboard.push(text);
+  }
+  async setOrientation(setting: OrientationSetting): Promise<void> {
+    this.orientations.push(setting);
+  }
+  closeApp(): void {
+    this.closed++;
+  }
+}
+
+export const systemServices = facility<SystemServices>("systemServices", () => new BrowserSystemServices());

@@ -1,0 +1,193 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { Navigator, dialogRoute, pageRoute, sheetRoute, withName } from "./navigator";
+import type { PageContext } from "./navigator";
+import { NavigatorHost } from "./navigator_host";
+import { useBackHandler, usePageContext } from "./page_context";
+
+function Page({ label }: { label: string }) {
+  const ctx = usePageContext();
+  const [n, setN] = useState(0);
+  return (
+    <div>
+      <p>{label}</p>
+      <button onClick={() => setN(n + 1)}>
+        count {label} {n}
+      </button>
+      <button onClick={() => ctx.close(label + "-result")}>close {label}</button>
+    </div>
+  );
+}
+
+const page = (label: string) => pageRoute(() => <Page label={label} />, { name: label });
+
+describe("Navigator stack", () => {
+  it("push resolves with the value the route is popped with; pop never removes the last route", async () => {
+    const nav = new Navigator();
+    void nav.push(page("a"));
+    const b = nav.push<string>(page("b"));
+    expect(nav.pop("done")).toBe(true);
+    await expect(b).resolves.toBe("done");
+    expect(nav.pop()).toBe(false);
+    expect(nav.routes.map((r) => r.name)).toEqual(["a"]);
+  });
+
+  it("pushReplacement completes the replaced route; clear-and-push and popUntil complete every removed route", async () => {
+    const nav = new Navigator();
+    const a = nav.push(page("a"));
+    const b = nav.push(page("b"));
+    const c = nav.pushReplacement(page("c"), "replaced");
+    await expect(b).resolves.toBe("replaced");
+    expect(nav.routes.map((r) => r.name)).toEqual(["a", "c"]);
+
+    const d = nav.push(page("d"));
+    nav.push(page("e")).catch(() => undefined);
+    nav.popUntil(withName("c"));
+    await expect(d).resolves.toBeUndefined();
+    expect(nav.routes.map((r) => r.name)).toEqual(["a", "c"]);
+
+    nav.popUntil(withName("nothing"));
+    expect(nav.routes.map((r) => r.name)).toEqual(["a"]);
+    await expect(c).resolves.toBeUndefined();
+
+    const home = nav.push(page("x"));
+    void nav.clearAndPush(page("home"));
+    await expect(a).resolves.toBeUndefined();
+    await expect(home).resolves.toBeUndefined();
+    expect(nav.routes.map((r) => r.name)).toEqual(["home"]);
+  });
+
+  it("pushAndRemoveUntil keeps the routes up to the matching one", () => {
+    const nav = new Navigator();
+    ["a", "b", "c"].forEach((n) => void nav.push(page(n)));
+    void nav.pushAndRemoveUntil(page("d"), withName("a"));
+    expect(nav.routes.map((r) => r.name)).toEqual(["a", "d"]);
+  });
+
+  it("mounted turns false when the route leaves the stack, however it leaves", () => {
+    const nav = new Navigator();
+    const contexts: PageContext[] = [];
+    const track = (label: string) =>
+      pageRoute((ctx) => {
+        contexts.push(ctx);
+        return <Page label={label} />;
+      });
+    render(<NavigatorHost navigator={nav} />);
+    act(() => {
+      void nav.push(track("a"));
+      void nav.push(track("b"));
+      void nav.push(track("c"));
+    });
+    expect(contexts.map((c) => c.mounted)).toEqual([true, true, true]);
+    act(() => void nav.pop());
+    expect(contexts.map((c) => c.mounted)).toEqual([true, true, false]);
+    act(() => void nav.pushReplacement(track("d")));
+    expect(contexts.map((c) => c.mounted)).toEqual([true, false, false, true]);
+    act(() => void nav.clearAndPush(track("e")));
+    expect(contexts.map((c) => c.mounted)).toEqual([false, false, false, false, true]);
+  });
+
+  it("keeps the state of a page below while another is on top, and draws only the top page", async () => {
+    const user = userEvent.setup();
+    const nav = new Navigator();
+    render(<NavigatorHost navigator={nav} initialRoute={() => page("a")} />);
+    await user.click(screen.getByRole("button", { name: "count a 0" }));
+    act(() => void nav.push(page("b")));
+    expect(screen.queryByRole("button", { name: /count a/ })).toBeNull(); // hidden below
+    await user.click(screen.getByRole("button", { name: "close b" }));
+    expect(screen.getByRole("button", { name: "count a 1" })).toBeInTheDocument();
+  });
+
+  it("dialogs and sheets are routes: closed by their content with a value, or by a tap outside with none", async () => {
+    const user = userEvent.setup();
+    const nav = new Navigator();
+    render(<NavigatorHost navigator={nav} initialRoute={() => page("a")} />);
+    let dialog!: Promise<unknown>;
+    act(() => {
+      dialog = nav.push(dialogRoute(() => <Page label="dlg" />));
+    });
+    await user.click(screen.getByRole("button", { name: "close dlg" }));
+    await expect(dialog).resolves.toBe("dlg-result");
+    expect(screen.queryByText("dlg")).toBeNull();
+
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = nav.push(sheetRoute(() => <Page label="sheet" />));
+    });
+    expect(screen.getByText("sheet")).toBeInTheDocument();
+    await user.click(document.querySelector(".MuiBackdrop-root")!);
+    await expect(sheet).resolves.toBeUndefined();
+
+    let fixed!: Promise<unknown>;
+    act(() => {
+      fixed = nav.push(dialogRoute(() => <Page label="fixed" />, { barrierDismissible: false }));
+    });
+    await user.click(document.querySelector(".MuiBackdrop-root")!);
+    expect(screen.getByText("fixed")).toBeInTheDocument();
+    act(() => void nav.pop(7));
+    await expect(fixed).resolves.toBe(7);
+  });
+});
+
+/** The phone's back button: one step back in the browser history. */
+async function pressBack() {
+  const popped = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+  window.history.back();
+  await act(async () => {
+    await popped;
+  });
+}
+
+describe("back action", () => {
+  function BackPage({ label, refuse }: { label: string; refuse: { count: number } | null }) {
+    useBackHandler(() => {
+      if (!refuse) return false;
+      refuse.count++;
+      return true;
+    });
+    return <p>{label}</p>;
+  }
+
+  it("reaches the top route through popstate; refusing routes and handlers keep their page", async () => {
+    const nav = new Navigator();
+    render(<NavigatorHost navigator={nav} handleBrowserBack initialRoute={() => page("root")} />);
+    const refuse = { count: 0 };
+    act(() => {
+      void nav.push(pageRoute(() => <BackPage label="handled" refuse={refuse} />));
+      void nav.push(pageRoute(() => <BackPage label="refusing" refuse={null} />, { canPop: false }));
+      void nav.push(page("plain"));
+    });
+    await pressBack();
+    expect(nav.routes.length).toBe(3); // "plain" popped
+    await pressBack();
+    expect(nav.top?.options.canPop).toBe(false); // refused
+    expect(screen.getByText("refusing")).toBeInTheDocument();
+    act(() => void nav.pop());
+    await pressBack();
+    expect(refuse.count).toBe(1); // handled by the page itself
+    expect(screen.getByText("handled")).toBeInTheDocument();
+  });
+
+  it("lets the last route go to the exit callback when nothing takes the back action", async () => {
+    const nav = new Navigator();
+    const onExit = vi.fn();
+    render(
+      <NavigatorHost navigator={nav} handleBrowserBack onExit={onExit} initialRoute={() => page("root")} />,
+    );
+    act(() => void nav.push(page("second")));
+    await pressBack();
+    expect(onExit).not.toHaveBeenCalled();
+    await pressBack();
+    expect(onExit).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("root")).toBeInTheDocument();
+  });
+
+  it("a dialog that cannot be popped stays on back", async () => {
+    const nav = new Navigator();
+    render(<NavigatorHost navigator={nav} handleBrowserBack initialRoute={() => page("root")} />);
+    act(() => void nav.push(dialogRoute(() => <p>loading</p>, { canPop: false, barrierDismissible: false })));
+    await pressBack();
+    expect(screen.getByText("loading")).toBeInTheDocument();
+  });
+});

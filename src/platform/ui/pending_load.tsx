@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+
+export type PendingLoadState<T> =
+  { status: "loading" } | { status: "done"; data: T } | { status: "error"; error: unknown };
+
+export interface PendingLoad<T> {
+  state: PendingLoadState<T>;
+  /** Starts the load again (the state goes back to loading). Resolves when it has settled. */
+  reload: () => Promise<void>;
+}
+
+/**
+ * Runs `load` once when the component mounts and again on `reload()` (or when `key` changes).
+ * A load that settles after a newer one started, or after the component has gone, is ignored.
+ */
+export function usePendingLoad<T>(load: () => Promise<T>, key: unknown = undefined): PendingLoad<T> {
+  const [state, setState] = useState<PendingLoadState<T>>({ status: "loading" });
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const generation = useRef(0);
+  const alive = useRef(true);
+
+  const run = useCallback(async () => {
+    const mine = ++generation.current;
+    setState({ status: "loading" });
+    try {
+      const data = await loadRef.current();
+      if (alive.current && mine === generation.current) setState({ status: "done", data });
+    } catch (error) {
+      if (alive.current && mine === generation.current) setState({ status: "error", error });
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void run();
+    return () => {
+      alive.current = false;
+    };
+  }, [run, key]);
+
+  return { state, reload: run };
+}
+
+export interface PendingLoadViewProps<T> {
+  load: PendingLoad<T>;
+  /** The error text, e.g. (e) => "Gagal memuat data: " + failureText(e). */
+  errorText: (error: unknown) => string;
+  children: (data: T) => ReactNode;
+  /** In place of the centred spinner. */
+  loading?: ReactNode;
+  retryLabel?: string;
+}
+
+/** A spinner while loading, the content once loaded, or the error text with a "Coba Lagi" button. */
+export function PendingLoadView<T>({
+  load,
+  errorText,
+  children,
+  loading,
+  retryLabel = "Coba Lagi",
+}: PendingLoadViewProps<T>) {
+  const { state } = load;
+  if (state.status === "loading") {
+    return (
+      loading ?? (
+        <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", p: 3, flex: 1 }}>
+          <CircularProgress />
+        </Box>
+      )
+    );
+  }
+  if (state.status === "error") {
+    return (
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 2,
+          p: 3,
+          flex: 1,
+        }}
+      >
+        <Typography align="center">{errorText(state.error)}</Typography>
+        <Button variant="contained" onClick={() => void load.reload()}>
+          {retryLabel}
+        </Button>
+      </Box>
+    );
+  }
+  return <>{children(state.data)}</>;
+}
