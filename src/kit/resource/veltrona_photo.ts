@@ -1,4 +1,8 @@
+import { normalizePath } from "../../platform/files/file_store";
 import { Decimal, decimalText } from "../utilities/decimal";
+import { hashOf } from "../utilities/hash_code";
+import { ImageSource, isSafeAssetKey, isSafeImageAddress } from "./image_source";
+import { VeltronaMedia } from "./veltrona_media";
 
 /** Where the picture of a `VeltronaPhoto` comes from, and so what its `path` means. */
 export enum PhotoType {
@@ -62,26 +66,48 @@ export class VeltronaPhoto {
     return hashOf(this.type, this.path, decimalText(this.scale));
   }
 
+  /**
+   * The image source of the photo; never fails. An asset gives the asset image, a network photo the
+   * plain network image, a cached photo the disk-cached network image, a file photo the local file
+   * (which `resolveImageSource` shows only when it exists at that moment, else the placeholder). A path
+   * that cannot make a source (an empty or malformed path, an address that is not http(s) or
+   * relative to the app) gives the placeholder.
+   */
+  get provider(): ImageSource {
+    try {
+      switch (this.type) {
+        case PhotoType.asset:
+          return isSafeAssetKey(this.path) ? ImageSource.asset(this.path) : ImageSource.placeholder;
+        case PhotoType.network:
+          return isSafeImageAddress(this.path) ? ImageSource.network(this.path, 1) : ImageSource.placeholder;
+        case PhotoType.file:
+          return this.path.trim() === ""
+            ? ImageSource.placeholder
+            : ImageSource.file(normalizePath(this.path));
+        case PhotoType.cached:
+          return isSafeImageAddress(this.path) ? ImageSource.cached(this.path, 1) : ImageSource.placeholder;
+      }
+    } catch {
+      // falls through to the placeholder
+    }
+    return ImageSource.placeholder;
+  }
+
+  toMedia(): VeltronaMedia {
+    return VeltronaMedia.fromPhoto(this);
+  }
+
   toJson(): VeltronaPhotoJson {
     return { type: this.type, path: this.path, scale: new Decimal(this.scale), package: this.package };
+  }
+
+  /** So that a photo inside a value written as JSON takes its JSON form. */
+  toJSON(): VeltronaPhotoJson {
+    return this.toJson();
   }
 
   /** Also the hero tag of the full-screen viewer. */
   toString(): string {
     return `VeltronaPhoto{type: PhotoType.${this.type}, path: ${this.path}, scale: ${decimalText(this.scale)}}`;
   }
-}
-
-/** A stable hash of a few texts (FNV-1a over their characters, with a separator between them). */
-export function hashOf(...parts: string[]): number {
-  let h = 0x811c9dc5;
-  for (const part of parts) {
-    for (let i = 0; i < part.length; i++) {
-      h ^= part.charCodeAt(i);
-      h = Math.imul(h, 0x01000193);
-    }
-    h ^= 0x1f;
-    h = Math.imul(h, 0x01000193);
-  }
-  return h >>> 0;
 }
