@@ -197,8 +197,8 @@ describe("executeWithDialog", () => {
   });
 
   it.each([
-    ["succeeds", (w: ReturnType<typeof deferred>) => w.resolve()],
-    ["fails", (w: ReturnType<typeof deferred>) => w.reject(new TextFailure("gagal"))],
+    ["succeeds", (w: ReturnType<typeof deferred<void>>) => w.resolve()],
+    ["fails", (w: ReturnType<typeof deferred<void>>) => w.reject(new TextFailure("gagal"))],
   ])("touches no dialog when the page closes while the action runs and then %s", async (_name, settle) => {
     const { dialog, nav } = setup();
     const work = deferred();

@@ -26,7 +26,7 @@ describe("Navigator stack", () => {
   it("push resolves with the value the route is popped with; pop never removes the last route", async () => {
     const nav = new Navigator();
     void nav.push(page("a"));
-    const b = nav.push<string>(page("b"));
+    const b = nav.push(page("b"));
     expect(nav.pop("done")).toBe(true);
     await expect(b).resolves.toBe("done");
     expect(nav.pop()).toBe(false);
