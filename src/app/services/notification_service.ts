@@ -1,0 +1,379 @@
+import { clock, type TimerHandle } from "../../platform/clock/clock";
+import { lockManager } from "../../platform/locks/lock_manager";
+import {
+  localNotifications,
+  type NotificationChannel,
+} from "../../platform/local_notifications/local_notifications";
+import { parsePushMessage, pushMessageToMap, type PushMessage } from "../../platform/push/push_message";
+import { pushMessaging, type PushTokenConfig } from "../../platform/push/push_messaging";
+import { deploymentSettings } from "../config/deployment_settings";
+import { LocalNotification } from "../models/local_notification";
+import { NotificationImageUtils } from "../utils/notification/notification_image_utils";
+import { SecureStorageService, type StoredMap } from "./secure_storage_service";
+
+/** The preference that holds the encrypted inbox; also the name of the lock of its writers. */
+const STORE_KEY = "local_notifications";
+
+/** The record's priority in the inbox view: the whole part of data "priority", else 999. */
+function priorityOf(n: LocalNotification): number {
+  const v = n.data.priority;
+  const value = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
+  return Number.isFinite(value) ? Math.trunc(value) : 999;
+}
+
+/** A 32-bit hash of a text; equal texts give equal numbers. */
+export function notificationIdOf(id: string): number {
+  let h = 0;
+  for (let i = 0; i < id.length; i++) h = (Math.imul(31, h) + id.charCodeAt(i)) | 0;
+  return h;
+}
+
+/**
+ * The notification inbox and the intake of push messages. Class-level: the in-memory list lives as long
+ * as the page. It is mirrored into the encrypted preference "local_notifications", which the service
+ * worker writes too; every load and save of the page runs through one queue, and every read-modify-write
+ * of the stored list, in the page and in the worker, under one lock of the origin. A save keeps what the
+ * worker stored since the page last read the list and keeps deleted records deleted: entries of the
+ * stored list that the page has not seen are merged into its list by id.
+ */
+export class NotificationService {
+  static readonly channel: NotificationChannel = {
+    id: "high_importance_channel",
+    name: "High Importance Notifications",
+    description: "This channel is used for important notifications.",
+    importance: "high",
+  };
+
+  /**
+   * Receives the record of an opened notification (a tap, the message that brought the app to the front
+   * or launched it); the page navigation from notifications sets it. Without it, opening only marks read.
+   */
+  static notificationNavigationHandler: ((notification: LocalNotification) => void) | null = null;
+
+  private static _notifications: LocalNotification[] = [];
+  private static _lastDeletedNotification: LocalNotification | null = null;
+  private static _lastDeletedIndex: number | null = null;
+  private static _imageCleanupTimer: TimerHandle | undefined;
+  private static _initialized = false;
+  private static _listening = false;
+  /** The stored entries (as JSON texts) as this page last read or wrote them. */
+  private static _storedBase: string[] = [];
+  private static _queue: Promise<unknown> = Promise.resolve();
+
+  private constructor() {}
+
+  // ---- The inbox -------------------------------------------------------------------------------------
+
+  /** The visible records (without user id), by priority and then newest first; a fixed list. */
+  static get notifications(): readonly LocalNotification[] {
+    const visible = NotificationService._notifications.filter((n) => n.userId === null);
+    const sorted = visible
+      .map((n) => ({ n, p: priorityOf(n), t: n.timestamp.getTime() }))
+      .sort((a, b) => a.p - b.p || b.t - a.t)
+      .map((x) => x.n);
+    return Object.freeze(sorted);
+  }
+
+  /** The unread records among the visible ones. */
+  static get unreadCount(): number {
+    return NotificationService.notifications.filter((n) => !n.isRead).length;
+  }
+
+  /** Adds a home notice at the front unless a stored record has its id. */
+  static async addNewNotification(notification: LocalNotification): Promise<void> {
+    await NotificationService._loadNotifications();
+    if (NotificationService._notifications.some((n) => n.id === notification.id)) return;
+    NotificationService._notifications.unshift(notification);
+    await NotificationService._saveNotifications();
+  }
+
+  /** The first record with the id becomes read. */
+  static async markAsRead(id: string): Promise<void> {
+    const list = NotificationService._notifications;
+    const i = list.findIndex((n) => n.id === id);
+    if (i < 0 || list[i].isRead) return;
+    list[i] = list[i].copyWith({ isRead: true });
+    await NotificationService._saveNotifications();
+  }
+
+  /** Every visible unread record becomes read. */
+  static async markAllAsRead(): Promise<void> {
+    const list = NotificationService._notifications;
+    let changed = false;
+    for (let i = 0; i < list.length; i++) {
+      if (!list[i].isRead && list[i].userId === null) {
+        list[i] = list[i].copyWith({ isRead: true });
+        changed = true;
+      }
+    }
+    if (changed) await NotificationService._saveNotifications();
+  }
+
+  /** Removes every record with the id and remembers the first one for `restoreLastDeletedNotification`. */
+  static async deleteNotification(id: string): Promise<void> {
+    const c = clock();
+    c.clearTimeout(NotificationService._imageCleanupTimer);
+    NotificationService._imageCleanupTimer = undefined;
+    const list = NotificationService._notifications;
+    const i = list.findIndex((n) => n.id === id);
+    if (i >= 0) {
+      NotificationService._lastDeletedNotification = list[i];
+      NotificationService._lastDeletedIndex = i;
+    }
+    NotificationService._notifications = list.filter((n) => n.id !== id);
+    await NotificationService._saveNotifications();
+    NotificationService._imageCleanupTimer = c.setTimeout(() => {
+      NotificationService._imageCleanupTimer = undefined;
+      if (NotificationService._lastDeletedNotification) void NotificationService._cleanupImageCache();
+    }, 10000);
+  }
+
+  /** Puts the record of the last delete back at its place; false when none is remembered. */
+  static async restoreLastDeletedNotification(): Promise<boolean> {
+    const record = NotificationService._lastDeletedNotification;
+    const index = NotificationService._lastDeletedIndex;
+    if (!record || index === null) return false;
+    clock().clearTimeout(NotificationService._imageCleanupTimer);
+    NotificationService._imageCleanupTimer = undefined;
+    const list = NotificationService._notifications;
+    list.splice(list.length < index ? 0 : index, 0, record);
+    await NotificationService._saveNotifications();
+    NotificationService._lastDeletedNotification = null;
+    NotificationService._lastDeletedIndex = null;
+    return true;
+  }
+
+  /** Runs `task` after every earlier load and save of this page. */
+  private static _enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = NotificationService._queue.then(task, task);
+    NotificationService._queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private static async _storage(): Promise<SecureStorageService> {
+    const storage = SecureStorageService.instance;
+    if (!storage.isInitialized) await storage.initialize();
+    return storage;
+  }
+
+  /** Replaces the in-memory list by the stored one; an absent or unreadable store changes nothing. */
+  private static _loadNotifications(): Promise<void> {
+    return NotificationService._enqueue(() =>
+      lockManager().request(STORE_KEY, async () => {
+        const storage = await NotificationService._storage();
+        const stored = await storage.getList(STORE_KEY);
+        if (stored === null) {
+          NotificationService._storedBase = [];
+          return;
+        }
+        const records: LocalNotification[] = [];
+        for (const entry of stored) {
+          const record = LocalNotification.fromMap(entry);
+          if (record) records.push(record);
+        }
+        NotificationService._notifications = records;
+        NotificationService._storedBase = stored.map((e) => JSON.stringify(e));
+      }),
+    );
+  }
+
+  /** Writes the in-memory list, after merging in what another context stored since the last read. */
+  private static _saveNotifications(): Promise<void> {
+    return NotificationService._enqueue(() =>
+      lockManager().request(STORE_KEY, async () => {
+        const storage = await NotificationService._storage();
+        NotificationService._mergeStored((await storage.getList(STORE_KEY)) ?? []);
+        const maps = NotificationService._notifications.map((n) => n.toMap());
+        await storage.setList(STORE_KEY, maps);
+        NotificationService._storedBase = maps.map((m) => JSON.stringify(m));
+      }),
+    );
+  }
+
+  /**
+   * Entries of the stored list that are not in the page's last view of it were stored by the worker (or
+   * another page) meanwhile: each replaces the page's record of its id in place, or goes to the front.
+   * Entries the page has seen are not taken back, so the records it deleted stay deleted.
+   */
+  private static _mergeStored(current: StoredMap[]): void {
+    const seen = new Map<string, number>();
+    for (const text of NotificationService._storedBase) seen.set(text, (seen.get(text) ?? 0) + 1);
+    const fresh: LocalNotification[] = [];
+    for (const entry of current) {
+      const text = JSON.stringify(entry);
+      const count = seen.get(text) ?? 0;
+      if (count > 0) {
+        seen.set(text, count - 1);
+        continue;
+      }
+      const record = LocalNotification.fromMap(entry);
+      if (record) fresh.push(record);
+    }
+    for (let i = fresh.length - 1; i >= 0; i--) NotificationService._upsertInMemory(fresh[i]);
+  }
+
+  private static _upsertInMemory(record: LocalNotification): void {
+    const list = NotificationService._notifications;
+    const i = list.findIndex((n) => n.id === record.id);
+    if (i >= 0) list[i] = record;
+    else list.unshift(record);
+  }
+
+  /** Replaces the record with the same id, else inserts at the front; the save is not awaited. */
+  private static _upsert(record: LocalNotification): void {
+    NotificationService._upsertInMemory(record);
+    NotificationService._saveNotifications().catch(() => undefined);
+  }
+
+  /** Prunes the picture folder to the pictures of the inbox's records. */
+  private static async _cleanupImageCache(): Promise<void> {
+    try {
+      const urls = NotificationService._notifications
+        .map((n) => n.imageUrl)
+        .filter((u): u is string => u !== null && u !== "");
+      await NotificationImageUtils.cleanupCache(urls);
+    } catch {
+      // A failed prune is left for the next one.
+    }
+  }
+
+  // ---- Push messages ---------------------------------------------------------------------------------
+
+  /**
+   * Prepares notifications at start: permission, the local notification service, the stored inbox, the
+   * picture folder, the message listeners, the message that launched the app and the push token. A later
+   * call only reloads the inbox.
+   */
+  static async initialize(): Promise<void> {
+    if (NotificationService._initialized) {
+      await NotificationService._loadNotifications();
+      return;
+    }
+    const push = pushMessaging();
+    await push.start();
+    await NotificationService._requestPermissions();
+    await NotificationService._initializeLocalNotifications();
+    await NotificationService._loadNotifications();
+    await NotificationService._cleanupImageCache();
+    if (!NotificationService._listening) {
+      NotificationService._listening = true;
+      push.onMessage((m) => NotificationService._handleForegroundMessage(m));
+      push.onMessageOpenedApp((m) => NotificationService._handleNotificationTap(m));
+    }
+    const initial = await push.getInitialMessage();
+    if (initial) NotificationService._handleInitialMessage(initial);
+    await push.getToken(NotificationService._pushTokenConfig());
+    NotificationService._initialized = true;
+  }
+
+  /**
+   * The background road, run by the service worker for a message that no visible page took: puts the
+   * message's record at the front of the stored list. Never fails.
+   */
+  static async handleBackgroundMessage(message: PushMessage): Promise<void> {
+    try {
+      await lockManager().request(STORE_KEY, async () => {
+        const storage = await NotificationService._storage();
+        const stored = (await storage.getList(STORE_KEY)) ?? [];
+        stored.unshift(NotificationService._createNotificationFromMessage(message).toMap());
+        await storage.setList(STORE_KEY, stored);
+      });
+    } catch {
+      // The message is lost for the inbox; nothing else happens.
+    }
+  }
+
+  private static async _requestPermissions(): Promise<void> {
+    await pushMessaging().requestPermission();
+  }
+
+  private static async _initializeLocalNotifications(): Promise<void> {
+    const local = localNotifications();
+    await local.initialize({
+      defaultIcon: null,
+      onTap: (payload) => NotificationService._onNotificationTapped(payload),
+    });
+    await local.createChannel(NotificationService.channel);
+  }
+
+  private static _pushTokenConfig(): PushTokenConfig | null {
+    const text = deploymentSettings.pushConfig;
+    if (text === "") return null;
+    const options: unknown = JSON.parse(text);
+    if (typeof options !== "object" || options === null || Array.isArray(options))
+      throw new Error("The push configuration is not a JSON object");
+    return { options: options as Record<string, unknown>, vapidKey: deploymentSettings.pushVapidKey };
+  }
+
+  /** A message without id gets the moment of intake as its id, so that every road builds the same record. */
+  static withMessageId(message: PushMessage): PushMessage {
+    return message.messageId ? message : { ...message, messageId: String(clock().nowMs()) };
+  }
+
+  private static _createNotificationFromMessage(message: PushMessage): LocalNotification {
+    return LocalNotification.fromFirebaseMessage(message);
+  }
+
+  private static _handleForegroundMessage(message: PushMessage): void {
+    const m = NotificationService.withMessageId(message);
+    NotificationService._showLocalNotification(m).catch(() => undefined);
+    NotificationService._addNotification(m);
+  }
+
+  /** Shows a system notification for a new message with a notification part and no user id. */
+  private static async _showLocalNotification(message: PushMessage): Promise<void> {
+    if (!message.notification) return;
+    const record = NotificationService._createNotificationFromMessage(message);
+    if (record.userId !== null) {
+      NotificationService._upsert(record);
+      return;
+    }
+    if (NotificationService._notifications.some((n) => n.id === record.id)) return;
+    const payload = JSON.stringify(pushMessageToMap(message));
+    let picturePath: string | null = null;
+    if (record.imageUrl) {
+      picturePath = await NotificationImageUtils.downloadAndSaveImage(
+        record.imageUrl,
+        NotificationImageUtils.fileNameFor(record.id),
+      ).catch(() => null);
+    }
+    await localNotifications().show({
+      id: notificationIdOf(record.id),
+      title: message.notification.title ?? null,
+      body: message.notification.body ?? null,
+      channelId: NotificationService.channel.id,
+      picturePath,
+      payload,
+      source: "app",
+    });
+  }
+
+  private static _addNotification(message: PushMessage): void {
+    NotificationService._upsert(NotificationService._createNotificationFromMessage(message));
+  }
+
+  private static _onNotificationTapped(payload: string | null): void {
+    if (payload === null || payload === "") return;
+    try {
+      const message = parsePushMessage(payload);
+      if (message) NotificationService._handleNotificationTap(message);
+    } catch {
+      // A payload that cannot be read opens nothing.
+    }
+  }
+
+  private static _handleNotificationTap(message: PushMessage): void {
+    NotificationService._openNotification(message, 500);
+  }
+
+  private static _handleInitialMessage(message: PushMessage): void {
+    NotificationService._openNotification(message, 1000);
+  }
+
+  /** Marks the message's record read and, after the delay, hands the record built now to the navigation. */
+  private static _openNotification(message: PushMessage, delayMs: number): void {
+    const record = NotificationService._createNotificationFromMessage(message);
+    NotificationService.markAsRead(record.id).catch(() => undefined);
+    clock().setTimeout(() => NotificationService.notificationNavigationHandler?.(record), delayMs);
+  }
+}
