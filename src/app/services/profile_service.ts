@@ -1,0 +1,210 @@
+import { createElement, type ReactNode } from "react";
+import Button from "@mui/material/Button";
+import Link from "@mui/material/Link";
+import Typography from "@mui/material/Typography";
+import { clock } from "../../platform/clock/clock";
+import type { FileEntry } from "../../platform/files/file_store";
+import { usePageContext } from "../../platform/ui/page_context";
+import { TextFailure } from "../../kit/exceptions/text_failure";
+import { ErrorDialogOptions, VeltronaException } from "../../kit/models/veltrona_exception";
+import type { VeltronaPhoto } from "../../kit/resource/veltrona_photo";
+import { RequestFailureTexts } from "../../kit/network/request_failure_texts";
+import { Profile } from "../models/profile/profile";
+import type { PersonalDocumentType } from "../models/value/personal_document_type";
+import { ProfileResource } from "../resource/profile_resource";
+import { RouteBuilder } from "../routing/route_builder";
+import { DateRangeStatus, Utilities } from "../utils/utilities";
+import { DynamicValueService } from "./dynamic_value_service";
+
+const BLOCK_PREFIX = "block_based_on_document_upload_date";
+const WARNING_PREFIX = "required_document_warning_date";
+const REFUSAL = "Anda belum melakukan registrasi ulang";
+const FORM_OPTIONS_LIFETIME_MS = 86400 * 1000;
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** What the gate needs of the asking page: whether it is still shown. */
+export interface MountedContext {
+  readonly mounted: boolean;
+}
+
+/**
+ * The service of the employee record: loads it, sends the employee's changes, supplies the option
+ * lists of the profile edit form and decides the missing-document gate.
+ */
+export class ProfileService {
+  private static _cachedResource: ProfileResource | null = null;
+  private static _cachedAtMs: number | null = null;
+
+  /**
+   * Opens the personal-document page for a record over whatever is shown (the refusal's "di sini" and
+   * "Lengkapi Sekarang"). Wired by the document page; while unset, or while the app's navigator has no
+   * state, the links do nothing.
+   */
+  static openUserDocumentUpdatePage: ((profile: Profile) => void) | null = null;
+
+  /** The employee record from "profile-detail"; fails for a reply that is not a readable record. */
+  async retrieveProfile(employeeNumber: string): Promise<Profile> {
+    const reply = await new RouteBuilder("profile-detail").postFile({ iduser: employeeNumber });
+    if (!isJsonObject(reply)) throw new TextFailure(RequestFailureTexts.format);
+    return Profile.fromJson(reply);
+  }
+
+  /** Sends the profile form; files in the map go as file parts. */
+  async updateProfile(employeeNumber: string, form: Record<string, unknown>): Promise<void> {
+    await new RouteBuilder("pegawai").addQuery("nik", employeeNumber).postFile(form);
+  }
+
+  /** The image goes as the file part "image". */
+  async uploadProfilePicture(employeeNumber: string, image: VeltronaPhoto | FileEntry): Promise<void> {
+    await new RouteBuilder("update-foto").postFile({ iduser: employeeNumber, image });
+  }
+
+  /** The passwords travel only in this request; nothing keeps or prints them. */
+  async changePassword(
+    employeeNumber: string,
+    oldPassword: string,
+    newPassword: string,
+    repeatedPassword: string,
+  ): Promise<void> {
+    await new RouteBuilder("change-password").postFile({
+      iduser: employeeNumber,
+      pass_lama: oldPassword,
+      pass_baru: newPassword,
+      pass_baru_repeat: repeatedPassword,
+    });
+  }
+
+  /** Uploads one personal document to the HR back office; no file goes as an empty field. */
+  async updateDocument(
+    type: PersonalDocumentType,
+    file: VeltronaPhoto | FileEntry | null,
+    employeeNumber: string,
+  ): Promise<void> {
+    await RouteBuilder.quelmar()
+      .addHeader("Content-Type", "multipart/form-data")
+      .addQuery("nik", employeeNumber)
+      .postFile({ type: type.value, file });
+  }
+
+  /**
+   * The option lists of the profile edit form, kept for a day. Never fails: without a fresh reply it
+   * gives the kept lists, however old, or empty ones.
+   */
+  static async getUpdateProfileDropdownValues(): Promise<ProfileResource> {
+    const cached = ProfileService._cachedResource;
+    const at = ProfileService._cachedAtMs;
+    if (cached !== null && at !== null && clock().nowMs() - at < FORM_OPTIONS_LIFETIME_MS) return cached;
+    try {
+      const reply = await new RouteBuilder("list-array-pegawai").get();
+      if (!isJsonObject(reply) || !isJsonObject(reply.data))
+        throw new TextFailure(RequestFailureTexts.format);
+      const resource = ProfileResource.fromResponse(reply.data);
+      ProfileService._cachedResource = resource;
+      ProfileService._cachedAtMs = clock().nowMs();
+      return resource;
+    } catch {
+      return ProfileService._cachedResource ?? ProfileResource.empty;
+    }
+  }
+
+  /** Forgets the kept form options (tests only). */
+  static resetForTesting(): void {
+    ProfileService._cachedResource = null;
+    ProfileService._cachedAtMs = null;
+    ProfileService.openUserDocumentUpdatePage = null;
+  }
+
+  /** The document-block window that applies to the code, or null. */
+  async getInvalidLoginDateForDocs(code: string): Promise<DateRangeStatus | null> {
+    return this._fetchDateRangeStatus(BLOCK_PREFIX, code);
+  }
+
+  /** True when the document-block window for the code exists and now lies inside it. */
+  async isLoginDateInvalidForIncompleteDocs(code: string): Promise<boolean> {
+    return (await this.getInvalidLoginDateForDocs(code))?.isWithinRange === true;
+  }
+
+  /** The missing-document reminder window of the employee's user code, or null. */
+  async getWarningDateForIncompleteDocs(employeeNumber: string): Promise<DateRangeStatus | null> {
+    const profile = await this.retrieveProfile(employeeNumber);
+    return this._fetchDateRangeStatus(WARNING_PREFIX, profile.USERS);
+  }
+
+  /**
+   * The gate at sign-in: completes when the sign-in may go on; inside the document-block window of the
+   * user code, with documents missing, fails with the refusal whose dialog lists them.
+   */
+  async validateUserDocuments(context: MountedContext, profile: Profile): Promise<void> {
+    if (!(await this.isLoginDateInvalidForIncompleteDocs(profile.USERS))) return;
+    const missing = profile.getMissingDocuments();
+    if (missing.length === 0) return;
+    if (!context.mounted) throw new VeltronaException(REFUSAL);
+    throw new VeltronaException(REFUSAL, ProfileService._refusalOptions(profile, missing));
+  }
+
+  /**
+   * The window of the first remote value under the prefix, longest value first, whose key ends (after
+   * its last "_") in a text that the code begins with.
+   */
+  private async _fetchDateRangeStatus(prefix: string, code: string): Promise<DateRangeStatus | null> {
+    const values = await DynamicValueService.getValuesByPrefix(prefix, "text");
+    // Array.prototype.sort is stable: equal lengths keep the service's order.
+    const entries = [...values.entries()].sort((a, b) => b[1].length - a[1].length);
+    for (const [key, value] of entries) {
+      const suffix = key.split("_").at(-1) ?? "";
+      if (code.startsWith(suffix)) return Utilities.getDateRangeStatus(value);
+    }
+    return null;
+  }
+
+  private static _refusalOptions(profile: Profile, missing: PersonalDocumentType[]): ErrorDialogOptions {
+    const defaults = ErrorDialogOptions.defaults;
+    const open = () => ProfileService.openUserDocumentUpdatePage?.(profile);
+    return new ErrorDialogOptions({
+      title: REFUSAL,
+      iconColor: defaults.iconColor,
+      titleColor: defaults.titleColor,
+      content: createElement(RefusalContent, { missing, onOpen: open }),
+      actions: [
+        createElement(Button, { key: "complete", onClick: open }, "Lengkapi Sekarang"),
+        createElement(RefusalCloseButton, { key: "close" }),
+      ],
+    });
+  }
+}
+
+function RefusalContent({
+  missing,
+  onOpen,
+}: {
+  missing: PersonalDocumentType[];
+  onOpen: () => void;
+}): ReactNode {
+  const lines = missing.map((d) => "- " + String(d.label)).join("\n");
+  return createElement(
+    Typography,
+    { component: "div", variant: "body2", sx: { whiteSpace: "pre-wrap" } },
+    "Anda belum melengkapi dan upload berkas berikut:\n" +
+      lines +
+      "\n\nUntuk melengkapi berkas silakan masuk pada halaman profil, atau klik link ",
+    createElement(
+      Link,
+      {
+        component: "button",
+        type: "button",
+        onClick: onOpen,
+        sx: { color: "#2196F3", verticalAlign: "baseline" },
+      },
+      "di sini",
+    ),
+    ".\n\nAnda tidak diperkenankan mengakses menu TAREVO sampai melengkapi berkas.",
+  );
+}
+
+function RefusalCloseButton(): ReactNode {
+  const context = usePageContext();
+  return createElement(Button, { onClick: () => context.close() }, "Tutup");
+}
