@@ -1,6 +1,11 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppFrame } from "./app/app_frame";
+import { NotificationService } from "./app/services/notification_service";
+
+// Notifications (service worker, permission, stored inbox, launch message) are ready before the first
+// screen; when a step fails the app still starts, without what that step would have set up.
+await NotificationService.initialize().catch((e: unknown) => console.error("Notifications not ready", e));
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>

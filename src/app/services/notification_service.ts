@@ -283,8 +283,14 @@ export class NotificationService {
     }
   }
 
+  /**
+   * Asks for the permission to show notifications. A browser's prompt stays open until the user answers
+   * it, so the start does not wait for the answer (which is not used).
+   */
   private static async _requestPermissions(): Promise<void> {
-    await pushMessaging().requestPermission();
+    pushMessaging()
+      .requestPermission()
+      .catch(() => undefined);
   }
 
   private static async _initializeLocalNotifications(): Promise<void> {
