@@ -1,0 +1,115 @@
+import DialogTitle from "@mui/material/DialogTitle";
+import DialogContent from "@mui/material/DialogContent";
+import DialogActions from "@mui/material/DialogActions";
+import Typography from "@mui/material/Typography";
+import Link from "@mui/material/Link";
+import Warning from "@mui/icons-material/Warning";
+import type { Route } from "../../../platform/ui/navigator";
+import { DialogButton, VeltronaDialog } from "../../../kit/components/veltrona_dialog";
+import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_format_utils";
+import type { PersonalDocumentType } from "../../models/value/personal_document_type";
+
+const LINK_BLUE = "#2196F3";
+const AMBER = "#FFC107";
+
+/** Builds the route of the profile page for an employee number (in mandatory mode when asked). */
+export type ProfileDetailPageBuilder = (employeeNumber: string, isMandatory: boolean) => Route<unknown>;
+
+function ProfileLink({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <Link
+      component="button"
+      type="button"
+      onClick={onTap}
+      underline="none"
+      sx={{ color: LINK_BLUE, font: "inherit", verticalAlign: "baseline" }}
+    >
+      {label}
+    </Link>
+  );
+}
+
+/** The app's dialog service: the standard dialogs plus the two warnings about missing personal documents. */
+export class TarevoDialog extends VeltronaDialog {
+  /**
+   * The profile page the warnings' links open. The profile pages register it when they are part of
+   * the app; until then a tap on a link does nothing.
+   */
+  static profileDetailPageBuilder: ProfileDetailPageBuilder | null = null;
+
+  static _buildMissingDocumentLabel(documents: readonly PersonalDocumentType[]): string {
+    return documents.map((d, i) => `${i + 1}. ${d.label}`).join("\n");
+  }
+
+  async showMissingDocumentsDialog(
+    deadline: Date,
+    missingDocuments: readonly PersonalDocumentType[],
+    employeeNumber: string,
+    warningText?: string | null,
+  ): Promise<void> {
+    if (!this._mounted) return;
+    const list = TarevoDialog._buildMissingDocumentLabel(missingDocuments);
+    const deadlineText = VeltronaDateFormatUtils.dayOfWeekDayMonthYearFormat.format(deadline);
+    const warning =
+      warningText ??
+      "Bila Anda tidak melengkapi data tersebut sampai tanggal " +
+        deadlineText +
+        ", maka fitur absen masuk tidak bisa dipergunakan sampai Anda melengkapi seluruh data tersebut. Terima kasih.";
+    await this._show(
+      () => (
+        <>
+          <DialogTitle>Anda belum melakukan registrasi ulang</DialogTitle>
+          <DialogContent>
+            <Typography sx={{ whiteSpace: "pre-wrap" }}>
+              {"Anda belum melengkapi dan upload berkas berikut:\n"}
+              {list}
+              {
+                "\nUntuk melengkapi berkas silakan masuk pada halaman profil lalu edit profil, atau klik link "
+              }
+              <ProfileLink label="di sini" onTap={() => this.navigateToProfilePage(employeeNumber)} />
+              {".\n\n"}
+              {warning}
+            </Typography>
+          </DialogContent>
+          <DialogActions>
+            <DialogButton label="Ok" />
+          </DialogActions>
+        </>
+      ),
+      { dialogProps: {} },
+    );
+  }
+
+  async showDeactivatedPayrollDialog(employeeNumber: string): Promise<void> {
+    if (!this._mounted) return;
+    await this._show(
+      () => (
+        <>
+          <DialogTitle component="div" sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+            <Warning sx={{ color: AMBER }} />
+            <Typography component="h2" variant="h6">
+              Anda belum bisa melihat payroll/slip gaji
+            </Typography>
+          </DialogTitle>
+          <DialogContent>
+            <Typography sx={{ color: "grey.600" }}>
+              {"Harap melengkapi/upload berkas KTP, KK, NPWP, Buku Tabungan dan Ijazah terlebih dahulu pada "}
+              <ProfileLink label="halaman profil" onTap={() => this.navigateToProfilePage(employeeNumber)} />
+            </Typography>
+          </DialogContent>
+          <DialogActions>
+            <DialogButton label="Ok" />
+          </DialogActions>
+        </>
+      ),
+      { dialogProps: {} },
+    );
+  }
+
+  /** Pushes the profile page of the employee in mandatory mode over the page (the dialog stays below). */
+  navigateToProfilePage(employeeNumber: string): void {
+    const builder = TarevoDialog.profileDetailPageBuilder;
+    if (!builder) return;
+    void this.context.navigator.push(builder(employeeNumber, true));
+  }
+}
