@@ -39,7 +39,8 @@ export function safeFileName(source: string, fallback = "file"): string {
   }
   segment = segment.split(/[\\/]/).pop() ?? "";
   try {
-    segment = decodeURIComponent(segment);
+    // An encoded slash does not smuggle a folder into the name.
+    segment = decodeURIComponent(segment).split(/[\\/]/).pop() ?? "";
   } catch {
     // keep the segment as it came
   }
