@@ -4,7 +4,7 @@ import { fileStore, MemoryFileStore } from "../files/file_store";
 import {
   BrowserImagePicker,
   FOCUS_CANCEL_DELAY_MS,
-  ImageSource,
+  ImagePickSource,
   type PickImageOptions,
 } from "./image_picker";
 import { ImageProcessingFailure, jpegQuality } from "./jpeg_encoder";
@@ -80,9 +80,9 @@ afterEach(() => {
 
 describe("BrowserImagePicker: the file input", () => {
   it.each<[string, PickImageOptions, string | null]>([
-    ["gallery", { source: ImageSource.gallery }, null],
-    ["camera, rear lens by default", { source: ImageSource.camera }, "environment"],
-    ["camera, front lens", { source: ImageSource.camera, preferredCameraDevice: "front" }, "user"],
+    ["gallery", { source: ImagePickSource.gallery }, null],
+    ["camera, rear lens by default", { source: ImagePickSource.camera }, "environment"],
+    ["camera, front lens", { source: ImagePickSource.camera, preferredCameraDevice: "front" }, "user"],
   ])("%s", async (_name, options, capture) => {
     const pending = new BrowserImagePicker().pickImage(options);
     expect(clicks).toHaveLength(1);
@@ -95,7 +95,7 @@ describe("BrowserImagePicker: the file input", () => {
   });
 
   it("gives null on cancel, removes the input and writes nothing", async () => {
-    const pending = new BrowserImagePicker().pickImage({ source: ImageSource.gallery, imageQuality: 65 });
+    const pending = new BrowserImagePicker().pickImage({ source: ImagePickSource.gallery, imageQuality: 65 });
     openInput().dispatchEvent(new Event("cancel"));
     await expect(pending).resolves.toBeNull();
     expect(document.querySelector('input[type="file"]')).toBeNull();
@@ -108,7 +108,7 @@ describe("BrowserImagePicker: the file input", () => {
     mockCanvas();
     stubBitmapDecoder();
 
-    const cancelled = new BrowserImagePicker().pickImage({ source: ImageSource.camera });
+    const cancelled = new BrowserImagePicker().pickImage({ source: ImagePickSource.camera });
     window.dispatchEvent(new Event("focus"));
     await fake.advance(FOCUS_CANCEL_DELAY_MS - 1);
     let done = false;
@@ -119,7 +119,7 @@ describe("BrowserImagePicker: the file input", () => {
     await expect(cancelled).resolves.toBeNull();
 
     // The focus returns first, the file arrives after the delay: still a pick.
-    const picked = new BrowserImagePicker().pickImage({ source: ImageSource.camera, imageQuality: 65 });
+    const picked = new BrowserImagePicker().pickImage({ source: ImagePickSource.camera, imageQuality: 65 });
     const input = openInput();
     Object.defineProperty(input, "files", { value: [new File(["x"], "a.png")], configurable: true });
     window.dispatchEvent(new Event("focus"));
@@ -133,7 +133,7 @@ describe("BrowserImagePicker: the picked picture", () => {
   it("is written again as JPEG at quality 0.65 on white, into the temporary folder", async () => {
     const canvas = mockCanvas();
     stubBitmapDecoder(40, 30);
-    const pending = new BrowserImagePicker().pickImage({ source: ImageSource.gallery, imageQuality: 65 });
+    const pending = new BrowserImagePicker().pickImage({ source: ImagePickSource.gallery, imageQuality: 65 });
     choose(openInput(), new File([new Uint8Array([0x89, 0x50])], "scan.png", { type: "image/png" }));
     const path = await pending;
 
@@ -147,7 +147,10 @@ describe("BrowserImagePicker: the picked picture", () => {
 
   it("keeps the original picture at quality 100", async () => {
     const canvas = mockCanvas();
-    const pending = new BrowserImagePicker().pickImage({ source: ImageSource.gallery, imageQuality: 100 });
+    const pending = new BrowserImagePicker().pickImage({
+      source: ImagePickSource.gallery,
+      imageQuality: 100,
+    });
     choose(openInput(), new File([new Uint8Array([7, 8, 9])], "orig.png", { type: "image/png" }));
     const path = await pending;
     expect(path).toMatch(/\.png$/);
@@ -162,7 +165,7 @@ describe("BrowserImagePicker: the picked picture", () => {
     const canvas = mockCanvas();
     canvas.output = null;
     setUp();
-    const pending = new BrowserImagePicker().pickImage({ source: ImageSource.gallery, imageQuality: 65 });
+    const pending = new BrowserImagePicker().pickImage({ source: ImagePickSource.gallery, imageQuality: 65 });
     choose(openInput(), new File(["not an image"], "notes.txt"));
     await expect(pending).rejects.toThrow(new ImageProcessingFailure(text));
     expect(files.records.size).toBe(0);

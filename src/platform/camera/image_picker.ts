@@ -4,7 +4,7 @@ import { fileStore, joinPath } from "../files/file_store";
 import { reencodeJpeg } from "./jpeg_encoder";
 
 /** Where a picked image comes from. */
-export enum ImageSource {
+export enum ImagePickSource {
   gallery = "gallery",
   camera = "camera",
 }
@@ -13,7 +13,7 @@ export enum ImageSource {
 export type CameraDevice = "rear" | "front";
 
 export interface PickImageOptions {
-  source: ImageSource;
+  source: ImagePickSource;
   /** 0..100; below 100 the picture is written again as JPEG at that quality (65 gives 0.65). */
   imageQuality?: number;
   /** Camera only; the rear lens unless told otherwise. */
@@ -97,7 +97,7 @@ export function chooseFile(options: PickImageOptions): Promise<File | null> {
   const input = document.createElement("input");
   input.type = "file";
   input.accept = "image/*";
-  if (options.source === ImageSource.camera) {
+  if (options.source === ImagePickSource.camera) {
     input.setAttribute("capture", options.preferredCameraDevice === "front" ? "user" : "environment");
   }
   input.style.display = "none";
