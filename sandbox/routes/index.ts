@@ -1,0 +1,6 @@
+import type { RegisterRoutes } from "../context";
+import { register as mainWeb } from "./main_web";
+import { register as remoteConfig } from "./remote_config";
+
+/** Every route module of the sandbox; each back-end area adds its line. */
+export const ROUTES: RegisterRoutes[] = [remoteConfig, mainWeb];

@@ -1,0 +1,17 @@
+import { employeePhotoPng } from "../../scripts/artwork.mjs";
+import type { SandboxContext } from "../context";
+import { SEED_EMPLOYEES } from "../seed/employees";
+
+/**
+ * The main web host's employee photos, "/files/foto/<employee number>.jpg". The seed employees have
+ * drawn portraits (PNG, served with their own content type); an upload replaces a photo.
+ */
+export function register(ctx: SandboxContext): void {
+  SEED_EMPLOYEES.forEach((e, i) => {
+    let png: Uint8Array | undefined;
+    ctx.webFiles.seed(`/files/foto/${e.nik}.jpg`, () => ({
+      bytes: (png ??= employeePhotoPng(i)),
+      contentType: "image/png",
+    }));
+  });
+}

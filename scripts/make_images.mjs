@@ -1,0 +1,33 @@
+// Writes the app's pictures under assets/images/ (drawn by scripts/artwork.mjs). Run it after changing
+// the artwork: `node scripts/make_images.mjs`; the PNG files are committed.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import * as art from "./artwork.mjs";
+
+const IMAGES = {
+  "logoqzsplash.png": art.logoSplash,
+  "logoqz.png": art.logo,
+  "top1.png": art.top1,
+  "top2.png": art.top2,
+  "bottom1.png": art.bottom1,
+  "bottom2.png": art.bottom2,
+  "profile.png": art.profileIcon,
+  "payroll.png": art.payrollIcon,
+  "absen_in.png": art.absenInIcon,
+  "absen_out.png": art.absenOutIcon,
+  "absen_view.png": art.absenViewIcon,
+  "identity_card_template.png": art.identityCardTemplate,
+  "rudevu/rudevu-atm-card.png": art.atmCard,
+  "undraw/notify.png": art.notifyIllustration,
+  "undraw/rocket_launcher.png": art.rocketIllustration,
+  "placeholder.png": art.placeholder,
+};
+
+const root = join(import.meta.dirname, "..", "assets", "images");
+for (const [name, draw] of Object.entries(IMAGES)) {
+  const file = join(root, name);
+  mkdirSync(dirname(file), { recursive: true });
+  const png = draw();
+  writeFileSync(file, png);
+  console.log(`${name}: ${png.length} bytes`);
+}
