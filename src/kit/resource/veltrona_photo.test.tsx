@@ -1,4 +1,7 @@
-import { renderHook, waitFor } from "@testing-library/react";
+import { act, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { Navigator, pageRoute } from "../../platform/ui/navigator";
+import { NavigatorHost } from "../../platform/ui/navigator_host";
+import { VeltronaPageRoute } from "./veltrona_page_route";
 import { fileStore, MemoryFileStore } from "../../platform/files/file_store";
 import { jsonEncode } from "../utilities/decimal";
 import { ImageSource, placeholderImageAddress, resolveImageSource, useImageSource } from "./image_source";
@@ -168,5 +171,25 @@ describe("resolving image sources", () => {
     expect(result.current).toBeUndefined();
     unmount();
     expect(urls).toEqual([]);
+  });
+});
+
+describe("VeltronaPhoto.showImagePreview", () => {
+  it("pushes the viewer of the one photo, showing the placeholder for a file that is gone", async () => {
+    fileStore.override(new MemoryFileStore());
+    const navigator = new Navigator();
+    void navigator.push(pageRoute(() => <p>halaman</p>));
+    render(<NavigatorHost navigator={navigator} />);
+    const photo = VeltronaPhoto.file("/documents/gone.jpg");
+
+    await act(() => VeltronaPhoto.showImagePreview(navigator.top!.context, photo));
+
+    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.top).toBeInstanceOf(VeltronaPageRoute);
+    await waitFor(() =>
+      expect(document.querySelector(`img[src="${placeholderImageAddress}"]`)).not.toBeNull(),
+    );
+    await act(async () => screen.getByRole("button", { name: "Tutup" }).click());
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
   });
 });

@@ -1,4 +1,5 @@
 import { normalizePath } from "../../platform/files/file_store";
+import type { PageContext } from "../../platform/ui/navigator";
 import { Decimal, decimalText } from "../utilities/decimal";
 import { hashOf } from "../utilities/hash_code";
 import { ImageSource, isSafeAssetKey, isSafeImageAddress } from "./image_source";
@@ -54,6 +55,16 @@ export class VeltronaPhoto {
   }
   static cached(url: string): VeltronaPhoto {
     return new VeltronaPhoto(PhotoType.cached, url);
+  }
+
+  /**
+   * Opens the full-screen viewer of one photo over the page of `context` (its text form is the hero
+   * tag). Completes once the page is pushed; the viewer gives no result. The viewer is loaded when
+   * first opened.
+   */
+  static async showImagePreview(context: PageContext, photo: VeltronaPhoto): Promise<void> {
+    const viewer = await import("../ui_items/veltrona_image_viewer");
+    viewer.showImagePreview(context, photo);
   }
 
   /** Equal when the other value is a photo of the same kind with an equal path (scale and package aside). */
