@@ -1,0 +1,101 @@
+import { facility } from "../registry";
+
+export type LaunchMode = "externalApplication" | "platformDefault";
+
+/** Opens URLs in other apps (browser, maps, chat, phone, mail) behind the scheme allow-list. */
+export interface UrlLauncher {
+  /** Whether the URL passes the allow-list (a browser cannot tell whether an app is installed). */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens the URL; false when it was refused or could not be opened. */
+  launch(url: string, mode?: LaunchMode): Promise<boolean>;
+}
+
+/**
+ * The schemes the app may open: https anywhere, http only for the configured origins, and the
+ * mail, phone and chat schemes.
+ */
+export class LaunchPolicy {
+  private readonly _httpOrigins: Set<string>;
+
+  constructor(httpOrigins: readonly string[] = []) {
+    this._httpOrigins = new Set(
+      httpOrigins.flatMap((o) => {
+        try {
+          return [new URL(o).origin];
+        } catch {
+          return [];
+        }
+      }),
+    );
+  }
+
+  /** The parsed URL when it may be opened, else null. */
+  check(url: string): URL | null {
+    let parsed: URL;
+    try {
+      parsed = new URL(url.trim());
+    } catch {
+      return null;
+    }
+    switch (parsed.protocol) {
+      case "https:":
+        return parsed;
+      case "http:":
+        return this._httpOrigins.has(parsed.origin) ? parsed : null;
+      case "mailto:":
+      case "tel:":
+      case "whatsapp:":
+        return parsed;
+      default:
+        return null;
+    }
+  }
+}
+
+let policy = new LaunchPolicy();
+
+/** Sets the origins whose plain-http links may be opened (the app's configured hosts). */
+export function configureLaunchPolicy(httpOrigins: readonly string[]): void {
+  policy = new LaunchPolicy(httpOrigins);
+}
+export function launchPolicy(): LaunchPolicy {
+  return policy;
+}
+
+export class BrowserUrlLauncher implements UrlLauncher {
+  async canLaunch(url: string): Promise<boolean> {
+    return launchPolicy().check(url) !== null;
+  }
+
+  async launch(url: string, _mode: LaunchMode = "externalApplication"): Promise<boolean> {
+    const target = launchPolicy().check(url);
+    if (!target) return false;
+    if (target.protocol === "https:" || target.protocol === "http:") {
+      const w = window.open(target.href, "_blank", "noopener,noreferrer");
+      // with noopener the browser returns null even when it opened the page
+      return w !== undefined;
+    }
+    // mail, phone and chat links go to the system's handler; the app stays where it is
+    window.location.assign(target.href);
+    return true;
+  }
+}
+
+/** Records the URLs it was asked to open (tests); applies the same allow-list. */
+export class RecordingUrlLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+  readonly refused: string[] = [];
+  async canLaunch(url: string): Promise<boolean> {
+    return launchPolicy().check(url) !== null;
+  }
+  async launch(url: string): Promise<boolean> {
+    if (launchPolicy().check(url) === null) {
+      this.refused.push(url);
+      return false;
+    }
+    this.launched.push(url);
+    return true;
+  }
+}
+
+export const urlLauncher = facility<UrlLauncher>("urlLauncher", () => new BrowserUrlLauncher());
