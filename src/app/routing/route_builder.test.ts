@@ -334,6 +334,7 @@ describe("multipart posts", () => {
       raw: new Uint8Array([1, 2]),
       profil: VeltronaPhoto.network(pictures.origin + "/files/foto/123.jpg?v=2"),
       hilang: VeltronaPhoto.cached(pictures.origin + "/lain/x.jpg"),
+      putus: VeltronaPhoto.network(refused + "/files/foto/1.jpg"),
       gambar: VeltronaPhoto.asset("assets/images/top1.png"),
     });
 
