@@ -1,0 +1,175 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { pageRoute } from "../../../platform/ui";
+import { LocalNotificationType } from "../../models/local_notification";
+import { NotificationService } from "../../services/notification_service";
+import { NotificationListPage } from "./notification_list_page";
+import { advance, record, renderRoutes, seedInbox, useFakeClock } from "./notification_test_harness";
+
+function tile(id: string): HTMLElement {
+  const found = document.querySelector<HTMLElement>(`[data-key="notification_${id}"]`);
+  if (!found) throw new Error("no tile " + id);
+  return found;
+}
+
+async function swipeAway(id: string, fake: ReturnType<typeof useFakeClock>) {
+  const swipe = tile(id).closest<HTMLElement>('[data-testid="notification-swipe"]')!;
+  fireEvent.pointerDown(swipe, { pointerId: 1, clientX: 300, clientY: 20 });
+  fireEvent.pointerMove(swipe, { pointerId: 1, clientX: 200, clientY: 22 });
+  fireEvent.pointerMove(swipe, { pointerId: 1, clientX: 60, clientY: 22 });
+  fireEvent.pointerUp(swipe, { pointerId: 1, clientX: 60, clientY: 22 });
+  await advance(fake, 500);
+}
+
+function sectionLabels(): string[] {
+  return Array.from(document.querySelectorAll("section")).map((s) => s.getAttribute("aria-label") ?? "");
+}
+
+async function openInbox() {
+  const view = renderRoutes(pageRoute(() => <NotificationListPage />));
+  await act(async () => undefined);
+  return view;
+}
+
+describe("NotificationListPage", () => {
+  it("shows the empty state without the mark-all action", async () => {
+    useFakeClock();
+    await seedInbox([]);
+    await openInbox();
+    expect(screen.getByText("Tidak ada notifikasi")).toBeInTheDocument();
+    expect(
+      screen.getByText("Notifikasi akan muncul di sini ketika ada pemberitahuan baru"),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Mark all as read" })).toBeNull();
+  });
+
+  it("refreshes from the empty state's button and shows records that arrived meanwhile", async () => {
+    const fake = useFakeClock();
+    await seedInbox([]);
+    await openInbox();
+    await NotificationService.addNewNotification(record("late", { title: "Baru datang" }));
+    expect(screen.queryByText("Baru datang")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    await advance(fake, 300);
+    expect(screen.getByText("Baru datang")).toBeInTheDocument();
+  });
+
+  it("groups by day in the order of the sorted view, a prioritised older day first", async () => {
+    useFakeClock();
+    await seedInbox([
+      record("t1", { timestamp: new Date(2024, 2, 4, 8, 0) }),
+      record("t2", { timestamp: new Date(2024, 2, 4, 10, 0) }),
+      record("t3", { timestamp: new Date(2024, 2, 4, 12, 5) }),
+      record("y1", { timestamp: new Date(2024, 2, 3, 9, 0), isRead: true, data: { priority: 0 } }),
+      record("o1", { timestamp: new Date(2024, 0, 29, 7, 0), isRead: true }),
+    ]);
+    await openInbox();
+    expect(sectionLabels()).toEqual(["Kemarin", "Hari ini", "Mon, 29 Jan 2024"]);
+    const today = within(screen.getByRole("region", { name: "Hari ini" }));
+    expect(today.getAllByText(/^Judul t/).map((e) => e.textContent)).toEqual([
+      "Judul t3",
+      "Judul t2",
+      "Judul t1",
+    ]);
+    expect(within(tile("t3")).getByText("12:05")).toBeInTheDocument();
+  });
+
+  it("marks all read: the dots and the action go, the stored records are read", async () => {
+    useFakeClock();
+    await seedInbox([
+      record("a"),
+      record("b", { type: LocalNotificationType.urgent }),
+      record("c", { isRead: true }),
+    ]);
+    await openInbox();
+    expect(screen.getAllByTestId("unread-dot")).toHaveLength(2);
+    fireEvent.click(screen.getByRole("button", { name: "Mark all as read" }));
+    await waitFor(() => expect(screen.queryAllByTestId("unread-dot")).toHaveLength(0));
+    expect(screen.queryByRole("button", { name: "Mark all as read" })).toBeNull();
+    expect(NotificationService.unreadCount).toBe(0);
+    // an urgent record keeps its red exclamation once read
+    expect(within(tile("b")).getByTestId("type-icon-urgent")).toBeInTheDocument();
+  });
+
+  it("shows the formatting chip and preview, and the placeholder when a picture fails", async () => {
+    useFakeClock();
+    await seedInbox([
+      record("h", {
+        body: "<p>Gaji <b>cair</b></p>",
+        imageUrl: "https://img.invalid/x.jpg",
+        type: LocalNotificationType.info,
+      }),
+      record("m", { body: "**Rapat** besok", type: LocalNotificationType.warning }),
+      record("p", { body: "biasa" }),
+    ]);
+    await openInbox();
+    expect(within(tile("h")).getByText("HTML")).toBeInTheDocument();
+    expect(within(tile("h")).getByText("Gaji cair")).toBeInTheDocument();
+    expect(within(tile("m")).getByText("MD")).toBeInTheDocument();
+    expect(within(tile("m")).getByText("Rapat besok")).toBeInTheDocument();
+    expect(within(tile("p")).queryByTestId("format-badge")).toBeNull();
+    expect(within(tile("m")).getByTestId("image-placeholder-warning")).toBeInTheDocument();
+    fireEvent.error(tile("h").querySelector("img")!);
+    expect(within(tile("h")).getByTestId("image-placeholder-general")).toBeInTheDocument();
+  });
+
+  it("deletes a swiped record with a cut title, and Batalkan brings it back", async () => {
+    const fake = useFakeClock();
+    const title = "Pengumuman libur nasional"; // 25 characters
+    await seedInbox([record("a", { title }), record("b")]);
+    await openInbox();
+    await swipeAway("a", fake);
+    expect(await screen.findByText('Notifikasi "Pengumuman libur nas..." dihapus')).toBeInTheDocument();
+    expect(screen.queryByText(title)).toBeNull();
+    expect(NotificationService.notifications.map((n) => n.id)).toEqual(["b"]);
+    await advance(fake, 60_000); // it waits for the user, not for a time-out
+    fireEvent.click(screen.getByRole("button", { name: "Batalkan" }));
+    expect(await screen.findByText("Notifikasi dikembalikan")).toBeInTheDocument();
+    expect(screen.getByText(title)).toBeInTheDocument();
+    expect(NotificationService.notifications.map((n) => n.id).sort()).toEqual(["a", "b"]);
+  });
+
+  it("hides the first delete's snack bar when a second delete follows, so only the second comes back", async () => {
+    const fake = useFakeClock();
+    await seedInbox([record("a", { title: "Pertama" }), record("b", { title: "Kedua" }), record("c")]);
+    await openInbox();
+    await swipeAway("a", fake);
+    await screen.findByText('Notifikasi "Pertama" dihapus');
+    await swipeAway("b", fake);
+    await screen.findByText('Notifikasi "Kedua" dihapus');
+    expect(screen.queryByText('Notifikasi "Pertama" dihapus')).toBeNull();
+    expect(screen.getAllByRole("button", { name: "Batalkan" })).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: "Batalkan" }));
+    await screen.findByText("Notifikasi dikembalikan");
+    expect(NotificationService.notifications.map((n) => n.id).sort()).toEqual(["b", "c"]);
+  });
+
+  it("Batalkan after leaving the inbox still restores, without the second snack bar", async () => {
+    const fake = useFakeClock();
+    await seedInbox([record("a", { title: "Pergi" })]);
+    const { navigator } = renderRoutes(() => <p>Beranda</p>);
+    act(() => void navigator.push(pageRoute(() => <NotificationListPage />)));
+    await act(async () => undefined);
+    await swipeAway("a", fake);
+    await screen.findByText('Notifikasi "Pergi" dihapus');
+    act(() => void navigator.pop());
+    fireEvent.click(screen.getByRole("button", { name: "Batalkan" }));
+    await waitFor(() => expect(NotificationService.notifications.map((n) => n.id)).toEqual(["a"]));
+    await advance(fake, 100);
+    expect(screen.queryByText("Notifikasi dikembalikan")).toBeNull();
+  });
+
+  it("a swipe to the right or a short one deletes nothing", async () => {
+    const fake = useFakeClock();
+    await seedInbox([record("a")]);
+    await openInbox();
+    const swipe = tile("a").closest<HTMLElement>('[data-testid="notification-swipe"]')!;
+    for (const endX of [500, 250]) {
+      fireEvent.pointerDown(swipe, { pointerId: 1, clientX: 300, clientY: 20 });
+      fireEvent.pointerMove(swipe, { pointerId: 1, clientX: endX, clientY: 20 });
+      fireEvent.pointerUp(swipe, { pointerId: 1, clientX: endX, clientY: 20 });
+      await advance(fake, 600);
+    }
+    expect(NotificationService.notifications).toHaveLength(1);
+    expect(screen.queryByRole("button", { name: "Batalkan" })).toBeNull();
+  });
+});

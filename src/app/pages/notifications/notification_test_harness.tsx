@@ -1,0 +1,65 @@
+import { act, render } from "@testing-library/react";
+import { ThemeProvider } from "@mui/material/styles";
+import { clock, FakeClock } from "../../../platform/clock/clock";
+import { Navigator, NavigatorHost, SnackBarHost, pageRoute, snackBars } from "../../../platform/ui";
+import type { Route } from "../../../platform/ui";
+import { AppTheme } from "../../config/app_theme";
+import { LocalNotification, LocalNotificationType } from "../../models/local_notification";
+import type { LocalNotificationFields } from "../../models/local_notification";
+import { NotificationService } from "../../services/notification_service";
+import { SecureStorageService } from "../../services/secure_storage_service";
+
+/** "Now" of the page tests: Monday 4 March 2024, 15:00. */
+export const NOW = new Date(2024, 2, 4, 15, 0);
+
+export function record(id: string, fields: Partial<LocalNotificationFields> = {}): LocalNotification {
+  return new LocalNotification({
+    id,
+    title: "Judul " + id,
+    body: "Isi " + id,
+    timestamp: new Date(2024, 2, 4, 9, 0),
+    type: LocalNotificationType.general,
+    ...fields,
+  });
+}
+
+/**
+ * Gives the inbox exactly these records (the service's list is class-level and outlives a test, so it
+ * is emptied through its own operations first); the first record ends up at the front of the store.
+ */
+export async function seedInbox(records: readonly LocalNotification[]): Promise<void> {
+  SecureStorageService.resetForTesting();
+  const storage = SecureStorageService.instance;
+  await storage.initialize();
+  const probe = record("seed-probe");
+  await storage.setList("local_notifications", [probe.toMap()]);
+  await NotificationService.addNewNotification(probe);
+  await NotificationService.deleteNotification(probe.id);
+  for (const r of [...records].reverse()) await NotificationService.addNewNotification(r);
+}
+
+/** A fake clock at NOW; timers of the page, the swipe and the snack bars run on it. */
+export function useFakeClock(): FakeClock {
+  const fake = new FakeClock(NOW);
+  clock.override(fake);
+  return fake;
+}
+
+export function renderRoutes(first: Route<unknown> | (() => React.ReactNode)) {
+  snackBars.clear();
+  const navigator = new Navigator();
+  void navigator.push(first instanceof Function ? pageRoute(first) : first);
+  const view = render(
+    <ThemeProvider theme={AppTheme.themeData}>
+      <NavigatorHost navigator={navigator} />
+      <SnackBarHost />
+    </ThemeProvider>,
+  );
+  return { navigator, ...view };
+}
+
+export async function advance(fake: FakeClock, ms: number): Promise<void> {
+  await act(async () => {
+    await fake.advance(ms);
+  });
+}
