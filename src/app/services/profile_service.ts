@@ -1,6 +1,5 @@
 import { createElement, type ReactNode } from "react";
 import Button from "@mui/material/Button";
-import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { clock } from "../../platform/clock/clock";
 import type { FileEntry } from "../../platform/files/file_store";
@@ -176,6 +175,17 @@ export class ProfileService {
   }
 }
 
+/** A tappable text in the run of the message. */
+const LINK_STYLE = {
+  background: "none",
+  border: "none",
+  padding: 0,
+  font: "inherit",
+  color: "#2196F3",
+  textDecoration: "underline",
+  cursor: "pointer",
+} as const;
+
 function RefusalContent({
   missing,
   onOpen,
@@ -186,20 +196,11 @@ function RefusalContent({
   const lines = missing.map((d) => "- " + String(d.label)).join("\n");
   return createElement(
     Typography,
-    { component: "div", variant: "body2", sx: { whiteSpace: "pre-wrap" } },
+    { variant: "body2", sx: { whiteSpace: "pre-wrap" } },
     "Anda belum melengkapi dan upload berkas berikut:\n" +
       lines +
       "\n\nUntuk melengkapi berkas silakan masuk pada halaman profil, atau klik link ",
-    createElement(
-      Link,
-      {
-        component: "button",
-        type: "button",
-        onClick: onOpen,
-        sx: { color: "#2196F3", verticalAlign: "baseline" },
-      },
-      "di sini",
-    ),
+    createElement("button", { type: "button", onClick: onOpen, style: LINK_STYLE }, "di sini"),
     ".\n\nAnda tidak diperkenankan mengakses menu TAREVO sampai melengkapi berkas.",
   );
 }
