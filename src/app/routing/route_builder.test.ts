@@ -15,7 +15,7 @@ import {
   resetServer,
   silentServer,
   type LoopbackServer,
-  type ReplySpec,
+  type CannedReply,
 } from "../../platform/http/loopback_test_servers";
 import { FakeClock, clock } from "../../platform/clock/clock";
 import { MemoryFileStore, fileStore } from "../../platform/files/file_store";
@@ -63,7 +63,7 @@ async function failureText(p: Promise<unknown>): Promise<string> {
   return (e as Error).message;
 }
 
-const okEnvelope: ReplySpec = {
+const okEnvelope: CannedReply = {
   status: 200,
   headers: { "content-type": "application/json" },
   body: JSON.stringify({ value: 1, data: { ok: true } }),

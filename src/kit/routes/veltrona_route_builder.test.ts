@@ -5,7 +5,7 @@ import {
   multipartParts,
   replyServer,
   type LoopbackServer,
-  type ReplySpec,
+  type CannedReply,
 } from "../../platform/http/loopback_test_servers";
 import { MemoryFileStore, fileStore } from "../../platform/files/file_store";
 import { FormatFailure } from "../exceptions/format_failure";
@@ -47,7 +47,7 @@ async function failureOf(p: Promise<unknown>): Promise<unknown> {
 const failureText = async (p: Promise<unknown>) => ((await failureOf(p)) as Error).message;
 
 let server: LoopbackServer;
-let reply: ReplySpec = { status: 200, body: "{}" };
+let reply: CannedReply = { status: 200, body: "{}" };
 const last = () => server.requests[server.requests.length - 1];
 const latin1 = (text: string) => new Uint8Array([...text].map((c) => c.charCodeAt(0)));
 
@@ -107,7 +107,7 @@ describe("addresses", () => {
 });
 
 describe("reply decoding and the default status rule", () => {
-  type Row = [name: string, spec: ReplySpec, outcome: { returns: unknown } | { fails: string }];
+  type Row = [name: string, canned: CannedReply, outcome: { returns: unknown } | { fails: string }];
   const rows: Row[] = [
     [
       "UTF-8 JSON keeps its accented letters",
@@ -146,8 +146,8 @@ describe("reply decoding and the default status rule", () => {
     ["an empty failed reply is not JSON", { status: 404 }, { fails: FORMAT }],
     ["200 with text that is not JSON", { status: 200, body: "OK" }, { fails: FORMAT }],
   ];
-  it.each(rows)("%s", async (_name, spec, outcome) => {
-    reply = spec;
+  it.each(rows)("%s", async (_name, canned, outcome) => {
+    reply = canned;
     const request = new VeltronaRouteBuilder(new TestApi(server.origin), "user.exists").get();
     if ("returns" in outcome) await expect(request).resolves.toEqual(outcome.returns);
     else expect(await failureText(request)).toBe(outcome.fails);

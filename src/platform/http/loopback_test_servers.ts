@@ -11,7 +11,7 @@ export interface RecordedRequest {
   body: Uint8Array;
 }
 
-export interface ReplySpec {
+export interface CannedReply {
   status: number;
   headers?: Record<string, string>;
   body?: string | Uint8Array;
@@ -37,7 +37,7 @@ function listen(
 
 /** An HTTP server that records every request and answers with what `reply` gives for it. */
 export async function replyServer(
-  reply: (request: RecordedRequest) => ReplySpec | Promise<ReplySpec>,
+  reply: (request: RecordedRequest) => CannedReply | Promise<CannedReply>,
   port = 0,
 ): Promise<LoopbackServer> {
   const requests: RecordedRequest[] = [];
@@ -52,12 +52,12 @@ export async function replyServer(
         body: new Uint8Array(Buffer.concat(chunks)),
       };
       requests.push(recorded);
-      void Promise.resolve(reply(recorded)).then((spec) => {
-        res.writeHead(spec.status, spec.headers ?? {});
-        const send = () => res.end(spec.body ?? "");
-        if (spec.bodyDelayMs) {
+      void Promise.resolve(reply(recorded)).then((canned) => {
+        res.writeHead(canned.status, canned.headers ?? {});
+        const send = () => res.end(canned.body ?? "");
+        if (canned.bodyDelayMs) {
           res.flushHeaders();
-          setTimeout(send, spec.bodyDelayMs);
+          setTimeout(send, canned.bodyDelayMs);
         } else send();
       });
     });
