@@ -127,7 +127,11 @@ export function VerticalDismissible({
     if (d.axis === "none") {
       if (Math.abs(dy) > SLOP && Math.abs(dy) > Math.abs(dx)) {
         d.axis = "vertical";
-        ref.current?.setPointerCapture?.(e.pointerId);
+        try {
+          ref.current?.setPointerCapture?.(e.pointerId);
+        } catch {
+          // a pointer that is already gone
+        }
         setPhase("dragging");
       } else if (Math.abs(dx) > SLOP) {
         d.axis = "horizontal";

@@ -26,13 +26,13 @@ afterEach(() => {
 });
 
 interface Holder {
-  onChanged: ReturnType<typeof vi.fn>;
+  onChanged: ReturnType<typeof vi.fn<(photo: VeltronaPhoto | null) => void>>;
   setInitial: (p: VeltronaPhoto | null) => void;
 }
 
 /** A page holding one field; `setInitial` rebuilds it with another initial photo. */
 function mountField(props: Partial<VeltronaImagePickerFieldProps> = {}): Holder {
-  const holder = { onChanged: vi.fn() } as unknown as Holder;
+  const holder = { onChanged: vi.fn<(photo: VeltronaPhoto | null) => void>() } as unknown as Holder;
   function Page() {
     const [initial, setInitial] = useState<VeltronaPhoto | null>(props.initialPhoto ?? null);
     const [, setTick] = useState(0);

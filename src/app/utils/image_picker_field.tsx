@@ -1,0 +1,202 @@
+import { useState } from "react";
+import type { ReactElement } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import AppBar from "@mui/material/AppBar";
+import Toolbar from "@mui/material/Toolbar";
+import CloudUpload from "@mui/icons-material/CloudUpload";
+import PhotoIcon from "@mui/icons-material/Photo";
+import Edit from "@mui/icons-material/Edit";
+import Delete from "@mui/icons-material/Delete";
+import { imagePicker, ImagePickSource, type ImagePicker } from "../../platform/camera/image_picker";
+import { pageRoute, sheetRoute } from "../../platform/ui/navigator";
+import { usePageContext } from "../../platform/ui/page_context";
+import { BackButton } from "../../platform/ui/back_button";
+import { ImageSource, useImageSource } from "../../kit/resource/image_source";
+import { ImageViewer } from "../components/image_viewer";
+import { showVQXImagePickerBottomSheet } from "./vqx_image_picker_bottom_sheet";
+
+export interface ImagePickerFieldProps {
+  /** A local-file image given before. */
+  initialImage?: ImageSource | null;
+  /** Every new local-file image, and none when the image is removed. */
+  onChanged: (image: ImageSource | null) => void;
+  label?: string | null;
+  /** Gallery then camera, or the camera alone. */
+  sources: readonly ImagePickSource[];
+  imageQuality?: number;
+}
+
+/**
+ * The app's photo field. It reports every change through `onChanged` and validates nothing; a later
+ * change of `initialImage` by its holder is not followed.
+ */
+export function ImagePickerField({
+  initialImage = null,
+  onChanged,
+  label,
+  sources,
+  imageQuality = 65,
+}: ImagePickerFieldProps) {
+  const context = usePageContext();
+  const [image, setImage] = useState<ImageSource | null>(initialImage);
+  // With exactly one source the field keeps its own picker and picks directly from it.
+  const [ownPicker] = useState<ImagePicker | null>(() => (sources.length === 1 ? imagePicker() : null));
+  const src = useImageSource(image);
+  const text = label ?? "";
+
+  const startPicking = async () => {
+    if (ownPicker) {
+      try {
+        const path = await ownPicker.pickImage({ source: sources[0], imageQuality });
+        if (path === null) return;
+        const picked = ImageSource.file(path);
+        onChanged(picked);
+        setImage(picked);
+      } catch {
+        // no message; the field keeps its image
+      }
+      return;
+    }
+    void showVQXImagePickerBottomSheet(context, {
+      sources,
+      imageQuality,
+      onImageSelected: (picked) => {
+        onChanged(picked);
+        setImage(picked);
+      },
+    });
+  };
+
+  const view = () => {
+    if (!image) return;
+    const shown = image;
+    void context.navigator.push(
+      pageRoute(
+        () => (
+          <>
+            <AppBar position="static">
+              <Toolbar>
+                <BackButton />
+              </Toolbar>
+            </AppBar>
+            <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+              <ImageViewer images={[shown]} heroTag={shown.toString()} />
+            </Box>
+          </>
+        ),
+        { name: "image-preview" },
+      ),
+    );
+  };
+
+  const openActions = () => {
+    void context.navigator.push(
+      sheetRoute((sheet) => (
+        <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1, p: 2 }}>
+          <ActionButton
+            label="Lihat"
+            icon={<PhotoIcon />}
+            onClick={() => {
+              sheet.close(undefined);
+              view();
+            }}
+          />
+          <ActionButton
+            label="Ubah"
+            icon={<Edit />}
+            onClick={() => {
+              sheet.close(undefined);
+              void startPicking();
+            }}
+          />
+          <ActionButton
+            label="Hapus"
+            icon={<Delete />}
+            danger
+            onClick={() => {
+              sheet.close(undefined);
+              onChanged(null);
+              setImage(null);
+            }}
+          />
+        </Box>
+      )),
+    );
+  };
+
+  if (!image) {
+    return (
+      <ButtonBase
+        onClick={() => void startPicking()}
+        sx={{
+          width: "100%",
+          aspectRatio: "16 / 9",
+          border: "1px solid #bdbdbd",
+          borderRadius: "8px",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          color: "#757575",
+          px: 2,
+        }}
+      >
+        <CloudUpload sx={{ fontSize: 40 }} />
+        <Typography sx={{ mt: 1, fontSize: 14, textAlign: "center" }}>
+          {text !== "" ? `Silakan unggah gambar ${text}` : "Silakan unggah gambar"}
+        </Typography>
+      </ButtonBase>
+    );
+  }
+  return (
+    <ButtonBase
+      onClick={openActions}
+      aria-label={text !== "" ? text : "Gambar"}
+      sx={{
+        width: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        textAlign: "left",
+      }}
+    >
+      {text !== "" && <Typography sx={{ fontWeight: 600, mb: 1 }}>{text}</Typography>}
+      <Box sx={{ width: "100%", aspectRatio: "16 / 9", borderRadius: "8px", overflow: "hidden" }}>
+        {src !== undefined && (
+          <img
+            src={src}
+            alt={text}
+            style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+          />
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function ActionButton({
+  label,
+  icon,
+  danger,
+  onClick,
+}: {
+  label: string;
+  icon: ReactElement;
+  danger?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Button
+      variant="contained"
+      color={danger ? "error" : "primary"}
+      onClick={onClick}
+      sx={{ display: "flex", flexDirection: "column", gap: 0.5, py: 1.5, textTransform: "none" }}
+    >
+      {icon}
+      {label}
+    </Button>
+  );
+}
