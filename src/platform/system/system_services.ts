@@ -1,5 +1,6 @@
 import { facility } from "../registry";
 import { leaveAppHistory } from "../ui/back_handling";
+import { openAppSettings } from "./app_settings_hint";
 
 export type HapticKind = "lightImpact" | "selectionClick" | "mediumImpact";
 
@@ -19,6 +20,8 @@ export interface SystemServices {
   setOrientation(setting: OrientationSetting): Promise<void>;
   /** Closes the app: the window where allowed, else leaves the app's history. */
   closeApp(): void;
+  /** Opens the app's page of the system settings (in a browser: a hint on the site's permissions). */
+  openAppSettings(): Promise<void>;
 }
 
 /** Vibration lengths (ms) of the three haptic kinds. */
@@ -70,6 +73,9 @@ export class BrowserSystemServices implements SystemServices {
     }
     leaveAppHistory();
   }
+  openAppSettings(): Promise<void> {
+    return openAppSettings();
+  }
 }
 
 /** Records what was asked (tests). */
@@ -95,6 +101,10 @@ export class RecordingSystemServices implements SystemServices {
   }
   closeApp(): void {
     this.closed++;
+  }
+  settingsOpened = 0;
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened++;
   }
 }
 
