@@ -7,15 +7,17 @@ function stubBrowser(
   answer: { coords?: Partial<GeolocationCoordinates>; errorCode?: number; stateAfter?: State },
 ) {
   let current = state;
-  const getCurrentPosition = vi.fn((ok: PositionCallback, fail: PositionErrorCallback) => {
-    if (answer.stateAfter) current = answer.stateAfter;
-    if (answer.errorCode) fail({ code: answer.errorCode, message: "" } as GeolocationPositionError);
-    else
-      ok({
-        coords: { latitude: 1, longitude: 2, accuracy: 5, ...answer.coords },
-        timestamp: 0,
-      } as GeolocationPosition);
-  });
+  const getCurrentPosition = vi.fn(
+    (ok: PositionCallback, fail: PositionErrorCallback, _options?: PositionOptions) => {
+      if (answer.stateAfter) current = answer.stateAfter;
+      if (answer.errorCode) fail({ code: answer.errorCode, message: "" } as GeolocationPositionError);
+      else
+        ok({
+          coords: { latitude: 1, longitude: 2, accuracy: 5, ...answer.coords },
+          timestamp: 0,
+        } as GeolocationPosition);
+    },
+  );
   vi.stubGlobal("navigator", {
     geolocation: { getCurrentPosition },
     permissions: state === null ? undefined : { query: vi.fn(async () => ({ state: current })) },

@@ -77,7 +77,7 @@ describe("pending load", () => {
     function L() {
       const p = usePendingLoad(load);
       reload = p.reload;
-      return p.state.status === "done" ? <p>{p.state.data}</p> : <p>{p.state.status}</p>;
+      return p.state.status === "done" ? <p>{String(p.state.data)}</p> : <p>{p.state.status}</p>;
     }
     render(<L />);
     await act(() => reload());
