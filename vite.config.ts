@@ -2,7 +2,7 @@ import { defineConfig } from "vitest/config";
 import { build, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { SANDBOX_VITE_ENV } from "./scripts/sandbox_env.mjs";
-import { appAssets } from "./scripts/app_assets_plugin";
+import { appAssets } from "./scripts/app_assets_plugin.mjs";
 
 /**
  * The service worker is built on its own, after the app, as one classic script at the root of the

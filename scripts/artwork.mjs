@@ -1,6 +1,14 @@
 // The app's own pictures, drawn with code (scripts/raster.mjs). scripts/make_images.mjs writes them under
 // assets/images/; the sandbox uses `employeePhotoPng` for the seed employees' photos.
-import { arcPoints, Canvas, ellipsePath, linearGradient, roundRectPath, smoothPoints } from "./raster.mjs";
+import {
+  arcPoints,
+  Canvas,
+  ellipsePath,
+  linearGradient,
+  rectPath,
+  roundRectPath,
+  smoothPoints,
+} from "./raster.mjs";
 
 const BLUE = "#1565c0";
 const BLUE_LIGHT = "#42a5f5";
@@ -269,30 +277,8 @@ export const payrollIcon = () =>
     cv.fill([roundRectPath(40, 30, 80, 100, 10), roundRectPath(46, 36, 68, 88, 6)], BLUE, "evenodd");
     for (const y of [52, 66, 80]) cv.rect(56, y, 48, 6, GREY);
     cv.circle(104, 108, 22, ORANGE);
-    cv.stroke(
-      [
-        [104, 96],
-        [104, 120],
-      ],
-      5,
-      WHITE,
-    );
-    cv.stroke(
-      [
-        [96, 102],
-        [112, 102],
-      ],
-      4,
-      WHITE,
-    );
-    cv.stroke(
-      [
-        [96, 114],
-        [112, 114],
-      ],
-      4,
-      WHITE,
-    );
+    cv.ring(104, 108, 15, 4, "#ffe0b2");
+    cv.circle(104, 108, 6, "#ffe0b2");
   });
 
 /** A clock with an arrow going in (clock-in) or out (clock-out). */
@@ -357,8 +343,12 @@ export function identityCardTemplate() {
   const W = 856;
   const H = 540;
   const cv = new Canvas(W, H);
-  cv.roundRect(0, 0, W, H, 36, linearGradient(0, 0, W, H, "#e3f2fd", "#bbdefb"));
-  cv.fill([[...roundRectPath(0, 0, W, 110, 36).filter(([, y]) => y < 60), [W, 110], [0, 110]]], BLUE);
+  // A blue header band over a pale card body with square top corners.
+  cv.roundRect(0, 0, W, H, 36, BLUE);
+  cv.fill(
+    [rectPath(0, 110, W, H - 150), roundRectPath(0, 110, W, H - 110, 36)],
+    linearGradient(0, 110, W, H, "#e3f2fd", "#bbdefb"),
+  );
   cv.rect(60, 40, 300, 14, "#ffffffcc");
   cv.rect(60, 66, 200, 10, "#ffffff99");
   cv.roundRect(620, 150, 180, 230, 12, WHITE);
@@ -441,7 +431,7 @@ export function notifyIllustration() {
   cv.circle(350, 262, 18, BLUE);
   cv.circle(350, 58, 10, ORANGE);
   cv.circle(420, 84, 26, RED);
-  cv.rect(412, 80, 16, 8, WHITE);
+  cv.circle(420, 84, 9, WHITE);
   // Envelope on the left, papers on the right.
   cv.roundRect(90, 140, 130, 90, 10, BLUE_LIGHT);
   cv.stroke(

@@ -1,0 +1,87 @@
+import { test as base, expect, type APIRequestContext } from "@playwright/test";
+import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
+import { SESSION_HEADER } from "../sandbox/session";
+
+const CONTROL = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}/__sandbox`;
+const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/** A change of the sandbox's scenario for this test (see sandbox/scenario.ts). */
+export interface ScenarioChange {
+  hosts?: Record<string, "normal" | "refuse" | "reset" | "hang">;
+  replies?: {
+    host: string;
+    route: string;
+    method?: string;
+    status?: number;
+    body?: unknown;
+    contentType?: string;
+    headers?: Record<string, string>;
+    times?: number;
+    hang?: boolean;
+  }[];
+  config?: Record<string, string | null>;
+  date?: string | null;
+}
+
+/** The sandbox as one test sees it: its own session, seeded afresh, that no other test touches. */
+export interface SandboxControl {
+  readonly session: string;
+  scenario(change: ScenarioChange): Promise<void>;
+  /** Back to the seed state and no scenario. */
+  reset(): Promise<void>;
+}
+
+/** Requests that tried to leave loopback; each fails the test unless taken. */
+export interface LoopbackGuard {
+  takeLeaks(): string[];
+}
+
+async function control(request: APIRequestContext, session: string, path: string, data?: unknown) {
+  const r = await request.post(`${CONTROL}${path}`, {
+    headers: { [SESSION_HEADER]: session, "content-type": "application/json" },
+    data: data ?? {},
+  });
+  if (!r.ok()) throw new Error(`sandbox ${path}: ${r.status()} ${await r.text()}`);
+}
+
+export const test = base.extend<{ sandbox: SandboxControl; loopbackGuard: LoopbackGuard }>({
+  sandbox: async ({ request }, provide, testInfo) => {
+    const session = `e2e-${testInfo.testId}-${testInfo.retry}-${testInfo.repeatEachIndex}`;
+    await provide({
+      session,
+      scenario: (change) => control(request, session, "/scenario", change),
+      reset: () => control(request, session, "/reset"),
+    });
+    await control(request, session, "/reset");
+  },
+
+  loopbackGuard: [
+    async ({ context, sandbox }, provide) => {
+      const leaks: string[] = [];
+      const pageErrors: string[] = [];
+      await context.route("**/*", async (route) => {
+        const req = route.request();
+        let host = "";
+        try {
+          host = new URL(req.url()).hostname;
+        } catch {
+          // an address without a host stays empty and is stopped
+        }
+        if (!LOOPBACK.has(host)) {
+          leaks.push(`${req.method()} ${req.url()}`);
+          await route.abort("blockedbyclient");
+          return;
+        }
+        // Every request of this test's browser runs in the test's own sandbox session.
+        await route.fallback({ headers: { ...(await req.allHeaders()), [SESSION_HEADER]: sandbox.session } });
+      });
+      context.on("weberror", (e) => pageErrors.push(String(e.error())));
+      await provide({ takeLeaks: () => leaks.splice(0) });
+      expect(leaks, "requests that left loopback").toEqual([]);
+      expect(pageErrors, "errors thrown in the page").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
