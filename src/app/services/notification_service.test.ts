@@ -1,0 +1,394 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+type StoredMap = Record<string, unknown>;
+
+const openDatabases: (() => Promise<void>)[] = [];
+
+// Every context holds its own connection to the shared database; close them before it is deleted.
+afterEach(async () => {
+  await Promise.all(openDatabases.splice(0).map((close) => close()));
+});
+
+/**
+ * One execution context of the app (the page or the service worker): its own copy of every module,
+ * hence its own in-memory inbox and its own secure storage, sharing only IndexedDB and the origin's
+ * locks with the other contexts, as the page and the worker do.
+ */
+async function context() {
+  vi.resetModules();
+  const [service, model, push, local, clockModule, files, http] = await Promise.all([
+    import("./notification_service"),
+    import("../models/local_notification"),
+    import("../../platform/push/push_messaging"),
+    import("../../platform/local_notifications/local_notifications"),
+    import("../../platform/clock/clock"),
+    import("../../platform/files/file_store"),
+    import("../../platform/http/http_client"),
+  ]);
+  const storage = await import("./secure_storage_service");
+  openDatabases.push((await import("../../platform/idb_database")).closeAppDatabase);
+  const pushDouble = new push.MemoryPushMessaging();
+  const localDouble = new local.MemoryLocalNotifications();
+  push.pushMessaging.override(pushDouble);
+  local.localNotifications.override(localDouble);
+  files.fileStore.override(new files.MemoryFileStore());
+  const requests: string[] = [];
+  http.httpClient.override({
+    send: async (req) => {
+      requests.push(req.url);
+      const headers: Record<string, string> = { "content-type": "image/png" };
+      if (req.url.includes("missing"))
+        return { status: 404, headers, bytes: new Uint8Array(), charset: null, url: req.url };
+      return {
+        status: 200,
+        headers,
+        bytes: new Uint8Array([1, 2, 3]),
+        charset: null,
+        url: req.url,
+      };
+    },
+  });
+  const NotificationService = service.NotificationService;
+  const LocalNotification = model.LocalNotification;
+  return {
+    NotificationService,
+    LocalNotification,
+    LocalNotificationType: model.LocalNotificationType,
+    push: pushDouble,
+    local: localDouble,
+    requests,
+    useClock(c: InstanceType<typeof clockModule.FakeClock>) {
+      clockModule.clock.override(c);
+    },
+    FakeClock: clockModule.FakeClock,
+    async stored(): Promise<StoredMap[]> {
+      const s = storage.SecureStorageService.instance;
+      await s.initialize();
+      return (await s.getList("local_notifications")) ?? [];
+    },
+    async store(list: StoredMap[]): Promise<void> {
+      const s = storage.SecureStorageService.instance;
+      await s.initialize();
+      await s.setList("local_notifications", list);
+    },
+    record(id: string, extra: Partial<Parameters<typeof LocalNotification.prototype.copyWith>[0]> = {}) {
+      return new LocalNotification({
+        id,
+        title: `t${id}`,
+        body: "",
+        timestamp: new Date(2026, 0, 1, 8, 0, 0),
+        ...extra,
+      });
+    },
+    ids: () => NotificationService.notifications.map((n) => n.id),
+  };
+}
+
+type Context = Awaited<ReturnType<typeof context>>;
+
+const message = (id: string | null, extra: Record<string, unknown> = {}) => ({
+  messageId: id,
+  data: {} as Record<string, unknown>,
+  notification: { title: `title ${id}`, body: `body ${id}` },
+  ...extra,
+});
+
+async function storedIds(ctx: Context): Promise<string[]> {
+  return (await ctx.stored()).map((e) => e.id as string);
+}
+
+/** Starts the page with the given stored records. */
+async function startPage(initial: StoredMap[] = []): Promise<Context> {
+  const page = await context();
+  if (initial.length) await page.store(initial);
+  await page.NotificationService.initialize();
+  return page;
+}
+
+const entry = (id: string, extra: StoredMap = {}): StoredMap => ({
+  id,
+  title: `t${id}`,
+  body: "",
+  timestamp: "2026-01-01T08:00:00.000",
+  imageUrl: null,
+  data: {},
+  redirectRoute: null,
+  redirectParams: null,
+  isRead: false,
+  userId: null,
+  type: "general",
+  ...extra,
+});
+
+describe("the inbox view", () => {
+  it("hides records with a user id, sorts by truncated priority then newest first, and counts the unread", async () => {
+    const page = await startPage([
+      entry("none-old", { timestamp: "2026-01-01T08:00:00.000" }),
+      entry("p1-old", { data: { priority: 1.9 }, timestamp: "2026-01-01T09:00:00.000" }),
+      entry("hidden", { userId: "u1", data: { priority: 0 } }),
+      entry("p1-new", { data: { priority: "1" }, timestamp: "2026-01-02T09:00:00.000", isRead: true }),
+      entry("p0", { data: { priority: 0 } }),
+      entry("none-new", { timestamp: "2026-01-03T08:00:00.000", data: { priority: "tinggi" } }),
+    ]);
+    expect(page.ids()).toEqual(["p0", "p1-new", "p1-old", "none-new", "none-old"]);
+    expect(page.NotificationService.unreadCount).toBe(4);
+    const before = page.NotificationService.notifications;
+    await page.NotificationService.markAllAsRead();
+    expect(before.map((n) => n.isRead)).toEqual([false, true, false, false, false]);
+    expect(Object.isFrozen(before)).toBe(true);
+    expect(page.NotificationService.unreadCount).toBe(0);
+    // markAllAsRead leaves the hidden record unread; markAsRead by id reads it and it stays hidden.
+    expect((await page.stored()).find((e) => e.id === "hidden")!.isRead).toBe(false);
+    await page.NotificationService.markAsRead("hidden");
+    expect((await page.stored()).find((e) => e.id === "hidden")!.isRead).toBe(true);
+    expect(page.ids()).not.toContain("hidden");
+  });
+});
+
+describe("inbox operations", () => {
+  it("treats duplicate ids as the Part says: first marked read, both deleted, the first restored", async () => {
+    const page = await startPage([
+      entry("a"),
+      entry("x", { title: "first" }),
+      entry("x", { title: "second" }),
+    ]);
+    const S = page.NotificationService;
+    await S.markAsRead("x");
+    expect((await page.stored()).map((e) => e.isRead)).toEqual([false, true, false]);
+    await S.deleteNotification("x");
+    expect(await storedIds(page)).toEqual(["a"]);
+    expect(await S.restoreLastDeletedNotification()).toBe(true);
+    expect((await page.stored()).map((e) => e.title)).toEqual(["ta", "first"]);
+    expect(await S.restoreLastDeletedNotification()).toBe(false);
+  });
+
+  it.each([
+    { reload: false, expected: ["r0", "r1", "r2", "r3", "r4", "r5", "r6"] },
+    { reload: true, expected: ["r5", "new", "r0", "r1"] },
+  ])(
+    "restores at the remembered index unless the list became shorter (reload: $reload)",
+    async ({ reload, expected }) => {
+      const page = await startPage(["r0", "r1", "r2", "r3", "r4", "r5", "r6"].map((id) => entry(id)));
+      const S = page.NotificationService;
+      await S.deleteNotification("r5");
+      if (reload) {
+        // Another writer left a shorter list; the reload of a home notice reads it.
+        await page.store([entry("r0"), entry("r1")]);
+        await S.addNewNotification(page.record("new"));
+      }
+      await S.deleteNotification("not-there");
+      expect(await S.restoreLastDeletedNotification()).toBe(true);
+      expect(await storedIds(page)).toEqual(expected);
+    },
+  );
+
+  it("adds a home notice once: an id already stored writes nothing", async () => {
+    const page = await startPage([entry("jobs_1", { title: "stored" })]);
+    await page.NotificationService.addNewNotification(page.record("jobs_1", { title: "again" }));
+    await page.NotificationService.addNewNotification(page.record("hsse_2"));
+    expect((await page.stored()).map((e) => `${e.id}:${e.title}`)).toEqual([
+      "hsse_2:thsse_2",
+      "jobs_1:stored",
+    ]);
+  });
+
+  it("prunes pictures 10 s after a delete, and a restore within that time stops it", async () => {
+    const page = await context();
+    const clock = new page.FakeClock();
+    page.useClock(clock);
+    const { NotificationImageUtils } = await import("../utils/notification/notification_image_utils");
+    await page.NotificationService.initialize();
+    const S = page.NotificationService;
+    page.push.deliverForeground(message("m1", { data: { imageUrl: "https://img.test/1.png" } }));
+    page.push.deliverForeground(message("m2", { data: { imageUrl: "https://img.test/2.png" } }));
+    await vi.waitFor(() => expect(page.local.shown).toHaveLength(2));
+    expect(await NotificationImageUtils.getCacheSize()).toBe(6);
+
+    await S.deleteNotification("m1");
+    await clock.advance(9000);
+    expect(await S.restoreLastDeletedNotification()).toBe(true);
+    await clock.advance(5000);
+    expect(await NotificationImageUtils.getCacheSize()).toBe(6);
+
+    await S.deleteNotification("m1");
+    await clock.advance(10000);
+    await vi.waitFor(async () => expect(await NotificationImageUtils.getCacheSize()).toBe(3));
+  });
+});
+
+describe("page and worker writing the stored inbox", () => {
+  it.each([
+    {
+      name: "the worker adds while the page is open",
+      page: async (p: Context) => p.NotificationService.markAsRead("a"),
+      stored: ["w1", "a", "b"],
+      view: ["w1", "a", "b"],
+    },
+    {
+      name: "the page deletes while the worker adds",
+      page: async (p: Context) => p.NotificationService.deleteNotification("a"),
+      stored: ["w1", "b"],
+      view: ["w1", "b"],
+    },
+    {
+      name: "mark-all-read races an add",
+      page: async (p: Context) => p.NotificationService.markAllAsRead(),
+      stored: ["w1", "a", "b"],
+      view: ["w1", "a", "b"],
+      unread: 1,
+    },
+    {
+      name: "a restore after a delete",
+      page: async (p: Context) => {
+        await p.NotificationService.deleteNotification("b");
+        await p.NotificationService.restoreLastDeletedNotification();
+      },
+      stored: ["a", "b", "w1"],
+      view: ["w1", "a", "b"],
+    },
+  ])(
+    "$name: no record is lost and deleted ones stay deleted",
+    async ({ page: act, stored, view, unread }) => {
+      const page = await startPage([entry("a", { timestamp: "2026-01-02T08:00:00.000" }), entry("b")]);
+      const worker = await context();
+      // The worker's message lands while the page's operation runs.
+      await Promise.all([act(page), worker.NotificationService.handleBackgroundMessage(message("w1"))]);
+      // One more page save, as the next user action makes.
+      await page.NotificationService.markAsRead("zzz-not-there");
+      await page.NotificationService.deleteNotification("zzz-not-there");
+      expect((await storedIds(page)).sort()).toEqual([...stored].sort());
+      expect(page.ids()).toEqual(view);
+      if (unread !== undefined) expect(page.NotificationService.unreadCount).toBe(unread);
+    },
+  );
+
+  it("keeps several background messages in their order and replaces the page's record of a repeated id", async () => {
+    const page = await startPage([entry("a", { isRead: true }), entry("b")]);
+    const worker = await context();
+    for (const id of ["w1", "a", "w2"]) await worker.NotificationService.handleBackgroundMessage(message(id));
+    // The worker stores without looking at ids.
+    expect(await storedIds(page)).toEqual(["w2", "a", "w1", "a", "b"]);
+    await page.NotificationService.markAsRead("b");
+    expect(await storedIds(page)).toEqual(["w2", "w1", "a", "b"]);
+    const a = page.NotificationService.notifications.find((n) => n.id === "a")!;
+    expect([a.title, a.isRead]).toEqual(["title a", false]);
+  });
+
+  it("a message without id keeps one id on every road", async () => {
+    const page = await startPage();
+    const clock = new page.FakeClock(new Date(2026, 0, 1, 8, 0, 0));
+    page.useClock(clock);
+    page.push.deliverForeground(message(null));
+    await vi.waitFor(() => expect(page.local.shown).toHaveLength(1));
+    const id = String(clock.nowMs());
+    await vi.waitFor(async () => expect(await storedIds(page)).toEqual([id]));
+    await clock.advance(5000);
+    page.local.tap(page.local.shown[0].payload);
+    const opened: string[] = [];
+    page.NotificationService.notificationNavigationHandler = (n) => opened.push(n.id);
+    await clock.advance(500);
+    expect(opened).toEqual([id]);
+    await vi.waitFor(async () => expect((await page.stored())[0].isRead).toBe(true));
+  });
+});
+
+describe("push intake in the page", () => {
+  it("shows a new message once and upserts it in place; data-only and user messages show nothing", async () => {
+    const page = await startPage([entry("old")]);
+    const clock = new page.FakeClock(new Date(2026, 0, 5, 10, 0, 0));
+    page.useClock(clock);
+    page.push.deliverForeground(message("m1", { data: { imageUrl: "img.test/p.png" } }));
+    await vi.waitFor(() => expect(page.local.shown).toHaveLength(1));
+    const shown = page.local.shown[0];
+    expect(shown).toMatchObject({ title: "title m1", body: "body m1", channelId: "high_importance_channel" });
+    expect(shown.picturePath).toBe("/documents/notification_images/notification_m1.jpg");
+    expect(page.requests).toEqual(["https://img.test/p.png"]);
+    expect(JSON.parse(shown.payload)).toMatchObject({
+      messageId: "m1",
+      data: { imageUrl: "img.test/p.png" },
+    });
+    await page.NotificationService.markAsRead("m1");
+
+    clock.set(new Date(2026, 0, 5, 11, 0, 0));
+    page.push.deliverForeground(message("m1", { notification: { title: "again" } }));
+    page.push.deliverForeground(message("data-only", { notification: null }));
+    page.push.deliverForeground(message("personal", { data: { userId: "123" } }));
+    page.push.deliverForeground(
+      message("bad-picture", { data: { imageUrl: "https://img.test/missing.png" } }),
+    );
+    await vi.waitFor(async () =>
+      expect(await storedIds(page)).toEqual(["bad-picture", "personal", "data-only", "m1", "old"]),
+    );
+    expect(page.local.shown.map((s) => [s.title, s.picturePath])).toEqual([
+      ["title m1", "/documents/notification_images/notification_m1.jpg"],
+      ["title bad-picture", null],
+    ]);
+    const m1 = page.NotificationService.notifications.find((n) => n.id === "m1")!;
+    expect([m1.title, m1.isRead, m1.timestamp.getHours()]).toEqual(["again", false, 11]);
+    expect(page.ids()).not.toContain("personal");
+  });
+
+  it("a tap marks read and hands the record over after 500 ms; the launch message after 1 s", async () => {
+    const page = await context();
+    const clock = new page.FakeClock();
+    page.useClock(clock);
+    page.push.initialMessage = message("launch");
+    await page.store([entry("launch"), entry("opened"), entry("tapped")]);
+    const opened: { id: string; isRead: boolean; at: number }[] = [];
+    page.NotificationService.notificationNavigationHandler = (n) =>
+      opened.push({ id: n.id, isRead: n.isRead, at: clock.nowMs() });
+    const start = clock.nowMs();
+    await page.NotificationService.initialize();
+    page.push.deliverOpened(message("opened"));
+    page.local.tap(JSON.stringify({ messageId: "tapped", data: {}, notification: { title: "x" } }));
+    page.local.tap("not json");
+    page.local.tap(null);
+    await clock.advance(499);
+    expect(opened).toEqual([]);
+    await clock.advance(1);
+    expect(opened.map((o) => o.id)).toEqual(["opened", "tapped"]);
+    await clock.advance(500);
+    expect(opened).toEqual([
+      { id: "opened", isRead: false, at: start + 500 },
+      { id: "tapped", isRead: false, at: start + 500 },
+      { id: "launch", isRead: false, at: start + 1000 },
+    ]);
+    await vi.waitFor(async () =>
+      expect((await page.stored()).map((e) => e.isRead)).toEqual([true, true, true]),
+    );
+  });
+
+  it("initialize runs once: prepares the channel and listeners, and a second call only reloads", async () => {
+    const page = await startPage();
+    expect(page.local.channels).toEqual([
+      {
+        id: "high_importance_channel",
+        name: "High Importance Notifications",
+        description: "This channel is used for important notifications.",
+        importance: "high",
+      },
+    ]);
+    expect(page.push.tokenConfigs).toEqual([null]);
+    await page.store([entry("later")]);
+    await page.NotificationService.initialize();
+    expect(page.ids()).toEqual(["later"]);
+    expect(page.push.listenerCount).toBe(2);
+    expect(page.push.permissionRequests).toBe(1);
+  });
+
+  it("the background road stores even an unreadable inbox away and never fails", async () => {
+    const worker = await context();
+    await worker.NotificationService.handleBackgroundMessage(message("w1", { data: { type: "URGENT" } }));
+    const [stored] = await worker.stored();
+    expect(stored).toMatchObject({ id: "w1", title: "title w1", type: "urgent", isRead: false });
+    const { secureKeyStore, MemorySecureKeyStore } =
+      await import("../../platform/secure_keys/secure_key_store");
+    const broken = new MemorySecureKeyStore();
+    broken.write = () => Promise.reject(new Error("disk full"));
+    secureKeyStore.override(broken);
+    const again = await context();
+    const { secureKeyStore: fresh } = await import("../../platform/secure_keys/secure_key_store");
+    fresh.override(broken);
+    await expect(again.NotificationService.handleBackgroundMessage(message("w2"))).resolves.toBeUndefined();
+  });
+});
