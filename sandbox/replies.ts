@@ -8,8 +8,15 @@ export function envelopeOk(c: Context, data?: unknown, message = "Berhasil"): Re
   return c.json(body, 200);
 }
 
+/** An envelope message: a text, a list of texts, or a map of texts or lists (per form field). */
+export type EnvelopeMessage = string | string[] | Record<string, string | string[]>;
+
 /** A refused reply of the main API and the HR back office: {"value": 0, "message"}. */
-export function envelopeFail(c: Context, message: string, status: ContentfulStatusCode = 200): Response {
+export function envelopeFail(
+  c: Context,
+  message: EnvelopeMessage,
+  status: ContentfulStatusCode = 200,
+): Response {
   return c.json({ value: 0, message }, status);
 }
 
