@@ -1,0 +1,173 @@
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import EditDocument from "@mui/icons-material/EditDocument";
+import { ImagePickSource } from "../../../platform/camera/image_picker";
+import type { LocalFile } from "../../../platform/files/local_file";
+import { systemServices } from "../../../platform/system/system_services";
+import { sheetRoute, type PageContext } from "../../../platform/ui/navigator";
+import { usePageContext } from "../../../platform/ui/page_context";
+import { showSnackBar } from "../../../platform/ui/snack_bar";
+import type { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
+import { VeltronaImagePickerField } from "../../../kit/utilities/veltrona_image_picker_field";
+import { SignaturePadService } from "../../services/signature_pad_service";
+import { SignatureController } from "../signature_pad/signature_controller";
+import { SignaturePad } from "../signature_pad/signature_pad";
+
+/** What the sheet closes with: exactly these two entries. */
+export interface PhotoSignatureResult {
+  photo: VeltronaPhoto | null;
+  signature: LocalFile | null;
+}
+
+export interface PhotoSignatureBottomSheetProps {
+  requirePhoto: boolean;
+  requireSignature: boolean;
+  /** Label of the photo picker; "Pilih foto diri Anda" by default. */
+  photoLabel?: string | null;
+  submitButtonText: string;
+  /** Colour of the title icon and of the button. */
+  primaryColor: string;
+  initialPhoto?: VeltronaPhoto | null;
+  initialSignature?: LocalFile | null;
+}
+
+const WARNING_ORANGE = "#FF9800";
+const SOURCES = [ImagePickSource.gallery, ImagePickSource.camera];
+
+/**
+ * The sheet that collects the employee's self photo, a drawn signature, or both. It closes with the
+ * photo and the signature file, or by back without a result.
+ */
+export function PhotoSignatureBottomSheet({
+  requirePhoto,
+  requireSignature,
+  photoLabel,
+  submitButtonText,
+  primaryColor,
+  initialPhoto = null,
+  initialSignature = null,
+}: PhotoSignatureBottomSheetProps) {
+  const context = usePageContext();
+  const [{ controller, service: _signatureService }] = useState(() => {
+    const pad = new SignatureController();
+    const service = new SignaturePadService(pad);
+    // released when the sheet closes, however it closes
+    void context.route.result.then(() => service.dispose());
+    return { controller: pad, service };
+  });
+  const [_tempPhoto, setTempPhoto] = useState<VeltronaPhoto | null>(initialPhoto);
+  const [_tempSignature, setTempSignature] = useState<LocalFile | null>(initialSignature);
+  const [submitting, setSubmitting] = useState(false);
+
+  const _handleSubmit = async () => {
+    if (submitting) return;
+    if (requirePhoto && !_tempPhoto) {
+      showSnackBar({ message: "Mohon pilih foto diri terlebih dahulu", color: WARNING_ORANGE });
+      return;
+    }
+    if (requireSignature && _signatureService.isSignatureEmpty) {
+      showSnackBar({ message: "Mohon buat tanda tangan terlebih dahulu", color: WARNING_ORANGE });
+      return;
+    }
+    let signature = _tempSignature;
+    if (requireSignature) {
+      setSubmitting(true);
+      try {
+        signature = await _signatureService.generateSignatureFile();
+      } catch {
+        // the sheet stays open and returns nothing
+        return;
+      } finally {
+        setSubmitting(false);
+      }
+      setTempSignature(signature);
+    }
+    if (!context.mounted) return;
+    systemServices().mediumImpact();
+    const result: PhotoSignatureResult = { photo: _tempPhoto, signature };
+    context.close(result);
+  };
+
+  return (
+    <Box
+      sx={{
+        bgcolor: "#ffffff",
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        maxHeight: "100dvh",
+        overflowY: "auto",
+        px: 2.5,
+        pt: 1.5,
+        pb: "calc(20px + env(keyboard-inset-height, 0px))",
+      }}
+    >
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "#bdbdbd", mx: "auto", mb: 2 }} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 2 }}>
+        <EditDocument sx={{ color: primaryColor }} />
+        <Typography sx={{ fontSize: 18, fontWeight: 700 }}>Lengkapi Data</Typography>
+      </Box>
+      {requirePhoto && (
+        <Box sx={{ mb: 2 }}>
+          <Typography sx={{ fontWeight: 600, mb: 1 }}>Foto Diri</Typography>
+          <VeltronaImagePickerField
+            label={photoLabel ?? "Pilih foto diri Anda"}
+            sources={SOURCES}
+            imageQuality={65}
+            aspectRatio={16 / 9}
+            initialPhoto={_tempPhoto}
+            onChanged={(photo) => {
+              systemServices().selectionClick();
+              setTempPhoto(photo);
+            }}
+          />
+        </Box>
+      )}
+      {requireSignature && (
+        <Box sx={{ mb: 2 }}>
+          <Typography sx={{ fontWeight: 600, mb: 1 }}>Tanda Tangan</Typography>
+          <Box sx={{ border: "1px solid #bdbdbd", borderRadius: "8px", overflow: "hidden" }}>
+            <SignaturePad
+              controller={controller}
+              height={180}
+              onView={null}
+              onClear={() => {
+                _signatureService.clearSignature();
+                setTempSignature(null);
+              }}
+            />
+          </Box>
+        </Box>
+      )}
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={submitting}
+        onClick={() => void _handleSubmit()}
+        sx={{ bgcolor: primaryColor, py: 1.5, "&:hover": { bgcolor: primaryColor } }}
+      >
+        {submitButtonText}
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * Shows the sheet over the page of `context`: transparent, as tall as its content, not closed by a
+ * tap outside or a drag; back closes it without a result.
+ */
+export function showPhotoSignatureBottomSheet(
+  context: PageContext,
+  props: PhotoSignatureBottomSheetProps,
+): Promise<PhotoSignatureResult | undefined> {
+  return context.navigator.push<PhotoSignatureResult>(
+    sheetRoute(() => <PhotoSignatureBottomSheet {...props} />, {
+      name: "photo-signature-sheet",
+      barrierDismissible: false,
+      sheetProps: {
+        slotProps: { paper: { sx: { bgcolor: "transparent", boxShadow: "none", maxHeight: "100dvh" } } },
+      },
+    }),
+  );
+}
