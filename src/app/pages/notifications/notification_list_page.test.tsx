@@ -172,4 +172,16 @@ describe("NotificationListPage", () => {
     expect(NotificationService.notifications).toHaveLength(1);
     expect(screen.queryByRole("button", { name: "Batalkan" })).toBeNull();
   });
+
+  it("a failing delete shows no snack bar and the tile comes back", async () => {
+    const fake = useFakeClock();
+    await seedInbox([record("a", { title: "Tetap" })]);
+    await openInbox();
+    const failing = vi.spyOn(NotificationService, "deleteNotification").mockRejectedValue(new Error("disk"));
+    await swipeAway("a", fake);
+    await act(async () => undefined);
+    expect(screen.getByText("Tetap")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Batalkan" })).toBeNull();
+    failing.mockRestore();
+  });
 });

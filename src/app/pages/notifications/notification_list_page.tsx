@@ -120,14 +120,15 @@ export function NotificationListPage() {
     if (context.mounted) _loadNotifications();
   };
 
-  const _deleteNotification = async (id: string, title: string) => {
+  /** Deletes a swiped record and offers the undo; false when the delete failed. */
+  const _deleteNotification = async (id: string, title: string): Promise<boolean> => {
     try {
       await NotificationService.deleteNotification(id);
     } catch {
-      return;
+      return false;
     }
     _loadNotifications();
-    if (!context.mounted) return;
+    if (!context.mounted) return true;
     deleteSnackBar?.hide();
     const handle = showSnackBar({
       message: `Notifikasi "${quotedTitle(title)}" dihapus`,
@@ -150,6 +151,7 @@ export function NotificationListPage() {
     void handle.closed.then(() => {
       if (deleteSnackBar === handle) deleteSnackBar = undefined;
     });
+    return true;
   };
 
   let unread: number;
@@ -201,7 +203,7 @@ export function NotificationListPage() {
             <NotificationGroups
               list={state.list}
               onTap={(n) => void _onNotificationTap(n)}
-              onDelete={(n) => void _deleteNotification(n.id, n.title)}
+              onDelete={(n) => _deleteNotification(n.id, n.title)}
             />
           ))}
       </PullToRefresh>
@@ -237,7 +239,7 @@ function EmptyState({ onRefresh }: { onRefresh: () => void }) {
 interface GroupsProps {
   list: readonly LocalNotification[];
   onTap: (notification: LocalNotification) => void;
-  onDelete: (notification: LocalNotification) => void;
+  onDelete: (notification: LocalNotification) => Promise<boolean>;
 }
 
 function NotificationGroups({ list, onTap, onDelete }: GroupsProps) {

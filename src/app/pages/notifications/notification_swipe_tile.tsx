@@ -11,13 +11,14 @@ const COLLAPSE_MS = 300;
 
 export interface NotificationSwipeTileProps {
   children: ReactNode;
-  /** Runs once the tile has slid out and closed. */
-  onDismissed: () => void;
+  /** Runs once the tile has slid out and closed; when it settles with false the tile comes back. */
+  onDismissed: () => Promise<boolean>;
 }
 
 /**
  * A tile that can be swiped from right to left only; behind it a red background with a white delete
- * icon at the right edge. A completed swipe slides it out (200 ms), closes it (300 ms), then reports it.
+ * icon at the right edge. A completed swipe slides it out (200 ms), closes it (300 ms), then reports it;
+ * when the removal fails the tile shows again.
  */
 export function NotificationSwipeTile({ children, onDismissed }: NotificationSwipeTileProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -70,7 +71,12 @@ export function NotificationSwipeTile({ children, onDismissed }: NotificationSwi
       setHeight(0);
       clock().setTimeout(() => {
         setPhase("gone");
-        onDismissed();
+        void onDismissed().then((removed) => {
+          if (removed) return;
+          setDx(0);
+          setHeight(undefined);
+          setPhase("idle");
+        });
       }, COLLAPSE_MS);
     }, SLIDE_OUT_MS);
   };
