@@ -1,7 +1,8 @@
 import type { RegisterRoutes } from "../context";
 import { register as authProfile } from "./auth_profile";
 import { register as mainWeb } from "./main_web";
+import { register as notificationImages } from "./notification_images";
 import { register as remoteConfig } from "./remote_config";
 
 /** Every route module of the sandbox; each back-end area adds its line. */
-export const ROUTES: RegisterRoutes[] = [remoteConfig, mainWeb, authProfile];
+export const ROUTES: RegisterRoutes[] = [remoteConfig, mainWeb, authProfile, notificationImages];
