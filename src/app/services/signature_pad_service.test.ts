@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { clock, FakeClock } from "../../platform/clock/clock";
 import { fileStore, MemoryFileStore } from "../../platform/files/file_store";
+import { isStoredFile } from "../../kit/network/helpers/multipart_form";
 import { SignaturePadService } from "./signature_pad_service";
 import { SignatureController, type SignatureDrawing } from "../components/signature_pad/signature_controller";
 
@@ -29,6 +30,8 @@ describe("SignaturePadService", () => {
 
     const file = await service.generateSignatureFile();
     expect(file.path).toBe(`/documents/${fake.nowMs()}.png`);
+    // what an upload sends as a file part
+    expect(isStoredFile(file)).toBe(true);
     expect(await files.readBytes(file.path)).toEqual(new Uint8Array([1, 2, 3]));
 
     drawing.bytes = new Uint8Array([4]);

@@ -1,6 +1,5 @@
 import { clock } from "../../platform/clock/clock";
-import { fileStore, joinPath } from "../../platform/files/file_store";
-import { LocalFile } from "../../platform/files/local_file";
+import { fileStore, joinPath, type FileEntry } from "../../platform/files/file_store";
 import type { SignatureDrawing } from "../components/signature_pad/signature_controller";
 
 /**
@@ -23,7 +22,7 @@ export class SignaturePadService {
    * Writes the drawing as a new PNG file named by the milliseconds since the epoch. Two files written
    * within the same millisecond share the name; the later one replaces the earlier.
    */
-  async generateSignatureFile(): Promise<LocalFile> {
+  async generateSignatureFile(): Promise<FileEntry> {
     const bytes = await this.controller.toPngBytes();
     if (!bytes || bytes.length === 0) throw new Error("Signature data is null");
     return this._saveSignature(bytes);
@@ -37,11 +36,10 @@ export class SignaturePadService {
     this.controller.dispose();
   }
 
-  private async _saveSignature(bytes: Uint8Array): Promise<LocalFile> {
+  private async _saveSignature(bytes: Uint8Array): Promise<FileEntry> {
     const folder = await this._localPath();
     const path = joinPath(folder, `${Math.trunc(clock().nowMs())}.png`);
-    await fileStore().write(path, bytes, "image/png");
-    return new LocalFile(path);
+    return fileStore().write(path, bytes, "image/png");
   }
 
   private async _localPath(): Promise<string> {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { clock, FakeClock } from "../../../platform/clock/clock";
 import { FakeImagePicker, imagePicker } from "../../../platform/camera/image_picker";
 import { fileStore, MemoryFileStore } from "../../../platform/files/file_store";
-import { LocalFile } from "../../../platform/files/local_file";
+import type { FileEntry } from "../../../platform/files/file_store";
 import { RecordingSystemServices, systemServices } from "../../../platform/system/system_services";
 import { Navigator, pageRoute } from "../../../platform/ui/navigator";
 import { NavigatorHost } from "../../../platform/ui/navigator_host";
@@ -15,6 +15,9 @@ import {
   type PhotoSignatureBottomSheetProps,
   type PhotoSignatureResult,
 } from "./photo_signature_bottom_sheet";
+
+/** A signature file given before, as the file store describes it. */
+const storedFile = (path: string): FileEntry => ({ path, size: 4, modified: 1, type: "image/png" });
 
 const PHOTO_MESSAGE = "Mohon pilih foto diri terlebih dahulu";
 const SIGNATURE_MESSAGE = "Mohon buat tanda tangan terlebih dahulu";
@@ -110,7 +113,7 @@ describe("PhotoSignatureBottomSheet", () => {
   });
 
   it("closes with exactly the photo and a new signature file in the documents folder", async () => {
-    const result = openSheet({ initialSignature: new LocalFile("/documents/old.png") });
+    const result = openSheet({ initialSignature: storedFile("/documents/old.png") });
     await pickPhoto("/temporary/me.jpg");
     draw();
     await submit();
@@ -124,7 +127,7 @@ describe("PhotoSignatureBottomSheet", () => {
   });
 
   it.each([
-    ["with a signature given before", new LocalFile("/documents/1700000000000.png")],
+    ["with a signature given before", storedFile("/documents/1700000000000.png")],
     ["without one", null],
   ])(
     "with the photo alone shows no signature section and returns the signature given before (%s)",
@@ -143,7 +146,7 @@ describe("PhotoSignatureBottomSheet", () => {
     const result = openSheet({
       requirePhoto: false,
       initialPhoto: photo,
-      initialSignature: new LocalFile("/documents/old.png"),
+      initialSignature: storedFile("/documents/old.png"),
     });
     expect(screen.queryByText("Foto Diri")).toBeNull();
     expect(screen.getByLabelText("Lihat tanda tangan")).toBeDisabled();

@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import EditDocument from "@mui/icons-material/EditDocument";
 import { ImagePickSource } from "../../../platform/camera/image_picker";
-import type { LocalFile } from "../../../platform/files/local_file";
+import type { FileEntry } from "../../../platform/files/file_store";
 import { systemServices } from "../../../platform/system/system_services";
 import { sheetRoute, type PageContext } from "../../../platform/ui/navigator";
 import { usePageContext } from "../../../platform/ui/page_context";
@@ -18,7 +18,7 @@ import { SignaturePad } from "../signature_pad/signature_pad";
 /** What the sheet closes with: exactly these two entries. */
 export interface PhotoSignatureResult {
   photo: VeltronaPhoto | null;
-  signature: LocalFile | null;
+  signature: FileEntry | null;
 }
 
 export interface PhotoSignatureBottomSheetProps {
@@ -30,7 +30,7 @@ export interface PhotoSignatureBottomSheetProps {
   /** Colour of the title icon and of the button. */
   primaryColor: string;
   initialPhoto?: VeltronaPhoto | null;
-  initialSignature?: LocalFile | null;
+  initialSignature?: FileEntry | null;
 }
 
 const WARNING_ORANGE = "#FF9800";
@@ -58,7 +58,7 @@ export function PhotoSignatureBottomSheet({
     return { controller: pad, service };
   });
   const [_tempPhoto, setTempPhoto] = useState<VeltronaPhoto | null>(initialPhoto);
-  const [_tempSignature, setTempSignature] = useState<LocalFile | null>(initialSignature);
+  const [_tempSignature, setTempSignature] = useState<FileEntry | null>(initialSignature);
   const [submitting, setSubmitting] = useState(false);
 
   const _handleSubmit = async () => {
