@@ -1,3 +1,4 @@
+import { useState } from "react";
 import type { ReactElement } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -34,7 +35,7 @@ export function VQXImagePickerBottomSheet({
 }: VQXImagePickerBottomSheetProps) {
   const context = usePageContext();
   // the sheet keeps its sources and its one picker
-  const picker = imagePicker();
+  const [picker] = useState(() => imagePicker());
 
   const pick = async (source: ImagePickSource) => {
     let path: string | null;

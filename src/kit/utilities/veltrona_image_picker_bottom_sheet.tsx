@@ -1,3 +1,4 @@
+import { useState } from "react";
 import type { ReactElement } from "react";
 import Box from "@mui/material/Box";
 import PhotoLibrary from "@mui/icons-material/PhotoLibrary";
@@ -44,7 +45,7 @@ export function VeltronaImagePickerBottomSheet({
 }: VeltronaImagePickerBottomSheetProps) {
   const context = usePageContext();
   // the sheet's one picker
-  const picker = imagePicker();
+  const [picker] = useState(() => imagePicker());
 
   const pick = async (source: ImagePickSource) => {
     try {

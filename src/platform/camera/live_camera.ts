@@ -78,7 +78,8 @@ export class BrowserLiveCamera implements LiveCamera {
       });
       return new BrowserCameraSession(stream);
     } catch (e) {
-      const name = e instanceof Error ? e.name : "";
+      // A DOMException is not an Error everywhere: read its name as it stands.
+      const name = typeof e === "object" && e !== null ? String((e as { name?: unknown }).name ?? "") : "";
       if (name === "NotAllowedError" || name === "SecurityError") {
         throw new CameraFailure("denied", "Izin kamera ditolak", { cause: e });
       }
