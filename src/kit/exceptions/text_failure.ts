@@ -21,6 +21,6 @@ export function failureText(e: unknown): string {
   if (e instanceof Error) text = e.message;
   else if (typeof e === "string") text = e;
   else if (e === null || e === undefined) text = String(e);
-  else text = String(e as object);
+  else text = String(e);
   return text.startsWith("Exception: ") ? text.slice("Exception: ".length) : text;
 }
