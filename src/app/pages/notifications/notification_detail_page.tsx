@@ -251,8 +251,8 @@ function MarkdownContent({ context, text }: { context: PageContext; text: string
   const style: Record<string, unknown> = {
     userSelect: "text",
     overflowWrap: "anywhere",
-    "& > :first-child": { mt: 0 },
-    "& > :last-child": { mb: 0 },
+    "& > *:first-of-type": { mt: 0 },
+    "& > *:last-of-type": { mb: 0 },
     "& p": { fontSize: 16, lineHeight: 1.5 },
     ...Object.fromEntries(
       headingSizes.map((size, i) => [`& h${i + 1}`, { fontSize: size, fontWeight: 700, my: 1 }]),
