@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from "@playwright/test";
+import type { CDPSession, Page, Worker } from "@playwright/test";
 import { SANDBOX_HOST, SANDBOX_PORTS, SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, test } from "./fixtures";
 
@@ -55,9 +55,14 @@ async function deliver(cdp: CDPSession, registration: string, message: unknown):
   });
 }
 
+/** The app's service worker (started again by the browser when it had stopped). */
+async function appWorker(page: Page): Promise<Worker> {
+  return page.context().serviceWorkers()[0] ?? (await page.context().waitForEvent("serviceworker"));
+}
+
 /** The notifications the worker's registration shows, read inside the worker. */
 async function shownNotifications(page: Page): Promise<Shown[]> {
-  const [worker] = page.context().serviceWorkers();
+  const worker = await appWorker(page);
   return worker.evaluate(async () => {
     const scope = self as unknown as { registration: ServiceWorkerRegistration };
     const list = await scope.registration.getNotifications();
@@ -73,7 +78,7 @@ async function shownNotifications(page: Page): Promise<Shown[]> {
 
 /** Taps the first shown notification with the title, through the worker's own click handling. */
 async function tapNotification(page: Page, title: string): Promise<void> {
-  const [worker] = page.context().serviceWorkers();
+  const worker = await appWorker(page);
   await worker.evaluate(async (t) => {
     const scope = self as unknown as {
       registration: ServiceWorkerRegistration;
