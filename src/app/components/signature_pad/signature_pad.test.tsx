@@ -88,6 +88,11 @@ describe("SignaturePad", () => {
     fireEvent.click(screen.getByLabelText("Ulangi"));
     expect(c.strokes).toHaveLength(2);
 
+    // a touch on the pad is the pad's: a sheet around it must not take it as a drag
+    const touch = new Event("touchstart", { bubbles: true }) as Event & { defaultMuiPrevented?: boolean };
+    canvas.dispatchEvent(touch);
+    expect(touch.defaultMuiPrevented).toBe(true);
+
     // the pad clears nothing itself: its owner does
     fireEvent.click(screen.getByLabelText("Hapus tanda tangan"));
     expect(onClear).toHaveBeenCalledTimes(1);

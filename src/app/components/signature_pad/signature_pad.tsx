@@ -55,10 +55,17 @@ export function SignaturePad({ controller, onClear, onView, height }: SignatureP
     pad.addEventListener("endStroke", onEnd);
     const stopListening = controller.addListener(() => pad.fromData([...controller.strokes]));
 
+    // A stroke on the pad must not drag the sheet that holds it: claim the touch for the pad.
+    const claimTouch = (e: TouchEvent) => {
+      (e as TouchEvent & { defaultMuiPrevented?: boolean }).defaultMuiPrevented = true;
+    };
+    canvas.addEventListener("touchstart", claimTouch, { passive: true });
+
     const observer = typeof ResizeObserver === "function" ? new ResizeObserver(() => layout()) : null;
     observer?.observe(canvas);
     return () => {
       observer?.disconnect();
+      canvas.removeEventListener("touchstart", claimTouch);
       stopListening();
       pad.removeEventListener("endStroke", onEnd);
       pad.off();
