@@ -184,4 +184,15 @@ describe("NotificationListPage", () => {
     expect(screen.queryByRole("button", { name: "Batalkan" })).toBeNull();
     failing.mockRestore();
   });
+
+  it("shows a failing inbox read as an error text", async () => {
+    useFakeClock();
+    await seedInbox([]);
+    const broken = vi.spyOn(NotificationService, "notifications", "get").mockImplementation(() => {
+      throw new Error("Kotak masuk rusak");
+    });
+    await openInbox();
+    expect(screen.getByText("Error: Kotak masuk rusak")).toBeInTheDocument();
+    broken.mockRestore();
+  });
 });
