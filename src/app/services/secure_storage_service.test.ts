@@ -131,6 +131,17 @@ describe("SecureStorageService keys and recovery", () => {
     expect(keys.entries.get("secure_storage_encryption_key")).toBe(key);
   });
 
+  it("makes one key when two contexts start at once on a fresh install", async () => {
+    const page = new SecureStorageService();
+    SecureStorageService.resetForTesting();
+    const worker = new SecureStorageService();
+    expect(worker).not.toBe(page);
+    await Promise.all([page.initialize(), worker.initialize()]);
+
+    await worker.setString("local_notifications", "dari worker");
+    expect(await page.getString("local_notifications")).toBe("dari worker");
+  });
+
   it("yields one instance per context", () => {
     expect(new SecureStorageService()).toBe(SecureStorageService.instance);
   });

@@ -1,5 +1,6 @@
 import { preferences, type PreferencesStore } from "../../platform/preferences/preferences_store";
 import { secureKeyStore, type SecureKeyStore } from "../../platform/secure_keys/secure_key_store";
+import { lockManager } from "../../platform/locks/lock_manager";
 import {
   base64ToBytes,
   bytesToBase64,
@@ -21,6 +22,7 @@ const KEY_ENTRY = "secure_storage_encryption_key";
 const IV_ENTRY = "secure_storage_encryption_iv";
 const KEY_LENGTH = 32;
 const IV_LENGTH = 16;
+const KEY_LOCK = "secure_storage_encryption_keys";
 const NOT_INITIALIZED = "SecureStorageService not initialized. Call initialize() first.";
 
 /** A JSON map with text keys, as stored in a list. */
@@ -72,7 +74,16 @@ export class SecureStorageService {
     return this._initializing;
   }
 
-  private async _initializeEncryption(): Promise<void> {
+  /**
+   * The page and the service worker each initialise their own instance; the key entries are read or
+   * made under one lock shared by both, so that a first start in two contexts at once cannot make two
+   * keys of which one would be lost.
+   */
+  private _initializeEncryption(): Promise<void> {
+    return lockManager().request(KEY_LOCK, () => this._readOrCreateKeys());
+  }
+
+  private async _readOrCreateKeys(): Promise<void> {
     const keyStore = secureKeyStore();
     const prefs = preferences();
     const cipher = symmetricCipher();
