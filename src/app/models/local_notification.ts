@@ -297,7 +297,7 @@ export class LocalNotification {
     };
   }
 
-  /** A copy with the given fields changed; without arguments, the read copy. */
+  /** The read copy of the record (`isRead` true), with any other given fields changed. */
   copyWith(changes: Partial<LocalNotificationFields> = {}): LocalNotification {
     return new LocalNotification({
       id: this.id,
