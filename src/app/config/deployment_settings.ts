@@ -58,3 +58,20 @@ export const deploymentSettings: DeploymentSettings = {
 export function originOf(host: string): string {
   return /^https?:\/\//i.test(host) ? host.replace(/\/+$/, "") : "https://" + host;
 }
+
+/** The origins of the app's own configured hosts (unset ones left out): the only ones plain-http links may open. */
+export function configuredOrigins(): string[] {
+  const s = deploymentSettings;
+  return [
+    ...s.mainApiHosts,
+    s.quelmarApiHost,
+    s.tarevoApiHost,
+    s.jobsApiHost,
+    s.rudevuApiHost,
+    s.manBillApiBase,
+    s.mainWebHost,
+    s.partnerHost,
+  ]
+    .filter((h) => h !== "")
+    .map(originOf);
+}

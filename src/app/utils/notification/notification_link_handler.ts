@@ -7,27 +7,15 @@ import DialogTitle from "@mui/material/DialogTitle";
 import { dialogRoute, showSnackBar } from "../../../platform/ui";
 import type { PageContext } from "../../../platform/ui";
 import { urlLauncher } from "../../../platform/launcher/url_launcher";
-import { deploymentSettings, originOf } from "../../config/deployment_settings";
+import { configuredOrigins } from "../../config/deployment_settings";
 import type { LinkableElement } from "./notification_linkify";
 
 /** Hosts of our own deployment: the only ones a body may open over plain "http:". */
 function configuredHosts(): Set<string> {
-  const s = deploymentSettings;
-  const hosts = [
-    ...s.mainApiHosts,
-    s.quelmarApiHost,
-    s.tarevoApiHost,
-    s.jobsApiHost,
-    s.rudevuApiHost,
-    s.manBillApiBase,
-    s.mainWebHost,
-    s.partnerHost,
-  ];
   const out = new Set<string>();
-  for (const host of hosts) {
-    if (host === "") continue;
+  for (const origin of configuredOrigins()) {
     try {
-      out.add(new URL(originOf(host)).host);
+      out.add(new URL(origin).host);
     } catch {
       // not a usable host setting
     }
