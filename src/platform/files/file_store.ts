@@ -58,7 +58,8 @@ export function joinPath(folder: string, name: string): string {
   return normalizePath(folder + "/" + name);
 }
 
-function guessType(path: string): string {
+/** The content type of a file by its name's extension ("application/octet-stream" when unknown). */
+export function contentTypeByExtension(path: string): string {
   const ext = path.slice(path.lastIndexOf(".") + 1).toLowerCase();
   switch (ext) {
     case "jpg":
@@ -101,7 +102,7 @@ abstract class BaseFileStore implements FileStore {
       path: p,
       size: bytes.length,
       modified: clock().nowMs(),
-      type: type ?? (data instanceof Blob && data.type ? data.type : guessType(p)),
+      type: type ?? (data instanceof Blob && data.type ? data.type : contentTypeByExtension(p)),
       bytes: copy.buffer,
     };
     await this.putRecord(record);

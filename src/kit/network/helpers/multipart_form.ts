@@ -1,5 +1,10 @@
 import { httpClient, type MultipartPart } from "../../../platform/http/http_client";
-import { fileStore, joinPath, type FileEntry } from "../../../platform/files/file_store";
+import {
+  contentTypeByExtension,
+  fileStore,
+  joinPath,
+  type FileEntry,
+} from "../../../platform/files/file_store";
 import { clock } from "../../../platform/clock/clock";
 import { PhotoType, VeltronaPhoto } from "../../resource/veltrona_photo";
 import { textForm } from "../../utilities/text_form";
@@ -53,20 +58,7 @@ export function safeFileName(source: string, fallback = "file"): string {
 }
 
 /** The multipart content type by the file name's extension (module APIs). */
-export function contentTypeByExtension(fileName: string): string {
-  const ext = fileName.slice(fileName.lastIndexOf(".") + 1).toLowerCase();
-  switch (ext) {
-    case "jpg":
-    case "jpeg":
-      return "image/jpeg";
-    case "png":
-      return "image/png";
-    case "pdf":
-      return "application/pdf";
-    default:
-      return "application/octet-stream";
-  }
-}
+export { contentTypeByExtension };
 
 export const octetStream = (): string => "application/octet-stream";
 
