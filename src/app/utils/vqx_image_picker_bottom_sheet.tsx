@@ -1,18 +1,11 @@
 import { useState } from "react";
-import type { ReactElement } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import PhotoLibrary from "@mui/icons-material/PhotoLibrary";
-import CameraAlt from "@mui/icons-material/CameraAlt";
 import { imagePicker, ImagePickSource } from "../../platform/camera/image_picker";
 import { sheetRoute, type PageContext } from "../../platform/ui/navigator";
 import { usePageContext } from "../../platform/ui/page_context";
 import { ImageSource } from "../../kit/resource/image_source";
-
-/** The icon of a source: gallery a photo library, camera a camera. */
-export function ImagePickerIcon({ source }: { source: ImagePickSource }): ReactElement {
-  return source === ImagePickSource.camera ? <CameraAlt /> : <PhotoLibrary />;
-}
+import { ImagePickerIcon } from "../../kit/utilities/veltrona_image_picker_bottom_sheet";
 
 /** The source's name with its first letter in upper case ("Gallery", "Camera"). */
 function sourceName(source: ImagePickSource): string {
