@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import DialogTitle from "@mui/material/DialogTitle";
 import DialogContent from "@mui/material/DialogContent";
 import DialogActions from "@mui/material/DialogActions";
@@ -55,48 +56,42 @@ export class TarevoDialog extends VeltronaDialog {
       "Bila Anda tidak melengkapi data tersebut sampai tanggal " +
         deadlineText +
         ", maka fitur absen masuk tidak bisa dipergunakan sampai Anda melengkapi seluruh data tersebut. Terima kasih.";
-    await this._show(
-      () => (
-        <>
-          <DialogTitle>Anda belum melakukan registrasi ulang</DialogTitle>
-          <DialogContent>
-            <Typography sx={{ whiteSpace: "pre-wrap" }}>
-              {"Anda belum melengkapi dan upload berkas berikut:\n"}
-              {list}
-              {
-                "\nUntuk melengkapi berkas silakan masuk pada halaman profil lalu edit profil, atau klik link "
-              }
-              <ProfileLink label="di sini" onTap={() => this.navigateToProfilePage(employeeNumber)} />
-              {".\n\n"}
-              {warning}
-            </Typography>
-          </DialogContent>
-          <DialogActions>
-            <DialogButton label="Ok" />
-          </DialogActions>
-        </>
-      ),
-      { dialogProps: {} },
+    await this._showWithOk(
+      <DialogTitle>Anda belum melakukan registrasi ulang</DialogTitle>,
+      <Typography sx={{ whiteSpace: "pre-wrap" }}>
+        {"Anda belum melengkapi dan upload berkas berikut:\n"}
+        {list}
+        {"\nUntuk melengkapi berkas silakan masuk pada halaman profil lalu edit profil, atau klik link "}
+        <ProfileLink label="di sini" onTap={() => this.navigateToProfilePage(employeeNumber)} />
+        {".\n\n"}
+        {warning}
+      </Typography>,
     );
   }
 
   async showDeactivatedPayrollDialog(employeeNumber: string): Promise<void> {
     if (!this._mounted) return;
-    await this._show(
+    await this._showWithOk(
+      <DialogTitle component="div" sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+        <Warning sx={{ color: AMBER }} />
+        <Typography component="h2" variant="h6">
+          Anda belum bisa melihat payroll/slip gaji
+        </Typography>
+      </DialogTitle>,
+      <Typography sx={{ color: "grey.600" }}>
+        {"Harap melengkapi/upload berkas KTP, KK, NPWP, Buku Tabungan dan Ijazah terlebih dahulu pada "}
+        <ProfileLink label="halaman profil" onTap={() => this.navigateToProfilePage(employeeNumber)} />
+      </Typography>,
+    );
+  }
+
+  /** A dialog (plain corners, not the rounded standard ones) of a title and a text, closed by "Ok". */
+  private _showWithOk(title: ReactNode, text: ReactNode): Promise<unknown> {
+    return this._show(
       () => (
         <>
-          <DialogTitle component="div" sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-            <Warning sx={{ color: AMBER }} />
-            <Typography component="h2" variant="h6">
-              Anda belum bisa melihat payroll/slip gaji
-            </Typography>
-          </DialogTitle>
-          <DialogContent>
-            <Typography sx={{ color: "grey.600" }}>
-              {"Harap melengkapi/upload berkas KTP, KK, NPWP, Buku Tabungan dan Ijazah terlebih dahulu pada "}
-              <ProfileLink label="halaman profil" onTap={() => this.navigateToProfilePage(employeeNumber)} />
-            </Typography>
-          </DialogContent>
+          {title}
+          <DialogContent>{text}</DialogContent>
           <DialogActions>
             <DialogButton label="Ok" />
           </DialogActions>
