@@ -24,20 +24,9 @@ export class ApiRequestExecutor {
     const config = this.config;
     const entryIndex = config.currentHostIndex;
     let failure: unknown;
-    try {
-      const reply = await attempt();
-      config.markHostSuccess();
-      return reply;
-    } catch (e) {
-      failure = e;
-    }
-    if (!this._shouldTryFailover(failure)) {
-      config.currentHostIndex = entryIndex;
-      throw this._translateError(failure);
-    }
-    config.markHostFailure(config.currentHostIndex);
-    for (let i = 0; i < config.hosts.length; i++) {
-      if (!config.switchToNextHost()) break;
+    // The current host first, then the next hosts while their failures allow failover.
+    for (let tried = 0; tried <= config.hosts.length; tried++) {
+      if (tried > 0 && !config.switchToNextHost()) break;
       try {
         const reply = await attempt();
         config.markHostSuccess();
