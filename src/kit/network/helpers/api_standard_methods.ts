@@ -4,6 +4,7 @@ import { HttpMethod } from "../../models/http_method";
 import type { ApiRequestExecutor } from "../api_request_executor";
 import { toApiResponse } from "../api_response";
 import type { ApiClientSteps } from "./api_client_steps";
+import { getWithFailover } from "./api_response_methods";
 
 /** GET and JSON POST with failover. */
 export class ApiStandardMethods {
@@ -13,16 +14,8 @@ export class ApiStandardMethods {
   ) {}
 
   async get(): Promise<unknown> {
-    const s = this._steps;
-    await s.preRequest(HttpMethod.get);
-    const headers = s.buildHeaders({ includeContentType: false });
-    const reply = await this._executor.executeWithFailover(async () =>
-      toApiResponse(
-        await httpClient().send({ method: "GET", url: s.uri(), headers, timeoutMs: s.timeoutMs() }),
-        "utf-8",
-      ),
-    );
-    return s.handleResponse(reply);
+    const reply = await getWithFailover(this._executor, this._steps, "utf-8");
+    return this._steps.handleResponse(reply);
   }
 
   async post(map: Record<string, unknown>): Promise<unknown> {
