@@ -1,32 +1,15 @@
 // @vitest-environment node
 import { request } from "node:http";
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { ROUTES } from "./routes/index";
+import { freePorts } from "./free_ports";
 import { startSandbox, type Sandbox } from "./sandbox";
 import { SEED_EMPLOYEES } from "./seed/employees";
-import { BACK_END_HOSTS, SESSION_HEADER, type HostName } from "./session";
+import { SESSION_HEADER, type HostName } from "./session";
 
 const HOST = "127.0.0.1";
-
-/** Ports the system has free right now, one per host. */
-async function freePorts(): Promise<Record<HostName, number>> {
-  const names: HostName[] = ["app", ...BACK_END_HOSTS];
-  const servers = await Promise.all(
-    names.map(
-      () =>
-        new Promise<ReturnType<typeof createServer>>((resolve) => {
-          const s = createServer();
-          s.listen(0, HOST, () => resolve(s));
-        }),
-    ),
-  );
-  const ports = servers.map((s) => (s.address() as { port: number }).port);
-  await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
-  return Object.fromEntries(names.map((n, i) => [n, ports[i]])) as Record<HostName, number>;
-}
 
 interface RawReply {
   status: number;
@@ -102,7 +85,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, "manifest.webmanifest"), "{}");
   writeFileSync(join(dist, "assets", "images", "top1.png"), Buffer.from([0x89, 0x50]));
   writeFileSync(join(tmpdir(), "secret-outside.txt"), "outside");
-  ports = await freePorts();
+  ports = await freePorts(HOST);
   sandbox = await startSandbox({ host: HOST, ports, distDir: dist, settings, routes: ROUTES });
 });
 

@@ -2,13 +2,12 @@
 // A sign-in and the employee-record routes against the sandbox's back ends, through the real request
 // layer (fetch on loopback).
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ROUTES } from "../../../../sandbox/routes/index";
+import { freePorts } from "../../../../sandbox/free_ports";
 import { startSandbox, type Sandbox } from "../../../../sandbox/sandbox";
-import { BACK_END_HOSTS, type HostName } from "../../../../sandbox/session";
 import { fileStore, MemoryFileStore } from "../../../platform/files/file_store";
 import { MemoryPreferences, preferences } from "../../../platform/preferences/preferences_store";
 import { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
@@ -28,22 +27,6 @@ import { AuthenticationState } from "./authentication_state";
 
 const HOST = "127.0.0.1";
 
-async function freePorts(): Promise<Record<HostName, number>> {
-  const names: HostName[] = ["app", ...BACK_END_HOSTS];
-  const servers = await Promise.all(
-    names.map(
-      () =>
-        new Promise<ReturnType<typeof createServer>>((resolve) => {
-          const s = createServer();
-          s.listen(0, HOST, () => resolve(s));
-        }),
-    ),
-  );
-  const ports = servers.map((s) => (s.address() as { port: number }).port);
-  await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
-  return Object.fromEntries(names.map((n, i) => [n, ports[i]])) as Record<HostName, number>;
-}
-
 let sandbox: Sandbox;
 let dist: string;
 let prefs: MemoryPreferences;
@@ -54,7 +37,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>TAREVO QZ</title>");
   sandbox = await startSandbox({
     host: HOST,
-    ports: await freePorts(),
+    ports: await freePorts(HOST),
     distDir: dist,
     settings: { adminPagePassword: "admin", rudevuGatewayAuthorization: "gw" },
     routes: ROUTES,
