@@ -1,27 +1,14 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Navigator, pageRoute } from "../../platform/ui/navigator";
-import type { PageContext } from "../../platform/ui/navigator";
-import { NavigatorHost } from "../../platform/ui/navigator_host";
+import { pageRoute } from "../../platform/ui/navigator";
+import { renderWithNavigator } from "../../platform/ui/test_harness";
 import { usePageContext } from "../../platform/ui/page_context";
 import { TextFailure } from "../exceptions/text_failure";
 import { ErrorDialogOptions, VeltronaException } from "../models/veltrona_exception";
 import { VeltronaDialog } from "./veltrona_dialog";
 
 function setup() {
-  const nav = new Navigator();
-  let ctx!: PageContext;
-  render(
-    <NavigatorHost
-      navigator={nav}
-      initialRoute={() =>
-        pageRoute((c) => {
-          ctx = c;
-          return <p>page</p>;
-        })
-      }
-    />,
-  );
+  const { nav, ctx } = renderWithNavigator();
   return { nav, ctx, dialog: new VeltronaDialog(ctx), user: userEvent.setup() };
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import {
   FakeGeolocation,
@@ -7,9 +7,7 @@ import {
   makePosition,
 } from "../../platform/geolocation/geolocation";
 import type { LocationPermission } from "../../platform/geolocation/geolocation";
-import { Navigator, pageRoute } from "../../platform/ui/navigator";
-import type { PageContext } from "../../platform/ui/navigator";
-import { NavigatorHost } from "../../platform/ui/navigator_host";
+import { renderWithNavigator } from "../../platform/ui/test_harness";
 import { LocationException } from "../exceptions/location_exception";
 import { VeltronaException } from "../models/veltrona_exception";
 import { VeltronaLocation } from "./veltrona_location";
@@ -26,19 +24,7 @@ function setup(configure: (g: FakeGeolocation) => void) {
   const fake = new FakeGeolocation();
   configure(fake);
   geolocation.override(fake);
-  const nav = new Navigator();
-  let ctx!: PageContext;
-  render(
-    <NavigatorHost
-      navigator={nav}
-      initialRoute={() =>
-        pageRoute((c) => {
-          ctx = c;
-          return <p>page</p>;
-        })
-      }
-    />,
-  );
+  const { nav, ctx } = renderWithNavigator();
   return { fake, nav, ctx, user: userEvent.setup() };
 }
 

@@ -1,25 +1,12 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Navigator, pageRoute } from "../../../platform/ui/navigator";
-import type { PageContext } from "../../../platform/ui/navigator";
-import { NavigatorHost } from "../../../platform/ui/navigator_host";
+import { pageRoute } from "../../../platform/ui/navigator";
+import { renderWithNavigator } from "../../../platform/ui/test_harness";
 import { PersonalDocumentType } from "../../models/value/personal_document_type";
 import { TarevoDialog } from "./tarevo_dialog";
 
 function setup() {
-  const nav = new Navigator();
-  let ctx!: PageContext;
-  render(
-    <NavigatorHost
-      navigator={nav}
-      initialRoute={() =>
-        pageRoute((c) => {
-          ctx = c;
-          return <p>page</p>;
-        })
-      }
-    />,
-  );
+  const { nav, ctx } = renderWithNavigator();
   const opened: [string, boolean][] = [];
   TarevoDialog.profileDetailPageBuilder = (nik, mandatory) => {
     opened.push([nik, mandatory]);

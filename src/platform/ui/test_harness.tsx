@@ -1,0 +1,22 @@
+import { render } from "@testing-library/react";
+import { Navigator, pageRoute } from "./navigator";
+import type { PageContext } from "./navigator";
+import { NavigatorHost } from "./navigator_host";
+
+/** Tests: renders a navigator with one plain page; gives the navigator and that page's context. */
+export function renderWithNavigator(): { nav: Navigator; ctx: PageContext } {
+  const nav = new Navigator();
+  let ctx!: PageContext;
+  render(
+    <NavigatorHost
+      navigator={nav}
+      initialRoute={() =>
+        pageRoute((c) => {
+          ctx = c;
+          return <p>page</p>;
+        })
+      }
+    />,
+  );
+  return { nav, ctx };
+}
