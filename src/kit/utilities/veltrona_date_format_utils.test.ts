@@ -13,6 +13,8 @@ describe("VeltronaDateFormatUtils", () => {
     [F.dayMonthYearShortFormat, monday, "5 Feb 2024"],
     [F.dayOfWeekDayMonthYearFormat, new Date(2025, 7, 17), "Minggu, 17 Agustus 2025"],
     [F.dayMonthYearShortFormat, new Date(2025, 11, 1), "1 Des 2025"],
+    // The locale's own abbreviation of August (the platform's Indonesian date symbols).
+    [F.dayMonthYearShortFormat, new Date(2025, 7, 17), "17 Agu 2025"],
   ])("%s formats the date", (formatter, date, expected) => {
     expect(formatter.format(date)).toBe(expected);
   });
@@ -22,6 +24,8 @@ describe("VeltronaDateFormatUtils", () => {
     expect(F.yearMonthDayFormat.tryParse("31/06/2024")).toBeNull();
     expect(F.dayMonthYearFormat.parse("5 Februari 2024").getTime()).toBe(new Date(2024, 1, 5).getTime());
     expect(F.dayMonthYearFormat.tryParse("5 February 2024")).toBeNull();
+    expect(F.dayMonthYearShortFormat.parse("17 Agu 2025").getTime()).toBe(new Date(2025, 7, 17).getTime());
+    expect(F.dayMonthYearFormat.parse("17 Agustus 2025").getTime()).toBe(new Date(2025, 7, 17).getTime());
   });
 
   it("lists the months in order, a new list each time", () => {

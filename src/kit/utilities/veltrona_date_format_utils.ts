@@ -1,7 +1,30 @@
-import { format, isValid, parse } from "date-fns";
+import { format, isValid, parse, type Locale } from "date-fns";
 import { id } from "date-fns/locale";
 import { clock } from "../../platform/clock/clock";
 import { parseLocalDate } from "./local_date";
+
+const AUGUST = 7;
+
+/**
+ * The Indonesian locale with the platform's date symbols: August is abbreviated "Agu" (date-fns writes
+ * "Agt"); both are read back.
+ */
+export const indonesianLocale: Locale = {
+  ...id,
+  localize: {
+    ...id.localize,
+    month: (month, options) =>
+      month === AUGUST && options?.width === "abbreviated" ? "Agu" : id.localize.month(month, options),
+  },
+  match: {
+    ...id.match,
+    month: (text, options) =>
+      id.match.month(
+        options?.width === "abbreviated" ? text.replace(/^agu(?![a-z])/i, "Agt") : text,
+        options,
+      ),
+  },
+};
 
 /**
  * A date format of the Indonesian locale: a date-fns pattern written letter for letter as the app
@@ -11,7 +34,7 @@ export class VeltronaDateFormat {
   constructor(readonly pattern: string) {}
 
   format(date: Date): string {
-    return format(date, this.pattern, { locale: id });
+    return format(date, this.pattern, { locale: indonesianLocale });
   }
 
   /**
@@ -21,7 +44,7 @@ export class VeltronaDateFormat {
    */
   parse(text: string): Date {
     if (this.pattern === "yyyy-MM-dd") return parseLocalDate(text);
-    const d = parse(text, this.pattern, new Date(2000, 0, 1), { locale: id });
+    const d = parse(text, this.pattern, new Date(2000, 0, 1), { locale: indonesianLocale });
     if (!isValid(d)) throw new Error(`Trying to read ${this.pattern} from ${text}`);
     return d;
   }
