@@ -10,6 +10,8 @@ import {
 } from "../../platform/http/http_client";
 import {
   closedPortOrigin,
+  failureMessage,
+  failureOf,
   multipartParts,
   replyServer,
   resetServer,
@@ -47,20 +49,6 @@ function useHosts(main: string[], quelmar: string[] = main.slice(0, 1)): Countin
   const client = new CountingClient();
   httpClient.override(client);
   return client;
-}
-
-async function failureOf(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error("expected the request to fail");
-}
-
-async function failureText(p: Promise<unknown>): Promise<string> {
-  const e = await failureOf(p);
-  return (e as Error).message;
 }
 
 const okEnvelope: CannedReply = {
@@ -122,19 +110,19 @@ describe("host failover of the main API", () => {
   it("gives the text of the last failure after both hosts failed and puts the host index back", async () => {
     apiSettings.attemptTimeoutMs = 300;
     const client = useHosts([reset.origin, silent.origin]);
-    expect(await failureText(new RouteBuilder("absen-in").postFile({ iduser: "1" }))).toBe(TIMEOUT);
+    expect(await failureMessage(new RouteBuilder("absen-in").postFile({ iduser: "1" }))).toBe(TIMEOUT);
     expect(client.sent).toHaveLength(2);
     expect(RouteBuilder.sharedConfig.currentHostIndex).toBe(0);
 
     const both = useHosts([refused, refused]);
-    expect(await failureText(new RouteBuilder("absen-in").get())).toBe(SOCKET);
+    expect(await failureMessage(new RouteBuilder("absen-in").get())).toBe(SOCKET);
     expect(both.sent).toHaveLength(2);
     expect(RouteBuilder.sharedConfig.currentHostIndex).toBe(0);
   });
 
   it("tries the HR back office once: its only host has just failed", async () => {
     const client = useHosts([ok.origin, ok.origin], [refused]);
-    expect(await failureText(RouteBuilder.quelmarDraveno("apd").get())).toBe(SOCKET);
+    expect(await failureMessage(RouteBuilder.quelmarDraveno("apd").get())).toBe(SOCKET);
     expect(client.sent).toHaveLength(1);
   });
 
@@ -142,7 +130,7 @@ describe("host failover of the main API", () => {
     const fake = new FakeClock();
     clock.override(fake);
     const client = useHosts([silent.origin, silent.origin]);
-    const pending = failureText(new RouteBuilder("absen-in").get());
+    const pending = failureMessage(new RouteBuilder("absen-in").get());
     await waitFor(() => fake.pendingTimers > 0 && client.sent.length === 1);
     await fake.advance(15_000);
     await waitFor(() => client.sent.length === 2 && fake.pendingTimers > 0);
@@ -158,7 +146,7 @@ describe("host failover of the main API", () => {
     const client = useHosts([refused, ok.origin]);
     RouteBuilder.sharedConfig.markHostFailure(1);
     await fake.advance(30_000);
-    expect(await failureText(new RouteBuilder("absen-in").get())).toBe(SOCKET);
+    expect(await failureMessage(new RouteBuilder("absen-in").get())).toBe(SOCKET);
     expect(client.sent).toHaveLength(1);
 
     await fake.advance(30_000); // 60 s since the failover host failed: twice 30 s
@@ -210,7 +198,7 @@ describe("translation of transport failures", () => {
     const client = new CountingClient({ send: () => Promise.reject(failure) });
     RouteBuilder.resetSharedConfigs({ main: new DefaultApi([ok.origin, okFailover.origin]) });
     httpClient.override(client);
-    expect(await failureText(new RouteBuilder("absen-in").get())).toBe(text);
+    expect(await failureMessage(new RouteBuilder("absen-in").get())).toBe(text);
     expect(client.sent).toHaveLength(attempts);
     expect(RouteBuilder.sharedConfig.currentHostIndex).toBe(0);
   });
@@ -381,7 +369,7 @@ describe("multipart posts", () => {
       await expect(new RouteBuilder("absen-in").postFile({ iduser: "1" })).resolves.toMatchObject({
         value: 1,
       });
-      expect(await failureText(new RouteBuilder("absen-in").get())).toBe(TIMEOUT);
+      expect(await failureMessage(new RouteBuilder("absen-in").get())).toBe(TIMEOUT);
     } finally {
       await slowBody.close();
     }
@@ -438,7 +426,7 @@ describe("reply rules of the response envelope", () => {
       const client = useHosts([envelope.origin, okFailover.origin]);
       const request = new RouteBuilder(`case-${i}`).get();
       if ("returns" in outcome) await expect(request).resolves.toEqual(outcome.returns);
-      else expect(await failureText(request)).toBe(outcome.fails);
+      else expect(await failureMessage(request)).toBe(outcome.fails);
       // A reply of any status is a success of the attempt: no failover.
       expect(client.sent).toHaveLength(1);
       expect(RouteBuilder.sharedConfig.currentHostIndex).toBe(0);
@@ -451,7 +439,7 @@ describe("reply rules of the response envelope", () => {
       send: (r) =>
         Promise.resolve({ status: 103, headers: {}, bytes: new Uint8Array(), charset: null, url: r.url }),
     });
-    expect(await failureText(new RouteBuilder("x").get())).toBe("HTTP Error: 103");
+    expect(await failureMessage(new RouteBuilder("x").get())).toBe("HTTP Error: 103");
   });
 
   it("reads envelope replies as UTF-8 unless they name a charset; getResponse falls back to Latin-1", async () => {

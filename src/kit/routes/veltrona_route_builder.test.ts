@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { HttpFailure, httpClient, type HttpClient } from "../../platform/http/http_client";
 import {
+  failureMessage,
+  failureOf,
   multipartParts,
   replyServer,
   type LoopbackServer,
@@ -35,16 +37,6 @@ class TestApi extends VeltronaApi {
     return /^https?:\/\//.test(host) ? host : "https://" + host;
   }
 }
-
-async function failureOf(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error("expected the request to fail");
-}
-const failureText = async (p: Promise<unknown>) => ((await failureOf(p)) as Error).message;
 
 let server: LoopbackServer;
 let reply: CannedReply = { status: 200, body: "{}" };
@@ -150,7 +142,7 @@ describe("reply decoding and the default status rule", () => {
     reply = canned;
     const request = new VeltronaRouteBuilder(new TestApi(server.origin), "user.exists").get();
     if ("returns" in outcome) await expect(request).resolves.toEqual(outcome.returns);
-    else expect(await failureText(request)).toBe(outcome.fails);
+    else expect(await failureMessage(request)).toBe(outcome.fails);
   });
 
   it("lets a response handler judge every reply instead of the status rule", async () => {
@@ -164,7 +156,7 @@ describe("reply decoding and the default status rule", () => {
     reply = { status: 500, body: '{"status":"ok"}' };
     await expect(make().get()).resolves.toEqual({ status: "ok" });
     reply = { status: 200, body: '{"status":"ditolak"}' };
-    expect(await failureText(make().get())).toBe("Pengajuan ditolak");
+    expect(await failureMessage(make().get())).toBe("Pengajuan ditolak");
     expect(seen).toEqual([
       [500, { status: "ok" }],
       [200, { status: "ditolak" }],
@@ -197,9 +189,9 @@ describe("translation of transport failures", () => {
       },
     };
     httpClient.override(failing);
-    expect(await failureText(new VeltronaRouteBuilder(new TestApi(server.origin), "user.exists").get())).toBe(
-      text,
-    );
+    expect(
+      await failureMessage(new VeltronaRouteBuilder(new TestApi(server.origin), "user.exists").get()),
+    ).toBe(text);
     expect(sends).toBe(1);
   });
 

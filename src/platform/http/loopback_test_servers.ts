@@ -133,3 +133,18 @@ export async function multipartParts(
   }
   return out;
 }
+
+/** The failure a request ends with; a request that succeeds fails the test. */
+export async function failureOf(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p;
+  } catch (e) {
+    return e;
+  }
+  throw new Error("expected the request to fail");
+}
+
+/** The message of the failure a request ends with. */
+export async function failureMessage(p: Promise<unknown>): Promise<string> {
+  return ((await failureOf(p)) as Error).message;
+}
