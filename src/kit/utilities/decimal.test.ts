@@ -19,4 +19,11 @@ describe("decimal text form", () => {
     );
     expect(jsonEncode(new Decimal(Number.NaN))).toBe("null");
   });
+
+  it("is a plain number to JSON.stringify, which cannot mark decimals", () => {
+    expect(JSON.stringify({ scale: new Decimal(1), lat: [new Decimal(-6.2)] })).toBe(
+      '{"scale":1,"lat":[-6.2]}',
+    );
+    expect(jsonEncode({ scale: new Decimal(1) })).toBe('{"scale":1.0}');
+  });
 });

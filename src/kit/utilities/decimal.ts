@@ -8,6 +8,10 @@ export class Decimal {
   toString(): string {
     return decimalText(this.value);
   }
+  /** JSON.stringify has no decimal form: it writes the number (`jsonEncode` writes 3 as 3.0). */
+  toJSON(): number {
+    return this.value;
+  }
 }
 
 /** The text form of a decimal number: integral values keep ".0" (106 → "106.0", -0 → "-0.0"). */
@@ -21,8 +25,10 @@ const MARK = "\u0000decimal:";
 
 /** JSON text in which every `Decimal` is written as a decimal number (3 → 3.0); otherwise JSON.stringify. */
 export function jsonEncode(value: unknown): string {
-  const text = JSON.stringify(value, function (this: unknown, _key: string, v: unknown) {
-    return v instanceof Decimal ? MARK + decimalText(v.value) : v;
+  const text = JSON.stringify(value, function (this: unknown, key: string, v: unknown) {
+    // The replacer sees what toJSON gave; the holder still has the Decimal itself.
+    const original = (this as Record<string, unknown>)[key];
+    return original instanceof Decimal ? MARK + decimalText(original.value) : v;
   });
   if (text === undefined) return "null";
   return text.replace(/"\\u0000decimal:([^"\\]+)"/g, (_m, num: string) =>
