@@ -13,6 +13,8 @@ export class AppTheme {
       primary: blue,
       secondary: { main: orangeAccent, contrastText: "#FFFFFF" },
     },
+    // Button labels appear as written ("Kembali", "Ya", "Coba Lagi"), not in capitals.
+    typography: { button: { textTransform: "none" } },
     components: {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: "secondary" },

@@ -1,0 +1,28 @@
+import { render, screen } from "@testing-library/react";
+import { ThemeProvider } from "@mui/material/styles";
+import AppBar from "@mui/material/AppBar";
+import Button from "@mui/material/Button";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { AppTheme } from "./app_theme";
+
+describe("AppTheme.themeData", () => {
+  it("shows button labels as written and app bars orange, flat, with white bold titles of 20", () => {
+    render(
+      <ThemeProvider theme={AppTheme.themeData}>
+        <AppBar position="static" data-testid="bar">
+          <Toolbar>
+            <Typography component="h1">Judul</Typography>
+          </Toolbar>
+        </AppBar>
+        <Button>Coba Lagi</Button>
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(screen.getByRole("button", { name: "Coba Lagi" })).textTransform).toBe("none");
+    const bar = getComputedStyle(screen.getByTestId("bar"));
+    expect(bar.backgroundColor).toBe("rgb(255, 171, 64)");
+    expect(bar.boxShadow).toBe("none");
+    const title = getComputedStyle(screen.getByRole("heading", { name: "Judul" }));
+    expect(title).toMatchObject({ color: "rgb(255, 255, 255)", fontWeight: "700", fontSize: "20px" });
+  });
+});
