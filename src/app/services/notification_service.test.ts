@@ -274,6 +274,61 @@ describe("page and worker writing the stored inbox", () => {
     expect([a.title, a.isRead]).toEqual(["title a", false]);
   });
 
+  it.each([
+    {
+      name: "a foreground message",
+      change: (p: Context): void => p.push.deliverForeground(message("m1", { notification: null })),
+      view: ["m1", "jobs_1", "a", "b"],
+    },
+    {
+      name: "a delete",
+      change: (p: Context): void => void p.NotificationService.deleteNotification("a"),
+      view: ["jobs_1", "b"],
+    },
+    {
+      name: "a mark read",
+      change: (p: Context): void => void p.NotificationService.markAsRead("a"),
+      view: ["jobs_1", "a", "b"],
+      read: ["a"],
+    },
+  ])(
+    "$name made while a home notice reloads the inbox is neither lost nor undone",
+    async ({ change, view, read = [] }) => {
+      const page = await startPage([entry("a", { timestamp: "2026-01-02T08:00:00.000" }), entry("b")]);
+      const S = page.NotificationService;
+      const adding = S.addNewNotification(page.record("jobs_1", { timestamp: new Date(2026, 0, 3) }));
+      change(page);
+      await adding;
+      await vi.waitFor(async () => expect(await storedIds(page)).toEqual(expect.arrayContaining(view)));
+      // the next save writes what the page holds
+      await S.markAsRead("zzz-not-there");
+      await S.deleteNotification("zzz-not-there");
+      expect(page.ids()).toEqual(view);
+      expect((await storedIds(page)).sort()).toEqual([...view].sort());
+      expect(S.notifications.filter((n) => n.isRead).map((n) => n.id)).toEqual(read);
+    },
+  );
+
+  it("a tap on a notification the worker showed while the page was hidden reads the stored record", async () => {
+    const page = await startPage([entry("a")]);
+    const clock = new page.FakeClock();
+    page.useClock(clock);
+    const worker = await context();
+    await worker.NotificationService.handleBackgroundMessage(message("w1"));
+    const opened: string[] = [];
+    page.NotificationService.notificationNavigationHandler = (n) => opened.push(n.id);
+    page.push.deliverOpened(message("w1"));
+    await vi.waitFor(async () =>
+      expect((await page.stored()).map((e) => [e.id, e.isRead])).toEqual([
+        ["w1", true],
+        ["a", false],
+      ]),
+    );
+    await clock.advance(500);
+    expect(opened).toEqual(["w1"]);
+    expect(page.NotificationService.unreadCount).toBe(1);
+  });
+
   it("a message without id keeps one id on every road", async () => {
     const page = await startPage();
     const clock = new page.FakeClock(new Date(2026, 0, 1, 8, 0, 0));

@@ -58,6 +58,8 @@ export class NotificationService {
   private static _listening = false;
   /** The stored entries (as JSON texts) as this page last read or wrote them. */
   private static _storedBase: string[] = [];
+  /** Counts the page's own changes of its list, so that a load can tell that it must not replace them. */
+  private static _revision = 0;
   private static _queue: Promise<unknown> = Promise.resolve();
 
   private constructor() {}
@@ -84,6 +86,7 @@ export class NotificationService {
     await NotificationService._loadNotifications();
     if (NotificationService._notifications.some((n) => n.id === notification.id)) return;
     NotificationService._notifications.unshift(notification);
+    NotificationService._revision++;
     await NotificationService._saveNotifications();
   }
 
@@ -93,6 +96,7 @@ export class NotificationService {
     const i = list.findIndex((n) => n.id === id);
     if (i < 0 || list[i].isRead) return;
     list[i] = list[i].copyWith({ isRead: true });
+    NotificationService._revision++;
     await NotificationService._saveNotifications();
   }
 
@@ -106,7 +110,9 @@ export class NotificationService {
         changed = true;
       }
     }
-    if (changed) await NotificationService._saveNotifications();
+    if (!changed) return;
+    NotificationService._revision++;
+    await NotificationService._saveNotifications();
   }
 
   /** Removes every record with the id and remembers the first one for `restoreLastDeletedNotification`. */
@@ -121,6 +127,7 @@ export class NotificationService {
       NotificationService._lastDeletedIndex = i;
     }
     NotificationService._notifications = list.filter((n) => n.id !== id);
+    NotificationService._revision++;
     await NotificationService._saveNotifications();
     NotificationService._imageCleanupTimer = c.setTimeout(() => {
       NotificationService._imageCleanupTimer = undefined;
@@ -137,6 +144,7 @@ export class NotificationService {
     NotificationService._imageCleanupTimer = undefined;
     const list = NotificationService._notifications;
     list.splice(list.length < index ? 0 : index, 0, record);
+    NotificationService._revision++;
     await NotificationService._saveNotifications();
     NotificationService._lastDeletedNotification = null;
     NotificationService._lastDeletedIndex = null;
@@ -156,8 +164,22 @@ export class NotificationService {
     return storage;
   }
 
-  /** Replaces the in-memory list by the stored one; an absent or unreadable store changes nothing. */
+  /**
+   * Replaces the in-memory list by the stored one; an absent or unreadable store changes nothing. When
+   * the page changed its list while the load waited for its turn (a message, a delete, a mark read, whose
+   * saves are still queued), the list is kept and only what others stored is taken in, as a save does.
+   */
   private static _loadNotifications(): Promise<void> {
+    const revision = NotificationService._revision;
+    return NotificationService._readStored(() => NotificationService._revision === revision);
+  }
+
+  /** Takes into the list what the worker (or another page) stored since the page last read the store. */
+  private static _takeInStored(): Promise<void> {
+    return NotificationService._readStored(() => false);
+  }
+
+  private static _readStored(replace: () => boolean): Promise<void> {
     return NotificationService._enqueue(() =>
       lockManager().request(STORE_KEY, async () => {
         const storage = await NotificationService._storage();
@@ -166,12 +188,16 @@ export class NotificationService {
           NotificationService._storedBase = [];
           return;
         }
-        const records: LocalNotification[] = [];
-        for (const entry of stored) {
-          const record = LocalNotification.fromMap(entry);
-          if (record) records.push(record);
+        if (replace()) {
+          const records: LocalNotification[] = [];
+          for (const entry of stored) {
+            const record = LocalNotification.fromMap(entry);
+            if (record) records.push(record);
+          }
+          NotificationService._notifications = records;
+        } else {
+          NotificationService._mergeStored(stored);
         }
-        NotificationService._notifications = records;
         NotificationService._storedBase = stored.map((e) => JSON.stringify(e));
       }),
     );
@@ -222,6 +248,7 @@ export class NotificationService {
   /** Replaces the record with the same id, else inserts at the front; the save is not awaited. */
   private static _upsert(record: LocalNotification): void {
     NotificationService._upsertInMemory(record);
+    NotificationService._revision++;
     NotificationService._saveNotifications().catch(() => undefined);
   }
 
@@ -320,6 +347,16 @@ export class NotificationService {
     return LocalNotification.fromFirebaseMessage(message);
   }
 
+  /**
+   * A notification the worker showed while the page was hidden belongs to a record that only the worker
+   * stored: the page takes in the stored list first, so that the stored record is the one marked read.
+   */
+  private static async _markOpenedAsRead(id: string): Promise<void> {
+    if (!NotificationService._notifications.some((n) => n.id === id))
+      await NotificationService._takeInStored();
+    await NotificationService.markAsRead(id);
+  }
+
   private static _handleForegroundMessage(message: PushMessage): void {
     const m = NotificationService.withMessageId(message);
     NotificationService._showLocalNotification(m).catch(() => undefined);
@@ -379,7 +416,7 @@ export class NotificationService {
   /** Marks the message's record read and, after the delay, hands the record built now to the navigation. */
   private static _openNotification(message: PushMessage, delayMs: number): void {
     const record = NotificationService._createNotificationFromMessage(message);
-    NotificationService.markAsRead(record.id).catch(() => undefined);
+    NotificationService._markOpenedAsRead(record.id).catch(() => undefined);
     clock().setTimeout(() => NotificationService.notificationNavigationHandler?.(record), delayMs);
   }
 }
