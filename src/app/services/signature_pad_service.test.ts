@@ -4,6 +4,7 @@ import { fileStore, MemoryFileStore } from "../../platform/files/file_store";
 import { isStoredFile } from "../../kit/network/helpers/multipart_form";
 import { SignaturePadService } from "./signature_pad_service";
 import { SignatureController, type SignatureDrawing } from "../components/signature_pad/signature_controller";
+import { stroke } from "../components/signature_pad/testing_canvas";
 
 class StubDrawing implements SignatureDrawing {
   constructor(public bytes: Uint8Array | null) {}
@@ -55,15 +56,7 @@ describe("SignaturePadService", () => {
 
   it("is empty again after clearSignature", () => {
     const controller = new SignatureController();
-    controller.addStroke({
-      penColor: "#000000",
-      dotSize: 1.5,
-      minWidth: 1.5,
-      maxWidth: 1.5,
-      velocityFilterWeight: 0.7,
-      compositeOperation: "source-over",
-      points: [{ x: 1, y: 1, pressure: 0.5, time: 0 }],
-    });
+    controller.addStroke(stroke([1, 1]));
     const service = new SignaturePadService(controller);
     expect(service.isSignatureEmpty).toBe(false);
     service.clearSignature();

@@ -2,22 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { SignaturePad } from "./signature_pad";
 import { renderSignaturePng, SignatureController } from "./signature_controller";
-import { installRecordingCanvas } from "./testing_canvas";
-import type { PointGroup } from "signature_pad";
+import { installRecordingCanvas, stroke } from "./testing_canvas";
 
 afterEach(() => vi.restoreAllMocks());
-
-function stroke(...xy: [number, number][]): PointGroup {
-  return {
-    penColor: "#000000",
-    dotSize: 1.5,
-    minWidth: 1.5,
-    maxWidth: 1.5,
-    velocityFilterWeight: 0.7,
-    compositeOperation: "source-over",
-    points: xy.map(([x, y], i) => ({ x, y, pressure: 0.5, time: i * 10 })),
-  };
-}
 
 function draw(canvas: HTMLElement, x: number, y: number) {
   fireEvent.pointerDown(canvas, { pointerId: 1, buttons: 1, button: 0, clientX: x, clientY: y });

@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import type { PointGroup } from "signature_pad";
 
 /** What a mocked 2D context recorded, and what the mocked `toBlob` answers. */
 export interface RecordingCanvas {
@@ -62,4 +63,17 @@ export function installRecordingCanvas(): RecordingCanvas {
     setTimeout(() => cb(out ? new Blob([out.slice()], { type: type ?? "image/png" }) : null), 0);
   });
   return rec;
+}
+
+/** A black stroke through the points `xy`, 10 ms apart. */
+export function stroke(...xy: [number, number][]): PointGroup {
+  return {
+    penColor: "#000000",
+    dotSize: 1.5,
+    minWidth: 1.5,
+    maxWidth: 1.5,
+    velocityFilterWeight: 0.7,
+    compositeOperation: "source-over",
+    points: xy.map(([x, y], i) => ({ x, y, pressure: 0.5, time: i * 10 })),
+  };
 }
