@@ -61,6 +61,24 @@ export function splitTextPieces(
   return out;
 }
 
+/**
+ * Splits the plain pieces at every match of `pattern` (global; a mark and the word in group 1): each
+ * match shown as typed, with the target `scheme` and the word.
+ */
+export function splitMarkedWords(
+  elements: LinkifyElement[],
+  pattern: RegExp,
+  scheme: string,
+): LinkifyElement[] {
+  return splitTextPieces(elements, (text) =>
+    Array.from(text.matchAll(pattern), (m) => ({
+      index: m.index,
+      end: m.index + m[0].length,
+      link: new LinkableElement(m[0], scheme + m[1]),
+    })),
+  );
+}
+
 let engines: Map<boolean, LinkifyIt> | undefined;
 
 /** The shared matcher: e-mail addresses and URLs; protocol-relative "//host" is no link of ours. */
