@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { Navigator, dialogRoute, pageRoute, sheetRoute, withName } from "./navigator";
@@ -127,6 +127,35 @@ describe("Navigator stack", () => {
     expect(screen.getByText("fixed")).toBeInTheDocument();
     act(() => void nav.pop(7));
     await expect(fixed).resolves.toBe(7);
+  });
+
+  it("a sheet that a tap outside cannot close does not follow a drag either; a dismissible one closes", async () => {
+    const height = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(400);
+    const nav = new Navigator();
+    render(<NavigatorHost navigator={nav} initialRoute={() => page("a")} />);
+    const touches = (y: number) => [{ identifier: 0, clientX: 100, clientY: y, pageX: 100, pageY: y }];
+    const dragDown = (el: HTMLElement) => {
+      fireEvent.touchStart(el, { touches: touches(500), changedTouches: touches(500) });
+      for (const y of [520, 560, 620, 700, 800])
+        fireEvent.touchMove(el, { touches: touches(y), changedTouches: touches(y) });
+      fireEvent.touchEnd(el, { touches: [], changedTouches: touches(800) });
+    };
+    const paperOf = (text: string) => screen.getByText(text).closest<HTMLElement>(".MuiPaper-root")!;
+
+    act(() => void nav.push(sheetRoute(() => <p>fixed sheet</p>, { barrierDismissible: false })));
+    const fixed = paperOf("fixed sheet");
+    act(() => dragDown(fixed));
+    expect(fixed.style.transform).toBe("");
+    expect(nav.routes.length).toBe(2);
+    act(() => void nav.pop());
+
+    let free!: Promise<unknown>;
+    act(() => {
+      free = nav.push(sheetRoute(() => <p>free sheet</p>));
+    });
+    act(() => dragDown(paperOf("free sheet")));
+    await expect(free).resolves.toBeUndefined();
+    height.mockRestore();
   });
 });
 

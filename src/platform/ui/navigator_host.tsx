@@ -1,6 +1,7 @@
 import { Component, Suspense, memo, useEffect, useState, useSyncExternalStore } from "react";
 import type { ErrorInfo, ReactNode } from "react";
 import Dialog from "@mui/material/Dialog";
+import Drawer from "@mui/material/Drawer";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -111,6 +112,25 @@ const RouteLayer = memo(function RouteLayer({ route, hidden, errorBuilder }: Lay
     );
   }
   if (route.kind === "sheet") {
+    if (!dismissible) {
+      // A sheet that only its content or back may close does not follow a drag at all (a swipeable
+      // one would be left half-way down the screen when its close is refused).
+      const {
+        disableBackdropTransition: _a,
+        disableDiscovery: _b,
+        disableSwipeToOpen: _c,
+        hysteresis: _d,
+        minFlingVelocity: _e,
+        swipeAreaWidth: _f,
+        allowSwipeInChildren: _g,
+        ...drawerProps
+      } = route.options.sheetProps ?? {};
+      return (
+        <Drawer anchor="bottom" open onClose={onDismiss} {...drawerProps}>
+          {body}
+        </Drawer>
+      );
+    }
     return (
       <SwipeableDrawer
         anchor="bottom"
