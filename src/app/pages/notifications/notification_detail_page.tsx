@@ -158,6 +158,8 @@ export function NotificationDetailPage({ notification, openedFromInbox }: Notifi
   );
 }
 
+// An image element reports no download progress, so the skeleton always spins without a percentage,
+// as it does for a download that does not announce its total.
 function ImageSkeleton() {
   return (
     <Box

@@ -451,6 +451,7 @@ function ImagePlaceholder({ type }: { type?: LocalNotificationType }) {
   );
 }
 
+// An image element reports no download progress: the circle of a loading picture always spins.
 function Thumbnail({ url, type }: { url: string | null; type: LocalNotificationType }) {
   const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
   if (url === null) return <ImagePlaceholder type={type} />;
