@@ -25,6 +25,19 @@ function deferred<T = void>() {
 const dialogEl = () => screen.getByRole("dialog");
 const flush = () => act(async () => undefined);
 
+/** Runs an action that fails with `failure` under the dialog service, until its error dialog shows. */
+const failWith = (dialog: VeltronaDialog, failure: unknown, errorTitle: string | undefined) =>
+  act(async () => {
+    await dialog
+      .executeWithDialog(
+        async () => {
+          throw failure;
+        },
+        { errorTitle },
+      )
+      .catch(() => undefined);
+  });
+
 describe("executeWithDialog", () => {
   it.each([
     [
@@ -123,16 +136,7 @@ describe("executeWithDialog", () => {
     ],
   ])("error dialog: %s", async (_name, failure, errorTitle, message, title) => {
     const { dialog } = setup();
-    await act(async () => {
-      await dialog
-        .executeWithDialog(
-          async () => {
-            throw failure;
-          },
-          { errorTitle },
-        )
-        .catch(() => undefined);
-    });
+    await failWith(dialog, failure, errorTitle);
     expect(within(dialogEl()).getByText(message)).toBeInTheDocument();
     expect(within(dialogEl()).getByText(title)).toBeInTheDocument();
   });
@@ -161,16 +165,7 @@ describe("executeWithDialog", () => {
       [undefined, "Judul sendiri"],
       ["Login gagal", "Login gagal"],
     ] as const) {
-      await act(async () => {
-        await dialog
-          .executeWithDialog(
-            async () => {
-              throw failure;
-            },
-            { errorTitle },
-          )
-          .catch(() => undefined);
-      });
+      await failWith(dialog, failure, errorTitle);
       const d = within(dialogEl());
       expect(d.getByText(shown)).toBeInTheDocument();
       expect(d.getByText("isi khusus")).toBeInTheDocument();
