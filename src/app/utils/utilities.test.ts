@@ -15,6 +15,7 @@ describe("Utilities.getDateRangeStatus", () => {
     ["2024-01-01;2024-01-31;junk", at(2024, 1, 10), true, at(2024, 1, 31)],
     ["2024-01-01T00:00:00Z;2024-01-02", at(2024, 1, 1, 6), false, at(2024, 1, 2)],
     ["2024-01-01T00:00:00Z;2024-01-02", at(2024, 1, 1, 8), true, at(2024, 1, 2)],
+    ["2024-02-01;2024-02-29", at(2024, 2, 28), true, at(2024, 2, 29)],
   ])("%j at %s: inside %s", (text, now, inside, end) => {
     clock.override(new FakeClock(now));
     const status = Utilities.getDateRangeStatus(text);
@@ -34,6 +35,10 @@ describe("Utilities.getDateRangeStatus", () => {
     "2024-01-01;",
     ";2024-01-31",
     "2024/01/01",
+    "2024-02-30;2024-03-31",
+    "2024-01-01;2024-13-01",
+    "2023-02-29",
+    "2024-01-01T24:00",
   ])("gives null for %j", (text) => {
     clock.override(new FakeClock(at(2024, 1, 15)));
     expect(Utilities.getDateRangeStatus(text)).toBeNull();

@@ -53,8 +53,9 @@ export class Utilities {
     let start: Date;
     let end: Date | null;
     try {
-      start = parseIsoLocal(startText);
-      end = endText === null ? null : parseIsoLocal(endText);
+      // A window naming a date that does not exist cannot be read.
+      start = parseIsoLocal(startText, { strict: true });
+      end = endText === null ? null : parseIsoLocal(endText, { strict: true });
     } catch {
       return null;
     }

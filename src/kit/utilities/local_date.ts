@@ -41,12 +41,28 @@ export function tryParseLocalDate(text: string | null | undefined): Date | null 
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/** Whether the fields name a real moment (no 30 February, no month 13, no hour 24). */
+function isCalendarMoment(
+  year: number,
+  month: number,
+  day: number,
+  h: number,
+  min: number,
+  s: number,
+): boolean {
+  if (month < 1 || month > 12 || day < 1 || h > 23 || min > 59 || s > 59) return false;
+  const probe = localDate(year, month, 1);
+  probe.setMonth(probe.getMonth() + 1, 0);
+  return day <= probe.getDate();
+}
+
 /**
  * An ISO-8601 date or date-time. Without an offset it is local time ("2024-01-05" is local midnight,
  * "2024-01-05 08:30" half past eight local time); with "Z" or an offset it is that moment. Fields out
- * of range roll over as in `parseLocalDate`. Any other text fails.
+ * of range roll over as in `parseLocalDate`, unless `strict` is set: then a date that does not exist
+ * fails. Any other text fails.
  */
-export function parseIsoLocal(text: string): Date {
+export function parseIsoLocal(text: string, options: { strict?: boolean } = {}): Date {
   const m = ISO.exec(text);
   if (m === null) throw new Error(`Invalid date format: ${text}`);
   const year = Number(m[1]);
@@ -55,6 +71,9 @@ export function parseIsoLocal(text: string): Date {
   const hour = m[4] === undefined ? 0 : Number(m[4]);
   const minute = m[5] === undefined ? 0 : Number(m[5]);
   const second = m[6] === undefined ? 0 : Number(m[6]);
+  if (options.strict && !isCalendarMoment(year, month, day, hour, minute, second)) {
+    throw new Error(`Invalid date: ${text}`);
+  }
   const ms = m[7] === undefined ? 0 : Math.round(Number("0." + m[7]) * 1000);
   if (m[8] === undefined) return localDate(year, month, day, hour, minute, second, ms);
   const d = new Date(0);
