@@ -1,9 +1,21 @@
 import "fake-indexeddb/auto";
 import "@testing-library/jest-dom/vitest";
-import { afterEach } from "vitest";
+import { configure } from "@testing-library/react";
+import { afterEach, vi } from "vitest";
 import { resetFacilities } from "./platform/registry";
 import { deleteAppDatabase } from "./platform/idb_database";
 import { RouteBuilder } from "./app/routing/route_builder";
+
+// Waits end when their condition holds; the limits only matter on a loaded machine (CI runs many test
+// files at once), where IndexedDB and rendering can take longer than the libraries' one-second default.
+const WAIT_LIMIT_MS = 5000;
+configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === "number" ? options : { timeout: WAIT_LIMIT_MS, ...options },
+  ));
 
 afterEach(async () => {
   resetFacilities();

@@ -177,13 +177,17 @@ describe("NotificationListPage with the detail page", () => {
     expect(within(tile).getByTestId("unread-dot")).toBeInTheDocument();
     fireEvent.click(tile);
     expect(await screen.findByRole("button", { name: "Bagikan notifikasi" })).toBeInTheDocument();
-    expect(NotificationService.notifications.find((n) => n.id === "a")?.isRead).toBe(true);
+    await waitFor(() =>
+      expect(NotificationService.notifications.find((n) => n.id === "a")?.isRead).toBe(true),
+    );
     fireEvent.click(screen.getByRole("button", { name: "Kembali" }));
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
     await act(async () => undefined);
-    const back = document.querySelector<HTMLElement>('[data-key="notification_a"]')!;
-    expect(within(back).queryByTestId("unread-dot")).toBeNull();
-    expect(getComputedStyle(within(back).getByText("Belum dibaca")).fontWeight).toBe("400");
+    await waitFor(() => {
+      const back = document.querySelector<HTMLElement>('[data-key="notification_a"]')!;
+      expect(within(back).queryByTestId("unread-dot")).toBeNull();
+      expect(getComputedStyle(within(back).getByText("Belum dibaca")).fontWeight).toBe("400");
+    });
   });
 
   it("the detail route is named after the record", () => {
