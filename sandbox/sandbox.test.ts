@@ -92,6 +92,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await sandbox?.close();
   rmSync(dist, { recursive: true, force: true });
+  rmSync(join(tmpdir(), "secret-outside.txt"), { force: true });
 });
 
 afterEach(async () => {
