@@ -11,11 +11,8 @@ import { RouteBuilder } from "./app/routing/route_builder";
 const WAIT_LIMIT_MS = 5000;
 configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 const waitFor = vi.waitFor.bind(vi);
-vi.waitFor = ((callback, options) =>
-  waitFor(
-    callback,
-    typeof options === "number" ? options : { timeout: WAIT_LIMIT_MS, ...options },
-  ));
+vi.waitFor = (callback, options) =>
+  waitFor(callback, typeof options === "number" ? options : { timeout: WAIT_LIMIT_MS, ...options });
 
 afterEach(async () => {
   resetFacilities();
