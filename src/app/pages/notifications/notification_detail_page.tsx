@@ -223,7 +223,7 @@ function NotificationImage({ context, id, url, failed }: ImageProps) {
         bgcolor: status === "error" ? GREY_300 : undefined,
       }}
     >
-      {status !== "error" && (
+      {status !== "error" && url !== "" && (
         <img
           src={url}
           alt=""
