@@ -1,3 +1,5 @@
+import type { PushTokenConfig } from "../../platform/push/push_messaging";
+
 /**
  * Deployment settings, fixed at build time from Vite's `VITE_*` variables. `npm start` and the tests
  * build with the sandbox's loopback values (see scripts/sandbox_env.mjs); a production build sets its own.
@@ -74,4 +76,15 @@ export function configuredOrigins(): string[] {
   ]
     .filter((h) => h !== "")
     .map(originOf);
+}
+
+/** The push configuration of the deployment for the device token, or null when push is not configured. */
+export function pushTokenConfig(): PushTokenConfig | null {
+  const text = deploymentSettings.pushConfig;
+  if (text === "") return null;
+  const options: unknown = JSON.parse(text);
+  if (typeof options !== "object" || options === null || Array.isArray(options)) {
+    throw new Error("The push configuration is not a JSON object");
+  }
+  return { options: options as Record<string, unknown>, vapidKey: deploymentSettings.pushVapidKey };
 }

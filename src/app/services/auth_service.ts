@@ -1,7 +1,7 @@
 import { clock, type TimerHandle } from "../../platform/clock/clock";
-import { pushMessaging, type PushTokenConfig } from "../../platform/push/push_messaging";
+import { pushMessaging } from "../../platform/push/push_messaging";
 import { TextFailure } from "../../kit/exceptions/text_failure";
-import { deploymentSettings } from "../config/deployment_settings";
+import { pushTokenConfig } from "../config/deployment_settings";
 import type { AuthRequest } from "../models/auth_request";
 import { User } from "../models/user";
 import { RouteBuilder } from "../routing/route_builder";
@@ -13,15 +13,6 @@ const LOGIN_LIMIT_MS = 10_000;
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The push configuration of the deployment, or null when push messaging is not configured. */
-function pushTokenConfig(): PushTokenConfig | null {
-  const text = deploymentSettings.pushConfig;
-  if (text === "") return null;
-  const options: unknown = JSON.parse(text);
-  if (!isJsonObject(options)) throw new Error("The push configuration is not a JSON object");
-  return { options, vapidKey: deploymentSettings.pushVapidKey };
 }
 
 /** The token of the push-messaging platform; none without a push configuration. */

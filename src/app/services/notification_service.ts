@@ -5,8 +5,8 @@ import {
   type NotificationChannel,
 } from "../../platform/local_notifications/local_notifications";
 import { parsePushMessage, pushMessageToMap, type PushMessage } from "../../platform/push/push_message";
-import { pushMessaging, type PushTokenConfig } from "../../platform/push/push_messaging";
-import { deploymentSettings } from "../config/deployment_settings";
+import { pushMessaging } from "../../platform/push/push_messaging";
+import { pushTokenConfig } from "../config/deployment_settings";
 import { LocalNotification } from "../models/local_notification";
 import { NotificationImageUtils } from "../utils/notification/notification_image_utils";
 import { SecureStorageService, type StoredMap } from "./secure_storage_service";
@@ -289,7 +289,7 @@ export class NotificationService {
     }
     const initial = await push.getInitialMessage();
     if (initial) NotificationService._handleInitialMessage(initial);
-    await push.getToken(NotificationService._pushTokenConfig());
+    await push.getToken(pushTokenConfig());
     NotificationService._initialized = true;
   }
 
@@ -327,15 +327,6 @@ export class NotificationService {
       onTap: (payload) => NotificationService._onNotificationTapped(payload),
     });
     await local.createChannel(NotificationService.channel);
-  }
-
-  private static _pushTokenConfig(): PushTokenConfig | null {
-    const text = deploymentSettings.pushConfig;
-    if (text === "") return null;
-    const options: unknown = JSON.parse(text);
-    if (typeof options !== "object" || options === null || Array.isArray(options))
-      throw new Error("The push configuration is not a JSON object");
-    return { options: options as Record<string, unknown>, vapidKey: deploymentSettings.pushVapidKey };
   }
 
   /** A message without id gets the moment of intake as its id, so that every road builds the same record. */
