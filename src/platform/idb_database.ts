@@ -38,11 +38,15 @@ export async function closeAppDatabase(): Promise<void> {
   if (o) (await o.catch(() => null))?.close();
 }
 
-/** Deletes the whole database (tests). */
+/**
+ * Deletes the whole database (tests). Waits until the deletion is done: a deletion blocked by a
+ * connection still open elsewhere goes ahead once that connection closes (every connection of ours
+ * closes when asked to), and must not land in the middle of whatever runs next.
+ */
 export async function deleteAppDatabase(): Promise<void> {
   await closeAppDatabase();
   await new Promise<void>((resolve) => {
     const req = indexedDB.deleteDatabase(DATABASE_NAME);
-    req.onsuccess = req.onerror = req.onblocked = () => resolve();
+    req.onsuccess = req.onerror = () => resolve();
   });
 }
