@@ -18,7 +18,7 @@ import {
   silentServer,
   type LoopbackServer,
   type CannedReply,
-} from "../../platform/http/loopback_test_servers";
+} from "../../testing/loopback_test_servers";
 import { FakeClock, clock } from "../../platform/clock/clock";
 import { MemoryFileStore, fileStore } from "../../platform/files/file_store";
 import { apiSettings } from "../../kit/network/api_settings";

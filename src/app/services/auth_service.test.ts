@@ -4,7 +4,7 @@ import { httpClient } from "../../platform/http/http_client";
 import { MemoryPreferences, preferences } from "../../platform/preferences/preferences_store";
 import { MemoryPushMessaging, pushMessaging } from "../../platform/push/push_messaging";
 import { AuthRequest } from "../models/auth_request";
-import { ScriptedHttpClient } from "../models/profile/profile_test_support";
+import { ScriptedHttpClient } from "../../testing/profile_http_double";
 import { RouteBuilder } from "../routing/route_builder";
 import { AuthService } from "./auth_service";
 

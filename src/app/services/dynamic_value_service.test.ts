@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { clock, FakeClock } from "../../platform/clock/clock";
 import { HttpFailure, httpClient } from "../../platform/http/http_client";
-import { dynamicValues, ScriptedHttpClient } from "../models/profile/profile_test_support";
+import { dynamicValues, ScriptedHttpClient } from "../../testing/profile_http_double";
 import { RouteBuilder } from "../routing/route_builder";
 import { DynamicValueService } from "./dynamic_value_service";
 

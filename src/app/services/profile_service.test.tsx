@@ -9,7 +9,7 @@ import type { PageContext } from "../../platform/ui/navigator";
 import { VeltronaException } from "../../kit/models/veltrona_exception";
 import { VeltronaPhoto } from "../../kit/resource/veltrona_photo";
 import { Profile, ProfileFormatError } from "../models/profile/profile";
-import { dynamicValues, employeeRecord, ScriptedHttpClient } from "../models/profile/profile_test_support";
+import { dynamicValues, employeeRecord, ScriptedHttpClient } from "../../testing/profile_http_double";
 import { Gender } from "../models/value/gender";
 import { MaritalStatus } from "../models/value/marital_status";
 import { PersonalDocumentType } from "../models/value/personal_document_type";

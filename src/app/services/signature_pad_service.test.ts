@@ -4,7 +4,7 @@ import { fileStore, MemoryFileStore } from "../../platform/files/file_store";
 import { isStoredFile } from "../../kit/network/helpers/multipart_form";
 import { SignaturePadService } from "./signature_pad_service";
 import { SignatureController, type SignatureDrawing } from "../components/signature_pad/signature_controller";
-import { stroke } from "../components/signature_pad/testing_canvas";
+import { stroke } from "../../testing/testing_canvas";
 
 class StubDrawing implements SignatureDrawing {
   constructor(public bytes: Uint8Array | null) {}

@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { pageRoute } from "../../platform/ui/navigator";
-import { renderWithNavigator } from "../../platform/ui/test_harness";
+import { renderWithNavigator } from "../../testing/toolkit_harness";
 import { usePageContext } from "../../platform/ui/page_context";
 import { TextFailure } from "../exceptions/text_failure";
 import { ErrorDialogOptions, VeltronaException } from "../models/veltrona_exception";

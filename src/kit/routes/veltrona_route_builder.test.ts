@@ -8,7 +8,7 @@ import {
   replyServer,
   type LoopbackServer,
   type CannedReply,
-} from "../../platform/http/loopback_test_servers";
+} from "../../testing/loopback_test_servers";
 import { MemoryFileStore, fileStore } from "../../platform/files/file_store";
 import { FormatFailure } from "../exceptions/format_failure";
 import { TextFailure } from "../exceptions/text_failure";

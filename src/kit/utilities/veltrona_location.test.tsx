@@ -7,7 +7,7 @@ import {
   makePosition,
 } from "../../platform/geolocation/geolocation";
 import type { LocationPermission } from "../../platform/geolocation/geolocation";
-import { renderWithNavigator } from "../../platform/ui/test_harness";
+import { renderWithNavigator } from "../../testing/toolkit_harness";
 import { LocationException } from "../exceptions/location_exception";
 import { VeltronaException } from "../models/veltrona_exception";
 import { VeltronaLocation } from "./veltrona_location";

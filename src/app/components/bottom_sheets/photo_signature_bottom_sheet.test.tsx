@@ -9,7 +9,7 @@ import { Navigator, pageRoute } from "../../../platform/ui/navigator";
 import { NavigatorHost } from "../../../platform/ui/navigator_host";
 import { SnackBarHost, snackBars } from "../../../platform/ui/snack_bar";
 import { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
-import { installRecordingCanvas, type RecordingCanvas } from "../signature_pad/testing_canvas";
+import { installRecordingCanvas, type RecordingCanvas } from "../../../testing/testing_canvas";
 import {
   showPhotoSignatureBottomSheet,
   type PhotoSignatureBottomSheetProps,

@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { pageRoute } from "../../../platform/ui/navigator";
-import { renderWithNavigator } from "../../../platform/ui/test_harness";
+import { renderWithNavigator } from "../../../testing/toolkit_harness";
 import { PersonalDocumentType } from "../../models/value/personal_document_type";
 import { TarevoDialog } from "./tarevo_dialog";
 

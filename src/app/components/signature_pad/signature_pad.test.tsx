@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { SignaturePad } from "./signature_pad";
 import { renderSignaturePng, SignatureController } from "./signature_controller";
-import { installRecordingCanvas, stroke } from "./testing_canvas";
+import { installRecordingCanvas, stroke } from "../../../testing/testing_canvas";
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -3,7 +3,13 @@ import { pageRoute } from "../../../platform/ui";
 import { LocalNotificationType } from "../../models/local_notification";
 import { NotificationService } from "../../services/notification_service";
 import { NotificationListPage } from "./notification_list_page";
-import { advance, record, renderRoutes, seedInbox, useFakeClock } from "./notification_test_harness";
+import {
+  advance,
+  record,
+  renderRoutes,
+  seedInbox,
+  useFakeClock,
+} from "../../../testing/notification_harness";
 
 function tile(id: string): HTMLElement {
   const found = document.querySelector<HTMLElement>(`[data-key="notification_${id}"]`);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { clock, FakeClock } from "../../../platform/clock/clock";
 import { HttpFailure, httpClient } from "../../../platform/http/http_client";
 import { MemoryPreferences, preferences } from "../../../platform/preferences/preferences_store";
-import { dynamicValues, employeeRecord, ScriptedHttpClient } from "../../models/profile/profile_test_support";
+import { dynamicValues, employeeRecord, ScriptedHttpClient } from "../../../testing/profile_http_double";
 import { User } from "../../models/user";
 import { RouteBuilder } from "../../routing/route_builder";
 import { DynamicValueService } from "../../services/dynamic_value_service";

@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
-import { Navigator, pageRoute } from "./navigator";
-import type { PageContext } from "./navigator";
-import { NavigatorHost } from "./navigator_host";
+import { Navigator, pageRoute } from "../platform/ui/navigator";
+import type { PageContext } from "../platform/ui/navigator";
+import { NavigatorHost } from "../platform/ui/navigator_host";
 
 /** Tests: renders a navigator with one plain page; gives the navigator and that page's context. */
 export function renderWithNavigator(): { nav: Navigator; ctx: PageContext } {

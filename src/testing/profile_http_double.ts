@@ -2,12 +2,7 @@
  * Test support of the sign-in and employee-record services: a scripted HTTP client that answers the
  * main API and the HR back office by route, and records what each request sent.
  */
-import type {
-  HttpClient,
-  HttpRequest,
-  HttpResponse,
-  MultipartBody,
-} from "../../../platform/http/http_client";
+import type { HttpClient, HttpRequest, HttpResponse, MultipartBody } from "../platform/http/http_client";
 
 export interface RecordedRequest {
   method: string;

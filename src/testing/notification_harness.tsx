@@ -1,13 +1,13 @@
 import { act, render } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
-import { clock, FakeClock } from "../../../platform/clock/clock";
-import { Navigator, NavigatorHost, SnackBarHost, pageRoute, snackBars } from "../../../platform/ui";
-import type { Route } from "../../../platform/ui";
-import { AppTheme } from "../../config/app_theme";
-import { LocalNotification, LocalNotificationType } from "../../models/local_notification";
-import type { LocalNotificationFields } from "../../models/local_notification";
-import { NotificationService } from "../../services/notification_service";
-import { SecureStorageService } from "../../services/secure_storage_service";
+import { clock, FakeClock } from "../platform/clock/clock";
+import { Navigator, NavigatorHost, SnackBarHost, pageRoute, snackBars } from "../platform/ui";
+import type { Route } from "../platform/ui";
+import { AppTheme } from "../app/config/app_theme";
+import { LocalNotification, LocalNotificationType } from "../app/models/local_notification";
+import type { LocalNotificationFields } from "../app/models/local_notification";
+import { NotificationService } from "../app/services/notification_service";
+import { SecureStorageService } from "../app/services/secure_storage_service";
 
 /** "Now" of the page tests: Monday 4 March 2024, 15:00. */
 export const NOW = new Date(2024, 2, 4, 15, 0);
