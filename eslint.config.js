@@ -12,7 +12,7 @@ const layer = (files, forbidden, message) => ({
 });
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "test-results", "playwright-report", "assets", "**/*.js", "**/*.mjs"] },
+  { ignores: ["dist", "dist-*", "node_modules", "test-results", "playwright-report", "assets", "**/*.js", "**/*.mjs"] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -16,7 +16,7 @@ const appUrl = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
 
 export default defineConfig({
   testDir: "e2e",
-  outputDir: "test-results/e2e",
+  outputDir: process.env.APP_DIST_DIR ? `test-results/e2e-${process.env.APP_DIST_DIR}` : "test-results/e2e",
   workers: 4,
   retries: 0,
   fullyParallel: true,

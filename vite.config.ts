@@ -1,7 +1,7 @@
 import { defineConfig } from "vitest/config";
 import { build, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import { SANDBOX_VITE_ENV } from "./scripts/sandbox_env.mjs";
+import { APP_DIST_DIR, SANDBOX_VITE_ENV } from "./scripts/sandbox_env.mjs";
 import { appAssets } from "./scripts/app_assets_plugin.mjs";
 
 /**
@@ -49,7 +49,7 @@ export default defineConfig({
   plugins: [react(), serviceWorker(), appAssets()],
   base: "./",
   build: {
-    outDir: "dist",
+    outDir: APP_DIST_DIR,
     sourcemap: false,
     target: "es2022",
     chunkSizeWarningLimit: 2048,

@@ -1,7 +1,7 @@
 // The sandbox: stand-ins of every back end and the built app, on loopback.
 // Run with `node --import tsx sandbox/main.ts` (npm start builds the app first).
 import { resolve } from "node:path";
-import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
+import { APP_DIST_DIR, SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
 import { ROUTES } from "./routes/index";
 import { startSandbox } from "./sandbox";
 import { SEED_EMPLOYEES } from "./seed/employees";
@@ -14,7 +14,7 @@ try {
   const sandbox = await startSandbox({
     host: SANDBOX_HOST,
     ports: SANDBOX_PORTS,
-    distDir: resolve(root, "dist"),
+    distDir: resolve(root, APP_DIST_DIR),
     settings: sandboxSettingsFrom(process.env),
     routes: ROUTES,
   });

@@ -3,15 +3,16 @@
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { join } from "node:path";
+import { APP_DIST_DIR } from "./sandbox_env.mjs";
 
 const LIMIT = 170 * 1024;
-const html = readFileSync("dist/index.html", "utf8");
+const html = readFileSync(join(APP_DIST_DIR, "index.html"), "utf8");
 const refs = new Set();
 for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) refs.add(m[1]);
 for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) refs.add(m[1]);
 let total = 0;
 for (const ref of refs) {
-  const size = gzipSync(readFileSync(join("dist", ref.replace(/^\.?\//, "")))).length;
+  const size = gzipSync(readFileSync(join(APP_DIST_DIR, ref.replace(/^\.?\//, "")))).length;
   console.log(`${ref}: ${(size / 1024).toFixed(1)} KB gzip`);
   total += size;
 }

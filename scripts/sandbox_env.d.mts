@@ -13,3 +13,4 @@ export declare const SANDBOX_PORTS: Record<
   number
 >;
 export declare const SANDBOX_VITE_ENV: Record<string, string>;
+export declare const APP_DIST_DIR: string;

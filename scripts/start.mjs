@@ -5,7 +5,7 @@ import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { SANDBOX_VITE_ENV } from "./sandbox_env.mjs";
+import { APP_DIST_DIR, SANDBOX_VITE_ENV } from "./sandbox_env.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 process.chdir(root);
@@ -25,7 +25,7 @@ if (!existsSync(join(root, "node_modules", ".package-lock.json"))) {
 }
 
 const reuse = process.argv.includes("--reuse-build");
-if (!reuse || !existsSync(join(root, "dist", "index.html"))) {
+if (!reuse || !existsSync(join(root, APP_DIST_DIR, "index.html"))) {
   const started = Date.now();
   runOrExit(process.execPath, [
     join(root, "node_modules", "vite", "bin", "vite.js"),
