@@ -1,5 +1,5 @@
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
-import { expect, test } from "./fixtures";
+import { expect, expectAccessible, test } from "./fixtures";
 
 test("opens on a phone screen with the splash logo, a spinner and the loading text", async ({ page }) => {
   await page.goto("/");
@@ -14,6 +14,7 @@ test("opens on a phone screen with the splash logo, a spinner and the loading te
   expect(
     await page.evaluate(() => [window.innerWidth, window.innerHeight, navigator.maxTouchPoints > 0]),
   ).toEqual([390, 844, true]);
+  await expectAccessible(page, "the start screen");
 });
 
 test("stops and reports a request that leaves loopback", async ({ page, loopbackGuard }) => {

@@ -1,4 +1,5 @@
-import { test as base, expect, type APIRequestContext } from "@playwright/test";
+import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
 import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
 import { SESSION_HEADER } from "../sandbox/session";
 
@@ -85,3 +86,15 @@ export const test = base.extend<{ sandbox: SandboxControl; loopbackGuard: Loopba
 });
 
 export { expect };
+
+/**
+ * Runs axe on the page as it stands and fails on serious or critical violations (names, contrast,
+ * roles, target sizes). Call it once per page state a test visits.
+ */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const serious = result.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`);
+  expect(serious, `accessibility of ${state}`).toEqual([]);
+}
