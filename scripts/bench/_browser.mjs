@@ -1,0 +1,78 @@
+// Shared by the bench sections that measure in Chromium: the sandbox serving the current build (on
+// its own ports when SANDBOX_PORT_OFFSET is set) and Debian's Chromium driven by playwright-core.
+import { spawn, execFileSync } from "node:child_process";
+import { chromium } from "playwright-core";
+import { SANDBOX_HOST, SANDBOX_PORTS } from "../sandbox_env.mjs";
+
+export const APP_URL = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
+
+export function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** Starts the sandbox over the existing build and resolves once the app answers; `stop()` ends it. */
+export async function startSandbox() {
+  const child = spawn(process.execPath, ["scripts/start.mjs", "--reuse-build"], {
+    stdio: ["ignore", "ignore", "inherit"],
+    env: process.env,
+  });
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error("the sandbox stopped");
+    try {
+      if ((await fetch(APP_URL)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error("the sandbox did not start");
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return {
+    stop: () =>
+      new Promise((resolve) => {
+        child.once("exit", resolve);
+        child.kill("SIGTERM");
+      }),
+  };
+}
+
+/** Debian's Chromium (CHROMIUM_PATH, else the one on PATH), headless. */
+export async function launchChromium() {
+  const executablePath =
+    process.env.CHROMIUM_PATH ||
+    execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
+  return chromium.launch({
+    executablePath,
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
+  });
+}
+
+/**
+ * A phone-sized page with the network and CPU slowed as given (Slow 4G: 150 ms, 1.6 Mbps down,
+ * 750 kbps up; cpu: the slow-down factor). Returns { context, page, cdp }.
+ */
+export async function throttledPage(
+  browser,
+  { latencyMs = 150, downKbps = 1600, upKbps = 750, cpu = 4 } = {},
+) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: "id-ID",
+    timezoneId: "Asia/Jakarta",
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: latencyMs,
+    downloadThroughput: (downKbps * 1000) / 8,
+    uploadThroughput: (upKbps * 1000) / 8,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  return { context, page, cdp };
+}
