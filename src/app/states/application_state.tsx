@@ -1,0 +1,59 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import type { PageContext } from "../../platform/ui/navigator";
+import { AuthenticationState } from "./globals/authentication_state";
+
+/** The state above every page: the one sign-in object of the process and the device id read at start. */
+export class ApplicationState {
+  /** The device id; absent until the start's device task has finished, and when it failed. */
+  deviceId: string | undefined = undefined;
+
+  constructor(readonly authenticationState: AuthenticationState = AuthenticationState.instance) {}
+
+  /** Runs the start's steps; the sign-in restore last. */
+  async initialize(): Promise<void> {
+    await this.authenticationState.initialize();
+  }
+}
+
+const ApplicationStateContext = createContext<ApplicationState | null>(null);
+let provided: ApplicationState | null = null;
+
+function provide(state: ApplicationState): ApplicationState {
+  provided = state;
+  return state;
+}
+
+/**
+ * Places an application state above the pages below it; given none, it makes one around the single
+ * sign-in object. Code without a component at hand reaches it through `ApplicationStateProvider.of`.
+ */
+export function ApplicationStateProvider({
+  state,
+  children,
+}: {
+  state?: ApplicationState;
+  children: ReactNode;
+}) {
+  // Registered while the provider first renders, so pages below can read it in their own first render.
+  const [value] = useState(() => provide(state ?? new ApplicationState()));
+  useEffect(() => {
+    provide(value);
+    return () => {
+      if (provided === value) provided = null;
+    };
+  }, [value]);
+  return <ApplicationStateContext.Provider value={value}>{children}</ApplicationStateContext.Provider>;
+}
+
+/** The application state of the provider above the pages; fails when there is none. */
+ApplicationStateProvider.of = function of(_context?: PageContext): ApplicationState {
+  if (provided === null) throw new Error("No ApplicationStateProvider above this page");
+  return provided;
+};
+
+/** The application state of the provider above this component; fails when there is none. */
+export function useApplicationState(): ApplicationState {
+  const state = useContext(ApplicationStateContext);
+  if (state === null) throw new Error("No ApplicationStateProvider above this component");
+  return state;
+}
