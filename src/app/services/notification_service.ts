@@ -61,24 +61,62 @@ export class NotificationService {
   /** Counts the page's own changes of its list, so that a load can tell that it must not replace them. */
   private static _revision = 0;
   private static _queue: Promise<unknown> = Promise.resolve();
+  private static readonly _listeners = new Set<() => void>();
+  /** The visible list as last sorted; null once the list changed. */
+  private static _visible: readonly LocalNotification[] | null = null;
+  private static _unread: number | null = null;
 
   private constructor() {}
 
+  // ---- Change listeners ------------------------------------------------------------------------------
+
+  /** Calls `listener` after every change of the in-memory list; gives the function that stops it. */
+  static subscribe(listener: () => void): () => void {
+    NotificationService._listeners.add(listener);
+    return () => {
+      NotificationService._listeners.delete(listener);
+    };
+  }
+
+  /** Drops the cached views of the list and tells the listeners. */
+  private static _changed(): void {
+    NotificationService._visible = null;
+    NotificationService._unread = null;
+    for (const listener of [...NotificationService._listeners]) {
+      try {
+        listener();
+      } catch {
+        // One listener's failure does not keep the others uninformed.
+      }
+    }
+  }
+
   // ---- The inbox -------------------------------------------------------------------------------------
 
-  /** The visible records (without user id), by priority and then newest first; a fixed list. */
+  /**
+   * The visible records (without user id), by priority and then newest first; a fixed list, the same
+   * array until the inbox changes.
+   */
   static get notifications(): readonly LocalNotification[] {
-    const visible = NotificationService._notifications.filter((n) => n.userId === null);
-    const sorted = visible
-      .map((n) => ({ n, p: priorityOf(n), t: n.timestamp.getTime() }))
-      .sort((a, b) => a.p - b.p || b.t - a.t)
-      .map((x) => x.n);
-    return Object.freeze(sorted);
+    if (NotificationService._visible === null) {
+      const visible = NotificationService._notifications.filter((n) => n.userId === null);
+      const sorted = visible
+        .map((n) => ({ n, p: priorityOf(n), t: n.timestamp.getTime() }))
+        .sort((a, b) => a.p - b.p || b.t - a.t)
+        .map((x) => x.n);
+      NotificationService._visible = Object.freeze(sorted);
+    }
+    return NotificationService._visible;
   }
 
   /** The unread records among the visible ones. */
   static get unreadCount(): number {
-    return NotificationService.notifications.filter((n) => !n.isRead).length;
+    if (NotificationService._unread === null) {
+      let count = 0;
+      for (const n of NotificationService._notifications) if (n.userId === null && !n.isRead) count++;
+      NotificationService._unread = count;
+    }
+    return NotificationService._unread;
   }
 
   /** Adds a home notice at the front unless a stored record has its id. */
@@ -87,6 +125,7 @@ export class NotificationService {
     if (NotificationService._notifications.some((n) => n.id === notification.id)) return;
     NotificationService._notifications.unshift(notification);
     NotificationService._revision++;
+    NotificationService._changed();
     await NotificationService._saveNotifications();
   }
 
@@ -97,6 +136,7 @@ export class NotificationService {
     if (i < 0 || list[i].isRead) return;
     list[i] = list[i].copyWith({ isRead: true });
     NotificationService._revision++;
+    NotificationService._changed();
     await NotificationService._saveNotifications();
   }
 
@@ -112,6 +152,7 @@ export class NotificationService {
     }
     if (!changed) return;
     NotificationService._revision++;
+    NotificationService._changed();
     await NotificationService._saveNotifications();
   }
 
@@ -128,6 +169,7 @@ export class NotificationService {
     }
     NotificationService._notifications = list.filter((n) => n.id !== id);
     NotificationService._revision++;
+    NotificationService._changed();
     await NotificationService._saveNotifications();
     NotificationService._imageCleanupTimer = c.setTimeout(() => {
       NotificationService._imageCleanupTimer = undefined;
@@ -145,6 +187,7 @@ export class NotificationService {
     const list = NotificationService._notifications;
     list.splice(list.length < index ? 0 : index, 0, record);
     NotificationService._revision++;
+    NotificationService._changed();
     await NotificationService._saveNotifications();
     NotificationService._lastDeletedNotification = null;
     NotificationService._lastDeletedIndex = null;
@@ -195,6 +238,7 @@ export class NotificationService {
             if (record) records.push(record);
           }
           NotificationService._notifications = records;
+          NotificationService._changed();
         } else {
           NotificationService._mergeStored(stored);
         }
@@ -236,6 +280,7 @@ export class NotificationService {
       if (record) fresh.push(record);
     }
     for (let i = fresh.length - 1; i >= 0; i--) NotificationService._upsertInMemory(fresh[i]);
+    if (fresh.length > 0) NotificationService._changed();
   }
 
   private static _upsertInMemory(record: LocalNotification): void {
@@ -249,6 +294,7 @@ export class NotificationService {
   private static _upsert(record: LocalNotification): void {
     NotificationService._upsertInMemory(record);
     NotificationService._revision++;
+    NotificationService._changed();
     NotificationService._saveNotifications().catch(() => undefined);
   }
 
