@@ -56,8 +56,8 @@ function kindOf(bytes: Uint8Array): { ext: string; contentType: string } {
 
 /**
  * Sign-in and the employee record: the main-API routes "login", "profile-detail", "pegawai",
- * "update-foto", "change-password" and "list-array-pegawai", and the HR back office's document upload
- * "api/unggah-berkas-draveno.html". A login checks the password against the seed (changed by
+ * "update-foto", "change-password", "list-array-pegawai" and the admin page's "list-pegawai", and the HR
+ * back office's document upload "api/unggah-berkas-draveno.html". A login checks the password against the seed (changed by
  * "change-password" for the session); passwords are never logged or sent back.
  */
 export function register(ctx: SandboxContext): void {
@@ -154,6 +154,22 @@ export function register(ctx: SandboxContext): void {
       GOL_DAR: { A: "A", B: "B", AB: "AB", O: "O" },
     }),
   );
+
+  // The admin page's list of employee numbers: {"total": n, "0": {...}, "1": {...}}, narrowed by "nip"
+  // (the numbers that contain it, letter case aside).
+  ctx.mainApi.get("list-pegawai", (c) => {
+    const nip = (c.req.query("nip") ?? "").trim().toUpperCase();
+    const found = [...accounts.get().values()].filter((a) =>
+      String(a.record.NO_INDUK ?? "")
+        .toUpperCase()
+        .includes(nip),
+    );
+    const body: Record<string, unknown> = { value: 1, message: "Berhasil", total: found.length };
+    found.forEach((a, i) => {
+      body[String(i)] = { NO_INDUK: a.record.NO_INDUK, NAMA: a.record.NAMA };
+    });
+    return c.json(body);
+  });
 
   ctx.hosts.quelmarApi.post("/api/unggah-berkas-draveno.html", async (c: Context) => {
     const nik = c.req.query("nik");
