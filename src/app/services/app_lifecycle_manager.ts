@@ -1,0 +1,163 @@
+import { createElement } from "react";
+import { lazyPage, pageRoute } from "../../platform/ui";
+import type { PageContext, Route } from "../../platform/ui";
+import { preferences } from "../../platform/preferences/preferences_store";
+import { loginPageRoute } from "../pages/login/login_routes";
+import { onboardingDispatcherRoute } from "../pages/onboarding/onboarding_routes";
+import { OnboardingChecker } from "./onboarding/onboarding_checker";
+import { ApplicationStateProvider } from "../states/application_state";
+import { AppVersionService, SKIP_OPTIONAL_UPDATE_KEY } from "./app_version_service";
+import { PermissionService } from "./permission_service";
+
+// The gate pages load with chunks of their own: most starts pass every gate.
+const AppUpdatePage = lazyPage(() => import("../pages/app_update_page"), "AppUpdatePage");
+const PermissionFlowPage = lazyPage(
+  () => import("../pages/permission/permission_flow_page"),
+  "PermissionFlowPage",
+);
+const loadOptionalUpdateDialog = () => import("../pages/app_update_page");
+
+/** Route name of the forced-update page. */
+export const appUpdateRouteName = "/app-update";
+/** Route name of the permission introduction. */
+export const permissionFlowRouteName = "/permission";
+
+export function appUpdatePageRoute(): Route<unknown> {
+  return pageRoute(() => createElement(AppUpdatePage), { name: appUpdateRouteName });
+}
+export function permissionFlowPageRoute(): Route<unknown> {
+  return pageRoute(() => createElement(PermissionFlowPage), { name: permissionFlowRouteName });
+}
+
+/**
+ * The start-up gates that stand between a sign-in and the home page, in order: forced update, optional
+ * update, permission introduction, sign-in check, onboarding. One per process.
+ */
+export class AppLifecycleManager {
+  private static _instance: AppLifecycleManager | undefined;
+
+  static get instance(): AppLifecycleManager {
+    return (AppLifecycleManager._instance ??= new AppLifecycleManager());
+  }
+
+  static resetForTesting(): void {
+    AppLifecycleManager._instance = undefined;
+  }
+
+  private readonly _permissionService = PermissionService.instance;
+  private readonly _versionService = new AppVersionService();
+  private _running = 0;
+  private _idle: Promise<void> = Promise.resolve();
+  private _resolveIdle: (() => void) | null = null;
+
+  /**
+   * Resolves once no gate walk is running (at once when none is). Navigation that comes from outside
+   * the walk (a tapped notification) waits for it, so that it does not race a gate's page.
+   */
+  whenIdle(): Promise<void> {
+    return this._idle;
+  }
+
+  /**
+   * Walks the gates for the calling page. True when a gate replaced the page stack (or the calling
+   * page left the screen meanwhile); false when every gate passed, and the caller opens the home page.
+   */
+  async checkAndNavigate(context: PageContext): Promise<boolean> {
+    this._begin();
+    try {
+      return await this._walk(context);
+    } finally {
+      this._end();
+    }
+  }
+
+  private async _walk(context: PageContext): Promise<boolean> {
+    if (await this._checkForceUpdate(context)) return true;
+    if (!context.mounted) return true;
+    await this._checkOptionalUpdate(context);
+    if (!context.mounted) return true;
+    if (await this._checkPermissions(context)) return true;
+    if (!context.mounted) return true;
+    if (await this._checkAuthentication(context)) return true;
+    if (!context.mounted) return true;
+    if (await this._checkOnboarding(context)) return true;
+    if (!context.mounted) return true;
+    return false;
+  }
+
+  private _begin(): void {
+    if (this._running++ === 0) {
+      this._idle = new Promise<void>((resolve) => (this._resolveIdle = resolve));
+    }
+  }
+
+  private _end(): void {
+    if (--this._running === 0) {
+      this._resolveIdle?.();
+      this._resolveIdle = null;
+    }
+  }
+
+  private async _checkForceUpdate(context: PageContext): Promise<boolean> {
+    try {
+      if (!(await this._versionService.requiresForceUpdate())) return false;
+    } catch {
+      return false;
+    }
+    if (!context.mounted) return true;
+    void context.navigator.clearAndPush(appUpdatePageRoute());
+    return true;
+  }
+
+  private async _checkOptionalUpdate(context: PageContext): Promise<void> {
+    try {
+      if ((await preferences().getBool(SKIP_OPTIONAL_UPDATE_KEY)) === true) return;
+      if (!(await this._versionService.hasOptionalUpdate())) return;
+      if (!context.mounted) return;
+      const { showOptionalUpdateDialog } = await loadOptionalUpdateDialog();
+      if (!context.mounted) return;
+      await showOptionalUpdateDialog(context);
+    } catch {
+      // the walk goes on without the offer
+    }
+  }
+
+  private async _checkPermissions(context: PageContext): Promise<boolean> {
+    try {
+      if (await this._permissionService.isAllPermissionsGranted()) return false;
+    } catch {
+      return false;
+    }
+    if (!context.mounted) return true;
+    void context.navigator.clearAndPush(permissionFlowPageRoute());
+    return true;
+  }
+
+  private async _checkAuthentication(context: PageContext): Promise<boolean> {
+    try {
+      if (ApplicationStateProvider.of(context).authenticationState.user !== null) return false;
+    } catch {
+      // no application state: nobody is signed in
+    }
+    this._navigateToLoginPage(context);
+    return true;
+  }
+
+  private async _checkOnboarding(context: PageContext): Promise<boolean> {
+    try {
+      const user = ApplicationStateProvider.of(context).authenticationState.user;
+      if (user === null) return false;
+      if (!(await OnboardingChecker.requiresDispatcher(user))) return false;
+      if (!context.mounted) return true;
+      void context.navigator.clearAndPush(onboardingDispatcherRoute(user.NO_INDUK));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private _navigateToLoginPage(context: PageContext): void {
+    if (!context.mounted) return;
+    void context.navigator.clearAndPush(loginPageRoute());
+  }
+}
