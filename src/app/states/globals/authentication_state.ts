@@ -127,6 +127,14 @@ export class AuthenticationState {
     return this._user;
   }
 
+  /**
+   * Puts back the record held before a forced sign-in that the admin page then refused, so that the
+   * refused employee does not stay signed in; writes no preference.
+   */
+  restoreUser(previous: Profile | null): void {
+    this._user = previous;
+  }
+
   /** Loads the held record again; failures reach the caller and leave the old record. */
   async refreshUser(): Promise<void> {
     const current = this._user;

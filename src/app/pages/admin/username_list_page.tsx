@@ -1,0 +1,291 @@
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { clock, type TimerHandle } from "../../../platform/clock/clock";
+import { BackButton, PullToRefresh, usePageContext } from "../../../platform/ui";
+import { VeltronaDialog } from "../../../kit/components/veltrona_dialog";
+import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
+import { User } from "../../models/user";
+import { UserService } from "../../services/user_service";
+import { ApplicationStateProvider } from "../../states/application_state";
+import { homePageRoute } from "../home/home_routes";
+import { AdminPassword } from "./admin_password";
+
+/** Time after the last change of the search field before the list is asked for. */
+export const SEARCH_DEBOUNCE_MS = 2000;
+/** How long the pull-to-refresh indicator stays. */
+const REFRESH_HOLD_MS = 1000;
+/** Cards drawn at first and added each time the list is scrolled near its end. */
+const CARDS_PER_STEP = 60;
+
+type ListState =
+  | { status: "loading" }
+  | { status: "done"; numbers: readonly string[] }
+  | { status: "error"; error: unknown };
+
+/**
+ * "Halaman Admin": behind the admin password (a setting of the environment file), a list of employee
+ * numbers with a search; tapping one, or "Masuk" with a typed number, signs in as that employee and
+ * opens the home page directly.
+ */
+export function UsernameListPage({ initialSearch }: { initialSearch: string }) {
+  const context = usePageContext();
+  const [adminPassword] = useState(() => AdminPassword.fromEnvironment());
+  const dialog = useMemo(() => new VeltronaDialog(context), [context]);
+  const [password, setPassword] = useState("");
+  const [unlocked, setUnlocked] = useState(false);
+  const [search, setSearch] = useState(initialSearch);
+  const [list, setList] = useState<ListState>({ status: "loading" });
+  const [shown, setShown] = useState(CARDS_PER_STEP);
+  const generation = useRef(0);
+  const debounce = useRef<TimerHandle | undefined>(undefined);
+
+  useEffect(() => () => clock().clearTimeout(debounce.current), []);
+
+  // The page unlocks as soon as the typed text matches; a check that ends after a newer change is ignored.
+  useEffect(() => {
+    if (unlocked || !adminPassword.isSet) return;
+    let current = true;
+    void adminPassword.matches(password).then(
+      (ok) => {
+        if (current && ok && context.mounted) setUnlocked(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [password, unlocked, adminPassword, context]);
+
+  const fetchUsers = (text?: string): Promise<void> => {
+    const mine = ++generation.current;
+    setList({ status: "loading" });
+    setShown(CARDS_PER_STEP);
+    return UserService.fetchEmployeeList(text).then(
+      (numbers) => {
+        if (mine === generation.current && context.mounted) setList({ status: "done", numbers });
+      },
+      (error: unknown) => {
+        if (mine === generation.current && context.mounted) setList({ status: "error", error });
+      },
+    );
+  };
+
+  // The list is asked for once the page is unlocked, with the search text given at opening.
+  const searchRef = useRef(search);
+  searchRef.current = search;
+  useEffect(() => {
+    if (unlocked) void fetchUsers(searchRef.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the unlocking starts it
+  }, [unlocked]);
+
+  const onSearchChange = (text: string) => {
+    setSearch(text);
+    clock().clearTimeout(debounce.current);
+    debounce.current = clock().setTimeout(() => {
+      debounce.current = undefined;
+      if (context.mounted) void fetchUsers(text);
+    }, SEARCH_DEBOUNCE_MS);
+  };
+  const onSearchKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== "Enter") return;
+    e.preventDefault();
+    clock().clearTimeout(debounce.current);
+    debounce.current = undefined;
+    void fetchUsers(search);
+  };
+  const onRefresh = async () => {
+    void fetchUsers();
+    await clock().sleep(REFRESH_HOLD_MS);
+  };
+
+  const handleForceLogin = async (employeeNumber: string) => {
+    const auth = ApplicationStateProvider.of(context).authenticationState;
+    const previous = auth.user;
+    try {
+      await dialog.executeWithDialog(
+        async () => {
+          const profile = await auth.forceLogin(employeeNumber);
+          try {
+            if (!profile) throw new TextFailure("Pengguna tidak ditemukan");
+            if (!profile.USERS) throw new TextFailure("Kode pengguna tidak ditemukan");
+            await User.saveUser(employeeNumber);
+          } catch (e) {
+            // nobody stays signed in as a refused employee
+            auth.restoreUser(previous);
+            throw e;
+          }
+        },
+        { loadingMessage: "Sedang memproses..." },
+      );
+    } catch {
+      return; // the dialog has shown the failure
+    }
+    if (context.mounted) void context.navigator.clearAndPush(homePageRoute());
+  };
+
+  // Long lists are drawn in steps: more cards once the list is scrolled near its end.
+  const listBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = listBox.current;
+    if (!box) return;
+    const onScroll = (e: Event) => {
+      const el = e.target;
+      if (el instanceof HTMLElement && el.scrollTop + el.clientHeight >= el.scrollHeight - 200)
+        setShown((n) => n + CARDS_PER_STEP);
+    };
+    box.addEventListener("scroll", onScroll, true);
+    return () => box.removeEventListener("scroll", onScroll, true);
+  }, [unlocked]);
+
+  return (
+    <Box
+      sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: "background.default" }}
+      onPointerDown={(e) => {
+        // a tap outside the fields takes the keyboard away
+        const active = document.activeElement;
+        if (active instanceof HTMLElement && !active.contains(e.target as Node) && e.target !== active)
+          active.blur();
+      }}
+    >
+      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
+        <Toolbar>
+          <BackButton />
+          <Typography component="h1" noWrap>
+            Halaman Admin
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {!unlocked ? (
+        <Box
+          component="main"
+          sx={{
+            p: 2,
+            pl: "calc(16px + env(safe-area-inset-left))",
+            pr: "calc(16px + env(safe-area-inset-right))",
+          }}
+        >
+          <TextField
+            fullWidth
+            label="Kata Sandi"
+            placeholder="Masukkan kata sandi admin"
+            type="password"
+            autoComplete="off"
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+          />
+        </Box>
+      ) : (
+        <Box component="main" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+          <Box
+            sx={{
+              display: "flex",
+              gap: 1,
+              alignItems: "center",
+              p: 2,
+              pl: "calc(16px + env(safe-area-inset-left))",
+              pr: "calc(16px + env(safe-area-inset-right))",
+            }}
+          >
+            <TextField
+              sx={{ flex: 1 }}
+              label="Cari Pengguna"
+              placeholder="Masukkan ID Pengguna"
+              autoComplete="off"
+              value={search}
+              onChange={(e) => onSearchChange(e.target.value)}
+              onKeyDown={onSearchKeyDown}
+              slotProps={{ htmlInput: { enterKeyHint: "search" } }}
+            />
+            <Button
+              sx={{ minHeight: 48, minWidth: 72 }}
+              onClick={() => {
+                if (search !== "") void handleForceLogin(search);
+              }}
+            >
+              Masuk
+            </Button>
+          </Box>
+          <Box ref={listBox} sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+            <PullToRefresh onRefresh={onRefresh} sx={{ pb: "env(safe-area-inset-bottom)" }}>
+              <EmployeeList
+                state={list}
+                shown={shown}
+                onTap={(n) => void handleForceLogin(n)}
+                onRetry={() => void fetchUsers(search)}
+              />
+            </PullToRefresh>
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function EmployeeList({
+  state,
+  shown,
+  onTap,
+  onRetry,
+}: {
+  state: ListState;
+  shown: number;
+  onTap: (employeeNumber: string) => void;
+  onRetry: () => void;
+}) {
+  if (state.status === "loading") {
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", p: 4 }}>
+        <CircularProgress aria-label="Memuat" />
+      </Box>
+    );
+  }
+  if (state.status === "error") {
+    return (
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 3 }}>
+        <Typography align="center" sx={{ color: "#D32F2F" }}>
+          {"Terjadi kesalahan: " + failureText(state.error)}
+        </Typography>
+        <Button variant="contained" onClick={onRetry}>
+          Coba Lagi
+        </Button>
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="ul"
+      aria-label="Daftar pengguna"
+      sx={{ listStyle: "none", m: 0, p: 2, display: "grid", gridTemplateColumns: "1fr 1fr", gap: 2 }}
+    >
+      {state.numbers.slice(0, shown).map((n, i) => (
+        <Box component="li" key={i + ":" + n} sx={{ aspectRatio: "3 / 1", minHeight: 48 }}>
+          <Button
+            variant="outlined"
+            color="inherit"
+            onClick={() => onTap(n)}
+            sx={{
+              width: "100%",
+              height: "100%",
+              borderColor: "divider",
+              borderWidth: 1,
+              borderRadius: 1,
+              color: "text.primary",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+              display: "block",
+            }}
+          >
+            {n}
+          </Button>
+        </Box>
+      ))}
+    </Box>
+  );
+}
