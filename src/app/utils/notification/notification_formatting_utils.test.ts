@@ -53,8 +53,16 @@ describe("NotificationFormattingUtils.convertHtmlToMarkdown", () => {
     ["<code>x = 1</code>", "`x = 1`"],
     ["<pre>baris 1\nbaris 2</pre>", "```\nbaris 1\nbaris 2\n```\n"],
     ["<blockquote>satu\ndua</blockquote>", "> satu\n> dua\n"],
-    ["<a href='https://a.id'>tautan <b>ini</b></a> <a>kosong</a>", "[tautan ini](https://a.id) [kosong]()"],
-    ["<img src='x.png' alt='foto'><img>", "![foto](x.png)![]()"],
+    [
+      "<a href='https://a.id'>tautan <b>ini</b></a> <a>kosong</a>",
+      "[tautan ini](<https://a.id>) [kosong](<>)",
+    ],
+    ["<a href='https://a.id/a b)c<d>'>[x]</a>", "[\\[x\\]](<https://a.id/a b)c\\<d\\>>)"],
+    ["<img src='x.png' alt='foto'><img>", "![foto](<x.png>)![](<>)"],
+    // decoded text stays text: escaped as markdown, in code spans and blocks behind a longer fence
+    ["<p>&lt;b&gt; 1. *x* [y](z) &amp;amp; #</p>", "\\<b\\> 1\\. \\*x\\* \\[y\\]\\(z\\) \\&amp\\; \\#\n\n"],
+    ["<code>a`b</code> <code>`</code>", "``a`b`` `` ` ``"],
+    ["<pre>```\n&lt;b&gt;</pre>", "````\n```\n<b>\n````\n"],
     ["<div><span>dalam</span><!-- catatan --></div>", "dalam"],
     ["<ol><li>a</li><li>b</li></ol>", "1. a\n2. b\n"],
   ])("%j", (html, md) => {

@@ -3,7 +3,9 @@
  * markdown for the detail page, and the one-line preview of the inbox list.
  *
  * Nothing here renders HTML: the HTML parser only reads text and structure (a parsed document runs no
- * script and loads nothing), and whatever is rendered later goes through the sanitiser of the page.
+ * script and loads nothing), and whatever is rendered later goes through the sanitiser of the page. The
+ * text that the parser decodes from an HTML body ("&lt;form&gt;" is "<form>") is written into the
+ * markdown as markdown text, escaped, so that it reads as the characters it is and never as markup.
  */
 
 /** A body prepared for the detail page: the text to show and whether it is rendered as markdown. */
@@ -59,6 +61,42 @@ function attribute(element: Element, name: string): string {
   return element.getAttribute(name) ?? "";
 }
 
+/**
+ * Decoded text as markdown text: every ASCII punctuation character is backslash-escaped (which markdown
+ * reads as the character itself), so that no "<", "*", "[" or "&" of the text starts markup or an entity.
+ */
+export function escapeMarkdownText(text: string): string {
+  return text.replace(/[!-/:-@[-`{-~]/gu, "\\$&");
+}
+
+/** The longest run of backticks in the text. */
+function longestBacktickRun(text: string): number {
+  let longest = 0;
+  for (const run of text.match(/`+/gu) ?? []) longest = Math.max(longest, run.length);
+  return longest;
+}
+
+/** A code span whose fence is longer than any run of backticks inside, so the text cannot end it. */
+function codeSpan(text: string): string {
+  const fence = "`".repeat(longestBacktickRun(text) + 1);
+  const padded = text.startsWith("`") || text.endsWith("`") ? ` ${text} ` : text;
+  return fence + padded + fence;
+}
+
+/** A fenced code block whose fence is longer than any run of backticks inside (at least three). */
+function codeBlock(text: string): string {
+  const fence = "`".repeat(Math.max(3, longestBacktickRun(text) + 1));
+  return fence + "\n" + text + "\n" + fence + "\n";
+}
+
+/**
+ * A link or image address as a markdown destination: in angle brackets (so that blanks and brackets
+ * stay inside), with "<", ">" and "\\" escaped and line ends dropped (as the URL parser drops them).
+ */
+function destination(address: string): string {
+  return "<" + address.replace(/[\r\n]/gu, "").replace(/[\\<>]/gu, "\\$&") + ">";
+}
+
 export class NotificationFormattingUtils {
   /** The body as the detail page shows it. */
   static processContent(body: string): ProcessedNotificationContent {
@@ -100,7 +138,7 @@ export class NotificationFormattingUtils {
     let out = "";
     for (const child of Array.from(node.childNodes)) {
       if (child.nodeType === Node.TEXT_NODE) {
-        out += child.textContent ?? "";
+        out += escapeMarkdownText(child.textContent ?? "");
         continue;
       }
       if (child.nodeType !== Node.ELEMENT_NODE) continue;
@@ -108,7 +146,7 @@ export class NotificationFormattingUtils {
       const tag = element.tagName.toLowerCase();
       const heading = /^h([1-6])$/u.exec(tag);
       if (heading) {
-        out += "#".repeat(Number(heading[1])) + " " + textOf(element) + "\n";
+        out += "#".repeat(Number(heading[1])) + " " + escapeMarkdownText(textOf(element)) + "\n";
         continue;
       }
       switch (tag) {
@@ -120,35 +158,42 @@ export class NotificationFormattingUtils {
           break;
         case "strong":
         case "b":
-          out += "**" + textOf(element) + "**";
+          out += "**" + escapeMarkdownText(textOf(element)) + "**";
           break;
         case "em":
         case "i":
-          out += "*" + textOf(element) + "*";
+          out += "*" + escapeMarkdownText(textOf(element)) + "*";
           break;
         case "code":
-          out += "`" + textOf(element) + "`";
+          out += codeSpan(textOf(element));
           break;
         case "pre":
-          out += "```\n" + textOf(element) + "\n```\n";
+          out += codeBlock(textOf(element));
           break;
         case "blockquote":
-          for (const part of textOf(element).split("\n")) out += "> " + part + "\n";
+          for (const part of textOf(element).split("\n")) out += "> " + escapeMarkdownText(part) + "\n";
           break;
         case "ul":
-          for (const item of Array.from(element.querySelectorAll("li"))) out += "- " + textOf(item) + "\n";
+          for (const item of Array.from(element.querySelectorAll("li")))
+            out += "- " + escapeMarkdownText(textOf(item)) + "\n";
           break;
         case "ol": {
           let n = 1;
           for (const item of Array.from(element.querySelectorAll("li")))
-            out += `${n++}. ` + textOf(item) + "\n";
+            out += `${n++}. ` + escapeMarkdownText(textOf(item)) + "\n";
           break;
         }
         case "a":
-          out += "[" + textOf(element) + "](" + attribute(element, "href") + ")";
+          out +=
+            "[" + escapeMarkdownText(textOf(element)) + "](" + destination(attribute(element, "href")) + ")";
           break;
         case "img":
-          out += "![" + attribute(element, "alt") + "](" + attribute(element, "src") + ")";
+          out +=
+            "![" +
+            escapeMarkdownText(attribute(element, "alt")) +
+            "](" +
+            destination(attribute(element, "src")) +
+            ")";
           break;
         default:
           out += NotificationFormattingUtils._htmlToMarkdown(element);
