@@ -3,16 +3,41 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
-// Imports flow one way: app -> kit -> platform. sandbox and e2e stand outside the app.
-const layer = (files, forbidden, message) => ({
+// Test code: unit tests, their shared support and the test set-up. Everything else under src/ is the
+// product, which never imports test code.
+const TESTS = ["src/**/*.test.ts", "src/**/*.test.tsx", "src/testing/**", "src/test_setup.ts"];
+const TEST_SUPPORT = {
+  group: ["**/testing/**", "**/*.test", "**/*.test.*", "**/test_setup"],
+  message: "production code does not import test support",
+};
+const patterns = (forbidden, message) => (forbidden.length ? [{ group: forbidden, message }] : []);
+const restrict = (files, ignores, list) => ({
   files,
-  rules: {
-    "no-restricted-imports": ["error", { patterns: [{ group: forbidden, message }] }],
-  },
+  ...(ignores.length ? { ignores } : {}),
+  rules: { "no-restricted-imports": ["error", { patterns: list }] },
 });
 
+// Imports flow one way: app -> kit -> platform; the service worker uses platform and the inbox's app
+// modules but no page. A room's tests follow its direction too; only its production code is barred
+// from test support.
+const room = (dir, forbidden, message) => [
+  restrict([`${dir}/**`], TESTS, [...patterns(forbidden, message), TEST_SUPPORT]),
+  restrict([`${dir}/**/*.test.ts`, `${dir}/**/*.test.tsx`], [], patterns(forbidden, message)),
+];
+
 export default tseslint.config(
-  { ignores: ["dist", "dist-*", "node_modules", "test-results", "playwright-report", "assets", "**/*.js", "**/*.mjs"] },
+  {
+    ignores: [
+      "dist",
+      "dist-*",
+      "node_modules",
+      "test-results",
+      "playwright-report",
+      "assets",
+      "**/*.js",
+      "**/*.mjs",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -41,12 +66,20 @@ export default tseslint.config(
       "@typescript-eslint/no-base-to-string": "off",
     },
   },
-  layer(["src/platform/**"], ["**/kit/**", "**/app/**", "**/sw/**"], "platform imports nothing of ours"),
-  layer(["src/kit/**"], ["**/app/**", "**/sw/**"], "kit may import only platform"),
-  layer(["src/app/**"], ["**/sw/**"], "app does not import the service worker"),
-  layer(
+  // The product runs in a browser (the service worker in a worker): no Node globals there.
+  { files: ["src/**"], ignores: TESTS, languageOptions: { globals: { ...globals.browser } } },
+  { files: ["src/sw/**"], ignores: TESTS, languageOptions: { globals: { ...globals.serviceworker } } },
+  ...room("src/platform", ["**/kit/**", "**/app/**", "**/sw/**"], "platform imports nothing of ours"),
+  ...room("src/kit", ["**/app/**", "**/sw/**"], "kit may import only platform"),
+  ...room("src/app", ["**/sw/**"], "app does not import the service worker"),
+  ...room("src/sw", ["**/app/pages/**"], "the service worker imports no page"),
+  restrict(["src/*.ts", "src/*.tsx"], TESTS, [TEST_SUPPORT]),
+  restrict(
     ["sandbox/**", "e2e/**"],
-    ["**/src/app/**", "**/src/kit/**", "**/src/platform/**"],
-    "sandbox and e2e never import app code",
+    [],
+    patterns(
+      ["**/src/app/**", "**/src/kit/**", "**/src/platform/**"],
+      "sandbox and e2e never import app code",
+    ),
   ),
 );

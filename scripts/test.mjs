@@ -18,10 +18,8 @@ function run(name, cmd, args, extraEnv = {}) {
   return ok;
 }
 
-const tsc = "node_modules/@typescript/native/bin/tsc";
-run("typecheck", "node", [tsc, "-p", "tsconfig.json", "--noEmit"]);
-if (existsSync("src/sw/tsconfig.json"))
-  run("typecheck (service worker)", "node", [tsc, "-p", "src/sw/tsconfig.json", "--noEmit"]);
+// Every project that tsconfig.json references: the app, the service worker, and the Node side.
+run("typecheck", "node", ["node_modules/@typescript/native/bin/tsc", "-b", "tsconfig.json"]);
 run("lint", "npx", ["eslint", "."]);
 run("format", "npx", ["prettier", "--check", "."]);
 

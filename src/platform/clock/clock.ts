@@ -23,14 +23,17 @@ export class SystemClock implements Clock {
   nowMs(): number {
     return Date.now();
   }
+  // A number in a browser; under Node (tests) a timer object, which the clear calls take back as well.
   setTimeout(fn: () => void, ms: number): TimerHandle {
-    return globalThis.setTimeout(fn, ms) as unknown as TimerHandle;
+    const handle: unknown = globalThis.setTimeout(fn, ms);
+    return handle as TimerHandle;
   }
   clearTimeout(handle: TimerHandle | undefined): void {
     if (handle !== undefined) globalThis.clearTimeout(handle);
   }
   setInterval(fn: () => void, ms: number): TimerHandle {
-    return globalThis.setInterval(fn, ms) as unknown as TimerHandle;
+    const handle: unknown = globalThis.setInterval(fn, ms);
+    return handle as TimerHandle;
   }
   clearInterval(handle: TimerHandle | undefined): void {
     if (handle !== undefined) globalThis.clearInterval(handle);
