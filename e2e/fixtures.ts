@@ -32,9 +32,13 @@ export interface SandboxControl {
   reset(): Promise<void>;
 }
 
-/** Requests that tried to leave loopback; each fails the test unless taken. */
+/**
+ * Requests that tried to leave loopback, and what the app's Content-Security-Policy refused; each fails
+ * the test unless taken.
+ */
 export interface LoopbackGuard {
   takeLeaks(): string[];
+  takeCspViolations(): string[];
 }
 
 async function control(request: APIRequestContext, session: string, path: string, data?: unknown) {
@@ -77,8 +81,14 @@ export const test = base.extend<{ sandbox: SandboxControl; loopbackGuard: Loopba
         await route.fallback({ headers: { ...(await req.allHeaders()), [SESSION_HEADER]: sandbox.session } });
       });
       context.on("weberror", (e) => pageErrors.push(String(e.error())));
-      await provide({ takeLeaks: () => leaks.splice(0) });
+      // The browser reports what the policy refused on the console of the page.
+      const cspViolations: string[] = [];
+      context.on("console", (m) => {
+        if (m.type() === "error" && /Content Security Policy/i.test(m.text())) cspViolations.push(m.text());
+      });
+      await provide({ takeLeaks: () => leaks.splice(0), takeCspViolations: () => cspViolations.splice(0) });
       expect(leaks, "requests that left loopback").toEqual([]);
+      expect(cspViolations, "what the Content-Security-Policy refused").toEqual([]);
       expect(pageErrors, "errors thrown in the page").toEqual([]);
     },
     { auto: true },

@@ -27,6 +27,7 @@ import {
 } from "./session";
 import { environmentFileText, type SandboxSettings } from "./settings";
 import { serveBuiltApp } from "./static_files";
+import { contentSecurityPolicy } from "./content_security_policy";
 
 export interface SandboxOptions {
   host: string;
@@ -140,7 +141,8 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   app.get("/assets/.env", (c) =>
     c.text(environmentFileText(options.settings), 200, { "Cache-Control": "no-store" }),
   );
-  app.all("*", serveBuiltApp(options.distDir));
+  const backEndOrigins = Object.entries(origins).flatMap(([name, o]) => (name === "app" ? [] : [o]));
+  app.all("*", serveBuiltApp(options.distDir, contentSecurityPolicy(backEndOrigins)));
 
   const servers = new Map<HostName, HostServer>();
   servers.set("app", new HostServer("app", options.host, options.ports.app, app, sessions));

@@ -39,9 +39,11 @@ function cacheControlOf(relPath: string): string {
 
 /**
  * Serves the built app from `root`: files with their content types, and index.html for any other
- * path without an extension (the app's own routes). Paths are kept inside `root`.
+ * path without an extension (the app's own routes). Paths are kept inside `root`. With a policy, every
+ * file goes out with it as its Content-Security-Policy (the service worker's script too, whose policy
+ * holds for the worker).
  */
-export function serveBuiltApp(root: string) {
+export function serveBuiltApp(root: string, contentSecurityPolicy?: string) {
   const base = resolve(root);
   return async (c: Context): Promise<Response> => {
     if (c.req.method !== "GET" && c.req.method !== "HEAD") return c.text("Method Not Allowed", 405);
@@ -71,6 +73,7 @@ export function serveBuiltApp(root: string) {
       "Content-Type": contentTypeOf(file),
       "Cache-Control": cacheControlOf(rel),
       "X-Content-Type-Options": "nosniff",
+      ...(contentSecurityPolicy ? { "Content-Security-Policy": contentSecurityPolicy } : {}),
     };
     if (c.req.method === "HEAD") return c.body(null, 200, headers);
     return c.body(new Uint8Array(bytes), 200, headers);
