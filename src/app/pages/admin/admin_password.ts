@@ -25,7 +25,8 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 /**
  * The admin page's password setting, read once. It holds the password itself, or
  * "pbkdf2$<iterations>$<salt base64>$<hash base64>" (PBKDF2-HMAC-SHA-256 of the lower-cased password),
- * so that a deployment need not ship the password. An absent or empty setting never unlocks.
+ * so that a deployment need not ship the password; a setting that begins with "pbkdf2$" but is not of
+ * that form never unlocks, nor does an absent or empty one.
  * The check runs on the device only: it hides the page, it does not guard the server.
  */
 export class AdminPassword {
@@ -34,14 +35,14 @@ export class AdminPassword {
 
   constructor(setting: string | undefined) {
     const value = setting ?? "";
-    const m = HASH_FORM.exec(value);
-    if (m) {
-      const salt = fromBase64(m[2]);
-      const hash = fromBase64(m[3]);
-      if (salt && hash && salt.length > 0 && hash.length > 0) {
+    if (value.startsWith("pbkdf2$")) {
+      // a malformed hash form stays locked rather than being taken as a plain password
+      const m = HASH_FORM.exec(value);
+      const salt = m ? fromBase64(m[2]) : null;
+      const hash = m ? fromBase64(m[3]) : null;
+      if (m && salt && hash && salt.length > 0 && hash.length > 0) {
         this._hash = { iterations: Number(m[1]), salt, hash };
       }
-      // a malformed hash form stays locked rather than taken as a plain password
       return;
     }
     if (value !== "") this._plain = value.toLowerCase();

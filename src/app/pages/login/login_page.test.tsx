@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { ThemeProvider } from "@mui/material/styles";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clock, FakeClock } from "../../../platform/clock/clock";
+import { MemoryEnvironmentFile, environmentFile } from "../../../platform/env/environment_file";
+import { httpClient } from "../../../platform/http/http_client";
+import { MemoryPreferences, preferences } from "../../../platform/preferences/preferences_store";
+import { MemoryPushMessaging, pushMessaging } from "../../../platform/push/push_messaging";
+import { RecordingSystemServices, systemServices } from "../../../platform/system/system_services";
+import { Navigator, NavigatorHost, SnackBarHost, pageRoute, snackBars } from "../../../platform/ui";
+import { AppTheme } from "../../config/app_theme";
+import { AuthPreferenceKeys } from "../../models/user";
+import { AppLifecycleManager } from "../../services/app_lifecycle_manager";
+import { ApplicationState, ApplicationStateProvider } from "../../states/application_state";
+import { AuthenticationState } from "../../states/globals/authentication_state";
+import { dynamicValues, employeeRecord, ScriptedHttpClient } from "../../../testing/profile_http_double";
+import { loginPageRoute } from "./login_routes";
+
+vi.mock("../home/home_routes", async () => {
+  const ui = await import("../../../platform/ui");
+  return {
+    homeRouteName: "/home",
+    homePageRoute: () => ui.pageRoute(() => <p>Beranda</p>, { name: "/home" }),
+  };
+});
+
+let http: ScriptedHttpClient;
+let prefs: MemoryPreferences;
+let checkAndNavigate: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  AuthenticationState.resetForTesting();
+  AppLifecycleManager.resetForTesting();
+  http = new ScriptedHttpClient();
+  prefs = new MemoryPreferences();
+  httpClient.override(http);
+  preferences.override(prefs);
+  pushMessaging.override(new MemoryPushMessaging());
+  http.on("dynamic-val", dynamicValues([]));
+  http.on("login", (r) =>
+    r.fields.iduser === "1001" && r.fields.password === "atasan123"
+      ? { json: { value: 1, message: "Login berhasil", userid: "1001" } }
+      : { json: { value: 0, message: "No. induk pegawai atau password salah" } },
+  );
+  http.on("profile-detail", (r) => ({ json: employeeRecord({ NO_INDUK: r.fields.iduser }) }));
+  checkAndNavigate = vi.spyOn(AppLifecycleManager.instance, "checkAndNavigate").mockResolvedValue(false);
+});
+
+afterEach(() => {
+  checkAndNavigate.mockRestore();
+});
+
+async function openLoginPage(savedUserId?: string) {
+  if (savedUserId !== undefined) await prefs.setString(AuthPreferenceKeys.identityNumber, savedUserId);
+  const auth = AuthenticationState.instance;
+  await auth.initialize();
+  snackBars.clear();
+  const navigator = new Navigator();
+  void navigator.push(loginPageRoute());
+  render(
+    <ApplicationStateProvider state={new ApplicationState(auth)}>
+      <ThemeProvider theme={AppTheme.themeData}>
+        <NavigatorHost navigator={navigator} />
+        <SnackBarHost />
+      </ThemeProvider>
+    </ApplicationStateProvider>,
+  );
+  await screen.findByRole("button", { name: "Login" });
+  return { navigator, auth, user: userEvent.setup() };
+}
+
+const numberField = () => screen.getByLabelText("No. Induk Pegawai");
+const passwordField = () => screen.getByLabelText("Password");
+
+describe("LoginPage", () => {
+  it("checks both fields only when the login starts, and sends nothing while one is empty", async () => {
+    const { user } = await openLoginPage();
+    expect(screen.getByRole("heading", { name: "TAREVO QZ" })).toBeInTheDocument();
+    expect(screen.queryByText("Silakan masukkan password")).toBeNull();
+
+    await user.click(screen.getByRole("button", { name: "Login" }));
+    expect(screen.getByText("Silakan masukkan no. induk pegawai")).toBeInTheDocument();
+    expect(screen.getByText("Silakan masukkan password")).toBeInTheDocument();
+
+    await user.type(numberField(), "1001");
+    await user.click(screen.getByRole("button", { name: "Login" }));
+    expect(screen.queryByText("Silakan masukkan no. induk pegawai")).toBeNull();
+    expect(screen.getByText("Silakan masukkan password")).toBeInTheDocument();
+    expect(http.count("login")).toBe(0);
+  });
+
+  it("shows the password on the eye button, and Enter moves from the number to the password and signs in", async () => {
+    const { user, navigator } = await openLoginPage();
+    expect(passwordField()).toHaveAttribute("type", "password");
+    await user.click(screen.getByRole("button", { name: "Tampilkan password" }));
+    expect(passwordField()).toHaveAttribute("type", "text");
+    await user.click(screen.getByRole("button", { name: "Sembunyikan password" }));
+    expect(passwordField()).toHaveAttribute("type", "password");
+
+    await user.type(numberField(), "1001{Enter}");
+    expect(passwordField()).toHaveFocus();
+    expect(http.count("login")).toBe(0);
+    await user.type(passwordField(), "atasan123{Enter}");
+    await screen.findByText("Beranda");
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/home"]);
+  });
+
+  it("pre-fills the saved number, sends the texts as typed, then hands over to the gates and opens home", async () => {
+    const { user, navigator, auth } = await openLoginPage("1001");
+    expect(numberField()).toHaveValue("1001");
+    await user.clear(numberField());
+    await user.type(numberField(), " 1001 ");
+    await user.type(passwordField(), "salah");
+    await user.click(screen.getByRole("button", { name: "Login" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText("No. induk pegawai atau password salah")).toBeInTheDocument();
+    expect(http.last("login")!.fields).toMatchObject({ iduser: " 1001 ", password: "salah" });
+    expect(auth.user).toBeNull();
+    await user.click(within(dialog).getByRole("button", { name: "OK" }));
+
+    await user.clear(numberField());
+    await user.type(numberField(), "1001");
+    await user.clear(passwordField());
+    await user.type(passwordField(), "atasan123");
+    await user.click(screen.getByRole("button", { name: "Login" }));
+    await screen.findByText("Beranda");
+    expect(auth.user?.NO_INDUK).toBe("1001");
+    expect(checkAndNavigate).toHaveBeenCalledTimes(1);
+    expect(checkAndNavigate.mock.calls[0][0].route.name).toBe("/login");
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/home"]);
+  });
+
+  it("leaves the navigation to a gate that took it", async () => {
+    checkAndNavigate.mockImplementation(async (context) => {
+      void context.navigator.clearAndPush(pageRoute(() => <p>Izin</p>, { name: "/permission" }));
+      return true;
+    });
+    const { user, navigator } = await openLoginPage("1001");
+    await user.type(passwordField(), "atasan123");
+    await user.click(screen.getByRole("button", { name: "Login" }));
+    await screen.findByText("Izin");
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/permission"]);
+  });
+
+  it("a login refused by the document gate logs out again and shows the refusal, the page staying", async () => {
+    http.on(
+      "dynamic-val",
+      dynamicValues([["block_based_on_document_upload_date_51", "2000-01-01;2999-01-01"]]),
+    );
+    http.on("profile-detail", {
+      json: employeeRecord({ NO_INDUK: "1001", USERS: "5101", BERKAS_KTP: null }),
+    });
+    const { user, navigator, auth } = await openLoginPage("1001");
+    await user.type(passwordField(), "atasan123");
+    await user.click(screen.getByRole("button", { name: "Login" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText("Anda belum melakukan registrasi ulang")).toBeInTheDocument();
+    expect(auth.user).toBeNull();
+    expect(await prefs.getInt(AuthPreferenceKeys.userLoginDate)).toBeNull();
+    expect(checkAndNavigate).not.toHaveBeenCalled();
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/login", undefined]);
+  });
+
+  it("a record that cannot be loaded after the reply shows the request's failure and keeps nobody signed in", async () => {
+    http.on("profile-detail", { json: { value: 0, message: "Data pegawai tidak ditemukan" } });
+    const { user, auth } = await openLoginPage("1001");
+    await user.type(passwordField(), "atasan123");
+    await user.click(screen.getByRole("button", { name: "Login" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText("Data pegawai tidak ditemukan")).toBeInTheDocument();
+    expect(auth.user).toBeNull();
+    expect(checkAndNavigate).not.toHaveBeenCalled();
+  });
+
+  it("the first back press warns, a second one within 2 s closes the app, a later one warns again", async () => {
+    const { navigator } = await openLoginPage();
+    const fake = new FakeClock(new Date(2026, 0, 15, 9, 0, 0));
+    clock.override(fake);
+    const system = new RecordingSystemServices();
+    systemServices.override(system);
+    const back = () => act(() => void navigator.maybePop());
+
+    back();
+    expect(screen.getByText("Tekan sekali lagi untuk keluar aplikasi")).toBeInTheDocument();
+    expect(system.closed).toBe(0);
+    await act(() => fake.advance(1999));
+    back();
+    expect(system.closed).toBe(1);
+
+    back();
+    expect(system.closed).toBe(1);
+    await act(() => fake.advance(2000));
+    back();
+    expect(system.closed).toBe(1);
+    await act(() => fake.advance(500));
+    back();
+    expect(system.closed).toBe(2);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("a long press on the logo opens the admin page with the number typed so far; a short one does nothing", async () => {
+    environmentFile.override(new MemoryEnvironmentFile({ ADMIN_PAGE_PASSWORD: "rahasia" }));
+    http.on("list-pegawai", { json: { total: 0 } });
+    const { user, navigator } = await openLoginPage();
+    await user.type(numberField(), "10");
+    const fake = new FakeClock();
+    clock.override(fake);
+    const logo = screen.getByRole("img", { name: "Logo TAREVO QZ" });
+
+    fireEvent.pointerDown(logo);
+    await act(() => fake.advance(300));
+    fireEvent.pointerUp(logo);
+    await act(() => fake.advance(1000));
+    expect(navigator.routes).toHaveLength(1);
+
+    fireEvent.pointerDown(logo);
+    await act(() => fake.advance(500));
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/login", "/admin"]);
+    fireEvent.change(await screen.findByLabelText("Kata Sandi"), { target: { value: "rahasia" } });
+    await waitFor(() => expect(screen.getByLabelText("Cari Pengguna")).toHaveValue("10"));
+  });
+});
