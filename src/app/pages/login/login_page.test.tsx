@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import { ThemeProvider } from "@mui/material/styles";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clock, FakeClock } from "../../../platform/clock/clock";
+import { clock } from "../../../platform/clock/clock";
+import { FakeClock } from "../../../platform/clock/fake_clock";
 import { MemoryEnvironmentFile, environmentFile } from "../../../platform/env/environment_file";
 import { httpClient } from "../../../platform/http/http_client";
 import { MemoryPreferences, preferences } from "../../../platform/preferences/preferences_store";
