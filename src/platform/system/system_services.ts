@@ -4,8 +4,8 @@ import { openAppSettings } from "./app_settings_hint";
 
 export type HapticKind = "lightImpact" | "selectionClick" | "mediumImpact";
 
-/** Screen orientations the app allows. */
-export type OrientationSetting = "portraitUp" | "any";
+/** Screen orientations the app allows ("landscape": either landscape side). */
+export type OrientationSetting = "portraitUp" | "landscape" | "any";
 
 /** System services of the device: haptics, clipboard, orientation, closing the app. */
 export interface SystemServices {
@@ -16,8 +16,11 @@ export interface SystemServices {
   /** A medium pulse (a time ran out, a submission starts). */
   mediumImpact(): void;
   copyToClipboard(text: string): Promise<void>;
-  /** Locks the orientation where the browser allows it (installed app, full screen); else nothing. */
-  setOrientation(setting: OrientationSetting): Promise<void>;
+  /**
+   * Locks the orientation where the browser allows it (installed app, full screen); else nothing.
+   * True when the browser applied it.
+   */
+  setOrientation(setting: OrientationSetting): Promise<boolean>;
   /** Closes the app: the window where allowed, else leaves the app's history. */
   closeApp(): void;
   /** Opens the app's page of the system settings (in a browser: a hint on the site's permissions). */
@@ -54,15 +57,19 @@ export class BrowserSystemServices implements SystemServices {
   async copyToClipboard(text: string): Promise<void> {
     await navigator.clipboard.writeText(text);
   }
-  async setOrientation(setting: OrientationSetting): Promise<void> {
+  async setOrientation(setting: OrientationSetting): Promise<boolean> {
     const o = (globalThis.screen as Screen | undefined)?.orientation as
       (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
-    if (!o) return;
+    if (!o) return false;
     try {
       if (setting === "any") o.unlock();
-      else if (typeof o.lock === "function") await o.lock("portrait-primary");
+      else if (typeof o.lock === "function")
+        await o.lock(setting === "landscape" ? "landscape" : "portrait-primary");
+      else return false;
+      return true;
     } catch {
       // the browser does not allow it outside an installed app or full screen
+      return false;
     }
   }
   closeApp(): void {
@@ -96,8 +103,11 @@ export class RecordingSystemServices implements SystemServices {
   async copyToClipboard(text: string): Promise<void> {
     this.clipboard.push(text);
   }
-  async setOrientation(setting: OrientationSetting): Promise<void> {
+  /** What `setOrientation` answers: whether the "browser" applies a lock. */
+  orientationLockable = true;
+  async setOrientation(setting: OrientationSetting): Promise<boolean> {
     this.orientations.push(setting);
+    return this.orientationLockable;
   }
   closeApp(): void {
     this.closed++;
