@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeClock } from "./clock/clock";
+import { FakeClock } from "./clock/fake_clock";
 import { IndexedDbPreferences } from "./preferences/preferences_store";
 import { IndexedDbFileStore, normalizePath } from "./files/file_store";
 import {

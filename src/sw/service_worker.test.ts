@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { FakeClock, clock } from "../platform/clock/clock";
-import { MemoryFileStore, fileStore } from "../platform/files/file_store";
+import { clock } from "../platform/clock/clock";
+import { FakeClock } from "../platform/clock/fake_clock";
+import { fileStore } from "../platform/files/file_store";
+import { MemoryFileStore } from "../platform/files/memory_file_store";
 import { httpClient } from "../platform/http/http_client";
 import {
   MemoryLocalNotifications,

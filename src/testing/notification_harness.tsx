@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
-import { clock, FakeClock } from "../platform/clock/clock";
+import { clock } from "../platform/clock/clock";
+import { FakeClock } from "../platform/clock/fake_clock";
 import { Navigator, NavigatorHost, SnackBarHost, pageRoute, snackBars } from "../platform/ui";
 import type { Route } from "../platform/ui";
 import { AppTheme } from "../app/config/app_theme";

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { clock, FakeClock } from "../../platform/clock/clock";
+import { clock } from "../../platform/clock/clock";
+import { FakeClock } from "../../platform/clock/fake_clock";
 import { Navigator, pageRoute } from "../../platform/ui/navigator";
 import { NavigatorHost } from "../../platform/ui/navigator_host";
 import { ImageSource } from "../../kit/resource/image_source";

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeClock, clock } from "../../platform/clock/clock";
+import { clock } from "../../platform/clock/clock";
+import { FakeClock } from "../../platform/clock/fake_clock";
 import { pushMessageFromMap, pushMessageToMap, type PushMessage } from "../../platform/push/push_message";
 import { LocalNotification, LocalNotificationType } from "./local_notification";
 

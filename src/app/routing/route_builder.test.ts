@@ -19,8 +19,10 @@ import {
   type LoopbackServer,
   type CannedReply,
 } from "../../testing/loopback_test_servers";
-import { FakeClock, clock } from "../../platform/clock/clock";
-import { MemoryFileStore, fileStore } from "../../platform/files/file_store";
+import { clock } from "../../platform/clock/clock";
+import { FakeClock } from "../../platform/clock/fake_clock";
+import { fileStore } from "../../platform/files/file_store";
+import { MemoryFileStore } from "../../platform/files/memory_file_store";
 import { apiSettings } from "../../kit/network/api_settings";
 import { FormatFailure } from "../../kit/exceptions/format_failure";
 import { Decimal } from "../../kit/utilities/decimal";

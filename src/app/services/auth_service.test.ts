@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { clock, FakeClock } from "../../platform/clock/clock";
+import { clock } from "../../platform/clock/clock";
+import { FakeClock } from "../../platform/clock/fake_clock";
 import { httpClient } from "../../platform/http/http_client";
 import { MemoryPreferences, preferences } from "../../platform/preferences/preferences_store";
 import { MemoryPushMessaging, pushMessaging } from "../../platform/push/push_messaging";

@@ -16,13 +16,15 @@ afterEach(async () => {
  */
 async function context() {
   vi.resetModules();
-  const [service, model, push, local, clockModule, files, http] = await Promise.all([
+  const [service, model, push, local, clockModule, fakeClock, files, memoryFiles, http] = await Promise.all([
     import("./notification_service"),
     import("../models/local_notification"),
     import("../../platform/push/push_messaging"),
     import("../../platform/local_notifications/local_notifications"),
     import("../../platform/clock/clock"),
+    import("../../platform/clock/fake_clock"),
     import("../../platform/files/file_store"),
+    import("../../platform/files/memory_file_store"),
     import("../../platform/http/http_client"),
   ]);
   const storage = await import("./secure_storage_service");
@@ -31,7 +33,7 @@ async function context() {
   const localDouble = new local.MemoryLocalNotifications();
   push.pushMessaging.override(pushDouble);
   local.localNotifications.override(localDouble);
-  files.fileStore.override(new files.MemoryFileStore());
+  files.fileStore.override(new memoryFiles.MemoryFileStore());
   const requests: string[] = [];
   http.httpClient.override({
     send: async (req) => {
@@ -57,10 +59,10 @@ async function context() {
     push: pushDouble,
     local: localDouble,
     requests,
-    useClock(c: InstanceType<typeof clockModule.FakeClock>) {
+    useClock(c: InstanceType<typeof fakeClock.FakeClock>) {
       clockModule.clock.override(c);
     },
-    FakeClock: clockModule.FakeClock,
+    FakeClock: fakeClock.FakeClock,
     async stored(): Promise<StoredMap[]> {
       const s = storage.SecureStorageService.instance;
       await s.initialize();

@@ -1,8 +1,10 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { clock, FakeClock } from "../../platform/clock/clock";
-import { fileStore, MemoryFileStore } from "../../platform/files/file_store";
+import { clock } from "../../platform/clock/clock";
+import { FakeClock } from "../../platform/clock/fake_clock";
+import { fileStore } from "../../platform/files/file_store";
+import { MemoryFileStore } from "../../platform/files/memory_file_store";
 import { HttpFailure, httpClient } from "../../platform/http/http_client";
 import { PageContextReact } from "../../platform/ui/page_context";
 import type { PageContext } from "../../platform/ui/navigator";

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { clock, FakeClock } from "../../platform/clock/clock";
-import { fileStore, MemoryFileStore } from "../../platform/files/file_store";
+import { clock } from "../../platform/clock/clock";
+import { FakeClock } from "../../platform/clock/fake_clock";
+import { fileStore } from "../../platform/files/file_store";
+import { MemoryFileStore } from "../../platform/files/memory_file_store";
 import { isStoredFile } from "../../kit/network/helpers/multipart_form";
 import { SignaturePadService } from "./signature_pad_service";
 import { SignatureController, type SignatureDrawing } from "../components/signature_pad/signature_controller";

@@ -1,4 +1,5 @@
-import { clock, FakeClock } from "../../platform/clock/clock";
+import { clock } from "../../platform/clock/clock";
+import { FakeClock } from "../../platform/clock/fake_clock";
 import { DateRangeStatus, Utilities } from "./utilities";
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);

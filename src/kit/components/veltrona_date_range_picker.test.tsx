@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { useState } from "react";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { clock, FakeClock } from "../../platform/clock/clock";
+import { clock } from "../../platform/clock/clock";
+import { FakeClock } from "../../platform/clock/fake_clock";
 import { Navigator, pageRoute } from "../../platform/ui/navigator";
 import { NavigatorHost } from "../../platform/ui/navigator_host";
 import { VeltronaDateRangePicker, type VeltronaDateRangePickerProps } from "./veltrona_date_range_picker";

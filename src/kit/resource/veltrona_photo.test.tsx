@@ -2,7 +2,8 @@ import { act, render, renderHook, screen, waitFor } from "@testing-library/react
 import { Navigator, pageRoute } from "../../platform/ui/navigator";
 import { NavigatorHost } from "../../platform/ui/navigator_host";
 import { VeltronaPageRoute } from "./veltrona_page_route";
-import { fileStore, MemoryFileStore } from "../../platform/files/file_store";
+import { fileStore } from "../../platform/files/file_store";
+import { MemoryFileStore } from "../../platform/files/memory_file_store";
 import { jsonEncode } from "../utilities/decimal";
 import { ImageSource, placeholderImageAddress, resolveImageSource, useImageSource } from "./image_source";
 import { MediaSourceType, VeltronaMedia } from "./veltrona_media";

@@ -9,7 +9,8 @@ import {
   type LoopbackServer,
   type CannedReply,
 } from "../../testing/loopback_test_servers";
-import { MemoryFileStore, fileStore } from "../../platform/files/file_store";
+import { fileStore } from "../../platform/files/file_store";
+import { MemoryFileStore } from "../../platform/files/memory_file_store";
 import { FormatFailure } from "../exceptions/format_failure";
 import { TextFailure } from "../exceptions/text_failure";
 import { Decimal } from "../utilities/decimal";

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { clock, FakeClock } from "../../platform/clock/clock";
-import { fileStore, MemoryFileStore } from "../../platform/files/file_store";
+import { clock } from "../../platform/clock/clock";
+import { FakeClock } from "../../platform/clock/fake_clock";
+import { fileStore } from "../../platform/files/file_store";
+import { MemoryFileStore } from "../../platform/files/memory_file_store";
 import { Navigator, pageRoute } from "../../platform/ui/navigator";
 import { NavigatorHost } from "../../platform/ui/navigator_host";
 import { placeholderImageAddress } from "../resource/image_source";

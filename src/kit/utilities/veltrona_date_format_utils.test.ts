@@ -1,4 +1,5 @@
-import { clock, FakeClock } from "../../platform/clock/clock";
+import { clock } from "../../platform/clock/clock";
+import { FakeClock } from "../../platform/clock/fake_clock";
 import { VeltronaDateFormatUtils as F } from "./veltrona_date_format_utils";
 
 describe("VeltronaDateFormatUtils", () => {

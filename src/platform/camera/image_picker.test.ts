@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clock, FakeClock, flushMicrotasks } from "../clock/clock";
-import { fileStore, MemoryFileStore } from "../files/file_store";
+import { clock } from "../clock/clock";
+import { FakeClock, flushMicrotasks } from "../clock/fake_clock";
+import { fileStore } from "../files/file_store";
+import { MemoryFileStore } from "../files/memory_file_store";
 import {
   BrowserImagePicker,
   FOCUS_CANCEL_DELAY_MS,

@@ -80,11 +80,13 @@ async function toBytes(data: Blob | Uint8Array | string): Promise<Uint8Array> {
   return new Uint8Array(await data.arrayBuffer());
 }
 
-interface StoredRecord extends FileEntry {
+/** A file as a store keeps it: its entry and its bytes. */
+export interface StoredRecord extends FileEntry {
   bytes: ArrayBuffer;
 }
 
-abstract class BaseFileStore implements FileStore {
+/** The file operations over records; a kind of store only says how records are kept. */
+export abstract class BaseFileStore implements FileStore {
   protected abstract getRecord(path: string): Promise<StoredRecord | null>;
   protected abstract putRecord(record: StoredRecord): Promise<void>;
   protected abstract allRecords(): Promise<StoredRecord[]>;
@@ -170,23 +172,6 @@ export class IndexedDbFileStore extends BaseFileStore {
   protected async deleteRecord(path: string): Promise<void> {
     const db = await appDatabase();
     await db.delete(STORE_FILES, path);
-  }
-}
-
-/** In-memory double. */
-export class MemoryFileStore extends BaseFileStore {
-  readonly records = new Map<string, StoredRecord>();
-  protected async getRecord(path: string): Promise<StoredRecord | null> {
-    return this.records.get(path) ?? null;
-  }
-  protected async putRecord(record: StoredRecord): Promise<void> {
-    this.records.set(record.path, record);
-  }
-  protected async allRecords(): Promise<StoredRecord[]> {
-    return [...this.records.values()];
-  }
-  protected async deleteRecord(path: string): Promise<void> {
-    this.records.delete(path);
   }
 }
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { FakeClock, clock } from "../clock/clock";
+import { clock } from "../clock/clock";
+import { FakeClock } from "../clock/fake_clock";
 import { SnackBarController, SnackBarHost } from "./snack_bar";
 import { PendingLoadView, usePendingLoad } from "./pending_load";
 import { PullToRefresh } from "./pull_to_refresh";

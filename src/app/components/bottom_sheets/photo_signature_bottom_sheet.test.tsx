@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { clock, FakeClock } from "../../../platform/clock/clock";
+import { clock } from "../../../platform/clock/clock";
+import { FakeClock } from "../../../platform/clock/fake_clock";
 import { FakeImagePicker, imagePicker } from "../../../platform/camera/image_picker";
-import { fileStore, MemoryFileStore } from "../../../platform/files/file_store";
+import { fileStore } from "../../../platform/files/file_store";
+import { MemoryFileStore } from "../../../platform/files/memory_file_store";
 import type { FileEntry } from "../../../platform/files/file_store";
 import { RecordingSystemServices, systemServices } from "../../../platform/system/system_services";
 import { Navigator, pageRoute } from "../../../platform/ui/navigator";

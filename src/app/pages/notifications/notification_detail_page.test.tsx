@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { RecordingUrlLauncher, urlLauncher } from "../../../platform/launcher/url_launcher";
+import { urlLauncher } from "../../../platform/launcher/url_launcher";
+import { RecordingUrlLauncher } from "../../../platform/launcher/recording_url_launcher";
 import { RecordingSystemServices, systemServices } from "../../../platform/system/system_services";
 import { pageRoute } from "../../../platform/ui";
 import type { PageContext } from "../../../platform/ui";

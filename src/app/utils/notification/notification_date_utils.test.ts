@@ -1,4 +1,5 @@
-import { clock, FakeClock } from "../../../platform/clock/clock";
+import { clock } from "../../../platform/clock/clock";
+import { FakeClock } from "../../../platform/clock/fake_clock";
 import { NotificationDateUtils as D } from "./notification_date_utils";
 
 function at(now: Date) {

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock, clock } from "../../../platform/clock/clock";
-import { MemoryFileStore, fileStore } from "../../../platform/files/file_store";
+import { clock } from "../../../platform/clock/clock";
+import { FakeClock } from "../../../platform/clock/fake_clock";
+import { fileStore } from "../../../platform/files/file_store";
+import { MemoryFileStore } from "../../../platform/files/memory_file_store";
 import { HttpFailure, httpClient, type HttpRequest } from "../../../platform/http/http_client";
 
 const MiB = 1024 * 1024;

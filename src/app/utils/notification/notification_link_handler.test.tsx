@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { clock, FakeClock } from "../../../platform/clock/clock";
-import {
-  configureLaunchPolicy,
-  RecordingUrlLauncher,
-  urlLauncher,
-} from "../../../platform/launcher/url_launcher";
+import { clock } from "../../../platform/clock/clock";
+import { FakeClock } from "../../../platform/clock/fake_clock";
+import { configureLaunchPolicy, urlLauncher } from "../../../platform/launcher/url_launcher";
+import { RecordingUrlLauncher } from "../../../platform/launcher/recording_url_launcher";
 import { Navigator, NavigatorHost, SnackBarHost, pageRoute, snackBars } from "../../../platform/ui";
 import { deploymentSettings, originOf } from "../../config/deployment_settings";
 import { LinkableElement } from "./notification_linkify";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FakeClock, clock } from "../../../platform/clock/clock";
+import { clock } from "../../../platform/clock/clock";
+import { FakeClock } from "../../../platform/clock/fake_clock";
 import { ApiConfig } from "./api_config";
 import { ApiEndpoints } from "./api_endpoints";
 
