@@ -61,17 +61,6 @@ export class BrowserWebHistory implements WebHistory {
   }
 }
 
-/** Counts the steps it was asked for (tests). */
-export class RecordingWebHistory implements WebHistory {
-  readonly steps: ("back" | "forward")[] = [];
-  back(): void {
-    this.steps.push("back");
-  }
-  forward(): void {
-    this.steps.push("forward");
-  }
-}
-
 export const webHistory = facility<WebHistory>("webHistory", () => new BrowserWebHistory());
 
 export interface WebFrameHandle {
