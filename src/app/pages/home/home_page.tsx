@@ -1,4 +1,257 @@
-/** The home page of the signed-in employee. */
+import { useEffect, useRef, useState } from "react";
+import type { PointerEvent } from "react";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Drawer from "@mui/material/Drawer";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import MenuIcon from "@mui/icons-material/Menu";
+import Notifications from "@mui/icons-material/Notifications";
+import { clock } from "../../../platform/clock/clock";
+import { systemServices } from "../../../platform/system/system_services";
+import { PullToRefresh, useBackHandler, usePageContext } from "../../../platform/ui";
+import type { PageContext, Route } from "../../../platform/ui";
+import { TarevoDialog } from "../../components/dialog/tarevo_dialog";
+import { useDoubleBackPress } from "../../mixins/double_back_press";
+import type { Profile } from "../../models/profile/profile";
+import { PersonalDocumentType } from "../../models/value/personal_document_type";
+import { DynamicValueService } from "../../services/dynamic_value_service";
+import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_service";
+import { useUnreadNotificationCount } from "../../services/notification_inbox_store";
+import { ProfileService } from "../../services/profile_service";
+import { ApplicationStateProvider } from "../../states/application_state";
+import { loginPageRoute } from "../login/login_routes";
+import { notificationListRoute } from "../notifications/notification_routes";
+import { probeEmployeePhoto } from "./employee_photo";
+import { HomeColors } from "./home_colors";
+import { HomePageAnnouncementSection } from "./home_page_announcement_section";
+import { HomePageDrawer } from "./home_page_drawer";
+import { HomePageMenuSection } from "./home_page_menu_section";
+
+/** The sixth document kind of the home page's warning: the profile photo. */
+export const profilePhotoDocument = new PersonalDocumentType("profile", "profile", "Foto Profil");
+
+const WARNING_MESSAGE_KEY = "required_document_warning_message";
+/** How long a pull-to-refresh holds its spinner. */
+const REFRESH_HOLD_MS = 2000;
+
+/**
+ * The hub of the app: the attendance mode and the bell in the app bar, the announcements and the menu
+ * in a list that pulls to refresh, and the side drawer. It reads the signed-in employee from the
+ * application state; with nobody signed in it gives way to the login page.
+ */
 export function HomePage() {
-  return <main aria-label="Beranda" />;
+  const context = usePageContext();
+  const profile = ApplicationStateProvider.of(context).authenticationState.user;
+  useEffect(() => {
+    if (profile === null && context.mounted) void context.navigator.clearAndPush(loginPageRoute());
+  }, [context, profile]);
+  if (profile === null) return null;
+  return <HomePageState context={context} profile={profile} />;
+}
+
+/** The photo check of the warning: a status of 300 or more, or a failed request, counts as missing. */
+export async function _checkProfilePicture(employeeNumber: string): Promise<PersonalDocumentType | null> {
+  const status = await probeEmployeePhoto(employeeNumber);
+  return status === null || status >= 300 ? profilePhotoDocument : null;
+}
+
+/**
+ * Inside the employee's warning window, tells which personal documents (and the profile photo) are
+ * still missing. Any failure ends the check quietly; nothing shows once the page has gone.
+ */
+export async function _handleMissingDocumentWarning(
+  context: PageContext,
+  profileService: ProfileService,
+  dialog: TarevoDialog,
+  employeeNumber: string,
+): Promise<void> {
+  try {
+    const window = await profileService.getWarningDateForIncompleteDocs(employeeNumber);
+    if (window === null || !window.isWithinRange) return;
+    const fresh = await profileService.retrieveProfile(employeeNumber);
+    const missing = fresh.getMissingDocuments();
+    const photo = await _checkProfilePicture(employeeNumber);
+    if (photo !== null) missing.push(photo);
+    if (missing.length === 0) return;
+    const text = await DynamicValueService.getValue(WARNING_MESSAGE_KEY, "text");
+    if (!context.mounted) return;
+    await dialog.showMissingDocumentsDialog(
+      window.endDate ?? window.startDate,
+      missing,
+      employeeNumber,
+      text,
+    );
+  } catch {
+    // no warning
+  }
+}
+
+/** The badge text of the bell: none for 0, the number up to 9, then "9+". */
+export function unreadBadgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count > 9 ? "9+" : String(count);
+}
+
+function HomePageState({ context, profile }: { context: PageContext; profile: Profile }) {
+  const [profileService] = useState(() => new ProfileService());
+  const [tarevoDialog] = useState(() => new TarevoDialog(context));
+  // A new drawer (fresh photo and tiles) after every pull-to-refresh.
+  const [drawerGeneration, setDrawerGeneration] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  const drawerOpenRef = useRef(false);
+  drawerOpenRef.current = drawerOpen;
+
+  const backPress = useDoubleBackPress({ handleBack: false });
+  useBackHandler(() => {
+    if (drawerOpenRef.current) {
+      setDrawerOpen(false);
+      return true;
+    }
+    backPress.handleBackPress(() => systemServices().closeApp());
+    return true;
+  });
+
+  useEffect(() => {
+    void HomePagePopUpService.instance.showNotificationsIfNeeded(context);
+    void _handleMissingDocumentWarning(context, profileService, tarevoDialog, profile.NO_INDUK);
+    // Once per page: every return home makes a new page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRefresh = async () => {
+    _forceRefreshDrawer();
+    await clock().sleep(REFRESH_HOLD_MS);
+  };
+
+  const _forceRefreshDrawer = () => {
+    setDrawerGeneration((g) => g + 1);
+    setDrawerBuilt(false);
+  };
+
+  const openDrawer = () => {
+    setDrawerBuilt(true);
+    setDrawerOpen(true);
+  };
+
+  const navigateFromDrawer = (route: Route<unknown>) => {
+    setDrawerOpen(false);
+    void context.navigator.push(route);
+  };
+
+  // A tap outside a control takes the keyboard focus away.
+  const releaseFocus = (e: PointerEvent) => {
+    const target = e.target as Element;
+    if (target.closest("button, a, input, textarea, select, [role=button]")) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  };
+
+  return (
+    <Box
+      onPointerDown={releaseFocus}
+      sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
+    >
+      <AppBarSection profile={profile} onOpenDrawer={openDrawer} context={context} />
+      <PullToRefresh onRefresh={onRefresh} sx={{ pb: "env(safe-area-inset-bottom, 0px)" }}>
+        <Box component="main">
+          <HomePageAnnouncementSection maxItems={5} autoRotateInterval={7000} aspectRatio={16 / 9} />
+          <HomePageMenuSection profile={profile} />
+        </Box>
+      </PullToRefresh>
+      <Drawer
+        anchor="left"
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        ModalProps={{ keepMounted: drawerBuilt }}
+        slotProps={{ paper: { sx: { width: "min(304px, 85vw)" } } }}
+      >
+        {drawerBuilt && (
+          <HomePageDrawer
+            key={drawerGeneration}
+            context={context}
+            profile={profile}
+            onNavigate={navigateFromDrawer}
+          />
+        )}
+      </Drawer>
+    </Box>
+  );
+}
+
+function AppBarSection({
+  profile,
+  onOpenDrawer,
+  context,
+}: {
+  profile: Profile;
+  onOpenDrawer: () => void;
+  context: PageContext;
+}) {
+  const mode = profile.STAT_ABSEN.value;
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={{
+        bgcolor: "#FFFFFF",
+        color: "#000000",
+        pt: "env(safe-area-inset-top, 0px)",
+        "& .MuiIconButton-root": { color: HomeColors.blue },
+      }}
+    >
+      <Toolbar sx={{ gap: 1 }}>
+        <IconButton edge="start" aria-label="Buka menu" onClick={onOpenDrawer} sx={{ p: "12px" }}>
+          <MenuIcon />
+        </IconButton>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, "&&": { color: "#000000", fontSize: 12, fontWeight: 400 } }}
+        >
+          {"Status Absen: " + (mode === "" ? " - " : mode)}
+        </Typography>
+        <NotificationIcon context={context} />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function NotificationIcon({ context }: { context: PageContext }) {
+  const badge = unreadBadgeText(useUnreadNotificationCount());
+  return (
+    <IconButton
+      aria-label={badge === null ? "Notifikasi" : `Notifikasi, ${badge} belum dibaca`}
+      onClick={() => void context.navigator.push(notificationListRoute())}
+      sx={{ position: "relative", p: "12px" }}
+    >
+      <Notifications />
+      {badge !== null && (
+        <Box
+          component="span"
+          aria-hidden
+          sx={{
+            position: "absolute",
+            top: 6,
+            right: 6,
+            minWidth: 16,
+            minHeight: 16,
+            px: badge.length > 1 ? "4px" : "6px",
+            py: "2px",
+            boxSizing: "border-box",
+            borderRadius: "8px",
+            bgcolor: HomeColors.redFill,
+            color: "#FFFFFF",
+            fontSize: 10,
+            fontWeight: 700,
+            lineHeight: "12px",
+            textAlign: "center",
+          }}
+        >
+          {badge}
+        </Box>
+      )}
+    </IconButton>
+  );
 }

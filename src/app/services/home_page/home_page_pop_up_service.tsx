@@ -1,9 +1,25 @@
+import { dialogRoute } from "../../../platform/ui/navigator";
+import type { PageContext, Route } from "../../../platform/ui/navigator";
+import type { LocalNotification } from "../../models/local_notification";
+import { HSSEService } from "../hsse_service";
+import { VostrelJobsService } from "../jobs/vostrel_jobs_service";
+
 /**
- * The home page's pop-up of active notices, shown at most once between the start (or a sign-in) and
- * the next logout. One instance per process.
+ * The home page's pop-up of active notices (the recruitment banner, then the HSSE notice), shown at
+ * most once between the start (or a sign-in) and the next logout. One instance per process.
  */
 export class HomePagePopUpService {
   private static _instance: HomePagePopUpService | undefined;
+
+  /**
+   * The page of the job-portal recruitment form for an employee number. The form's page registers it
+   * when it is part of the app; until then the banner leads to no form ("Tutup" instead of the form's
+   * button, and the carousel opens the banner like any other notice).
+   */
+  static recruitmentFormRoute: ((employeeNumber: string) => Route<unknown>) | null = null;
+
+  private readonly _hsseService = new HSSEService();
+  private readonly _jobsService = new VostrelJobsService();
 
   /** Set once the pop-up has had its turn since the start or the last logout. */
   private _shown = false;
@@ -27,5 +43,48 @@ export class HomePagePopUpService {
   /** Clears the shown flag, so that the next home page shows the pop-up again (called by logout). */
   reset(): void {
     this._shown = false;
+  }
+
+  /**
+   * Shows the active notices over the home page when the pop-up has not had its turn yet; true when a
+   * pop-up was shown (once it closed). The turn is taken before anything loads, so calls that overlap,
+   * and a load that finds nothing or fails, use it up until the next logout.
+   */
+  async showNotificationsIfNeeded(context: PageContext): Promise<boolean> {
+    if (this._shown || !context.mounted) return false;
+    this._shown = true;
+    try {
+      const notices: LocalNotification[] = [];
+      const jobs = await this._jobsService.getHomePageNotification();
+      if (jobs !== null) notices.push(jobs);
+      const hsse = await this._hsseService.getHomePageNotification();
+      if (hsse !== null) notices.push(hsse);
+      if (notices.length === 0 || !context.mounted) return false;
+      await this._showNotificationsDialog(context, notices);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async _showNotificationsDialog(
+    context: PageContext,
+    notices: readonly LocalNotification[],
+  ): Promise<void> {
+    if (notices.length === 0 || !context.mounted) return;
+    // The dialog loads with its own chunk: this service is part of the first screen (logout resets it).
+    const { NotificationCarouselDialog, notificationCarouselDialogProps } =
+      await import("./notification_carousel_dialog");
+    if (!context.mounted) return;
+    await context.navigator.push(
+      dialogRoute(() => <NotificationCarouselDialog notices={notices} />, {
+        dialogProps: notificationCarouselDialogProps,
+      }),
+    );
+  }
+
+  /** Drops the instance of the process (tests). */
+  static resetForTesting(): void {
+    HomePagePopUpService._instance = undefined;
   }
 }

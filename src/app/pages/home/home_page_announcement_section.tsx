@@ -1,0 +1,405 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import ErrorIcon from "@mui/icons-material/Error";
+import NotificationsActive from "@mui/icons-material/NotificationsActive";
+import { clock, type TimerHandle } from "../../../platform/clock/clock";
+import { dialogRoute, usePageContext } from "../../../platform/ui";
+import { usePageVisible } from "../../../platform/ui/page_context";
+import type { PageContext } from "../../../platform/ui";
+import { isSafeImageAddress } from "../../../kit/resource/image_source";
+import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_format_utils";
+import { LocalNotification, LocalNotificationType } from "../../models/local_notification";
+import { jobsOpenRecruitmentFormRoute } from "../../models/jobs/vostrel_jobs_notification";
+import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_service";
+import { useNotifications } from "../../services/notification_inbox_store";
+import { NotificationService } from "../../services/notification_service";
+import { ApplicationStateProvider } from "../../states/application_state";
+import { HashtagLinkifier } from "../../utils/notification/hashtag_linkifier";
+import { MentionLinkifier } from "../../utils/notification/mention_linkifier";
+import { NotificationLinkHandler } from "../../utils/notification/notification_link_handler";
+import {
+  EmailLinkifier,
+  LinkableElement,
+  UrlLinkifier,
+  linkify,
+  notificationLinkifyOptions,
+} from "../../utils/notification/notification_linkify";
+import { openAnnouncementImage } from "./announcement_image_page";
+import { PageDots, PageView, type PageController } from "./page_view";
+
+const BLUE_400 = "#42A5F5";
+const BLUE_700 = "#1976D2";
+const RED = "#F44336";
+const GREY_600 = "#757575";
+
+const WELCOME_ID = "default_welcome_carousel";
+const linkifiers = [EmailLinkifier, UrlLinkifier, new HashtagLinkifier(), new MentionLinkifier()];
+
+let defaultNotification: LocalNotification | null = null;
+
+/** The welcome card after the notifications; made at first use and kept, never stored in the inbox. */
+export function _defaultNotification(): LocalNotification {
+  return (defaultNotification ??= new LocalNotification({
+    id: WELCOME_ID,
+    title: "Selamat Datang di Tarevo QZ",
+    body: "",
+    timestamp: clock().now(),
+    imageUrl: "asset://images/bg_tarevoqz.jpeg",
+    data: {},
+    isRead: true,
+    type: LocalNotificationType.general,
+    redirectRoute: null,
+    userId: null,
+  }));
+}
+
+// A picture among the app's own: a plain path of image files under "assets/images/".
+const PACKAGED_IMAGE =
+  /^assets\/images\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*\.(?:png|jpe?g)$/;
+
+/**
+ * The packaged picture an "asset://" address names ("asset://images/x.png" is "assets/images/x.png"),
+ * or null when it names anything but one of the app's picture files.
+ */
+export function packagedImagePath(url: string): string | null {
+  if (!url.startsWith("asset://")) return null;
+  const path = "assets/" + url.slice("asset://".length);
+  return PACKAGED_IMAGE.test(path) ? path : null;
+}
+
+export interface HomePageAnnouncementSectionProps {
+  /** Cards at most, the welcome card included. */
+  maxItems: number;
+  autoRotateInterval: number;
+  aspectRatio: number;
+}
+
+function _isJobsNotification(n: LocalNotification): boolean {
+  return n.data.type === "jobs" && n.redirectRoute === jobsOpenRecruitmentFormRoute;
+}
+
+/**
+ * The banner carousel of the home page: the newest notifications of the inbox, then the welcome card,
+ * turning by itself while nobody touches it and the page is in sight.
+ */
+export function HomePageAnnouncementSection({
+  maxItems,
+  autoRotateInterval,
+  aspectRatio,
+}: HomePageAnnouncementSectionProps) {
+  const context = usePageContext();
+  const visible = usePageVisible();
+  const inbox = useNotifications();
+  const cards = [...inbox.slice(0, maxItems - 1), _defaultNotification()];
+  const [current, setCurrent] = useState(0);
+  const controller = useRef<PageController>(null);
+  const timer = useRef<TimerHandle | undefined>(undefined);
+  const state = useRef({ current: 0, count: cards.length });
+  state.current = { current: Math.min(current, cards.length - 1), count: cards.length };
+
+  const _pauseAutoRotate = useCallback(() => {
+    clock().clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  const _startAutoRotate = useCallback(() => {
+    _pauseAutoRotate();
+    timer.current = clock().setInterval(() => {
+      const { current: index, count } = state.current;
+      const pager = controller.current;
+      if (count > 1 && pager?.attached) pager.animateToPage((index + 1) % count, 350);
+    }, autoRotateInterval);
+  }, [_pauseAutoRotate, autoRotateInterval]);
+
+  const _resumeAutoRotate = () => {
+    if (visible) _startAutoRotate();
+  };
+
+  // The rotation runs while the page is in sight; a page over it stops the timer.
+  useEffect(() => {
+    if (!visible) return;
+    _startAutoRotate();
+    return _pauseAutoRotate;
+  }, [visible, _startAutoRotate, _pauseAutoRotate]);
+
+  const _handleNotificationTap = (n: LocalNotification) => {
+    void NotificationService.markAsRead(n.id).catch(() => undefined);
+    if (_isJobsNotification(n) && HomePagePopUpService.recruitmentFormRoute !== null) {
+      _navigateToJobsForm(context);
+      return;
+    }
+    if (context.mounted) _showNotificationDialog(context, n);
+  };
+
+  return (
+    <Box
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Pengumuman"
+      onTouchStart={_pauseAutoRotate}
+      onTouchEnd={_resumeAutoRotate}
+      onTouchCancel={_resumeAutoRotate}
+      sx={{ position: "relative", width: "100%", aspectRatio: String(aspectRatio), overflow: "hidden" }}
+    >
+      <PageView
+        count={cards.length}
+        controller={controller}
+        onPageChanged={setCurrent}
+        pageLabel={(i) => `${i + 1} dari ${cards.length}`}
+        sx={{ position: "absolute", inset: 0 }}
+        page={(i) => <NotificationCard notification={cards[i]} onTap={_handleNotificationTap} />}
+      />
+      {cards.length > 1 && (
+        <PageDots
+          count={cards.length}
+          current={state.current.current}
+          activeColor="#FFFFFF"
+          inactiveColor="rgba(255, 255, 255, 0.5)"
+          sx={{ position: "absolute", left: 0, right: 0, bottom: "12px", pointerEvents: "none" }}
+        />
+      )}
+    </Box>
+  );
+}
+
+function _navigateToJobsForm(context: PageContext): void {
+  const formRoute = HomePagePopUpService.recruitmentFormRoute;
+  const profile = ApplicationStateProvider.of(context).authenticationState.user;
+  if (formRoute === null || profile === null) return;
+  void context.navigator.push(formRoute(profile.NO_INDUK));
+}
+
+function NotificationCard({
+  notification,
+  onTap,
+}: {
+  notification: LocalNotification;
+  onTap: (n: LocalNotification) => void;
+}) {
+  const layers = (
+    <>
+      {notification.imageUrl === null ? (
+        <FallbackCard />
+      ) : (
+        <NotificationImage key={notification.imageUrl} url={notification.imageUrl} />
+      )}
+      <Box
+        sx={{
+          position: "absolute",
+          inset: 0,
+          background: "linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.7))",
+        }}
+      />
+      <Box
+        sx={{ position: "absolute", left: 16, right: 16, bottom: 36, textAlign: "left", color: "#FFFFFF" }}
+      >
+        <Typography noWrap sx={{ fontSize: 18, fontWeight: 700, color: "inherit" }}>
+          {notification.title}
+        </Typography>
+        {notification.body !== "" && (
+          <Typography noWrap sx={{ mt: "4px", fontSize: 14, color: "inherit" }}>
+            {notification.body}
+          </Typography>
+        )}
+      </Box>
+      {!notification.isRead && (
+        <Box
+          sx={{
+            position: "absolute",
+            top: 12,
+            right: 12,
+            bgcolor: RED,
+            borderRadius: "12px",
+            px: "8px",
+            py: "4px",
+            color: "#FFFFFF",
+            fontSize: 12,
+            fontWeight: 700,
+            lineHeight: 1.2,
+          }}
+        >
+          Baru
+        </Box>
+      )}
+    </>
+  );
+  const fill = { position: "absolute", inset: 0, display: "block", overflow: "hidden" } as const;
+  // The welcome card opens nothing, so it is no button.
+  if (notification.id === WELCOME_ID) return <Box sx={fill}>{layers}</Box>;
+  return (
+    <ButtonBase focusRipple onClick={() => onTap(notification)} sx={fill}>
+      {layers}
+    </ButtonBase>
+  );
+}
+
+function FallbackCard() {
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        background: `linear-gradient(to bottom right, ${BLUE_400}, ${BLUE_700})`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <NotificationsActive sx={{ fontSize: 64, color: "rgba(255, 255, 255, 0.3)" }} />
+    </Box>
+  );
+}
+
+function NotificationImage({ url }: { url: string }) {
+  const asset = url.startsWith("asset://");
+  const src = asset ? packagedImagePath(url) : isSafeImageAddress(url) ? url : null;
+  const [status, setStatus] = useState<"loading" | "loaded" | "error">(src === null ? "error" : "loading");
+  if (status === "error" || src === null) return <FallbackCard />;
+  return (
+    <>
+      <img
+        src={src}
+        alt=""
+        onLoad={() => setStatus("loaded")}
+        onError={() => setStatus("error")}
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+      />
+      {status === "loading" && !asset && (
+        <Box
+          sx={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <CircularProgress aria-label="Memuat gambar" />
+        </Box>
+      )}
+    </>
+  );
+}
+
+function _showNotificationDialog(context: PageContext, n: LocalNotification): void {
+  if (n.id === WELCOME_ID) return;
+  void context.navigator.push(
+    dialogRoute(() => <AnnouncementDialog notification={n} />, {
+      name: "announcement",
+      dialogProps: { "aria-label": n.title === "" ? "Pengumuman" : n.title },
+    }),
+  );
+}
+
+function AnnouncementDialog({ notification }: { notification: LocalNotification }) {
+  const context = usePageContext();
+  const theme = useTheme();
+  const pieces = linkify(notification.body, notificationLinkifyOptions, linkifiers);
+  return (
+    <>
+      <DialogTitle>{notification.title}</DialogTitle>
+      <DialogContent>
+        {notification.imageUrl !== null && notification.imageUrl !== "" && (
+          <Box sx={{ mb: "8px" }}>
+            <DialogImage url={notification.imageUrl} onTap={(url) => openAnnouncementImage(context, url)} />
+          </Box>
+        )}
+        {notification.body !== "" && (
+          <Typography
+            component="div"
+            sx={{
+              fontSize: 16,
+              whiteSpace: "pre-wrap",
+              overflowWrap: "anywhere",
+              userSelect: "none",
+              mb: "16px",
+            }}
+          >
+            {pieces.map((piece, i) =>
+              piece instanceof LinkableElement ? (
+                <a
+                  key={i}
+                  href={piece.url}
+                  onClick={(e) => {
+                    e.preventDefault();
+                    void NotificationLinkHandler.handleLinkTap(context, piece);
+                  }}
+                  style={{
+                    color: theme.palette.primary.main,
+                    fontSize: 16,
+                    fontWeight: 500,
+                    textDecoration: "underline",
+                  }}
+                >
+                  {piece.text}
+                </a>
+              ) : (
+                <span key={i}>{piece.text}</span>
+              ),
+            )}
+          </Typography>
+        )}
+        <Typography sx={{ color: GREY_600, fontSize: 12 }}>
+          {VeltronaDateFormatUtils.dayMonthYearHourMinuteFormat.format(notification.timestamp)}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => context.close()}>Tutup</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function DialogImage({ url, onTap }: { url: string; onTap: (url: string) => void }) {
+  const safe = isSafeImageAddress(url);
+  const [status, setStatus] = useState<"loading" | "loaded" | "error">(safe ? "loading" : "error");
+  return (
+    <ButtonBase
+      aria-label="Lihat gambar"
+      onClick={() => onTap(url)}
+      sx={{
+        position: "relative",
+        display: "block",
+        width: "100%",
+        aspectRatio: "16 / 9",
+        borderRadius: "12px",
+        overflow: "hidden",
+      }}
+    >
+      {safe && status !== "error" && (
+        <img
+          src={url}
+          alt=""
+          onLoad={() => setStatus("loaded")}
+          onError={() => setStatus("error")}
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+        />
+      )}
+      {status !== "loaded" && (
+        <Box
+          sx={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {status === "loading" ? (
+            <CircularProgress aria-label="Memuat gambar" />
+          ) : (
+            <ErrorIcon aria-label="Gagal memuat gambar" sx={{ color: RED }} />
+          )}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}

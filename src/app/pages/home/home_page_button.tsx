@@ -1,0 +1,90 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import type SvgIcon from "@mui/material/SvgIcon";
+import { usePageContext } from "../../../platform/ui";
+import type { Route } from "../../../platform/ui";
+
+/** An icon of a tile and, optionally, its colour (white without one). */
+export interface HomePageButtonIcon {
+  icon: typeof SvgIcon;
+  color?: string;
+}
+
+export interface HomePageButtonProps {
+  title: string;
+  icon?: HomePageButtonIcon;
+  iconSize: number;
+  /** An app picture ("assets/images/profile.png"), drawn as a square of the icon size. */
+  imageAsset?: string;
+  /** Pushed on a tap when no tap action is given. */
+  targetPage?: () => Route<unknown>;
+  tileColor: string;
+  onTap?: () => void;
+  /** Space around the tile (px). */
+  margin: number;
+}
+
+/** One tile of the home menu: the picture over the title on a rounded card of the tile colour. */
+export function HomePageButton(props: HomePageButtonProps) {
+  const context = usePageContext();
+  const onTap = _resolveTapHandler(props, () => context);
+  const look = {
+    width: `calc(100% - ${props.margin * 2}px)`,
+    m: `${props.margin}px`,
+    p: "16px",
+    bgcolor: props.tileColor,
+    borderRadius: "24px",
+    boxShadow: "2px 2px 4px rgba(0, 0, 0, 0.12)",
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    boxSizing: "border-box",
+    color: "#FFFFFF",
+  } as const;
+  const inside = (
+    <>
+      {_buildIcon(props)}
+      <Box sx={{ height: 12 }} />
+      {_buildTitle(props.title)}
+    </>
+  );
+  if (onTap === undefined) return <Box sx={look}>{inside}</Box>;
+  return (
+    <ButtonBase onClick={onTap} sx={{ ...look, "& .MuiTouchRipple-root": { color: "#FFFFFF" } }}>
+      {inside}
+    </ButtonBase>
+  );
+}
+
+function _resolveTapHandler(
+  props: HomePageButtonProps,
+  context: () => ReturnType<typeof usePageContext>,
+): (() => void) | undefined {
+  if (props.onTap) return props.onTap;
+  const target = props.targetPage;
+  if (target) return () => void context().navigator.push(target());
+  return undefined;
+}
+
+function _buildIcon({ icon, iconSize, imageAsset }: HomePageButtonProps) {
+  if (icon) {
+    const Icon = icon.icon;
+    return <Icon aria-hidden sx={{ display: "block", fontSize: iconSize, color: icon.color ?? "#FFFFFF" }} />;
+  }
+  if (imageAsset !== undefined) {
+    return <img src={imageAsset} alt="" width={iconSize} height={iconSize} style={{ display: "block" }} />;
+  }
+  return null;
+}
+
+function _buildTitle(title: string) {
+  return (
+    <Typography
+      component="span"
+      sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 16, textAlign: "center" }}
+    >
+      {title}
+    </Typography>
+  );
+}

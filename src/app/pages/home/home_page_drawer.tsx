@@ -1,0 +1,244 @@
+import { useEffect, useState } from "react";
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import Divider from "@mui/material/Divider";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Typography from "@mui/material/Typography";
+import Gavel from "@mui/icons-material/Gavel";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import Language from "@mui/icons-material/Language";
+import Logout from "@mui/icons-material/Logout";
+import { urlLauncher } from "../../../platform/launcher/url_launcher";
+import { dialogRoute, usePageContext } from "../../../platform/ui";
+import type { PageContext, Route } from "../../../platform/ui";
+import { deploymentSettings, originOf } from "../../config/deployment_settings";
+import type { Profile } from "../../models/profile/profile";
+import { AppVersionService } from "../../services/app_version_service";
+import { CompanyRegulationService } from "../../services/company_regulation_service";
+import { ApplicationStateProvider } from "../../states/application_state";
+import { loginPageRoute } from "../login/login_routes";
+import { webViewRoute } from "../web_view/web_view_routes";
+import { DrawerHeaderCard } from "./drawer_header_card";
+import { HomeColors } from "./home_colors";
+
+export interface HomePageDrawerProps {
+  /** The home page the drawer belongs to. */
+  context: PageContext;
+  profile: Profile;
+  /** Closes the drawer, then pushes the page (`_navigateTo`). */
+  onNavigate: (route: Route<unknown>) => void;
+}
+
+/** The main web portal signed in as the employee: "index.php?r=site/login-api&id=" + employee number. */
+export function tarevoWebAddress(employeeNumber: string): string {
+  return (
+    originOf(deploymentSettings.mainWebHost) +
+    "/index.php?r=site/login-api&id=" +
+    encodeURIComponent(employeeNumber)
+  );
+}
+
+/**
+ * The home page's side drawer: the header card, the tiles by section and the account tiles, then the
+ * version. Each feature's tile joins its section once its page is part of the app; a section without
+ * tiles is left out.
+ */
+export function HomePageDrawer({ context, profile, onNavigate }: HomePageDrawerProps) {
+  const _navigateTo = (route: Route<unknown>) => onNavigate(route);
+
+  const services = [_buildCompanyRegulationsTile(_navigateTo), _buildTarevoWebTile(profile.NO_INDUK)];
+  const account = [_buildLogoutTile(context)];
+
+  return (
+    <Box
+      component="nav"
+      aria-label="Menu samping"
+      sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}
+    >
+      <DrawerHeaderCard profile={profile} />
+      <List disablePadding sx={{ pb: "8px" }}>
+        <Section label="Layanan & Informasi">{services}</Section>
+        <Section label="Akun">{account}</Section>
+      </List>
+      <Divider />
+      <VersionInfo />
+    </Box>
+  );
+}
+
+function Section({ label, children }: { label: string; children: ReactNode[] }) {
+  if (children.length === 0) return null;
+  return (
+    <>
+      {_buildSectionLabel(label)}
+      {children}
+    </>
+  );
+}
+
+function _buildSectionLabel(label: string) {
+  return (
+    <Box
+      component="li"
+      sx={{ listStyle: "none", display: "flex", alignItems: "center", px: "16px", pt: "16px", pb: "4px" }}
+    >
+      <Typography
+        component="h2"
+        sx={{
+          color: HomeColors.grey700,
+          fontSize: 11,
+          fontWeight: 700,
+          letterSpacing: "1.2px",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {label.toUpperCase()}
+      </Typography>
+      <Box sx={{ width: 8, flex: "0 0 auto" }} />
+      <Box aria-hidden sx={{ flex: 1, height: "1px", bgcolor: "#E0E0E0" }} />
+    </Box>
+  );
+}
+
+function Tile({
+  icon,
+  text,
+  color,
+  onTap,
+}: {
+  icon: ReactNode;
+  text: string;
+  color?: string;
+  onTap: () => void;
+}) {
+  return (
+    <ListItemButton onClick={onTap} sx={{ minHeight: 48, px: "16px" }}>
+      <ListItemIcon sx={{ minWidth: 40, color: color ?? "rgba(0, 0, 0, 0.6)", "& svg": { fontSize: 22 } }}>
+        {icon}
+      </ListItemIcon>
+      <ListItemText
+        primary={text}
+        slotProps={{ primary: { sx: { fontSize: 14, color: color ?? "rgba(0, 0, 0, 0.87)" } } }}
+      />
+    </ListItemButton>
+  );
+}
+
+function _buildCompanyRegulationsTile(navigateTo: (route: Route<unknown>) => void) {
+  return (
+    <Tile
+      key="regulation"
+      icon={<Gavel />}
+      text="Tata Tertib Perusahaan"
+      onTap={() =>
+        navigateTo(
+          webViewRoute({
+            url: CompanyRegulationService.pageUrl,
+            title: "Tata Tertib",
+            showNavigationButtons: false,
+          }),
+        )
+      }
+    />
+  );
+}
+
+/** Opens the portal outside the app; the drawer stays open, and a refusal shows nothing. */
+function _buildTarevoWebTile(employeeNumber: string) {
+  return (
+    <Tile
+      key="web"
+      icon={<Language />}
+      text="TAREVO Web"
+      color={HomeColors.blueFill}
+      onTap={() =>
+        void urlLauncher()
+          .launch(tarevoWebAddress(employeeNumber), "externalApplication")
+          .catch(() => false)
+      }
+    />
+  );
+}
+
+function _buildLogoutTile(context: PageContext) {
+  return (
+    <Tile
+      key="logout"
+      icon={<Logout />}
+      text="Logout"
+      color={HomeColors.redFill}
+      onTap={() => void _doLogout(context)}
+    />
+  );
+}
+
+/**
+ * Asks "Konfirmasi Logout" over the open drawer; only "Logout" ends the sign-in, then the login page
+ * replaces every page. Any other way of closing the dialog changes nothing.
+ */
+export async function _doLogout(context: PageContext): Promise<void> {
+  const answer = await context.navigator.push(
+    dialogRoute<boolean>(() => <LogoutDialog />, { dialogProps: { "aria-label": "Konfirmasi Logout" } }),
+  );
+  if (answer !== true || !context.mounted) return;
+  await ApplicationStateProvider.of(context).authenticationState.logout();
+  if (!context.mounted) return;
+  void context.navigator.clearAndPush(loginPageRoute());
+}
+
+function LogoutDialog() {
+  const dialog = usePageContext();
+  return (
+    <>
+      <DialogTitle>Konfirmasi Logout</DialogTitle>
+      <DialogContent>
+        <Typography>Apakah Anda yakin ingin keluar dari aplikasi?</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => dialog.close(false)}>Batal</Button>
+        <Button
+          variant="contained"
+          onClick={() => dialog.close(true)}
+          sx={{ bgcolor: HomeColors.redFill, color: "#FFFFFF" }}
+        >
+          Logout
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function VersionInfo() {
+  const [version, setVersion] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void AppVersionService.getCurrentVersion().then((v) => {
+      if (live) setVersion(v);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        py: "16px",
+        pb: "calc(env(safe-area-inset-bottom, 0px) + 16px)",
+        color: HomeColors.grey600,
+      }}
+    >
+      <InfoOutlined aria-hidden sx={{ fontSize: 16, mb: "4px" }} />
+      <Typography sx={{ fontSize: 12, color: "inherit" }}>{"Version " + (version ?? "...")}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,58 @@
+import type { ReactElement } from "react";
+import Box from "@mui/material/Box";
+import ExitToApp from "@mui/icons-material/ExitToApp";
+import { systemServices } from "../../../platform/system/system_services";
+import type { Profile } from "../../models/profile/profile";
+import { HomeColors } from "./home_colors";
+import { HomePageButton } from "./home_page_button";
+
+const TILE_MARGIN = 8;
+
+/**
+ * The menu grid of the home page, two tiles a row. Each feature's tile joins the list once its page is
+ * part of the app.
+ */
+export function HomePageMenuSection({ profile }: { profile: Profile }) {
+  return _arrangeMenuItemsInGrid(_getMenuItems(profile));
+}
+
+function _getMenuItems(_profile: Profile): ReactElement[] {
+  return [_buildExitButton()];
+}
+
+function _buildExitButton(): ReactElement {
+  return (
+    <HomePageButton
+      key="exit"
+      title="Keluar"
+      icon={{ icon: ExitToApp, color: "rgba(255, 255, 255, 0.7)" }}
+      iconSize={38}
+      tileColor={HomeColors.orangeFill}
+      margin={TILE_MARGIN}
+      onTap={() => systemServices().closeApp()}
+    />
+  );
+}
+
+/** Rows of two equal shares; a row of one tile keeps an empty second share. */
+function _arrangeMenuItemsInGrid(items: readonly ReactElement[]): ReactElement {
+  const rows: ReactElement[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return (
+    <Box
+      component="nav"
+      aria-label="Menu"
+      sx={{ m: "16px", display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
+      {rows.map((row, r) => (
+        <Box key={r} sx={{ display: "flex", width: "100%", justifyContent: "center", alignItems: "stretch" }}>
+          {[0, 1].map((c) => (
+            <Box key={c} sx={{ flex: "1 1 0", minWidth: 0, display: "flex" }}>
+              {row[c] ?? null}
+            </Box>
+          ))}
+        </Box>
+      ))}
+    </Box>
+  );
+}
