@@ -1,37 +1,32 @@
-import { useMemo, useRef, useState, type FormEvent, type KeyboardEvent, type PointerEvent } from "react";
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type PointerEvent } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import Lock from "@mui/icons-material/Lock";
 import Person from "@mui/icons-material/Person";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
-import { clock } from "../../../platform/clock/clock";
-import { usePageContext } from "../../../platform/ui";
-import { TextFailure } from "../../../kit/exceptions/text_failure";
-import { TarevoDialog } from "../../components/dialog/tarevo_dialog";
+import { showSnackBar, usePageContext } from "../../../platform/ui";
+import { failureText } from "../../../kit/exceptions/text_failure";
 import { TarevoBackground } from "../../components/tarevo_background";
 import { useDoubleBackPress } from "../../mixins/double_back_press";
-import { AuthRequest } from "../../models/auth_request";
-import { AuthService } from "../../services/auth_service";
-import { AppLifecycleManager } from "../../services/app_lifecycle_manager";
-import { ProfileService } from "../../services/profile_service";
 import { ApplicationStateProvider } from "../../states/application_state";
-import { homePageRoute } from "../home/home_routes";
+import type { LoginAction } from "./login_action";
+import { LoginField } from "./login_field";
 
 const BLUE = "#2196F3";
 const BLUE_ACCENT = "#448AFF";
 const GREY = "#9E9E9E";
-const WRONG_CREDENTIALS = "No. induk pegawai atau password salah, silakan coba lagi";
+const EMPTY_EMPLOYEE_NUMBER = "Silakan masukkan no. induk pegawai";
+const EMPTY_PASSWORD = "Silakan masukkan password";
+
+// The sign-in itself (request layer, dialogs, gates) is a chunk of its own, fetched while the page shows.
+const loadLoginAction = () => import("./login_action");
 
 /** The screen on which an employee signs in with the employee number and a password. */
 export function LoginPage() {
   const context = usePageContext();
-  const [dialog] = useState(() => new TarevoDialog(context));
-  const services = useMemo(() => ({ auth: new AuthService(), profile: new ProfileService() }), []);
   // The number saved at the last sign-in (as read at start) fills the field once.
   const [employeeNumber, setEmployeeNumber] = useState(() => {
     try {
@@ -47,8 +42,12 @@ export function LoginPage() {
   numberRef.current = employeeNumber;
   const passwordInput = useRef<HTMLInputElement>(null);
   const fields = useRef<HTMLDivElement>(null);
+  const action = useRef<LoginAction | null>(null);
 
   useDoubleBackPress();
+  useEffect(() => {
+    void loadLoginAction().catch(() => undefined);
+  }, []);
 
   const closeKeyboard = () => {
     const active = document.activeElement;
@@ -57,45 +56,24 @@ export function LoginPage() {
 
   const validate = (): boolean => {
     const next = {
-      number: employeeNumber === "" ? AuthService.emptyEmployeeNumber : undefined,
-      password: password === "" ? AuthService.emptyPassword : undefined,
+      number: employeeNumber === "" ? EMPTY_EMPLOYEE_NUMBER : undefined,
+      password: password === "" ? EMPTY_PASSWORD : undefined,
     };
     setErrors(next);
     return next.number === undefined && next.password === undefined;
   };
 
-  /** True once the employee is signed in and the record passed the document check. */
-  const loginAction = async (): Promise<boolean> => {
-    const state = ApplicationStateProvider.of(context);
-    const user = await services.auth.login(new AuthRequest(employeeNumber, password));
-    if (!context.mounted) return false;
-    const auth = state.authenticationState;
-    const loaded = await auth.login(user);
-    const profile = auth.user;
-    if (!loaded || profile === null) throw new TextFailure(WRONG_CREDENTIALS);
-    try {
-      await services.profile.validateUserDocuments(context, profile);
-    } catch (e) {
-      await auth.logout();
-      throw e;
-    }
-    return true;
-  };
-
   const login = async () => {
     closeKeyboard();
     if (!validate()) return;
-    let signedIn: boolean | undefined;
     try {
-      signedIn = await dialog.sendDataWithDialog(loginAction);
-    } catch {
-      return; // the error dialog shows the failure
+      const { LoginAction } = await loadLoginAction();
+      action.current ??= new LoginAction(context);
+    } catch (e) {
+      if (context.mounted) showSnackBar({ message: failureText(e) });
+      return;
     }
-    if (signedIn !== true || !context.mounted) return;
-    await clock().sleep(0);
-    if (!context.mounted) return;
-    const navigated = await AppLifecycleManager.instance.checkAndNavigate(context);
-    if (!navigated && context.mounted) void context.navigator.clearAndPush(homePageRoute());
+    if (context.mounted) await action.current.login(employeeNumber, password);
   };
 
   const onSubmit = (e: FormEvent) => {
@@ -138,58 +116,37 @@ export function LoginPage() {
             TAREVO QZ
           </Typography>
           <Box ref={fields} sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
-            <TextField
+            <LoginField
+              id="login-employee-number"
               label="No. Induk Pegawai"
               value={employeeNumber}
-              onChange={(e) => setEmployeeNumber(e.target.value)}
+              onChange={setEmployeeNumber}
               onKeyDown={onNumberKeyDown}
-              error={errors.number !== undefined}
-              helperText={errors.number}
+              error={errors.number}
               autoComplete="username"
-              sx={{ bgcolor: "rgba(255,255,255,0.85)" }}
-              slotProps={{
-                htmlInput: { enterKeyHint: "next" },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Person />
-                    </InputAdornment>
-                  ),
-                },
-              }}
+              enterKeyHint="next"
+              icon={<Person />}
             />
-            <TextField
+            <LoginField
+              id="login-password"
               label="Password"
               type={obscure ? "password" : "text"}
               value={password}
-              onChange={(e) => setPassword(e.target.value)}
-              error={errors.password !== undefined}
-              helperText={errors.password}
+              onChange={setPassword}
+              error={errors.password}
               autoComplete="current-password"
+              enterKeyHint="go"
               inputRef={passwordInput}
-              sx={{ bgcolor: "rgba(255,255,255,0.85)" }}
-              slotProps={{
-                htmlInput: { enterKeyHint: "go" },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Lock />
-                    </InputAdornment>
-                  ),
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton
-                        aria-label={obscure ? "Tampilkan password" : "Sembunyikan password"}
-                        onClick={() => setObscure((o) => !o)}
-                        edge="end"
-                        sx={{ width: 48, height: 48, color: obscure ? GREY : BLUE_ACCENT }}
-                      >
-                        {obscure ? <VisibilityOff /> : <Visibility />}
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-                },
-              }}
+              icon={<Lock />}
+              end={
+                <IconButton
+                  aria-label={obscure ? "Tampilkan password" : "Sembunyikan password"}
+                  onClick={() => setObscure((o) => !o)}
+                  sx={{ width: 48, height: 48, color: obscure ? GREY : BLUE_ACCENT }}
+                >
+                  {obscure ? <VisibilityOff /> : <Visibility />}
+                </IconButton>
+              }
             />
           </Box>
           <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
