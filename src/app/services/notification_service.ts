@@ -335,7 +335,8 @@ export class NotificationService {
     }
     const initial = await push.getInitialMessage();
     if (initial) NotificationService._handleInitialMessage(initial);
-    await push.getToken(pushTokenConfig());
+    // A slow push service never holds the start: the token is waited for a few seconds at most.
+    await Promise.race([push.getToken(pushTokenConfig()), clock().sleep(3000)]);
     NotificationService._initialized = true;
   }
 

@@ -40,12 +40,12 @@ const LAUNCH_QUERY_TIMEOUT_MS = 3000;
 export class BrowserPushMessaging implements PushMessaging {
   async start(): Promise<void> {
     pageMessageHub();
-    try {
-      await registerServiceWorker();
-    } catch (e) {
+    // The registration goes on without holding the start (a page that a worker already controls gets
+    // its messages meanwhile); the token waits for it.
+    registerServiceWorker().catch((e: unknown) => {
       // Without a worker the app runs on, only without push messages.
       console.warn("Service worker not registered", e);
-    }
+    });
   }
 
   async requestPermission(): Promise<PushPermission> {
