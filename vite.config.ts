@@ -1,55 +1,90 @@
+import { readFileSync } from "node:fs";
 import { defineConfig } from "vitest/config";
-import { build, type Plugin } from "vite";
+import type { PluginOption } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { APP_DIST_DIR, SANDBOX_VITE_ENV } from "./scripts/sandbox_env.mjs";
 import { appAssets } from "./scripts/app_assets_plugin.mjs";
+import { loginShellFiles } from "./scripts/first_screen_js.mjs";
+
+const { version: APP_VERSION } = JSON.parse(readFileSync("package.json", "utf8")) as { version: string };
+const define = { __APP_VERSION__: JSON.stringify(APP_VERSION) };
 
 /**
- * The service worker is built on its own, after the app, as one classic script at the root of the
- * output ("sw.js", not hashed), so that the page can register it under a fixed name. Its exports are the
- * worker's global `tarevoServiceWorker`.
+ * The installed app: the web app manifest, and our own service worker ("sw.js" at the root of the
+ * output, not hashed, one classic script whose exports are the worker's global `tarevoServiceWorker`),
+ * built after the app with the precache list of the shell put in (Workbox's inject-manifest). The shell
+ * is what an installed app needs to show its start screen and the login page without the network.
  */
-function serviceWorker(): Plugin {
-  let outDir = "dist";
-  let mode = "production";
-  return {
-    name: "tarevo-service-worker",
-    apply: "build",
-    configResolved(config) {
-      outDir = config.build.outDir;
-      mode = config.mode;
-    },
-    async closeBundle() {
-      await build({
-        configFile: false,
-        mode,
-        logLevel: "warn",
-        publicDir: false,
-        define: { __SERVICE_WORKER__: "true" },
-        build: {
-          outDir,
-          emptyOutDir: false,
-          copyPublicDir: false,
-          sourcemap: false,
-          target: "es2022",
-          lib: {
-            entry: "src/sw/sw.ts",
-            name: "tarevoServiceWorker",
-            formats: ["iife"],
-            fileName: () => "sw.js",
-          },
+function installedApp(): PluginOption {
+  return VitePWA({
+    strategies: "injectManifest",
+    srcDir: "src/sw",
+    filename: "sw.ts",
+    injectRegister: false,
+    manifest: {
+      name: "TAREVO QZ",
+      short_name: "TAREVO QZ",
+      description: "Absensi dan layanan mandiri karyawan",
+      lang: "id",
+      start_url: "./",
+      scope: "./",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: "#1565c0",
+      background_color: "#ffffff",
+      icons: [
+        { src: "assets/images/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+        { src: "assets/images/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        {
+          src: "assets/images/icons/icon-maskable-512.png",
+          sizes: "512x512",
+          type: "image/png",
+          purpose: "maskable",
         },
-      });
+      ],
     },
-  };
+    injectManifest: {
+      rollupFormat: "iife",
+      target: "es2022",
+      // Scripts and styles carry their content hash in the name; the pictures and index.html do not.
+      dontCacheBustURLsMatching: /^assets\/[^/]+\.(?:js|css)$/,
+      globPatterns: [
+        "index.html",
+        "manifest.webmanifest",
+        "assets/*.{js,css}",
+        "assets/images/*.png",
+        "assets/images/icons/*.png",
+      ],
+      // Of the scripts, only the ones the start needs up to the login page; later pages load online.
+      manifestTransforms: [
+        (entries) => {
+          const shell = new Set(loginShellFiles(APP_DIST_DIR));
+          const manifest = entries.filter((e) => !/\.(js|css)$/.test(e.url) || shell.has(e.url));
+          return { manifest, warnings: [] };
+        },
+      ],
+    },
+    integration: {
+      configureCustomSWViteBuild(config) {
+        config.logLevel = "warn";
+        config.define = { ...config.define, __SERVICE_WORKER__: "true" };
+        const lib = config.build?.lib;
+        if (lib) lib.name = "tarevoServiceWorker";
+      },
+    },
+  });
 }
 
 // The app is built once and served by the sandbox (npm start) or by any static host.
 export default defineConfig({
-  plugins: [react(), serviceWorker(), appAssets()],
+  plugins: [react(), appAssets(), installedApp()],
   base: "./",
+  define,
   build: {
     outDir: APP_DIST_DIR,
+    // .vite/manifest.json: which chunks the start loads (precache and size budget)
+    manifest: true,
     sourcemap: false,
     target: "es2022",
     chunkSizeWarningLimit: 2048,

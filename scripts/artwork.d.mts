@@ -1,6 +1,11 @@
 // Every picture is a PNG file's bytes.
 export declare function logoSplash(): Uint8Array;
 export declare function logo(): Uint8Array;
+/** The installed app's icon, `size` pixels square. */
+export declare function appIcon(size: number): Uint8Array;
+/** The installed app's maskable icon (full-bleed background), `size` pixels square. */
+export declare function appIconMaskable(size: number): Uint8Array;
+export declare function appleTouchIcon(): Uint8Array;
 export declare function top1(): Uint8Array;
 export declare function top2(): Uint8Array;
 export declare function bottom1(): Uint8Array;

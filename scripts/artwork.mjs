@@ -172,6 +172,31 @@ export function logo() {
   return cv.toPNG();
 }
 
+/** The installed app's icon: the emblem filling the square (its own rounded corners stay clear). */
+export function appIcon(size) {
+  const cv = new Canvas(size, size);
+  drawEmblem(cv, 0, 0, size);
+  return cv.toPNG();
+}
+
+/**
+ * The maskable icon: the launcher crops it to its own shape, so the background fills the square and
+ * the emblem sits well inside the safe circle (80 % of the width).
+ */
+export function appIconMaskable(size) {
+  const cv = new Canvas(size, size, BLUE);
+  const inner = size * 0.62;
+  drawEmblem(cv, (size - inner) / 2, (size - inner) / 2, inner);
+  return cv.toPNG();
+}
+
+/** The home-screen icon of iOS, which draws its own rounded corners over an opaque square. */
+export function appleTouchIcon() {
+  const cv = new Canvas(180, 180, WHITE);
+  drawEmblem(cv, 10, 10, 160);
+  return cv.toPNG();
+}
+
 /** A wave that fills the top right corner; `tone` picks the colours. */
 function topWave(tone) {
   const W = 1080;

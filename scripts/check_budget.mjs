@@ -1,5 +1,6 @@
-// Checks the JavaScript that the browser loads before the first screen is interactive: the entry
-// script of the built index.html and every module it preloads, gzip-compressed, at most 170 KB.
+// Checks the JavaScript that the browser loads before the login page is interactive: the entry script
+// with its imports and the login page's chunk with its imports (scripts/first_screen_js.mjs),
+// gzip-compressed, at most 170 KB.
 import { APP_DIST_DIR } from "./sandbox_env.mjs";
 import { firstScreenScripts } from "./first_screen_js.mjs";
 
@@ -10,9 +11,11 @@ for (const { ref, gzipBytes } of scripts) {
   console.log(`${ref}: ${(gzipBytes / 1024).toFixed(1)} KB gzip`);
   total += gzipBytes;
 }
-console.log(`initial JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${LIMIT / 1024} KB)`);
+console.log(
+  `JavaScript before the login page: ${(total / 1024).toFixed(1)} KB gzip (budget ${LIMIT / 1024} KB)`,
+);
 if (scripts.length === 0) {
-  console.error("no entry script found in the built index.html");
+  console.error("no entry script found in the build manifest");
   process.exit(1);
 }
 if (total > LIMIT) {

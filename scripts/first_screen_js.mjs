@@ -1,17 +1,46 @@
-// The JavaScript that the browser loads before the first screen is interactive: the entry script of the
-// built index.html and every module it preloads, gzip-compressed.
-import { readFileSync } from "node:fs";
+// The JavaScript that the browser loads before the login page is interactive: the entry script of the
+// built index.html with every module it imports, and the login page's own chunk (it loads lazily, while
+// the start runs) with its imports. Read from Vite's build manifest (build.manifest in vite.config.ts).
+import { existsSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { join } from "node:path";
 
-/** Each entry script and preloaded module of the build in `distDir`, with its gzip size in bytes. */
+/** The source module of the login page, as Vite's manifest names it. */
+export const LOGIN_PAGE_MODULE = "src/app/pages/login/login_page.tsx";
+
+function readManifest(distDir) {
+  const file = join(distDir, ".vite", "manifest.json");
+  if (!existsSync(file)) throw new Error(`no build manifest at ${file}: build with build.manifest on`);
+  return JSON.parse(readFileSync(file, "utf8"));
+}
+
+/**
+ * The output files (JavaScript and CSS) that the start needs up to an interactive login page, in load
+ * order: the entry chunk and its static imports, then the login page's chunk and its static imports.
+ */
+export function loginShellFiles(distDir) {
+  const manifest = readManifest(distDir);
+  const files = [];
+  const seen = new Set();
+  const collect = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the build manifest has no ${key}`);
+    for (const imported of chunk.imports ?? []) collect(imported);
+    files.push(chunk.file, ...(chunk.css ?? []));
+  };
+  const entries = Object.entries(manifest).filter(([, c]) => c.isEntry);
+  if (entries.length === 0) throw new Error("the build manifest has no entry");
+  for (const [key] of entries) collect(key);
+  if (!manifest[LOGIN_PAGE_MODULE]) throw new Error(`the build manifest has no ${LOGIN_PAGE_MODULE}`);
+  collect(LOGIN_PAGE_MODULE);
+  return [...new Set(files)];
+}
+
+/** Each script of `loginShellFiles`, with its gzip size in bytes. */
 export function firstScreenScripts(distDir) {
-  const html = readFileSync(join(distDir, "index.html"), "utf8");
-  const refs = new Set();
-  for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) refs.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) refs.add(m[1]);
-  return [...refs].map((ref) => ({
-    ref,
-    gzipBytes: gzipSync(readFileSync(join(distDir, ref.replace(/^\.?\//, "")))).length,
-  }));
+  return loginShellFiles(distDir)
+    .filter((f) => f.endsWith(".js"))
+    .map((ref) => ({ ref, gzipBytes: gzipSync(readFileSync(join(distDir, ref))).length }));
 }

@@ -21,6 +21,11 @@ const IMAGES = {
   "undraw/notify.png": art.notifyIllustration,
   "undraw/rocket_launcher.png": art.rocketIllustration,
   "placeholder.png": art.placeholder,
+  // the installed app's icons (web app manifest, favicon, iOS home screen)
+  "icons/icon-192.png": () => art.appIcon(192),
+  "icons/icon-512.png": () => art.appIcon(512),
+  "icons/icon-maskable-512.png": () => art.appIconMaskable(512),
+  "icons/apple-touch-icon.png": art.appleTouchIcon,
 };
 
 const root = join(import.meta.dirname, "..", "assets", "images");

@@ -51,11 +51,22 @@ export class AppLifecycleManager {
   private _resolveIdle: (() => void) | null = null;
 
   /**
-   * Resolves once no gate walk is running (at once when none is). Navigation that comes from outside
-   * the walk (a tapped notification) waits for it, so that it does not race a gate's page.
+   * Resolves once neither the app's start nor a gate walk is running (at once when none is). Navigation
+   * that comes from outside them (a tapped notification) waits for it, so that it does not race the
+   * page a gate or the start puts up.
    */
   whenIdle(): Promise<void> {
     return this._idle;
+  }
+
+  /** Runs the app's start (up to its first page) so that `whenIdle` waits for it too. */
+  async runStart<T>(start: () => Promise<T>): Promise<T> {
+    this._begin();
+    try {
+      return await start();
+    } finally {
+      this._end();
+    }
   }
 
   /**

@@ -1,5 +1,3 @@
-import { liveCamera, CameraFailure } from "../../platform/camera/live_camera";
-import { geolocation } from "../../platform/geolocation/geolocation";
 import { preferences } from "../../platform/preferences/preferences_store";
 
 /** The permissions the introduction asks for. */
@@ -48,7 +46,9 @@ export class PermissionService {
     }
   }
 
+  // The camera and location facilities load with the first request: most starts never ask.
   private async _requestCamera(): Promise<PermissionStatus> {
+    const { liveCamera, CameraFailure } = await import("../../platform/camera/live_camera");
     try {
       const session = await liveCamera().open("rear");
       session.close();
@@ -60,6 +60,7 @@ export class PermissionService {
   }
 
   private async _requestLocation(): Promise<PermissionStatus> {
+    const { geolocation } = await import("../../platform/geolocation/geolocation");
     switch (await geolocation().requestPermission()) {
       case "whileInUse":
       case "always":

@@ -1,17 +1,48 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import { readDeviceId } from "../../platform/device/device_id";
 import type { PageContext } from "../../platform/ui/navigator";
+import { AppVersionService } from "../services/app_version_service";
 import { AuthenticationState } from "./globals/authentication_state";
 
-/** The state above every page: the one sign-in object of the process and the device id read at start. */
+/** The state above every page: the one sign-in object of the process, and the device id read at start. */
 export class ApplicationState {
-  /** The device id; absent until the start's device task has finished, and when it failed. */
-  deviceId: string | undefined = undefined;
+  /**
+   * The id of this installation; absent until the start's device task has finished, and left absent
+   * when that task failed. Process-wide.
+   */
+  static deviceId: string | undefined = undefined;
 
   constructor(readonly authenticationState: AuthenticationState = AuthenticationState.instance) {}
 
-  /** Runs the start's steps; the sign-in restore last. */
+  /**
+   * The start's steps: the device and version tasks are started and not waited for (their failures
+   * are ignored), then the sign-in is restored. Called once, by the app's initializer.
+   */
   async initialize(): Promise<void> {
-    await this.authenticationState.initialize();
+    this._initializePlatformConfiguration();
+    await this._initializeAuthentication();
+  }
+
+  private _initializePlatformConfiguration(): void {
+    void ApplicationState._initializeDeviceId();
+    void AppVersionService.getCurrentVersion().catch(() => undefined);
+  }
+
+  private static async _initializeDeviceId(): Promise<void> {
+    try {
+      ApplicationState.deviceId = await readDeviceId();
+    } catch {
+      // the id stays absent
+    }
+  }
+
+  private _initializeAuthentication(): Promise<void> {
+    return this.authenticationState.initialize();
+  }
+
+  /** Forgets the device id (tests only). */
+  static resetForTesting(): void {
+    ApplicationState.deviceId = undefined;
   }
 }
 

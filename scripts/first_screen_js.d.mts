@@ -1,0 +1,4 @@
+export declare const LOGIN_PAGE_MODULE: string;
+/** The output files (JavaScript and CSS) that the start needs up to an interactive login page. */
+export declare function loginShellFiles(distDir: string): string[];
+export declare function firstScreenScripts(distDir: string): { ref: string; gzipBytes: number }[];
