@@ -594,3 +594,34 @@ export function employeePhotoPng(index) {
   cv.fill([[...arcPoints(128, 262, 100, Math.PI, Math.PI * 2, 40)]], dark);
   return cv.toPNG();
 }
+
+/** The welcome card of the home carousel (16:9, a JPEG photograph-like ground): blue sky, waves, emblem. */
+export function welcomeBackground() {
+  const W = 960;
+  const H = 540;
+  const cv = new Canvas(W, H);
+  cv.rect(0, 0, W, H, linearGradient(0, 0, W, H, "#1e88e5", "#0d47a1"));
+  cv.circle(W * 0.82, H * 0.3, 220, "#ffffff14");
+  cv.circle(W * 0.12, H * 0.05, 160, "#ffffff10");
+  const wave = (points, paint) => cv.fill([[...smoothPoints(points, 24), [W, H], [0, H]]], paint);
+  wave(
+    [
+      [0, H * 0.62],
+      [W * 0.3, H * 0.52],
+      [W * 0.6, H * 0.7],
+      [W, H * 0.5],
+    ],
+    linearGradient(0, H * 0.5, W, H, "#42a5f5aa", "#1565c0dd"),
+  );
+  wave(
+    [
+      [0, H * 0.8],
+      [W * 0.35, H * 0.72],
+      [W * 0.7, H * 0.86],
+      [W, H * 0.74],
+    ],
+    linearGradient(0, H * 0.7, W, H, "#ffd180cc", "#ff9100ee"),
+  );
+  drawEmblem(cv, W * 0.7, H * 0.12, 180);
+  return cv;
+}

@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import * as art from "./artwork.mjs";
+import { canvasToJpeg } from "./jpeg.mjs";
 
 const IMAGES = {
   "logoqzsplash.png": art.logoSplash,
@@ -21,6 +22,7 @@ const IMAGES = {
   "undraw/notify.png": art.notifyIllustration,
   "undraw/rocket_launcher.png": art.rocketIllustration,
   "placeholder.png": art.placeholder,
+  "bg_tarevoqz.jpeg": () => canvasToJpeg(art.welcomeBackground()),
   // the installed app's icons (web app manifest, favicon, iOS home screen)
   "icons/icon-192.png": () => art.appIcon(192),
   "icons/icon-512.png": () => art.appIcon(512),
