@@ -245,12 +245,17 @@ describe("main API", () => {
 });
 
 describe("main web host", () => {
-  it("serves a photo of every seed employee and 404 for others", async () => {
+  it("serves the photo of every seed employee whose record names one, and 404 for others", async () => {
     for (const e of SEED_EMPLOYEES) {
       const r = await raw(ports.mainWeb, `/files/foto/${e.nik}.jpg`);
+      if (typeof e.record.FOTO !== "string") {
+        expect(r.status, e.nik).toBe(404);
+        continue;
+      }
       expect(r.status, e.nik).toBe(200);
       expect(r.headers["content-type"]).toBe("image/png");
     }
+    expect(SEED_EMPLOYEES.filter((e) => typeof e.record.FOTO !== "string").map((e) => e.nik)).toEqual(["1004"]);
     expect((await raw(ports.mainWeb, "/files/foto/9999.jpg")).status).toBe(404);
   });
 });

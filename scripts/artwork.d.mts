@@ -22,3 +22,7 @@ export declare function rocketIllustration(): Uint8Array;
 export declare function placeholder(): Uint8Array;
 /** A 256×256 portrait silhouette in the tone picked by `index`. */
 export declare function employeePhotoPng(index: number): Uint8Array;
+/** The sandbox's HSSE notice picture, a JPEG file's bytes. */
+export declare function hssePosterJpeg(): Uint8Array;
+/** The sandbox's recruitment poster, a JPEG file's bytes. */
+export declare function recruitmentPosterJpeg(): Uint8Array;

@@ -9,6 +9,7 @@ import {
   roundRectPath,
   smoothPoints,
 } from "./raster.mjs";
+import { canvasToJpeg } from "./jpeg.mjs";
 
 const BLUE = "#1565c0";
 const BLUE_LIGHT = "#42a5f5";
@@ -624,4 +625,35 @@ export function welcomeBackground() {
   );
   drawEmblem(cv, W * 0.7, H * 0.12, 180);
   return cv;
+}
+
+/** The sandbox's HSSE notice picture (JPEG, portrait): a safety helmet over hazard stripes. */
+export function hssePosterJpeg() {
+  const W = 600;
+  const H = 800;
+  const cv = new Canvas(W, H);
+  cv.rect(0, 0, W, H, linearGradient(0, 0, W, H, "#2e7d32", "#1b5e20"));
+  cv.circle(W / 2, 330, 190, "#ffffff22");
+  cv.fill([[...arcPoints(W / 2, 360, 150, Math.PI, 2 * Math.PI, 48)]], "#fdd835");
+  cv.roundRect(W / 2 - 190, 350, 380, 40, 16, "#f9a825");
+  cv.roundRect(W / 2 - 20, 215, 40, 135, 12, "#f9a825");
+  for (let i = 0; i < 8; i++) cv.rect(i * 80 - 20, 620, 50, 180, i % 2 ? "#212121" : "#fdd835");
+  return canvasToJpeg(cv);
+}
+
+/** The sandbox's job-portal recruitment poster (JPEG, portrait): a briefcase on blue. */
+export function recruitmentPosterJpeg() {
+  const W = 600;
+  const H = 800;
+  const cv = new Canvas(W, H);
+  cv.rect(0, 0, W, H, linearGradient(0, 0, W, H, BLUE_LIGHT, "#0d47a1"));
+  cv.circle(W / 2, 360, 210, "#ffffff1f");
+  cv.roundRect(W / 2 - 80, 230, 160, 70, 24, ORANGE_LIGHT);
+  cv.roundRect(W / 2 - 50, 255, 100, 45, 12, BLUE);
+  cv.roundRect(W / 2 - 170, 290, 340, 220, 28, ORANGE);
+  cv.rect(W / 2 - 170, 370, 340, 12, "#e65100");
+  cv.roundRect(W / 2 - 24, 355, 48, 42, 8, "#ffe0b2");
+  cv.roundRect(60, 620, W - 120, 26, 13, "#ffffffcc");
+  cv.roundRect(110, 670, W - 220, 20, 10, "#ffffff88");
+  return canvasToJpeg(cv);
 }

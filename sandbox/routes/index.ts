@@ -1,8 +1,9 @@
 import type { RegisterRoutes } from "../context";
 import { register as authProfile } from "./auth_profile";
+import { register as home } from "./home";
 import { register as mainWeb } from "./main_web";
 import { register as notificationImages } from "./notification_images";
 import { register as remoteConfig } from "./remote_config";
 
 /** Every route module of the sandbox; each back-end area adds its line. */
-export const ROUTES: RegisterRoutes[] = [remoteConfig, mainWeb, authProfile, notificationImages];
+export const ROUTES: RegisterRoutes[] = [remoteConfig, mainWeb, authProfile, notificationImages, home];

@@ -8,6 +8,8 @@ import { SEED_EMPLOYEES } from "../seed/employees";
  */
 export function register(ctx: SandboxContext): void {
   SEED_EMPLOYEES.forEach((e, i) => {
+    // An employee whose record names no photo has none (1004: the photo check of the home page fails).
+    if (typeof e.record.FOTO !== "string") return;
     let png: Uint8Array | undefined;
     ctx.webFiles.seed(`/files/foto/${e.nik}.jpg`, () => ({
       bytes: (png ??= employeePhotoPng(i)),

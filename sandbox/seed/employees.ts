@@ -294,7 +294,8 @@ export const SEED_EMPLOYEES: SeedEmployee[] = [
       KD_AKTIF: "1",
       STATUS_APPROVAL: null,
       INIT: "1",
-      FOTO: "/files/foto/1004.jpg",
+      // No photo: the home page warns about the missing profile photo.
+      FOTO: null,
     },
   },
   {
