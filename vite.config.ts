@@ -49,11 +49,11 @@ function installedApp(): PluginOption {
       target: "es2022",
       // Scripts and styles carry their content hash in the name; the pictures and index.html do not.
       dontCacheBustURLsMatching: /^assets\/[^/]+\.(?:js|css)$/,
+      // (the web app manifest is added by the plugin itself)
       globPatterns: [
         "index.html",
-        "manifest.webmanifest",
         "assets/*.{js,css}",
-        "assets/images/*.png",
+        "assets/images/{logoqzsplash,logoqz,top1,top2,bottom1,bottom2,placeholder}.png",
         "assets/images/icons/*.png",
       ],
       // Of the scripts, only the ones the start needs up to the login page; later pages load online.
