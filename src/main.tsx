@@ -6,6 +6,7 @@ import { configureLaunchPolicy } from "./platform/launcher/url_launcher";
 import { configuredOrigins } from "./app/config/deployment_settings";
 import { AppInitializer, loadLoginPage, readStartScreenSpinnerTime } from "./app/app_initializer";
 import { NotificationService } from "./app/services/notification_service";
+import { installNotificationNavigation } from "./app/services/page_navigator_service";
 
 /**
  * Loads the environment file "assets/.env". A missing or empty file leaves every key unset: the app
@@ -34,6 +35,8 @@ async function initializeNotifications(): Promise<void> {
 
 async function main(): Promise<void> {
   configureLaunchPolicy(configuredOrigins());
+  // Opened notifications navigate on the root navigator (waiting for the start to put up its page).
+  installNotificationNavigation();
   // The login page's chunk comes in while the start runs.
   void loadLoginPage().catch(() => undefined);
   // The environment file and the notifications are independent: they load side by side.

@@ -1,0 +1,71 @@
+import type { Page } from "@playwright/test";
+import { sandboxSettingsFrom } from "../sandbox/settings";
+import { expect, expectAccessible, test } from "./fixtures";
+
+const ADMIN_PASSWORD = sandboxSettingsFrom(process.env).adminPagePassword;
+
+/** Holds the login page's logo as a finger would. */
+async function longPressLogo(page: Page): Promise<void> {
+  const box = (await page.getByRole("img", { name: "Logo TAREVO QZ" }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+test.describe("admin page", () => {
+  test("unlocks with the deployment's password and signs in as a listed employee", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
+    await page.getByLabel("No. Induk Pegawai").fill("100");
+    await longPressLogo(page);
+
+    const password = page.getByLabel("Kata Sandi");
+    await expect(page.getByRole("heading", { name: "Halaman Admin" })).toBeVisible();
+    await expectAccessible(page, "the locked admin page");
+    await password.fill(ADMIN_PASSWORD.slice(0, -1));
+    await expect(page.getByLabel("Cari Pengguna")).toHaveCount(0);
+    await password.fill(ADMIN_PASSWORD.toUpperCase());
+
+    const search = page.getByLabel("Cari Pengguna");
+    await expect(search).toHaveValue("100");
+    const list = page.getByRole("list", { name: "Daftar pengguna" });
+    await expect(list.getByRole("button")).toHaveText(["1001", "1002", "1003", "1004", "1005"]);
+    await expectAccessible(page, "the unlocked admin page with the list");
+
+    await list.getByRole("button", { name: "1003" }).click();
+    await expect(page.getByText("Status Absen: WFO")).toBeAttached();
+    await expect(page.getByRole("heading", { name: "Halaman Admin" })).toHaveCount(0);
+
+    // saved like a normal sign-in: the next start restores it
+    await page.reload();
+    await expect(page.getByText("Memuat data...")).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByRole("button", { name: "Login" })).toHaveCount(0);
+  });
+
+  test("a refused employee is not signed in and the page stays", async ({ page, sandbox }) => {
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
+    await longPressLogo(page);
+    await page.getByLabel("Kata Sandi").fill(ADMIN_PASSWORD);
+    await expect(page.getByRole("list", { name: "Daftar pengguna" }).getByRole("button")).toHaveCount(5);
+
+    await sandbox.scenario({
+      replies: [
+        { host: "mainApi", route: "profile-detail", body: { NO_INDUK: "1004", USERS: "" }, times: 1 },
+      ],
+    });
+    await page.getByLabel("Cari Pengguna").fill("1004");
+    await page.getByRole("button", { name: "Masuk" }).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText("Kode pengguna tidak ditemukan")).toBeVisible();
+    await expectAccessible(page, "the admin page's error dialog");
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByRole("heading", { name: "Halaman Admin" })).toBeVisible();
+
+    await page.getByRole("button", { name: "Kembali" }).click();
+    await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
+  });
+});
