@@ -136,6 +136,25 @@ describe("UsernameListPage", () => {
     expect(http.count("list-pegawai")).toBe(2); // answered from the numbers received, the timer cancelled
   });
 
+  it("a pull to refresh after a search shows every number received, without a search text", async () => {
+    await openAdminPage("1003");
+    await unlock();
+    await waitFor(() => expect(cards()).toEqual(["1003"]));
+    fireEvent.change(screen.getByLabelText("Cari Pengguna"), { target: { value: "2" } });
+    fireEvent.keyDown(screen.getByLabelText("Cari Pengguna"), { key: "Enter" });
+    await waitFor(() => expect(cards()).toEqual(["1002"]));
+
+    const scroller = screen.getByTestId("pull-to-refresh");
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(scroller);
+    await waitFor(() => expect(cards()).toEqual(["1003", "1002"]));
+    expect(screen.getByRole("progressbar", { name: "Memuat ulang" })).toBeInTheDocument();
+    await act(() => fake.advance(1000));
+    await waitFor(() => expect(screen.queryByRole("progressbar", { name: "Memuat ulang" })).toBeNull());
+    expect(http.requests.map((r) => r.url.searchParams.get("nip"))).toEqual(["1003", "2"]);
+  });
+
   it("shows a failed list with its text and tries again", async () => {
     http.on("list-pegawai", { json: { value: 0, message: "Server sibuk" } });
     await openAdminPage();
