@@ -1,0 +1,163 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { render, screen, waitFor } from "@testing-library/react";
+import { clock } from "../platform/clock/clock";
+import { FakeClock } from "../platform/clock/fake_clock";
+import { httpClient } from "../platform/http/http_client";
+import { MemoryPreferences, preferences } from "../platform/preferences/preferences_store";
+import { pageRoute, rootNavigator } from "../platform/ui/navigator";
+import { dynamicValues, employeeRecord, ScriptedHttpClient } from "../testing/profile_http_double";
+import { AppFrame } from "./app_frame";
+import { AppInitializer, initializeApplication } from "./app_initializer";
+import { AuthPreferenceKeys } from "./models/user";
+import { AppLifecycleManager } from "./services/app_lifecycle_manager";
+import { DynamicValueService } from "./services/dynamic_value_service";
+import { ApplicationState, ApplicationStateProvider } from "./states/application_state";
+import { AuthenticationState } from "./states/globals/authentication_state";
+
+vi.mock("./pages/login/login_routes", async () => {
+  const ui = await import("../platform/ui");
+  return {
+    loginRouteName: "/login",
+    loginPageRoute: () =>
+      ui.pageRoute(
+        () => <p>login as {ApplicationStateProvider.of().authenticationState.savedUserId ?? "nobody"}</p>,
+        { name: "/login" },
+      ),
+  };
+});
+vi.mock("./pages/onboarding/onboarding_routes", async () => {
+  const ui = await import("../platform/ui");
+  return {
+    onboardingRouteName: "/onboarding",
+    onboardingDispatcherRoute: (n: string) => ui.pageRoute(() => null, { name: `/onboarding#${n}` }),
+  };
+});
+
+const DAY_MS = 86_400_000;
+let time: FakeClock;
+let http: ScriptedHttpClient;
+let prefs: MemoryPreferences;
+
+beforeEach(() => {
+  AuthenticationState.resetForTesting();
+  AppLifecycleManager.resetForTesting();
+  ApplicationState.resetForTesting();
+  DynamicValueService.resetForTesting();
+  time = new FakeClock(new Date(2026, 0, 15, 9, 0));
+  clock.override(time);
+  http = new ScriptedHttpClient()
+    .on("profile-detail", { json: employeeRecord({ PACTA_KELUARGA: "1" }) })
+    .on("dynamic-val", dynamicValues([]));
+  httpClient.override(http);
+  prefs = new MemoryPreferences();
+  preferences.override(prefs);
+  void rootNavigator.clearAndPush(pageRoute(() => null, { name: "/" }));
+});
+
+const stack = () => rootNavigator.routes.map((r) => r.name);
+
+async function savedSignIn(daysAgo: number): Promise<void> {
+  await prefs.setString(AuthPreferenceKeys.identityNumber, "1001");
+  await prefs.setInt(AuthPreferenceKeys.userLoginDate, time.nowMs() - daysAgo * DAY_MS);
+}
+
+describe("the start's first page", () => {
+  it.each<[string, number | null, string]>([
+    ["nobody signed in before", null, "/login"],
+    ["a sign-in of five days ago, with nothing open", 5, "/onboarding#1001"],
+    ["a sign-in of six days ago", 6, "/login"],
+  ])("%s: %s", async (_name, daysAgo, first) => {
+    if (daysAgo !== null) await savedSignIn(daysAgo);
+    await initializeApplication(new ApplicationState(), () => true, Promise.resolve());
+    expect(stack()).toEqual([first]);
+  });
+
+  it("a restore that fails on the way shows the login page", async () => {
+    await savedSignIn(1);
+    http.on("profile-detail", { status: 500, json: { message: "Server sibuk" } });
+    await initializeApplication(new ApplicationState(), () => true, Promise.resolve());
+    expect(stack()).toEqual(["/login"]);
+    // the number stays saved for the login form
+    expect(await prefs.getString(AuthPreferenceKeys.identityNumber)).toBe("1001");
+  });
+
+  it("a start whose initializer has left puts up nothing", async () => {
+    await initializeApplication(new ApplicationState(), () => false, Promise.resolve());
+    expect(stack()).toEqual(["/"]);
+  });
+});
+
+describe("AppInitializer", () => {
+  it("shows the start screen, then the login page, which finds the application state after a failed start", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.spyOn(prefs, "getString").mockRejectedValue(new Error("storage gone"));
+    // the frame's own start screen is the first page of an empty stack
+    rootNavigator.popUntil(() => true);
+    rootNavigator.removeRoute(rootNavigator.routes[0]);
+    render(<AppInitializer />);
+    expect(screen.getByText("Memuat data...")).toBeInTheDocument();
+    expect(await screen.findByText("login as nobody")).toBeInTheDocument();
+    expect(stack()).toEqual(["/login"]);
+  });
+
+  it("the next hand-over waits while the start runs", async () => {
+    let answer!: () => void;
+    await savedSignIn(1);
+    http.on("profile-detail", () => new Promise((r) => (answer = () => r({ json: employeeRecord() }))));
+    render(<AppInitializer />);
+    let idle = false;
+    await waitFor(() => expect(http.count("profile-detail")).toBe(1));
+    void AppLifecycleManager.instance.whenIdle().then(() => (idle = true));
+    await Promise.resolve();
+    expect(idle).toBe(false);
+    answer();
+    await waitFor(() => expect(idle).toBe(true));
+    expect(stack()).toEqual(["/onboarding#1001"]);
+  });
+});
+
+describe("ApplicationState", () => {
+  it("reads the device id without holding the start and keeps the same id for the installation", async () => {
+    expect(ApplicationState.deviceId).toBeUndefined();
+    await new ApplicationState().initialize();
+    await waitFor(() => expect(ApplicationState.deviceId).toMatch(/^[0-9a-f-]{36}$/));
+    const first = ApplicationState.deviceId;
+    ApplicationState.resetForTesting();
+    AuthenticationState.resetForTesting();
+    await new ApplicationState().initialize();
+    await waitFor(() => expect(ApplicationState.deviceId).toBe(first));
+  });
+
+  it("a failed device task leaves the id absent and the start goes on", async () => {
+    vi.spyOn(prefs, "setString").mockRejectedValue(new Error("storage gone"));
+    await new ApplicationState().initialize();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ApplicationState.deviceId).toBeUndefined();
+  });
+
+  it("ApplicationStateProvider.of fails where no provider is above", () => {
+    expect(() => ApplicationStateProvider.of()).toThrow();
+  });
+});
+
+describe("the frame", () => {
+  function Broken(): never {
+    throw new Error("Bad state: no record");
+  }
+
+  it("shows the error screen in place of a page that fails to build", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    rootNavigator.popUntil(() => true);
+    void rootNavigator.clearAndPush(pageRoute(() => <Broken />, { name: "/broken" }));
+    render(<AppFrame />);
+    expect(await screen.findByRole("heading", { name: "Error" })).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        (_c, el) =>
+          el?.tagName === "P" &&
+          el.textContent ===
+            "Terjadi kendala, silakan coba beberapa saat lagi atau hubungi admin.\nBad state: no record",
+      ),
+    ).toBeInTheDocument();
+  });
+});
