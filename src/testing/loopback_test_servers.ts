@@ -15,8 +15,8 @@ export interface CannedReply {
   status: number;
   headers?: Record<string, string>;
   body?: string | Uint8Array;
-  /** Milliseconds to wait after the status and headers before the body is sent. */
-  bodyDelayMs?: number;
+  /** When given, the status and headers go out at once and the body once this has settled. */
+  bodyAfter?: Promise<void>;
 }
 
 export interface LoopbackServer {
@@ -26,20 +26,34 @@ export interface LoopbackServer {
   close(): Promise<void>;
 }
 
-function listen(
-  server: { listen: NetServer["listen"]; address: NetServer["address"] },
-  port = 0,
-): Promise<number> {
+/** A server below HTTP: it counts connections instead of recording requests. */
+export interface SocketServer extends LoopbackServer {
+  /** Connections that sent something (a request, or part of one). */
+  readonly received: number;
+  /** Connections that sent something and are not yet closed, by either side. */
+  readonly open: number;
+}
+
+/** Listens on a port the system picks, kept until the server closes. */
+function listen(server: { listen: NetServer["listen"]; address: NetServer["address"] }): Promise<number> {
   return new Promise((resolve) => {
-    server.listen(port, "127.0.0.1", () => resolve((server.address() as AddressInfo).port));
+    server.listen(0, "127.0.0.1", () => resolve((server.address() as AddressInfo).port));
   });
+}
+
+/** An HTTP server whose connections can be refused for a while. */
+export interface ReplyServer extends LoopbackServer {
+  /**
+   * While true, every new connection is reset at once, before a request is read: the client fails as
+   * on a refused connection, and the server keeps its port meanwhile.
+   */
+  refusing: boolean;
 }
 
 /** An HTTP server that records every request and answers with what `reply` gives for it. */
 export async function replyServer(
   reply: (request: RecordedRequest) => CannedReply | Promise<CannedReply>,
-  port = 0,
-): Promise<LoopbackServer> {
+): Promise<ReplyServer> {
   const requests: RecordedRequest[] = [];
   const server = createHttpServer((req: IncomingMessage, res: ServerResponse) => {
     const chunks: Buffer[] = [];
@@ -55,18 +69,30 @@ export async function replyServer(
       void Promise.resolve(reply(recorded)).then((canned) => {
         res.writeHead(canned.status, canned.headers ?? {});
         const send = () => res.end(canned.body ?? "");
-        if (canned.bodyDelayMs) {
+        if (canned.bodyAfter) {
           res.flushHeaders();
-          setTimeout(send, canned.bodyDelayMs);
+          void canned.bodyAfter.then(send);
         } else send();
       });
     });
   });
-  const bound = await listen(server, port);
+  const control = { refusing: false };
+  server.on("connection", (socket: Socket) => {
+    // A reset in answer to the connection, as a closed port answers (a plain close can leave the
+    // client waiting).
+    if (control.refusing) socket.resetAndDestroy();
+  });
+  const bound = await listen(server);
   return {
     origin: `http://127.0.0.1:${bound}`,
     port: bound,
     requests,
+    get refusing() {
+      return control.refusing;
+    },
+    set refusing(value: boolean) {
+      control.refusing = value;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -75,19 +101,33 @@ export async function replyServer(
   };
 }
 
-function netServer(onSocket: (socket: Socket) => void): Promise<LoopbackServer> {
+function netServer(onData: (socket: Socket) => void): Promise<SocketServer> {
   const sockets = new Set<Socket>();
-  const requests: RecordedRequest[] = [];
+  const talking = new Set<Socket>();
+  let received = 0;
   const server = createNetServer((socket) => {
     sockets.add(socket);
-    socket.on("close", () => sockets.delete(socket));
+    socket.on("close", () => {
+      sockets.delete(socket);
+      talking.delete(socket);
+    });
     socket.on("error", () => undefined);
-    onSocket(socket);
+    socket.once("data", () => {
+      received++;
+      talking.add(socket);
+    });
+    socket.on("data", () => onData(socket));
   });
   return listen(server).then((port) => ({
     origin: `http://127.0.0.1:${port}`,
     port,
-    requests,
+    requests: [],
+    get received() {
+      return received;
+    },
+    get open() {
+      return talking.size;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const s of sockets) s.destroy();
@@ -97,21 +137,20 @@ function netServer(onSocket: (socket: Socket) => void): Promise<LoopbackServer> 
 }
 
 /** Accepts connections and reads requests but never answers. */
-export function silentServer(): Promise<LoopbackServer> {
-  return netServer((socket) => socket.on("data", () => undefined));
+export function silentServer(): Promise<SocketServer> {
+  return netServer(() => undefined);
 }
 
 /** Resets the connection as soon as a request arrives. */
-export function resetServer(): Promise<LoopbackServer> {
-  return netServer((socket) => socket.on("data", () => socket.resetAndDestroy()));
+export function resetServer(): Promise<SocketServer> {
+  return netServer((socket) => socket.resetAndDestroy());
 }
 
-/** The origin of a port on which nothing listens (connections are refused). */
-export async function closedPortOrigin(): Promise<{ origin: string; port: number }> {
-  const server = createNetServer();
-  const port = await listen(server);
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return { origin: `http://127.0.0.1:${port}`, port };
+/** A server that refuses every connection (see `ReplyServer.refusing`). */
+export async function refusingServer(): Promise<ReplyServer> {
+  const server = await replyServer(() => ({ status: 500, body: "refused connections never get here" }));
+  server.refusing = true;
+  return server;
 }
 
 /** The parts of a recorded multipart request, parsed by the platform's own form reader. */

@@ -9,15 +9,17 @@ import {
   type HttpResponse,
 } from "../../platform/http/http_client";
 import {
-  closedPortOrigin,
   failureMessage,
   failureOf,
   multipartParts,
+  refusingServer,
   replyServer,
   resetServer,
   silentServer,
   type LoopbackServer,
   type CannedReply,
+  type ReplyServer,
+  type SocketServer,
 } from "../../testing/loopback_test_servers";
 import { clock } from "../../platform/clock/clock";
 import { FakeClock } from "../../platform/clock/fake_clock";
@@ -60,14 +62,15 @@ const okEnvelope: CannedReply = {
 };
 
 let refused: string;
-let refusedPort: number;
-let silent: LoopbackServer;
-let reset: LoopbackServer;
+let silent: SocketServer;
+let reset: SocketServer;
 let ok: LoopbackServer;
 let okFailover: LoopbackServer;
+let refusing: ReplyServer;
 
 beforeAll(async () => {
-  ({ origin: refused, port: refusedPort } = await closedPortOrigin());
+  refusing = await refusingServer();
+  refused = refusing.origin;
   silent = await silentServer();
   reset = await resetServer();
   ok = await replyServer(() => okEnvelope);
@@ -75,7 +78,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await Promise.all([silent.close(), reset.close(), ok.close(), okFailover.close()]);
+  await Promise.all([refusing.close(), silent.close(), reset.close(), ok.close(), okFailover.close()]);
 });
 
 const savedSettings = { ...apiSettings };
@@ -90,30 +93,38 @@ afterEach(() => {
 
 describe("host failover of the main API", () => {
   it("moves to the failover host when the main host refuses, and stays there for later requests", async () => {
-    const client = useHosts([refused, okFailover.origin]);
-    await expect(new RouteBuilder("profile-detail").get()).resolves.toEqual({ value: 1, data: { ok: true } });
-    expect(client.sent.map((r) => new URL(r.url).port)).toEqual([
-      String(refusedPort),
-      String(okFailover.port),
-    ]);
-    expect(RouteBuilder.sharedConfig.currentHostIndex).toBe(1);
-
-    // The main host answers again, but the next request still goes to the failover host first.
-    const revived = await replyServer(() => okEnvelope, refusedPort);
+    const main = await refusingServer();
     try {
+      const client = useHosts([main.origin, okFailover.origin]);
+      await expect(new RouteBuilder("profile-detail").get()).resolves.toEqual({
+        value: 1,
+        data: { ok: true },
+      });
+      expect(client.sent.map((r) => new URL(r.url).port)).toEqual([
+        String(main.port),
+        String(okFailover.port),
+      ]);
+      expect(RouteBuilder.sharedConfig.currentHostIndex).toBe(1);
+
+      // The main host answers again, but the next request still goes to the failover host first.
+      main.refusing = false;
       await new RouteBuilder("profile-detail").get();
       expect(okFailover.requests).toHaveLength(2);
-      expect(revived.requests).toHaveLength(0);
+      expect(main.requests).toHaveLength(0);
     } finally {
-      await revived.close();
+      await main.close();
     }
   });
 
   it("gives the text of the last failure after both hosts failed and puts the host index back", async () => {
-    apiSettings.attemptTimeoutMs = 300;
+    const fake = new FakeClock();
+    clock.override(fake);
     const client = useHosts([reset.origin, silent.origin]);
-    expect(await failureMessage(new RouteBuilder("absen-in").postFile({ iduser: "1" }))).toBe(TIMEOUT);
-    expect(client.sent).toHaveLength(2);
+    const pending = failureMessage(new RouteBuilder("absen-in").postFile({ iduser: "1" }));
+    // The main host resets the connection; the failover host takes the request and never answers.
+    await waitFor(() => client.sent.length === 2 && silent.received > 0);
+    await fake.advance(15_000);
+    expect(await pending).toBe(TIMEOUT);
     expect(RouteBuilder.sharedConfig.currentHostIndex).toBe(0);
 
     const both = useHosts([refused, refused]);
@@ -173,36 +184,90 @@ async function waitFor(condition: () => boolean): Promise<void> {
 }
 
 describe("translation of transport failures", () => {
-  // Both hosts fail alike; a failure that allows failover is tried on the second host too.
+  const aborted = new HttpFailure("aborted", "Request aborted");
+  // Both hosts fail alike. Only the kind decides on failover, never the failure's text: a client
+  // failure that reads like a lost connection stays on its host.
   it.each([
-    ["socket", new HttpFailure("socket", "Connection failed: fetch failed"), 2, SOCKET],
-    ["time-out", new HttpFailure("timeout", "Connection timed out"), 2, TIMEOUT],
+    ["socket", new HttpFailure("socket", "Connection failed: fetch failed"), true, SOCKET],
+    ["time-out", new HttpFailure("timeout", "Connection timed out"), true, TIMEOUT],
     [
-      "client, connection reset",
+      "client, worded as a reset",
       new HttpFailure("client", "Connection reset by peer"),
-      2,
+      false,
       "Koneksi bermasalah, silakan coba lagi.",
     ],
     [
       "client, other",
       new HttpFailure("client", "Reply larger than 10 bytes"),
-      1,
+      false,
       "Koneksi bermasalah, silakan coba lagi.",
     ],
-    ["format", new FormatFailure("bad chunk"), 1, "Data yang diterima tidak sesuai format yang diharapkan."],
+    [
+      "format",
+      new FormatFailure("bad chunk"),
+      false,
+      "Data yang diterima tidak sesuai format yang diharapkan.",
+    ],
     [
       "protocol",
       new HttpFailure("protocol", "Invalid response status line"),
-      1,
+      false,
       "Invalid response status line",
     ],
-  ] as const)("%s", async (_name, failure, attempts, text) => {
+    ["aborted (passed on unchanged)", aborted, false, aborted],
+  ] as const)("%s", async (_name, failure, failsOver, outcome) => {
     const client = new CountingClient({ send: () => Promise.reject(failure) });
     RouteBuilder.resetSharedConfigs({ main: new DefaultApi([ok.origin, okFailover.origin]) });
     httpClient.override(client);
-    expect(await failureMessage(new RouteBuilder("absen-in").get())).toBe(text);
-    expect(client.sent).toHaveLength(attempts);
-    expect(RouteBuilder.sharedConfig.currentHostIndex).toBe(0);
+    const e = await failureOf(new RouteBuilder("absen-in").get());
+    if (typeof outcome === "string") expect((e as Error).message).toBe(outcome);
+    else expect(e).toBe(outcome);
+    const config = RouteBuilder.sharedConfig;
+    expect([client.sent.length, config.failureTimeOf(0) !== undefined]).toEqual([
+      failsOver ? 2 : 1,
+      failsOver,
+    ]);
+    expect(config.currentHostIndex).toBe(0);
+  });
+});
+
+describe("cancelling a request", () => {
+  it("ends the exchange with a host that never answers, tries no other host and marks none as failed", async () => {
+    const fake = new FakeClock();
+    clock.override(fake);
+    const main = await silentServer();
+    const failover = await silentServer();
+    try {
+      useHosts([main.origin, failover.origin]);
+      const cancel = new AbortController();
+      const pending = failureOf(
+        new RouteBuilder("absen-in").addSignal(cancel.signal).postFile({ iduser: "1" }),
+      );
+      await waitFor(() => main.received === 1);
+      cancel.abort();
+      expect(await pending).toMatchObject({ kind: "aborted" });
+      // The connection is closed, not left waiting for the attempt limit.
+      await waitFor(() => main.open === 0);
+      await fake.advance(15_000);
+      const config = RouteBuilder.sharedConfig;
+      expect([failover.received, config.currentHostIndex, config.failureTimeOf(0)]).toEqual([
+        0,
+        0,
+        undefined,
+      ]);
+    } finally {
+      await Promise.all([main.close(), failover.close()]);
+    }
+  });
+
+  it("sends nothing when the signal has already aborted", async () => {
+    const client = useHosts([ok.origin, okFailover.origin]);
+    const cancel = new AbortController();
+    cancel.abort();
+    expect(await failureOf(new RouteBuilder("absen-in").addSignal(cancel.signal).get())).toMatchObject({
+      kind: "aborted",
+    });
+    expect([client.sent.length, ok.requests.length]).toEqual([1, 0]);
   });
 });
 
@@ -364,15 +429,29 @@ describe("multipart posts", () => {
   });
 
   it("limits a multipart post only until the reply begins, a GET until its body has arrived", async () => {
-    apiSettings.attemptTimeoutMs = 300;
-    const slowBody = await replyServer(() => ({ ...okEnvelope, bodyDelayMs: 700 }));
+    const fake = new FakeClock();
+    clock.override(fake);
+    // The status and headers go out at once; the body waits until the test lets it go.
+    const held: (() => void)[] = [];
+    const slowBody = await replyServer(() => ({
+      ...okEnvelope,
+      bodyAfter: new Promise<void>((resolve) => held.push(resolve)),
+    }));
     try {
-      useHosts([slowBody.origin, slowBody.origin]);
-      await expect(new RouteBuilder("absen-in").postFile({ iduser: "1" })).resolves.toMatchObject({
-        value: 1,
-      });
-      expect(await failureMessage(new RouteBuilder("absen-in").get())).toBe(TIMEOUT);
+      useHosts([slowBody.origin]);
+      const post = new RouteBuilder("absen-in").postFile({ iduser: "1" });
+      // Once the reply has begun, the post's only timer (its limit until then) is gone.
+      await waitFor(() => held.length === 1 && fake.pendingTimers === 0);
+      await fake.advance(60_000);
+      held[0]();
+      await expect(post).resolves.toMatchObject({ value: 1 });
+
+      const get = failureMessage(new RouteBuilder("absen-in").get());
+      await waitFor(() => held.length === 2);
+      await fake.advance(15_000);
+      expect(await get).toBe(TIMEOUT);
     } finally {
+      held.forEach((release) => release());
       await slowBody.close();
     }
   });

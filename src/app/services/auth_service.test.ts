@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { clock } from "../../platform/clock/clock";
 import { FakeClock } from "../../platform/clock/fake_clock";
-import { httpClient } from "../../platform/http/http_client";
+import { FetchHttpClient, httpClient } from "../../platform/http/http_client";
 import { MemoryPreferences, preferences } from "../../platform/preferences/preferences_store";
 import { MemoryPushMessaging, pushMessaging } from "../../platform/push/push_messaging";
 import { AuthRequest } from "../models/auth_request";
+import { silentServer } from "../../testing/loopback_test_servers";
 import { ScriptedHttpClient } from "../../testing/profile_http_double";
+import { DefaultApi } from "../routing/config/default_api";
 import { RouteBuilder } from "../routing/route_builder";
 import { AuthService } from "./auth_service";
 
@@ -91,18 +93,31 @@ describe("AuthService.login", () => {
     expect(prefs.values.size).toBe(0);
   });
 
-  it("fails after 10 seconds, and a reply arriving later changes nothing", async () => {
-    http.on("login", async () => {
-      await time.sleep(12_000);
-      return { json: { value: 1, userid: "1001" } };
-    });
-    const login = new AuthService(token(null)).login(new AuthRequest("1001", "atasan123"));
-    const outcome = login.catch((e: unknown) => e);
-    await time.advance(10_000);
-    expect(String(await outcome)).toBe("Jaringan tidak stabil, silakan coba kembali.");
-    await time.advance(5_000);
-    expect(http.count("login")).toBe(1);
-    expect(prefs.values.size).toBe(0);
+  it("fails after 10 seconds and cancels the request: no other host, no host marked failed, nothing saved", async () => {
+    const main = await silentServer();
+    const failover = await silentServer();
+    try {
+      RouteBuilder.resetSharedConfigs({ main: new DefaultApi([main.origin, failover.origin]) });
+      httpClient.override(new FetchHttpClient());
+      const outcome = new AuthService(token(null))
+        .login(new AuthRequest("1001", "atasan123"))
+        .catch((e: unknown) => e);
+      await vi.waitFor(() => expect(main.received).toBe(1));
+      await time.advance(10_000);
+      expect(String(await outcome)).toBe("Jaringan tidak stabil, silakan coba kembali.");
+      // The client closed the connection rather than waiting out the 15-second attempt limit.
+      await vi.waitFor(() => expect(main.open).toBe(0));
+      await time.advance(15_000);
+      const config = RouteBuilder.sharedConfig;
+      expect([failover.received, config.currentHostIndex, config.failureTimeOf(0)]).toEqual([
+        0,
+        0,
+        undefined,
+      ]);
+      expect(prefs.values.size).toBe(0);
+    } finally {
+      await Promise.all([main.close(), failover.close()]);
+    }
   });
 
   it("signs in when the reply comes just inside the limit", async () => {

@@ -31,7 +31,8 @@ export class AuthService {
   /**
    * Signs in: sends the form with the push token (when there is one) to the main-API route "login"
    * and saves the reply's employee number with the login time. The request and its reply are limited
-   * to 10 seconds; a reply that arrives after the limit changes nothing.
+   * to 10 seconds; at the limit the request is cancelled (no other host is tried and none counts as
+   * failed), so a reply can no longer sign in an employee who was told the login failed.
    */
   async login(request: AuthRequest): Promise<User> {
     const builder = new RouteBuilder("login");
@@ -45,17 +46,17 @@ export class AuthService {
     if (!request.password) throw new TextFailure(AuthService.emptyPassword);
 
     const c = clock();
-    let expired = false;
+    const cancel = new AbortController();
     let timer: TimerHandle | undefined;
     const limit = new Promise<never>((_, reject) => {
       timer = c.setTimeout(() => {
-        expired = true;
         reject(new TextFailure(AuthService.unstableNetwork));
+        cancel.abort();
       }, LOGIN_LIMIT_MS);
     });
     const exchange = (async () => {
-      const reply = await builder.postFile(request.requestBody);
-      if (expired) return null;
+      const reply = await builder.addSignal(cancel.signal).postFile(request.requestBody);
+      if (cancel.signal.aborted) return null;
       c.clearTimeout(timer);
       const userId = isJsonObject(reply) ? reply.userid : undefined;
       if (typeof userId !== "string" || userId === "") throw new TextFailure(AuthService.userNotFound);

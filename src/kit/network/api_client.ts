@@ -9,6 +9,7 @@ import { ApiDynamicMethods } from "./helpers/api_dynamic_methods";
 import { ApiResponseMethods } from "./helpers/api_response_methods";
 import { ApiStandardMethods } from "./helpers/api_standard_methods";
 import { judgeReply, type ApiErrorArgs } from "./helpers/reply_handling";
+import { buildRequestUrl } from "./helpers/request_url";
 
 export type { ApiResponse } from "./api_response";
 export type { ApiErrorArgs } from "./helpers/reply_handling";
@@ -25,6 +26,7 @@ export abstract class ApiClient {
   private readonly _queries = new Map<string, string>();
   private readonly _headers = new Map<string, string>();
   private readonly _params = new Map<string, string>();
+  private _signal: AbortSignal | undefined;
   private readonly _standard: ApiStandardMethods;
   private readonly _dynamic: ApiDynamicMethods;
   private readonly _response: ApiResponseMethods;
@@ -40,6 +42,7 @@ export abstract class ApiClient {
       buildHeaders: (o) => this._buildHeaders(o),
       preRequest: (method, body) => this.preRequest(method, body),
       handleResponse: (response) => this.handleResponse(response),
+      signal: () => this._signal,
     };
     this._standard = new ApiStandardMethods(executor, steps);
     this._dynamic = new ApiDynamicMethods(executor, steps);
@@ -49,6 +52,7 @@ export abstract class ApiClient {
       uri: steps.uri,
       buildHeaders: steps.buildHeaders,
       preRequest: steps.preRequest,
+      signal: steps.signal,
       processResponse: (response, body) => this.processResponse(response, body),
       handleApiError: (args) => this.handleApiError(args),
     });
@@ -82,21 +86,22 @@ export abstract class ApiClient {
     return this;
   }
 
+  /**
+   * Cancels the request when the signal aborts: the attempt under way ends, no other host is tried and
+   * no host counts as failed; the operation fails with the platform's "aborted" failure.
+   */
+  addSignal(signal: AbortSignal): this {
+    this._signal = signal;
+    return this;
+  }
+
   /** The address of the next attempt, on the configuration's current host. */
   get uri(): string {
     return this._buildUrl();
   }
 
   private _buildUrl(): string {
-    let url = this.config.baseUrl + "/" + this._endpoint;
-    for (const [name, value] of this._params) url = url.split(":" + name).join(encodeURIComponent(value));
-    if (this._queries.size > 0)
-      url +=
-        "?" +
-        [...this._queries]
-          .map(([name, value]) => encodeURIComponent(name) + "=" + encodeURIComponent(value))
-          .join("&");
-    return new URL(url).toString();
+    return buildRequestUrl(this.config.baseUrl, this._endpoint, this._params, this._queries);
   }
 
   getDefaultHeaders(): Record<string, string> {

@@ -4,13 +4,6 @@ import { FormatFailure } from "../exceptions/format_failure";
 import type { ApiConfig } from "./api_configs/api_config";
 import { RequestFailureTexts } from "./request_failure_texts";
 
-const FAILOVER_MARKS = [
-  "Connection refused",
-  "Connection timed out",
-  "Connection reset",
-  "Connection closed",
-];
-
 /** Sends the attempts of one request with host failover over a shared host configuration. */
 export class ApiRequestExecutor {
   constructor(readonly config: ApiConfig) {}
@@ -41,14 +34,12 @@ export class ApiRequestExecutor {
     throw this._translateError(failure);
   }
 
+  /**
+   * Only a host that could not be reached or did not answer in time is worth leaving, by the kind of
+   * the failure alone. A cancelled request is no fault of the host.
+   */
   private _shouldTryFailover(e: unknown): boolean {
-    if (!(e instanceof HttpFailure)) return false;
-    if (e.kind === "socket" || e.kind === "timeout") return true;
-    if (e.kind === "client") {
-      const text = String(e);
-      return FAILOVER_MARKS.some((m) => text.includes(m));
-    }
-    return false;
+    return e instanceof HttpFailure && (e.kind === "socket" || e.kind === "timeout");
   }
 
   private _translateError(e: unknown): unknown {
@@ -58,6 +49,9 @@ export class ApiRequestExecutor {
           return new TextFailure(RequestFailureTexts.socket, { cause: e });
         case "timeout":
           return new TextFailure(RequestFailureTexts.timeout, { cause: e });
+        case "aborted":
+          // Cancelled by the caller, who is not waiting for a text.
+          return e;
         case "client":
           return new TextFailure(RequestFailureTexts.client, { cause: e });
         case "protocol":

@@ -1,8 +1,7 @@
-import { httpClient } from "../../platform/http/http_client";
 import { HttpMethod } from "../models/http_method";
 import type { ApiRequestExecutor } from "./api_request_executor";
-import { toApiResponse, type ApiResponse } from "./api_response";
-import type { ApiClientSteps } from "./helpers/api_client_steps";
+import type { ApiResponse } from "./api_response";
+import { sendWithFailover, type ApiClientSteps } from "./helpers/api_client_steps";
 import { MultipartFormBuilder, octetStream } from "./helpers/multipart_form";
 import { judgeReply, type HandleApiError, type ProcessResponse } from "./helpers/reply_handling";
 
@@ -24,11 +23,13 @@ export class ApiUploadHandler {
 
   async postFile(map: Record<string, unknown> | Map<string, unknown>): Promise<unknown> {
     const s = this._steps;
-    await s.preRequest(HttpMethod.post);
-    const headers = s.buildHeaders({ includeContentType: false });
-    const form = new MultipartFormBuilder({ assets: "load", contentTypeOf: octetStream });
+    const form = new MultipartFormBuilder({
+      assets: "load",
+      contentTypeOf: octetStream,
+      signal: s.signal(),
+    });
     try {
-      const reply = await this._uploadWithFailover(map, headers, form);
+      const reply = await this._uploadWithFailover(map, form);
       return this._handleResponse(reply);
     } finally {
       await form.dispose();
@@ -37,21 +38,15 @@ export class ApiUploadHandler {
 
   private _uploadWithFailover(
     map: Record<string, unknown> | Map<string, unknown>,
-    headers: Record<string, string>,
     form: MultipartFormBuilder,
   ): Promise<ApiResponse> {
-    const s = this._steps;
-    return this._executor.executeWithFailover(async () => {
-      const url = s.uri();
-      const parts = await form.build(map);
-      const reply = await httpClient().send({
-        method: "POST",
-        url,
-        headers,
-        body: { kind: "multipart", parts },
-        headersTimeoutMs: s.timeoutMs(),
-      });
-      return toApiResponse(reply, "utf-8");
+    return sendWithFailover(this._executor, this._steps, {
+      method: "POST",
+      preRequest: { method: HttpMethod.post },
+      includeContentType: false,
+      encodeEachAttempt: async () => ({ kind: "multipart", parts: await form.build(map) }),
+      limit: "reply start",
+      charsetFallback: "utf-8",
     });
   }
 

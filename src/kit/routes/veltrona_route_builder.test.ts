@@ -200,6 +200,21 @@ describe("translation of transport failures", () => {
     httpClient.override({ send: () => Promise.reject(odd) });
     expect(await failureOf(new VeltronaRouteBuilder(new TestApi(server.origin), "x").get())).toBe(odd);
   });
+
+  it("hands its signal to the client and passes a cancelled request's failure on unchanged", async () => {
+    const aborted = new HttpFailure("aborted", "Request aborted");
+    const signals: (AbortSignal | undefined)[] = [];
+    httpClient.override({
+      send: (r) => {
+        signals.push(r.signal);
+        return Promise.reject(aborted);
+      },
+    });
+    const cancel = new AbortController();
+    const builder = new VeltronaRouteBuilder(new TestApi(server.origin), "x").addSignal(cancel.signal);
+    expect(await failureOf(builder.postJson({ a: 1 }))).toBe(aborted);
+    expect(signals).toEqual([cancel.signal]);
+  });
 });
 
 describe("multipart posts", () => {

@@ -3,6 +3,7 @@ import { FormatFailure } from "../exceptions/format_failure";
 import { TextFailure } from "../exceptions/text_failure";
 import { toApiResponse, type ApiResponse } from "../network/api_response";
 import { contentTypeByExtension, MultipartFormBuilder } from "../network/helpers/multipart_form";
+import { buildRequestUrl } from "../network/helpers/request_url";
 import { RequestFailureTexts } from "../network/request_failure_texts";
 import { jsonEncode } from "../utilities/decimal";
 import type { VeltronaApi } from "./veltrona_api";
@@ -49,6 +50,7 @@ export class VeltronaRouteBuilder {
   private readonly _headers = new Map<string, string>();
   private readonly _queries = new Map<string, string>();
   private readonly _parameters = new Map<string, string>();
+  private _signal: AbortSignal | undefined;
 
   constructor(api: VeltronaApi, routeKey: string, options: { responseHandler?: ResponseHandler } = {}) {
     this.api = api;
@@ -77,6 +79,12 @@ export class VeltronaRouteBuilder {
     return this;
   }
 
+  /** Cancels the request when the signal aborts; the operation then fails with the platform's "aborted" failure. */
+  addSignal(signal: AbortSignal): this {
+    this._signal = signal;
+    return this;
+  }
+
   /** The address of the request. Path parameters and queries are percent-encoded as URI components. */
   get url(): string {
     return this._buildUrl();
@@ -87,14 +95,7 @@ export class VeltronaRouteBuilder {
   }
 
   private _buildUrl(): string {
-    let path = this._moduleUrl;
-    for (const [name, value] of this._parameters)
-      path = path.split(":" + name).join(encodeURIComponent(value));
-    const pairs = [...this._queries].map(
-      ([name, value]) => encodeURIComponent(name) + "=" + encodeURIComponent(value),
-    );
-    const query = pairs.length > 0 ? "?" + pairs.join("&") : "";
-    return new URL(this._baseUrl + "/" + path + query).toString();
+    return buildRequestUrl(this._baseUrl, this._moduleUrl, this._parameters, this._queries);
   }
 
   get(): Promise<unknown> {
@@ -125,7 +126,11 @@ export class VeltronaRouteBuilder {
    */
   async postFile(map: Record<string, unknown> | Map<string, unknown>): Promise<unknown> {
     const url = this._buildUrl();
-    const form = new MultipartFormBuilder({ assets: "skip", contentTypeOf: contentTypeByExtension });
+    const form = new MultipartFormBuilder({
+      assets: "skip",
+      contentTypeOf: contentTypeByExtension,
+      signal: this._signal,
+    });
     try {
       const parts = await form.build(map);
       return await this._exchange("POST", url, { kind: "multipart", parts });
@@ -151,6 +156,7 @@ export class VeltronaRouteBuilder {
         url,
         headers: Object.fromEntries(this._headers),
         body,
+        signal: this._signal,
       });
       return await this._handleResponse(toApiResponse(reply, "utf-8"));
     } catch (e) {
@@ -198,6 +204,9 @@ export class VeltronaRouteBuilder {
   private _handleError(e: unknown): unknown {
     if (e instanceof HttpFailure) {
       switch (e.kind) {
+        case "aborted":
+          // Cancelled by the caller, who is not waiting for a text.
+          return e;
         case "socket":
           return new TextFailure(RequestFailureTexts.socket, { cause: e });
         case "client":

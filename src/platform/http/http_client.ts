@@ -38,6 +38,8 @@ export interface HttpRequest {
   headersTimeoutMs?: number;
   /** Fails the request with a client failure when the body grows beyond this many bytes. */
   maxBodyBytes?: number;
+  /** Cancels the request, the reading of its body included; it then fails with an "aborted" failure. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -52,10 +54,11 @@ export interface HttpResponse {
 
 /**
  * How a request failed. A page cannot tell a refused connection from a TLS or CORS failure, so every
- * network failure is a socket failure; "client" is any other failure of the client (a body too large,
- * an unreadable reply); "protocol" is kept for transports that can report one.
+ * network failure is a socket failure; "aborted" is a request its caller cancelled; "client" is any
+ * other failure of the client (a body too large, an unreadable reply); "protocol" is kept for
+ * transports that can report one.
  */
-export type HttpFailureKind = "socket" | "timeout" | "client" | "protocol";
+export type HttpFailureKind = "socket" | "timeout" | "aborted" | "client" | "protocol";
 
 export class HttpFailure extends Error {
   constructor(
@@ -118,13 +121,18 @@ function timeoutError(): DOMException {
   return new DOMException("The request timed out", "TimeoutError");
 }
 
-/** Classifies a failure of `fetch` by its name: time-outs are time-outs, everything else is a socket failure. */
-export function classifyFetchFailure(e: unknown, timedOut: boolean): HttpFailure {
+/**
+ * Classifies a failure of `fetch`: a time-out of our own limits is a time-out, a request its caller
+ * cancelled is aborted; otherwise by the failure's name (a fetch the browser itself aborted is aborted
+ * too), and anything else is a socket failure.
+ */
+export function classifyFetchFailure(e: unknown, ended: "timeout" | "aborted" | null = null): HttpFailure {
   if (e instanceof HttpFailure) return e;
   const name = (e as { name?: string } | null)?.name;
-  if (timedOut || name === "TimeoutError")
+  if (ended === "timeout" || (ended === null && name === "TimeoutError"))
     return new HttpFailure("timeout", "Connection timed out", { cause: e });
-  if (name === "AbortError") return new HttpFailure("socket", "Connection closed", { cause: e });
+  if (ended === "aborted" || name === "AbortError")
+    return new HttpFailure("aborted", "Request aborted", { cause: e });
   const detail = e instanceof Error ? e.message : String(e);
   return new HttpFailure("socket", `Connection failed: ${detail}`, { cause: e });
 }
@@ -133,15 +141,19 @@ export function classifyFetchFailure(e: unknown, timedOut: boolean): HttpFailure
 export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const controller = new AbortController();
-    let timedOut = false;
+    // What ended the exchange before it could finish, when we did.
+    let ended: "timeout" | "aborted" | null = null;
+    const end = (why: "timeout" | "aborted", reason: unknown) => {
+      ended ??= why;
+      controller.abort(reason);
+    };
     const c = clock();
     const arm = (ms: number | undefined) =>
-      ms === undefined
-        ? undefined
-        : c.setTimeout(() => {
-            timedOut = true;
-            controller.abort(timeoutError());
-          }, ms);
+      ms === undefined ? undefined : c.setTimeout(() => end("timeout", timeoutError()), ms);
+    const caller = request.signal;
+    const onCancel = () => end("aborted", caller?.reason);
+    if (caller?.aborted) throw classifyFetchFailure(caller.reason, "aborted");
+    caller?.addEventListener("abort", onCancel, { once: true });
     const whole = arm(request.timeoutMs);
     let head = arm(request.headersTimeoutMs);
 
@@ -179,8 +191,9 @@ export class FetchHttpClient implements HttpClient {
         url: request.url,
       };
     } catch (e) {
-      throw classifyFetchFailure(e, timedOut);
+      throw classifyFetchFailure(e, ended);
     } finally {
+      caller?.removeEventListener("abort", onCancel);
       c.clearTimeout(whole);
       c.clearTimeout(head);
     }

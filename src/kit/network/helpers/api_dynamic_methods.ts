@@ -1,11 +1,10 @@
-import { httpClient, type HttpMethodName } from "../../../platform/http/http_client";
+import type { HttpMethodName } from "../../../platform/http/http_client";
 import { jsonEncode } from "../../utilities/decimal";
 import { HttpMethod } from "../../models/http_method";
 import type { ApiRequestExecutor } from "../api_request_executor";
-import { toApiResponse } from "../api_response";
-import type { ApiClientSteps } from "./api_client_steps";
+import { sendWithFailover, type ApiClientSteps } from "./api_client_steps";
 
-/** POST and PATCH of any JSON value with failover. */
+/** POST and PATCH of any JSON value with failover; the body is encoded once for all attempts. */
 export class ApiDynamicMethods {
   constructor(
     private readonly _executor: ApiRequestExecutor,
@@ -13,11 +12,11 @@ export class ApiDynamicMethods {
   ) {}
 
   postDynamic(value: unknown): Promise<unknown> {
-    return this._send("POST", HttpMethod.post, value, jsonEncode(value));
+    return this._send("POST", HttpMethod.post, value, () => jsonEncode(value));
   }
 
   patchDynamic(value: unknown): Promise<unknown> {
-    return this._send("PATCH", HttpMethod.patch, value, this._encodeBody(value));
+    return this._send("PATCH", HttpMethod.patch, value, () => this._encodeBody(value));
   }
 
   /** A text is sent unchanged, any other value as JSON. */
@@ -29,17 +28,16 @@ export class ApiDynamicMethods {
     method: HttpMethodName,
     kind: HttpMethod,
     value: unknown,
-    encode: string,
+    encode: () => string,
   ): Promise<unknown> {
-    const s = this._steps;
-    await s.preRequest(kind, value);
-    const headers = s.buildHeaders({ includeContentType: true });
-    const reply = await this._executor.executeWithFailover(async () =>
-      toApiResponse(
-        await httpClient().send({ method, url: s.uri(), headers, body: encode, timeoutMs: s.timeoutMs() }),
-        "utf-8",
-      ),
-    );
-    return s.handleResponse(reply);
+    const reply = await sendWithFailover(this._executor, this._steps, {
+      method,
+      preRequest: { method: kind, body: value },
+      includeContentType: true,
+      encodeOnce: encode,
+      limit: "whole reply",
+      charsetFallback: "utf-8",
+    });
+    return this._steps.handleResponse(reply);
   }
 }

@@ -1,27 +1,7 @@
-import { httpClient } from "../../../platform/http/http_client";
 import { HttpMethod } from "../../models/http_method";
 import type { ApiRequestExecutor } from "../api_request_executor";
-import { toApiResponse, type ApiResponse } from "../api_response";
-import type { ApiClientSteps } from "./api_client_steps";
-
-/**
- * A GET of the steps' address with failover, its body decoded by `fallback` when the reply names no
- * charset. No status or envelope check.
- */
-export async function getWithFailover(
-  executor: ApiRequestExecutor,
-  s: ApiClientSteps,
-  fallback: "utf-8" | "latin1",
-): Promise<ApiResponse> {
-  await s.preRequest(HttpMethod.get);
-  const headers = s.buildHeaders({ includeContentType: false });
-  return executor.executeWithFailover(async () =>
-    toApiResponse(
-      await httpClient().send({ method: "GET", url: s.uri(), headers, timeoutMs: s.timeoutMs() }),
-      fallback,
-    ),
-  );
-}
+import type { ApiResponse } from "../api_response";
+import { sendWithFailover, type ApiClientSteps } from "./api_client_steps";
 
 /** GET of the raw reply, with failover and the attempt limit but without any status or envelope check. */
 export class ApiResponseMethods {
@@ -30,7 +10,14 @@ export class ApiResponseMethods {
     private readonly _steps: ApiClientSteps,
   ) {}
 
+  /** The body text is decoded by the reply's charset, Latin-1 when it names none. */
   getResponse(): Promise<ApiResponse> {
-    return getWithFailover(this._executor, this._steps, "latin1");
+    return sendWithFailover(this._executor, this._steps, {
+      method: "GET",
+      preRequest: { method: HttpMethod.get },
+      includeContentType: false,
+      limit: "whole reply",
+      charsetFallback: "latin1",
+    });
   }
 }

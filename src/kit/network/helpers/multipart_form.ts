@@ -15,6 +15,8 @@ export interface MultipartFormOptions {
   assets: "load" | "skip";
   /** The content type of a file part, from its file name. */
   contentTypeOf: (fileName: string) => string;
+  /** Cancels the downloads of photos along with the request. */
+  signal?: AbortSignal;
 }
 
 /** A file of the file store, as `fileStore().write` and `stat` describe it. */
@@ -146,7 +148,7 @@ export class MultipartFormBuilder {
   /** Downloads an address into a temporary copy; null when the download or the write fails. */
   private async _download(address: string, name: string): Promise<string | null> {
     try {
-      const reply = await httpClient().send({ method: "GET", url: address });
+      const reply = await httpClient().send({ method: "GET", url: address, signal: this._options.signal });
       // An error page is not the picture: only a successful reply is sent.
       if (reply.status < 200 || reply.status > 299) return null;
       return await this._writeTemporary(name, reply.bytes);
@@ -159,7 +161,7 @@ export class MultipartFormBuilder {
   private async _copyAsset(assetKey: string, name: string): Promise<string> {
     let bytes: Uint8Array;
     try {
-      const reply = await httpClient().send({ method: "GET", url: assetKey });
+      const reply = await httpClient().send({ method: "GET", url: assetKey, signal: this._options.signal });
       if (reply.status < 200 || reply.status > 299) throw new Error(`status ${reply.status}`);
       bytes = reply.bytes;
     } catch (e) {
