@@ -166,7 +166,7 @@ function HomePageState({ context, profile }: { context: PageContext; profile: Pr
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
         ModalProps={{ keepMounted: drawerBuilt }}
-        slotProps={{ paper: { sx: { width: "min(304px, 85vw)" } } }}
+        slotProps={{ paper: { "aria-label": "Menu samping", sx: { width: "min(304px, 85vw)" } } }}
       >
         {drawerBuilt && (
           <HomePageDrawer
@@ -200,16 +200,14 @@ function AppBarSection({
         color: "#000000",
         pt: "env(safe-area-inset-top, 0px)",
         "& .MuiIconButton-root": { color: HomeColors.blue },
+        "& .MuiToolbar-root .MuiTypography-root": { color: "#000000", fontSize: 12, fontWeight: 400 },
       }}
     >
       <Toolbar sx={{ gap: 1 }}>
         <IconButton edge="start" aria-label="Buka menu" onClick={onOpenDrawer} sx={{ p: "12px" }}>
           <MenuIcon />
         </IconButton>
-        <Typography
-          component="h1"
-          sx={{ flex: 1, "&&": { color: "#000000", fontSize: 12, fontWeight: 400 } }}
-        >
+        <Typography component="h1" sx={{ flex: 1 }}>
           {"Status Absen: " + (mode === "" ? " - " : mode)}
         </Typography>
         <NotificationIcon context={context} />

@@ -33,11 +33,12 @@ import {
   notificationLinkifyOptions,
 } from "../../utils/notification/notification_linkify";
 import { openAnnouncementImage } from "./announcement_image_page";
+import { HomeColors } from "./home_colors";
 import { PageDots, PageView, type PageController } from "./page_view";
 
 const BLUE_400 = "#42A5F5";
 const BLUE_700 = "#1976D2";
-const RED = "#F44336";
+const RED = HomeColors.redFill;
 const GREY_600 = "#757575";
 
 const WELCOME_ID = "default_welcome_carousel";
@@ -294,7 +295,7 @@ function _showNotificationDialog(context: PageContext, n: LocalNotification): vo
   void context.navigator.push(
     dialogRoute(() => <AnnouncementDialog notification={n} />, {
       name: "announcement",
-      dialogProps: { "aria-label": n.title === "" ? "Pengumuman" : n.title },
+      dialogProps: { slotProps: { paper: { "aria-label": n.title === "" ? "Pengumuman" : n.title } } },
     }),
   );
 }

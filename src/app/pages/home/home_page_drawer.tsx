@@ -63,7 +63,7 @@ export function HomePageDrawer({ context, profile, onNavigate }: HomePageDrawerP
       sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}
     >
       <DrawerHeaderCard profile={profile} />
-      <List disablePadding sx={{ pb: "8px" }}>
+      <List component="div" disablePadding sx={{ pb: "8px" }}>
         <Section label="Layanan & Informasi">{services}</Section>
         <Section label="Akun">{account}</Section>
       </List>
@@ -85,10 +85,7 @@ function Section({ label, children }: { label: string; children: ReactNode[] }) 
 
 function _buildSectionLabel(label: string) {
   return (
-    <Box
-      component="li"
-      sx={{ listStyle: "none", display: "flex", alignItems: "center", px: "16px", pt: "16px", pb: "4px" }}
-    >
+    <Box sx={{ display: "flex", alignItems: "center", px: "16px", pt: "16px", pb: "4px" }}>
       <Typography
         component="h2"
         sx={{
@@ -185,7 +182,9 @@ function _buildLogoutTile(context: PageContext) {
  */
 export async function _doLogout(context: PageContext): Promise<void> {
   const answer = await context.navigator.push(
-    dialogRoute<boolean>(() => <LogoutDialog />, { dialogProps: { "aria-label": "Konfirmasi Logout" } }),
+    dialogRoute<boolean>(() => <LogoutDialog />, {
+      dialogProps: { slotProps: { paper: { "aria-label": "Konfirmasi Logout" } } },
+    }),
   );
   if (answer !== true || !context.mounted) return;
   await ApplicationStateProvider.of(context).authenticationState.logout();

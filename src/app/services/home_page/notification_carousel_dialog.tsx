@@ -16,6 +16,8 @@ import { ApplicationStateProvider } from "../../states/application_state";
 import { HomePagePopUpService } from "./home_page_pop_up_service";
 
 const BLUE = "#2196F3";
+// White text on the button needs the deeper blue to stay readable.
+const BLUE_FILL = "#1976D2";
 const GREY_200 = "#EEEEEE";
 const GREY_400 = "#BDBDBD";
 const GREY_600 = "#757575";
@@ -23,10 +25,10 @@ const RED_400 = "#EF5350";
 
 /** The card of the dialog: centred, at most 600 wide and 70 % of the screen tall, 24 from the sides. */
 export const notificationCarouselDialogProps: RouteOptions["dialogProps"] = {
-  "aria-label": "Pengumuman",
   sx: { "& .MuiBackdrop-root": { backgroundColor: "rgba(0, 0, 0, 0.54)" } },
   slotProps: {
     paper: {
+      "aria-label": "Pengumuman",
       sx: {
         m: 0,
         mx: "24px",
@@ -165,7 +167,7 @@ function NotificationPage({
           disableElevation
           onClick={onPressed}
           sx={{
-            bgcolor: BLUE,
+            bgcolor: BLUE_FILL,
             py: "14px",
             borderRadius: "8px",
             color: "#FFFFFF",
