@@ -15,32 +15,41 @@ export interface PendingLoad<T> {
 }
 
 /**
- * Runs `load` once when the component mounts and again on `reload()` (or when `key` changes).
- * A load that settles after a newer one started, or after the component has gone, is ignored.
+ * Runs `load` once when the component mounts and again on `reload()` (or when `key` changes). A load
+ * is cancelled when a newer one starts or the component goes: its signal aborts, so that a load that
+ * hands the signal to its requests stops them, and whatever it settles with is ignored.
  */
-export function usePendingLoad<T>(load: () => Promise<T>, key: unknown = undefined): PendingLoad<T> {
+export function usePendingLoad<T>(
+  load: (signal: AbortSignal) => Promise<T>,
+  key: unknown = undefined,
+): PendingLoad<T> {
   const [state, setState] = useState<PendingLoadState<T>>({ status: "loading" });
   const loadRef = useRef(load);
   loadRef.current = load;
-  const generation = useRef(0);
-  const alive = useRef(true);
+  const current = useRef<AbortController | null>(null);
+  const mounted = useRef(false);
 
   const run = useCallback(async () => {
-    const mine = ++generation.current;
+    // A reload after the component has gone starts nothing.
+    if (!mounted.current) return;
+    current.current?.abort();
+    const mine = new AbortController();
+    current.current = mine;
     setState({ status: "loading" });
     try {
-      const data = await loadRef.current();
-      if (alive.current && mine === generation.current) setState({ status: "done", data });
+      const data = await loadRef.current(mine.signal);
+      if (!mine.signal.aborted) setState({ status: "done", data });
     } catch (error) {
-      if (alive.current && mine === generation.current) setState({ status: "error", error });
+      if (!mine.signal.aborted) setState({ status: "error", error });
     }
   }, []);
 
   useEffect(() => {
-    alive.current = true;
+    mounted.current = true;
     void run();
     return () => {
-      alive.current = false;
+      mounted.current = false;
+      current.current?.abort();
     };
   }, [run, key]);
 

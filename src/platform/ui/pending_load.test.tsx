@@ -1,0 +1,46 @@
+import { act, render, screen } from "@testing-library/react";
+import { usePendingLoad } from "./pending_load";
+
+/** A load that waits until the test settles it, and keeps the signal it was given. */
+function controlledLoads() {
+  const calls: { signal: AbortSignal; resolve: (v: string) => void }[] = [];
+  const load = (signal: AbortSignal) =>
+    new Promise<string>((resolve) => {
+      calls.push({ signal, resolve });
+    });
+  return { calls, load };
+}
+
+describe("usePendingLoad cancels", () => {
+  function Shown({
+    load,
+    onReload,
+  }: {
+    load: (s: AbortSignal) => Promise<string>;
+    onReload?: (r: () => Promise<void>) => void;
+  }) {
+    const p = usePendingLoad(load);
+    onReload?.(p.reload);
+    return <p>{p.state.status === "done" ? p.state.data : p.state.status}</p>;
+  }
+
+  it("the load under way when its page goes away", async () => {
+    const { calls, load } = controlledLoads();
+    const view = render(<Shown load={load} />);
+    expect(calls).toHaveLength(1);
+    expect(calls[0].signal.aborted).toBe(false);
+    view.unmount();
+    expect(calls[0].signal.aborted).toBe(true);
+  });
+
+  it("a load that a newer one replaced, whose late result is then ignored", async () => {
+    const { calls, load } = controlledLoads();
+    let reload!: () => Promise<void>;
+    render(<Shown load={load} onReload={(r) => (reload = r)} />);
+    act(() => void reload());
+    expect(calls.map((c) => c.signal.aborted)).toEqual([true, false]);
+    await act(async () => calls[1].resolve("baru"));
+    await act(async () => calls[0].resolve("lama"));
+    expect(screen.getByText("baru")).toBeInTheDocument();
+  });
+});
