@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { clock } from "../../platform/clock/clock";
 import { FakeClock } from "../../platform/clock/fake_clock";
 import { pushMessageFromMap, pushMessageToMap, type PushMessage } from "../../platform/push/push_message";
-import { LocalNotification, LocalNotificationType } from "./local_notification";
+import { parseIsoDateTime, LocalNotification, LocalNotificationType } from "./local_notification";
 
 const NOW = new Date(2026, 0, 15, 9, 30, 0, 250);
 
@@ -88,6 +88,44 @@ describe("LocalNotification stored form", () => {
     );
     expect(String(LocalNotificationType.urgent)).toBe("LocalNotificationType.urgent");
     expect(r.copyWith().isRead).toBe(true);
+  });
+});
+
+describe("parseIsoDateTime", () => {
+  // The stored form is read without the general pattern; a leading blank sends the same text through
+  // the pattern, which must give the same moment.
+  it.each([
+    "2026-01-10T08:05:03.120",
+    "2026-01-10T08:05:03.120Z",
+    "0099-12-31T23:59:59.999",
+    "2026-13-32T24:61:61.000",
+    "2026-02-29T00:00:00.000Z",
+  ])("reads the stored form %s as the pattern does", (text) => {
+    const fast = parseIsoDateTime(text);
+    expect(fast).not.toBeNull();
+    expect(fast).toEqual(parseIsoDateTime(" " + text));
+  });
+
+  it.each([
+    [
+      "0099-12-31T23:59:59.999",
+      () => new Date(new Date(0).setFullYear(99, 11, 31)).setHours(23, 59, 59, 999),
+    ],
+    ["2026-13-32T24:61:61.000", () => new Date(2027, 1, 2, 1, 2, 1).getTime()],
+    ["2026-13-32T24:61:61.000Z", () => Date.UTC(2027, 1, 2, 1, 2, 1)],
+    ["0005-01-01T00:00:00.000Z", () => new Date(0).setUTCFullYear(5, 0, 1)],
+    ["2026-01-10T08:05:03+07:00", () => Date.UTC(2026, 0, 10, 1, 5, 3)],
+  ])("rolls over as the calendar does, also for the years 0 to 99: %s", (text, moment) => {
+    expect(parseIsoDateTime(text)?.date.getTime()).toBe(moment());
+  });
+
+  it.each([
+    "2026-01-10T08:05:03.12",
+    "2026-01-10T08:05:03.1200",
+    "2026-01-10T08:05:03.120+07:00",
+    "2026-0a-10T08:05:03.120",
+  ])("leaves other forms to the pattern: %s", (text) => {
+    expect(parseIsoDateTime(text)).toEqual(parseIsoDateTime(" " + text));
   });
 });
 

@@ -58,8 +58,45 @@ export interface LocalNotificationFields {
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/** The digits of `text` from `start` to `end` as a number; NaN when any is not a digit. */
+function digitsAt(text: string, start: number, end: number): number {
+  let n = 0;
+  for (let i = start; i < end; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return NaN;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * The fields of the form every record is stored with, "yyyy-MM-ddTHH:mm:ss.SSS" with or without "Z",
+ * read without the general pattern (a stored inbox holds one per record); null for any other form.
+ */
+function canonicalFields(v: string): number[] | null {
+  if (v.length !== 23 && !(v.length === 24 && v[23] === "Z")) return null;
+  if (v[4] !== "-" || v[7] !== "-" || v[10] !== "T" || v[13] !== ":" || v[16] !== ":" || v[19] !== ".") {
+    return null;
+  }
+  const fields = [
+    digitsAt(v, 0, 4),
+    digitsAt(v, 5, 7),
+    digitsAt(v, 8, 10),
+    digitsAt(v, 11, 13),
+    digitsAt(v, 14, 16),
+    digitsAt(v, 17, 19),
+    digitsAt(v, 20, 23),
+  ];
+  return fields.some(Number.isNaN) ? null : fields;
+}
+
 /** Parses an ISO-8601 date or date-time; with "Z" or an offset the moment is a UTC time. */
 export function parseIsoDateTime(value: string): { date: Date; utc: boolean } | null {
+  const canonical = canonicalFields(value);
+  if (canonical) {
+    const [year, month, day, hour, minute, second, ms] = canonical;
+    return dateOf(value.length === 24, 0, year, month - 1, day, hour, minute, second, ms);
+  }
   const m = ISO_DATE_TIME.exec(value.trim());
   if (!m) return null;
   const year = Number(m[1]);
@@ -69,24 +106,41 @@ export function parseIsoDateTime(value: string): { date: Date; utc: boolean } | 
   const minute = Number(m[5] ?? 0);
   const second = Number(m[6] ?? 0);
   const ms = m[7] ? Math.floor(Number((m[7] + "000").slice(0, 3))) : 0;
+  let offsetMinutes = 0;
+  if (m[9]) {
+    offsetMinutes = Number(m[10]) * 60 + Number(m[11] ?? 0);
+    if (m[9] === "-") offsetMinutes = -offsetMinutes;
+  }
+  return dateOf(!!m[8], offsetMinutes, year, month, day, hour, minute, second, ms);
+}
+
+/** The moment of the fields, in UTC (less the offset) or in local time; null when it does not exist. */
+function dateOf(
+  utc: boolean,
+  offsetMinutes: number,
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): { date: Date; utc: boolean } | null {
   let date: Date;
-  let utc = false;
-  if (m[8]) {
-    utc = true;
-    let offsetMinutes = 0;
-    if (m[9]) {
-      offsetMinutes = Number(m[10]) * 60 + Number(m[11] ?? 0);
-      if (m[9] === "-") offsetMinutes = -offsetMinutes;
-    }
-    const t = new Date(0);
-    t.setUTCFullYear(year, month, day);
-    t.setUTCHours(hour, minute - offsetMinutes, second, ms);
-    date = t;
+  if (year < 0 || year > 99) {
+    // one conversion instead of two (the constructor would read the years 0 to 99 as 19xx)
+    date = utc
+      ? new Date(Date.UTC(year, month, day, hour, minute - offsetMinutes, second, ms))
+      : new Date(year, month, day, hour, minute, second, ms);
   } else {
-    const t = new Date(0);
-    t.setFullYear(year, month, day);
-    t.setHours(hour, minute, second, ms);
-    date = t;
+    date = new Date(0);
+    if (utc) {
+      date.setUTCFullYear(year, month, day);
+      date.setUTCHours(hour, minute - offsetMinutes, second, ms);
+    } else {
+      date.setFullYear(year, month, day);
+      date.setHours(hour, minute, second, ms);
+    }
   }
   return Number.isNaN(date.getTime()) ? null : { date, utc };
 }
@@ -193,13 +247,15 @@ export class LocalNotification {
   static fromMap(map: JsonMap): LocalNotification | null {
     try {
       const stamp = optText(map.timestamp);
-      let timestamp = clock().now();
+      let timestamp: Date;
       let utc = false;
       if (stamp !== null) {
         const parsed = parseIsoDateTime(stamp);
         if (!parsed) throw new WrongType();
         timestamp = parsed.date;
         utc = parsed.utc;
+      } else {
+        timestamp = clock().now();
       }
       const isRead = map.isRead;
       if (isRead !== undefined && isRead !== null && typeof isRead !== "boolean") throw new WrongType();

@@ -28,6 +28,16 @@ async function context() {
     import("../../platform/http/http_client"),
   ]);
   const storage = await import("./secure_storage_service");
+  const prefs = await import("../../platform/preferences/preferences_store");
+  const realPrefs = new prefs.IndexedDbPreferences();
+  let writeFailure: Error | null = null;
+  // the app's preferences, whose writes fail while a failure is set
+  class FailablePreferences extends prefs.IndexedDbPreferences {
+    override setString(key: string, value: string): Promise<void> {
+      return writeFailure ? Promise.reject(writeFailure) : realPrefs.setString(key, value);
+    }
+  }
+  prefs.preferences.override(new FailablePreferences());
   openDatabases.push((await import("../../platform/idb_database")).closeAppDatabase);
   const pushDouble = new push.MemoryPushMessaging();
   const localDouble = new local.MemoryLocalNotifications();
@@ -67,6 +77,15 @@ async function context() {
       const s = storage.SecureStorageService.instance;
       await s.initialize();
       return (await s.getList("local_notifications")) ?? [];
+    },
+    /** The decrypted stored text. */
+    async storedText(): Promise<string | null> {
+      const s = storage.SecureStorageService.instance;
+      await s.initialize();
+      return s.getString("local_notifications");
+    },
+    failWrites(error: Error | null): void {
+      writeFailure = error;
     },
     async store(list: StoredMap[]): Promise<void> {
       const s = storage.SecureStorageService.instance;
@@ -346,6 +365,70 @@ describe("page and worker writing the stored inbox", () => {
     await clock.advance(500);
     expect(opened).toEqual([id]);
     await vi.waitFor(async () => expect((await page.stored())[0].isRead).toBe(true));
+  });
+});
+
+describe("the stored text and the live view", () => {
+  it("stores exactly the JSON of the records' maps in list order, after any mix of changes", async () => {
+    const page = await startPage([
+      entry("a", { title: "Gaji ✓ cair — 🎉", data: { n: 1.5, s: "é" } }),
+      entry("b"),
+    ]);
+    const S = page.NotificationService;
+    await S.markAsRead("b");
+    await S.addNewNotification(page.record("c", { body: "<b>ü</b>" }));
+    await S.deleteNotification("a");
+    await S.restoreLastDeletedNotification();
+    await S.markAsRead("a");
+    const text = (await page.storedText())!;
+    const entries = JSON.parse(text) as StoredMap[];
+    expect(text).toBe(JSON.stringify(entries)); // JSON as JSON.stringify writes it
+    expect(entries.map((e) => e.id)).toEqual(["c", "a", "b"]);
+    for (const e of entries) expect(e).toEqual(S.notifications.find((n) => n.id === e.id)!.toMap());
+    expect(entries[1]).toMatchObject({ title: "Gaji ✓ cair — 🎉", isRead: true, data: { n: 1.5, s: "é" } });
+  });
+
+  it("tells subscribers of every change, the worker's too while anyone listens, and keeps unchanged records", async () => {
+    const page = await startPage([entry("a"), entry("b")]);
+    const worker = await context();
+    const S = page.NotificationService;
+    const before = S.notifications;
+    expect(S.notifications).toBe(before); // one array until the inbox changes
+    let calls = 0;
+    const stop = S.subscribe(() => calls++);
+    await S.markAsRead("a");
+    expect(calls).toBe(1);
+    expect(S.notifications).not.toBe(before);
+    expect(S.unreadCount).toBe(1);
+
+    await worker.NotificationService.handleBackgroundMessage(message("w1"));
+    await vi.waitFor(() => expect(page.ids()).toEqual(["w1", "a", "b"]));
+    expect(calls).toBe(2);
+    expect(S.unreadCount).toBe(2);
+
+    // a reload of the same records keeps the very records
+    const kept = S.notifications;
+    await worker.store(await worker.stored());
+    await S.initialize();
+    expect(S.notifications).toBe(kept);
+
+    stop();
+    await worker.NotificationService.handleBackgroundMessage(message("w2"));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(page.ids()).toEqual(["w1", "a", "b"]);
+    await S.initialize(); // taken in at the next load
+    expect(page.ids()).toEqual(["w2", "w1", "a", "b"]);
+  });
+
+  it("a write the device storage refuses fails the operation and keeps the stored list", async () => {
+    const page = await startPage([entry("a"), entry("b")]);
+    const stored = await page.storedText();
+    page.failWrites(new DOMException("full", "QuotaExceededError"));
+    await expect(page.NotificationService.markAsRead("a")).rejects.toThrow("full");
+    expect(await page.storedText()).toBe(stored);
+    page.failWrites(null);
+    await page.NotificationService.deleteNotification("b");
+    expect((await page.stored()).map((e) => [e.id, e.isRead])).toEqual([["a", true]]);
   });
 });
 

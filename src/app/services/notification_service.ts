@@ -9,10 +9,129 @@ import { pushMessaging } from "../../platform/push/push_messaging";
 import { pushTokenConfig } from "../config/deployment_settings";
 import { LocalNotification } from "../models/local_notification";
 import { NotificationImageUtils } from "../utils/notification/notification_image_utils";
+import { utf8Encode } from "../../platform/crypto/symmetric_cipher";
 import { SecureStorageService, type StoredMap } from "./secure_storage_service";
 
 /** The preference that holds the encrypted inbox; also the name of the lock of its writers. */
 const STORE_KEY = "local_notifications";
+
+/** The channel on which every context that wrote the stored inbox tells the others. */
+const CHANGE_CHANNEL = "tarevo-inbox";
+
+interface ChangeChannel {
+  postMessage(message: unknown): void;
+  close(): void;
+  onmessage: ((event: MessageEvent) => void) | null;
+  unref?: () => void;
+}
+
+/** A broadcast channel of the origin, or null where there is none. */
+function openChangeChannel(): ChangeChannel | null {
+  const make = (globalThis as { BroadcastChannel?: new (name: string) => ChangeChannel }).BroadcastChannel;
+  if (!make) return null;
+  try {
+    const channel = new make(CHANGE_CHANNEL);
+    channel.unref?.(); // a channel alone never keeps a Node process alive (tests)
+    return channel;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Tells the other contexts (pages, the worker) that the stored inbox changed, on the context's own
+ * listening channel when it has one (a channel does not hear itself). Never fails.
+ */
+function announceStoredChange(own: ChangeChannel | null): void {
+  try {
+    if (own) {
+      own.postMessage("changed");
+      return;
+    }
+    const channel = openChangeChannel();
+    channel?.postMessage("changed");
+    channel?.close();
+  } catch {
+    // Nobody hears it; they see the change at their next read.
+  }
+}
+
+/** Whether two JSON values are equal (members in any order). */
+function jsonEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!jsonEqual(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  for (const k of ka) {
+    if (!Object.hasOwn(b, k) || !jsonEqual((a as StoredMap)[k], (b as StoredMap)[k])) return false;
+  }
+  return true;
+}
+
+/** The key of a stored entry's id, for finding the entries of one record. */
+function idKey(entry: StoredMap): string {
+  return typeof entry.id === "string" ? entry.id : "\u0000" + String(JSON.stringify(entry.id));
+}
+
+/** A record's stored map and the UTF-8 bytes of its JSON text. */
+interface StoredForm {
+  map: StoredMap;
+  utf8: Uint8Array;
+}
+
+/** The stored form of each record, made once per record (records never change). */
+const storedForms = new WeakMap<LocalNotification, StoredForm>();
+/** The stored entry each record was read from. */
+const sourceEntries = new WeakMap<LocalNotification, StoredMap>();
+
+/** The record of a stored entry; null when even the minimal form cannot be read. */
+function recordOf(entry: StoredMap): LocalNotification | null {
+  const record = LocalNotification.fromMap(entry);
+  if (record) sourceEntries.set(record, entry);
+  return record;
+}
+
+/** Whether the record was read from, or is stored as, an entry equal to this one. */
+function isRecordOf(record: LocalNotification, entry: StoredMap): boolean {
+  const source = sourceEntries.get(record) ?? storedForms.get(record)?.map;
+  return source !== undefined && jsonEqual(source, entry);
+}
+
+function storedFormOf(record: LocalNotification): StoredForm {
+  let form = storedForms.get(record);
+  if (!form) {
+    const map = record.toMap();
+    form = { map, utf8: utf8Encode(JSON.stringify(map)) };
+    storedForms.set(record, form);
+  }
+  return form;
+}
+
+const OPEN = 0x5b; // "["
+const COMMA = 0x2c;
+const CLOSE = 0x5d; // "]"
+
+/** The UTF-8 bytes of the JSON text of the list of the forms' maps, as JSON.stringify writes it. */
+function listUtf8(forms: readonly StoredForm[]): Uint8Array {
+  let length = 2 + Math.max(0, forms.length - 1);
+  for (const f of forms) length += f.utf8.length;
+  const out = new Uint8Array(length);
+  out[0] = OPEN;
+  let at = 1;
+  for (let i = 0; i < forms.length; i++) {
+    if (i > 0) out[at++] = COMMA;
+    out.set(forms[i].utf8, at);
+    at += forms[i].utf8.length;
+  }
+  out[at] = CLOSE;
+  return out;
+}
 
 /** The record's priority in the inbox view: the whole part of data "priority", else 999. */
 function priorityOf(n: LocalNotification): number {
@@ -56,8 +175,13 @@ export class NotificationService {
   private static _imageCleanupTimer: TimerHandle | undefined;
   private static _initialized = false;
   private static _listening = false;
-  /** The stored entries (as JSON texts) as this page last read or wrote them. */
-  private static _storedBase: string[] = [];
+  /** The stored entries as this page last read or wrote them. */
+  private static _storedBase: StoredMap[] = [];
+  /** The stored (encrypted) text that this page last read or wrote; null when none. */
+  private static _storedText: string | null = null;
+  /** Whether the in-memory list is the list of `_storedText` (after a save or a full read, not a merge). */
+  private static _inSync = false;
+  private static _changeChannel: ChangeChannel | null = null;
   /** Counts the page's own changes of its list, so that a load can tell that it must not replace them. */
   private static _revision = 0;
   private static _queue: Promise<unknown> = Promise.resolve();
@@ -70,11 +194,19 @@ export class NotificationService {
 
   // ---- Change listeners ------------------------------------------------------------------------------
 
-  /** Calls `listener` after every change of the in-memory list; gives the function that stops it. */
+  /**
+   * Calls `listener` after every change of the in-memory list; gives the function that stops it. While
+   * anyone listens, what another context stores (a message the worker took, another page's change) is
+   * taken in as soon as that context says so.
+   */
   static subscribe(listener: () => void): () => void {
-    NotificationService._listeners.add(listener);
+    const listeners = NotificationService._listeners;
+    listeners.add(listener);
+    if (listeners.size === 1) NotificationService._listenToStoredChanges();
     return () => {
-      NotificationService._listeners.delete(listener);
+      if (!listeners.delete(listener) || listeners.size > 0) return;
+      NotificationService._changeChannel?.close();
+      NotificationService._changeChannel = null;
     };
   }
 
@@ -226,36 +358,90 @@ export class NotificationService {
     return NotificationService._enqueue(() =>
       lockManager().request(STORE_KEY, async () => {
         const storage = await NotificationService._storage();
-        const stored = await storage.getList(STORE_KEY);
+        const text = await storage.getStoredText(STORE_KEY);
+        const replacing = replace();
+        // The text this page last read or wrote holds nothing to take in; nor to replace the list with
+        // when the list is that text's list.
+        if (text !== null && text === NotificationService._storedText) {
+          if (!replacing || NotificationService._inSync) return;
+        }
+        const stored = text === null ? null : await storage.listOfStoredText(text);
+        NotificationService._storedText = text;
         if (stored === null) {
           NotificationService._storedBase = [];
+          NotificationService._inSync = false;
           return;
         }
-        if (replace()) {
-          const records: LocalNotification[] = [];
-          for (const entry of stored) {
-            const record = LocalNotification.fromMap(entry);
-            if (record) records.push(record);
-          }
+        if (replacing) {
+          const before = NotificationService._notifications;
+          const records = NotificationService._recordsOf(stored);
           NotificationService._notifications = records;
-          NotificationService._changed();
+          NotificationService._inSync = true;
+          if (records.length !== before.length || records.some((r, i) => r !== before[i])) {
+            NotificationService._changed();
+          }
         } else {
           NotificationService._mergeStored(stored);
+          NotificationService._inSync = false;
         }
-        NotificationService._storedBase = stored.map((e) => JSON.stringify(e));
+        NotificationService._storedBase = stored;
       }),
     );
   }
 
-  /** Writes the in-memory list, after merging in what another context stored since the last read. */
+  /**
+   * The records of a stored list. A record of the in-memory list that was read from (or is stored as)
+   * an equal entry is kept as it is: unchanged records keep their identity (and their cached forms).
+   */
+  private static _recordsOf(stored: StoredMap[]): LocalNotification[] {
+    const known = new Map<string, LocalNotification[]>();
+    for (const n of NotificationService._notifications) {
+      const same = known.get(n.id);
+      if (same) same.push(n);
+      else known.set(n.id, [n]);
+    }
+    const records: LocalNotification[] = [];
+    for (const entry of stored) {
+      const same = typeof entry.id === "string" ? known.get(entry.id) : undefined;
+      const i = same ? same.findIndex((n) => isRecordOf(n, entry)) : -1;
+      const record = same && i >= 0 ? same.splice(i, 1)[0] : recordOf(entry);
+      if (record) records.push(record);
+    }
+    return records;
+  }
+
+  /**
+   * Writes the in-memory list, after merging in what another context stored since the last read (only
+   * when the stored text is not the one this page last read or wrote). The text written is exactly the
+   * JSON of the records' stored maps in list order (as `setList` writes it), made from each record's
+   * cached stored form. The list is encrypted while the stored text is read, and again only when
+   * another context wrote meanwhile.
+   */
   private static _saveNotifications(): Promise<void> {
     return NotificationService._enqueue(() =>
       lockManager().request(STORE_KEY, async () => {
         const storage = await NotificationService._storage();
-        NotificationService._mergeStored((await storage.getList(STORE_KEY)) ?? []);
-        const maps = NotificationService._notifications.map((n) => n.toMap());
-        await storage.setList(STORE_KEY, maps);
-        NotificationService._storedBase = maps.map((m) => JSON.stringify(m));
+        const reading = storage.getStoredText(STORE_KEY);
+        reading.catch(() => undefined);
+        const encrypt = () => {
+          const forms = NotificationService._notifications.map(storedFormOf);
+          return { maps: forms.map((f) => f.map), encrypted: storage.encryptUtf8(listUtf8(forms)) };
+        };
+        let next = encrypt();
+        next.encrypted.catch(() => undefined);
+        const before = await reading;
+        if (before !== null && before !== NotificationService._storedText) {
+          NotificationService._mergeStored((await storage.listOfStoredText(before)) ?? []);
+          next = encrypt();
+        }
+        const stored = await next.encrypted;
+        if (!(await storage.setStoredText(STORE_KEY, stored))) {
+          throw new Error("The inbox could not be stored: the device storage is full");
+        }
+        NotificationService._storedBase = next.maps;
+        NotificationService._storedText = stored;
+        NotificationService._inSync = true;
+        announceStoredChange(NotificationService._changeChannel);
       }),
     );
   }
@@ -263,20 +449,26 @@ export class NotificationService {
   /**
    * Entries of the stored list that are not in the page's last view of it were stored by the worker (or
    * another page) meanwhile: each replaces the page's record of its id in place, or goes to the front.
-   * Entries the page has seen are not taken back, so the records it deleted stay deleted.
+   * Entries the page has seen (an equal entry of the same id) are not taken back, so the records it
+   * deleted stay deleted.
    */
   private static _mergeStored(current: StoredMap[]): void {
-    const seen = new Map<string, number>();
-    for (const text of NotificationService._storedBase) seen.set(text, (seen.get(text) ?? 0) + 1);
+    const seen = new Map<string, StoredMap[]>();
+    for (const entry of NotificationService._storedBase) {
+      const key = idKey(entry);
+      const same = seen.get(key);
+      if (same) same.push(entry);
+      else seen.set(key, [entry]);
+    }
     const fresh: LocalNotification[] = [];
     for (const entry of current) {
-      const text = JSON.stringify(entry);
-      const count = seen.get(text) ?? 0;
-      if (count > 0) {
-        seen.set(text, count - 1);
+      const same = seen.get(idKey(entry));
+      const i = same ? same.findIndex((e) => jsonEqual(e, entry)) : -1;
+      if (same && i >= 0) {
+        same.splice(i, 1);
         continue;
       }
-      const record = LocalNotification.fromMap(entry);
+      const record = recordOf(entry);
       if (record) fresh.push(record);
     }
     for (let i = fresh.length - 1; i >= 0; i--) NotificationService._upsertInMemory(fresh[i]);
@@ -350,11 +542,19 @@ export class NotificationService {
         const storage = await NotificationService._storage();
         const stored = (await storage.getList(STORE_KEY)) ?? [];
         stored.unshift(NotificationService._createNotificationFromMessage(message).toMap());
-        await storage.setList(STORE_KEY, stored);
+        if (await storage.setList(STORE_KEY, stored)) announceStoredChange(null);
       });
     } catch {
       // The message is lost for the inbox; nothing else happens.
     }
+  }
+
+  private static _listenToStoredChanges(): void {
+    if (NotificationService._changeChannel) return;
+    const channel = openChangeChannel();
+    if (!channel) return;
+    channel.onmessage = () => void NotificationService._takeInStored().catch(() => undefined);
+    NotificationService._changeChannel = channel;
   }
 
   /**

@@ -113,6 +113,34 @@ describe("SecureStorageService stored form", () => {
   });
 });
 
+describe("SecureStorageService writes", () => {
+  /** Preferences whose next write fails with the given error. */
+  class FailingPreferences extends MemoryPreferences {
+    constructor(private readonly _error: Error) {
+      super();
+    }
+    override setString(): Promise<void> {
+      return Promise.reject(this._error);
+    }
+  }
+
+  it("reports whether the store took the write: true, false when it is full, a failure otherwise", async () => {
+    const storage = new SecureStorageService();
+    await storage.initialize();
+    expect(await storage.setList("local_notifications", [{ id: "1" }])).toBe(true);
+    const kept = prefs.values.get("local_notifications");
+    expect(await storage.getStoredText("local_notifications")).toBe(kept);
+
+    preferences.override(new FailingPreferences(new DOMException("full", "QuotaExceededError")));
+    expect(await storage.setList("local_notifications", [{ id: "2" }])).toBe(false);
+    expect(await storage.setString("local_notifications", "x")).toBe(false);
+
+    preferences.override(new FailingPreferences(new DOMException("closed", "InvalidStateError")));
+    await expect(storage.setString("local_notifications", "x")).rejects.toThrow("closed");
+    expect(prefs.values.get("local_notifications")).toBe(kept);
+  });
+});
+
 describe("SecureStorageService keys and recovery", () => {
   it("creates both entries at the first start, keeps them, and an empty inbox reads as nothing", async () => {
     const storage = new SecureStorageService();

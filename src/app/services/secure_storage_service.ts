@@ -126,9 +126,14 @@ export class SecureStorageService {
 
   /** The Base64 text of a fresh IV followed by the ciphertext of the text's UTF-8 bytes. */
   async encrypt(text: string): Promise<string> {
+    return this.encryptUtf8(utf8Encode(text));
+  }
+
+  /** `encrypt` of the text whose UTF-8 bytes are given. */
+  async encryptUtf8(bytes: Uint8Array): Promise<string> {
     const { cipher, key } = this._ensureInitialized();
     const iv = cipher.randomBytes(IV_LENGTH);
-    const encrypted = await cipher.encrypt(key, iv, utf8Encode(text));
+    const encrypted = await cipher.encrypt(key, iv, bytes);
     const out = new Uint8Array(IV_LENGTH + encrypted.length);
     out.set(iv);
     out.set(encrypted, IV_LENGTH);
@@ -159,12 +164,46 @@ export class SecureStorageService {
     }
   }
 
-  /** Stores the encrypted text under the preference key; true when the store accepted it. */
+  /**
+   * Stores the encrypted text under the preference key; true when the store accepted it, false when it
+   * refused it for want of room (the value stays as it was). Other failures of the store reach the caller.
+   */
   async setString(key: string, text: string): Promise<boolean> {
+    return (await this.storeString(key, text)) !== null;
+  }
+
+  /**
+   * Stores as `setString` does, and gives the stored (encrypted) text, or null when the store refused it
+   * for want of room.
+   */
+  async storeString(key: string, text: string): Promise<string | null> {
     this._ensureInitialized();
     const stored = await this.encrypt(text);
-    await this._prefs().setString(key, stored);
+    return (await this.setStoredText(key, stored)) ? stored : null;
+  }
+
+  /**
+   * Stores a text that `encrypt` made under the key as it is; true when the store accepted it, false
+   * when it refused it for want of room. Other failures of the store reach the caller.
+   */
+  async setStoredText(key: string, stored: string): Promise<boolean> {
+    this._ensureInitialized();
+    try {
+      await this._prefs().setString(key, stored);
+    } catch (e) {
+      if ((e as { name?: unknown } | null)?.name === "QuotaExceededError") return false;
+      throw e;
+    }
     return true;
+  }
+
+  /**
+   * The stored (encrypted) text under the key as it is, null when absent. Every write stores a fresh IV,
+   * so an equal text means that nobody wrote the key in between.
+   */
+  async getStoredText(key: string): Promise<string | null> {
+    this._ensureInitialized();
+    return this._prefs().getString(key);
   }
 
   /** The decrypted text; null when the key is absent, the empty text when it cannot be decrypted. */
@@ -175,7 +214,7 @@ export class SecureStorageService {
     return this.decrypt(stored);
   }
 
-  /** Stores the list's JSON text through `setString`. */
+  /** Stores the list's JSON text through `setString`; gives its result. */
   async setList(key: string, list: StoredMap[]): Promise<boolean> {
     this._ensureInitialized();
     return this.setString(key, JSON.stringify(list));
@@ -184,8 +223,14 @@ export class SecureStorageService {
   /** The stored JSON list of maps; null when absent, empty, undecryptable or not a list of maps. */
   async getList(key: string): Promise<StoredMap[] | null> {
     this._ensureInitialized();
-    const text = await this.getString(key);
-    if (text === null || text === "") return null;
+    const stored = await this._prefs().getString(key);
+    return stored === null ? null : this.listOfStoredText(stored);
+  }
+
+  /** The list of a stored (encrypted) text, read as `getList` reads a stored value. */
+  async listOfStoredText(stored: string): Promise<StoredMap[] | null> {
+    const text = await this.decrypt(stored);
+    if (text === "") return null;
     let decoded: unknown;
     try {
       decoded = JSON.parse(text);

@@ -14,9 +14,9 @@ export interface SymmetricCipher {
 
 const BLOCK = 16;
 
-export function pkcs7Pad(data: Uint8Array): Uint8Array {
+export function pkcs7Pad(data: Uint8Array): Uint8Array<ArrayBuffer> {
   const pad = BLOCK - (data.length % BLOCK);
-  const out = new Uint8Array(data.length + pad);
+  const out = new Uint8Array(new ArrayBuffer(data.length + pad));
   out.set(data);
   out.fill(pad, data.length);
   return out;
@@ -29,7 +29,7 @@ export function pkcs7Unpad(data: Uint8Array): Uint8Array {
   for (let i = data.length - pad; i < data.length; i++) {
     if (data[i] !== pad) throw new Error("Invalid padding");
   }
-  return data.slice(0, data.length - pad);
+  return data.subarray(0, data.length - pad);
 }
 
 function checkSizes(key: Uint8Array, iv: Uint8Array): void {
@@ -37,26 +37,36 @@ function checkSizes(key: Uint8Array, iv: Uint8Array): void {
   if (iv.length !== BLOCK) throw new Error("AES-CTR needs a 16-byte counter block");
 }
 
-/** Copies into a fresh ArrayBuffer-backed array, as WebCrypto's typings ask. */
+/** The bytes as an ArrayBuffer-backed array, as WebCrypto's typings ask: as they are, else a copy. */
 function own(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  if (bytes.buffer instanceof ArrayBuffer) return bytes as Uint8Array<ArrayBuffer>;
   const copy = new Uint8Array(new ArrayBuffer(bytes.length));
   copy.set(bytes);
   return copy;
 }
 
 export class WebCryptoCipher implements SymmetricCipher {
-  private async _key(raw: Uint8Array): Promise<CryptoKey> {
-    return globalThis.crypto.subtle.importKey("raw", own(raw), { name: "AES-CTR" }, false, [
-      "encrypt",
-      "decrypt",
-    ]);
+  /** The imported key of each raw key array (held by the caller for as long as it uses the key). */
+  private readonly _imported = new WeakMap<Uint8Array, Promise<CryptoKey>>();
+
+  private _key(raw: Uint8Array): Promise<CryptoKey> {
+    let key = this._imported.get(raw);
+    if (!key) {
+      key = globalThis.crypto.subtle.importKey("raw", own(raw), { name: "AES-CTR" }, false, [
+        "encrypt",
+        "decrypt",
+      ]);
+      this._imported.set(raw, key);
+      key.catch(() => this._imported.delete(raw));
+    }
+    return key;
   }
   async encrypt(key: Uint8Array, iv: Uint8Array, plain: Uint8Array): Promise<Uint8Array> {
     checkSizes(key, iv);
     const out = await globalThis.crypto.subtle.encrypt(
       { name: "AES-CTR", counter: own(iv), length: 128 },
       await this._key(key),
-      own(pkcs7Pad(plain)),
+      pkcs7Pad(plain),
     );
     return new Uint8Array(out);
   }
@@ -78,16 +88,34 @@ export class WebCryptoCipher implements SymmetricCipher {
 
 export const symmetricCipher = facility<SymmetricCipher>("symmetricCipher", () => new WebCryptoCipher());
 
-export function bytesToBase64(bytes: Uint8Array): string {
-  let s = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(s);
+/** The Base64 methods of typed arrays where the engine has them (recent browsers). */
+interface NativeBase64 {
+  toBase64?: (this: Uint8Array) => string;
+}
+interface NativeFromBase64 {
+  fromBase64?: (text: string, options?: { lastChunkHandling?: "loose" }) => Uint8Array;
 }
 
-/** Fails on text that is not Base64. */
+const CHUNK = 0x2000;
+
+/** Base64 of the bytes: the engine's own encoder, else `btoa` over chunks of Latin-1 text. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  const native = (Uint8Array.prototype as NativeBase64).toBase64;
+  if (native) return native.call(bytes);
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]));
+  }
+  return btoa(parts.join(""));
+}
+
+/**
+ * The bytes of a Base64 text, read as `atob` reads it (white space skipped, the padding optional):
+ * the engine's own decoder, else `atob`. Fails on text that is not Base64.
+ */
 export function base64ToBytes(text: string): Uint8Array {
+  const native = (Uint8Array as NativeFromBase64).fromBase64;
+  if (native) return native(text, { lastChunkHandling: "loose" });
   const bin = atob(text);
   const out = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
