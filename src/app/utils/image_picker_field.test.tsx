@@ -61,6 +61,17 @@ describe("ImagePickerField", () => {
     expect(screen.queryByText("Silakan unggah gambar")).toBeNull();
   });
 
+  it("tells nothing of a direct pick that ends after its page has gone", async () => {
+    const onChanged = mountField({ sources: [ImagePickSource.camera] });
+    fireEvent.click(screen.getByText("Silakan unggah gambar"));
+    // The field's page is replaced while the camera is open.
+    act(() => void nav.pushReplacement(pageRoute(() => <p>lain</p>)));
+    await settle();
+    await act(async () => picker.complete("/temporary/cam.jpg"));
+    await settle();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
   it("keeps its image and shows no message when the direct pick fails or is cancelled", async () => {
     const onChanged = mountField({ sources: [ImagePickSource.camera], label: "Bukti" });
     for (const result of [null, new Error("Kamera tidak tersedia")]) {

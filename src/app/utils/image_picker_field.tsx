@@ -6,7 +6,6 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import AppBar from "@mui/material/AppBar";
 import Toolbar from "@mui/material/Toolbar";
-import CloudUpload from "@mui/icons-material/CloudUpload";
 import PhotoIcon from "@mui/icons-material/Photo";
 import Edit from "@mui/icons-material/Edit";
 import Delete from "@mui/icons-material/Delete";
@@ -15,8 +14,11 @@ import { pageRoute, sheetRoute } from "../../platform/ui/navigator";
 import { usePageContext } from "../../platform/ui/page_context";
 import { BackButton } from "../../platform/ui/back_button";
 import { ImageSource, useImageSource } from "../../kit/resource/image_source";
+import { EmptyPhotoBox, PhotoBox } from "../../kit/utilities/photo_box";
 import { ImageViewer } from "../components/image_viewer";
 import { showVQXImagePickerBottomSheet } from "./vqx_image_picker_bottom_sheet";
+
+const PHOTO_ASPECT_RATIO = 16 / 9;
 
 export interface ImagePickerFieldProps {
   /** A local-file image given before. */
@@ -51,7 +53,8 @@ export function ImagePickerField({
     if (ownPicker) {
       try {
         const path = await ownPicker.pickImage({ source: sources[0], imageQuality });
-        if (path === null) return;
+        // A page that has gone meanwhile hears nothing of the pick.
+        if (path === null || !context.mounted) return;
         const picked = ImageSource.file(path);
         onChanged(picked);
         setImage(picked);
@@ -129,26 +132,13 @@ export function ImagePickerField({
 
   if (!image) {
     return (
-      <ButtonBase
+      <EmptyPhotoBox
+        aspectRatio={PHOTO_ASPECT_RATIO}
         onClick={() => void startPicking()}
-        sx={{
-          width: "100%",
-          aspectRatio: "16 / 9",
-          border: "1px solid #bdbdbd",
-          borderRadius: "8px",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          color: "#757575",
-          px: 2,
-        }}
+        sx={{ border: "1px solid #bdbdbd", px: 2 }}
       >
-        <CloudUpload sx={{ fontSize: 40 }} />
-        <Typography sx={{ mt: 1, fontSize: 14, textAlign: "center" }}>
-          {text !== "" ? `Silakan unggah gambar ${text}` : "Silakan unggah gambar"}
-        </Typography>
-      </ButtonBase>
+        {text !== "" ? `Silakan unggah gambar ${text}` : "Silakan unggah gambar"}
+      </EmptyPhotoBox>
     );
   }
   return (
@@ -164,15 +154,7 @@ export function ImagePickerField({
       }}
     >
       {text !== "" && <Typography sx={{ fontWeight: 600, mb: 1 }}>{text}</Typography>}
-      <Box sx={{ width: "100%", aspectRatio: "16 / 9", borderRadius: "8px", overflow: "hidden" }}>
-        {src !== undefined && (
-          <img
-            src={src}
-            alt={text}
-            style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-          />
-        )}
-      </Box>
+      <PhotoBox src={src} alt={text} aspectRatio={PHOTO_ASPECT_RATIO} />
     </ButtonBase>
   );
 }

@@ -3,7 +3,6 @@ import type { CSSProperties } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import CloudUpload from "@mui/icons-material/CloudUpload";
 import PhotoIcon from "@mui/icons-material/Photo";
 import Edit from "@mui/icons-material/Edit";
 import Delete from "@mui/icons-material/Delete";
@@ -17,6 +16,7 @@ import { useImageSource } from "../resource/image_source";
 import { PhotoType, VeltronaPhoto } from "../resource/veltrona_photo";
 import { VeltronaPageRoute } from "../resource/veltrona_page_route";
 import { VeltronaImageViewer } from "../ui_items/veltrona_image_viewer";
+import { EmptyPhotoBox, PhotoBox } from "./photo_box";
 import { PICKER_BLUE, showVeltronaImagePickerBottomSheet } from "./veltrona_image_picker_bottom_sheet";
 
 const PICKER_RED = "#E50707";
@@ -123,23 +123,13 @@ export function VeltronaImagePickerField({
 
   if (!current) {
     return (
-      <ButtonBase
+      <EmptyPhotoBox
+        aspectRatio={aspectRatio}
         onClick={() => void startPicking()}
-        sx={{
-          width: "100%",
-          aspectRatio: String(aspectRatio),
-          bgcolor: "#ffffff",
-          borderRadius: "8px",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          color: "#757575",
-        }}
+        sx={{ bgcolor: "#ffffff" }}
       >
-        <CloudUpload sx={{ fontSize: 40 }} />
-        <Typography sx={{ mt: 1, fontSize: 14 }}>{`Pilih ${label}`}</Typography>
-      </ButtonBase>
+        {`Pilih ${label}`}
+      </EmptyPhotoBox>
     );
   }
   return (
@@ -150,15 +140,9 @@ export function VeltronaImagePickerField({
       <ButtonBase
         onClick={openActions}
         aria-label={label}
-        sx={{ width: "100%", aspectRatio: String(aspectRatio), borderRadius: "8px", overflow: "hidden" }}
+        sx={{ width: "100%", display: "block", borderRadius: "8px", overflow: "hidden" }}
       >
-        {src !== undefined && (
-          <img
-            src={src}
-            alt={label}
-            style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-          />
-        )}
+        <PhotoBox src={src} alt={label} aspectRatio={aspectRatio} />
       </ButtonBase>
     </Box>
   );

@@ -22,15 +22,23 @@ describe("LaunchPolicy", () => {
 });
 
 describe("BrowserUrlLauncher", () => {
-  it("opens allowed web links in a new window and refuses others without touching the window", async () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("opens an allowed web link in a new window that cannot reach back, and refuses others", async () => {
     configureLaunchPolicy([]);
-    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    const opened = { opener: window as unknown } as Window;
+    const open = vi.spyOn(window, "open").mockReturnValue(opened);
     const launcher = new BrowserUrlLauncher();
     expect(await launcher.launch("https://example.com/a")).toBe(true);
-    expect(open).toHaveBeenCalledWith("https://example.com/a", "_blank", "noopener,noreferrer");
+    expect(open).toHaveBeenCalledWith("https://example.com/a", "_blank");
+    expect(opened.opener).toBeNull();
     expect(await launcher.launch("javascript:alert(1)")).toBe(false);
     expect(await launcher.canLaunch("http://example.com/")).toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
-    open.mockRestore();
+  });
+
+  it("says a link did not open when the browser blocked the window", async () => {
+    vi.spyOn(window, "open").mockReturnValue(null);
+    expect(await new BrowserUrlLauncher().launch("https://example.com/a")).toBe(false);
   });
 });

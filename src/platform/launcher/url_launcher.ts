@@ -71,9 +71,13 @@ export class BrowserUrlLauncher implements UrlLauncher {
     const target = launchPolicy().check(url);
     if (!target) return false;
     if (target.protocol === "https:" || target.protocol === "http:") {
-      const w = window.open(target.href, "_blank", "noopener,noreferrer");
-      // with noopener the browser returns null even when it opened the page
-      return w !== undefined;
+      // With "noopener" a browser gives no window back even when it opened one, so a blocked pop-up
+      // would look opened. Open with a handle instead, and cut the new page's way back to this one
+      // before it can run.
+      const w = window.open(target.href, "_blank");
+      if (w === null) return false;
+      w.opener = null;
+      return true;
     }
     // mail, phone and chat links go to the system's handler; the app stays where it is
     window.location.assign(target.href);
