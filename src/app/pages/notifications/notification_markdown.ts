@@ -102,6 +102,8 @@ export function sanitizeNotificationHtml(html: string): string {
     ALLOWED_ATTR,
     FORBID_TAGS,
     FORBID_ATTR,
+    // the written address is only text for the refusal message; a tap still goes through the allow-list
+    ADD_URI_SAFE_ATTR: ["data-target"],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
