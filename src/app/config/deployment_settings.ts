@@ -1,4 +1,5 @@
 import type { PushTokenConfig } from "../../platform/push/push_messaging";
+import { placeholderImageAddress } from "../../kit/resource/placeholder_image";
 
 /**
  * Deployment settings, fixed at build time from Vite's `VITE_*` variables. `npm start` and the tests
@@ -51,7 +52,7 @@ export const deploymentSettings: DeploymentSettings = {
   mainWebHost: read("VITE_MAIN_WEB_HOST"),
   partnerHost: read("VITE_PARTNER_HOST"),
   tileUrl: read("VITE_TILE_URL"),
-  placeholderImageUrl: read("VITE_PLACEHOLDER_IMAGE_URL", "assets/images/placeholder.png"),
+  placeholderImageUrl: placeholderImageAddress,
   pushConfig: read("VITE_PUSH_CONFIG"),
   pushVapidKey: read("VITE_PUSH_VAPID_KEY"),
 };

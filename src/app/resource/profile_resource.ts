@@ -1,10 +1,7 @@
 import { textForm } from "../../kit/utilities/text_form";
 import { Gender } from "../models/value/gender";
 import { MaritalStatus } from "../models/value/marital_status";
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isJsonObject } from "../../kit/models/json_object";
 
 /** The values of a JSON object entry as trimmed texts, empty ones dropped; nothing for any other entry. */
 function textsOf(entry: unknown): string[] {

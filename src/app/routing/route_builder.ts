@@ -4,12 +4,9 @@ import { RequestFailureTexts } from "../../kit/network/request_failure_texts";
 import { textForm } from "../../kit/utilities/text_form";
 import { DefaultApi } from "./config/default_api";
 import { QuelmarApi } from "./config/quelmar_api";
+import { isJsonObject } from "../../kit/models/json_object";
 
 type Target = { api: "main"; route: string } | { api: "quelmar"; endpointKey: string; page: string };
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * The request builder of the main API and the HR back-office API, made for one call. It binds the

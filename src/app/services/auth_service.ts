@@ -5,15 +5,12 @@ import { pushTokenConfig } from "../config/deployment_settings";
 import type { AuthRequest } from "../models/auth_request";
 import { User } from "../models/user";
 import { RouteBuilder } from "../routing/route_builder";
+import { isJsonObject } from "../../kit/models/json_object";
 
 /** Gives the device's push token, or null when there is none. */
 export type PushTokenSource = () => Promise<string | null>;
 
 const LOGIN_LIMIT_MS = 10_000;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The token of the push-messaging platform; none without a push configuration. */
 export const devicePushToken: PushTokenSource = async () => pushMessaging().getToken(pushTokenConfig());

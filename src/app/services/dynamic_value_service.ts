@@ -3,6 +3,7 @@ import { tryParseIsoLocal } from "../../kit/utilities/local_date";
 import { textForm } from "../../kit/utilities/text_form";
 import { tryParseInt, tryParseNumber } from "../models/value/value_reading";
 import { RouteBuilder } from "../routing/route_builder";
+import { isJsonObject } from "../../kit/models/json_object";
 
 /** The types a remote value can be read as, and what each read gives. */
 export interface DynamicValueTypes {
@@ -22,10 +23,6 @@ export type DynamicValueType = keyof DynamicValueTypes;
 
 const CACHE_LIFETIME_MS = 3600 * 1000;
 const TRUE_WORDS = ["true", "1", "yes", "y"];
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * Remote configuration values of the main API's route "dynamic-val", kept in memory for an hour.

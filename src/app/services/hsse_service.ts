@@ -2,10 +2,7 @@ import type { LocalNotification } from "../models/local_notification";
 import { HSSENotification } from "../models/hsse/hsse_notification";
 import { RouteBuilder } from "../routing/route_builder";
 import { NotificationService } from "./notification_service";
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isJsonObject } from "../../kit/models/json_object";
 
 /**
  * The HSSE (K3) notice of the home pop-up. The notice, once found, and whether it went to the inbox are

@@ -1,14 +1,11 @@
 import { TextFailure } from "../../kit/exceptions/text_failure";
 import { RouteBuilder } from "../routing/route_builder";
+import { isJsonObject } from "../../kit/models/json_object";
 
 const NOT_FOUND = "Persetujuan pemrosesan data pribadi tidak ditemukan";
 const UNREADABLE = "Gagal memuat dokumen, silahkan coba lagi";
 /** The reply named no file of the signed consent. */
 const NO_FILE = "Berkas persetujuan pemrosesan data pribadi tidak ditemukan";
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The data-processing consent: its template, the signed acceptance and the signed copy. */
 export class PrivacyPolicyService {

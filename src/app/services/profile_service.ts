@@ -14,15 +14,12 @@ import { ProfileResource } from "../resource/profile_resource";
 import { RouteBuilder } from "../routing/route_builder";
 import { DateRangeStatus, Utilities } from "../utils/utilities";
 import { DynamicValueService } from "./dynamic_value_service";
+import { isJsonObject } from "../../kit/models/json_object";
 
 const BLOCK_PREFIX = "block_based_on_document_upload_date";
 const WARNING_PREFIX = "required_document_warning_date";
 const REFUSAL = "Anda belum melakukan registrasi ulang";
 const FORM_OPTIONS_LIFETIME_MS = 86400 * 1000;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** What the gate needs of the asking page: whether it is still shown. */
 export interface MountedContext {

@@ -1,8 +1,5 @@
 import { RouteBuilder } from "../routing/route_builder";
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isJsonObject } from "../../kit/models/json_object";
 
 /** The employee numbers of the admin page. */
 export class UserService {

@@ -1,20 +1,12 @@
 import { useEffect, useState } from "react";
 import { fileStore, normalizePath } from "../../platform/files/file_store";
 import { decimalText } from "../utilities/decimal";
+import { placeholderImageAddress } from "./placeholder_image";
+
+export { placeholderImageAddress };
 
 /** How an image is loaded: an app asset, a network image (plain or disk-cached) or a local file. */
 export type ImageSourceKind = "asset" | "network" | "cached" | "file";
-
-const env = import.meta.env as Record<string, string | undefined>;
-
-/**
- * The address of the placeholder picture shown when no image source can be made (a deployment setting,
- * VITE_PLACEHOLDER_IMAGE_URL; the same value the app's deployment settings read).
- */
-export const placeholderImageAddress: string =
-  env.VITE_PLACEHOLDER_IMAGE_URL === undefined || env.VITE_PLACEHOLDER_IMAGE_URL === ""
-    ? "assets/images/placeholder.png"
-    : env.VITE_PLACEHOLDER_IMAGE_URL;
 
 // Relative addresses resolve against this stand-in origin, so that only the scheme decides.
 const BASE = "http://app.invalid/";
