@@ -10,7 +10,8 @@
  * - requests to the app, the configured hosts and https (pictures of push messages come from the
  *   sender's own host), and to the app's own blob: and data: addresses;
  * - workers (the service worker, the PDF worker) and the manifest from the app only;
- * - frames (the web view) of https and the configured hosts;
+ * - frames (the web view) of https and the configured hosts, and the mail, phone and chat links that a
+ *   framed page hands to outside apps (a frame's navigation to them is checked against frame-src);
  * - no plugins, no <base>, and no form submission anywhere.
  */
 export function contentSecurityPolicy(hostOrigins: readonly string[]): string {
@@ -24,7 +25,7 @@ export function contentSecurityPolicy(hostOrigins: readonly string[]): string {
     ["connect-src", "'self'", "https:", "blob:", "data:", ...hosts],
     ["worker-src", "'self'"],
     ["manifest-src", "'self'"],
-    ["frame-src", "https:", ...hosts],
+    ["frame-src", "https:", ...hosts, "mailto:", "tel:", "whatsapp:"],
     ["object-src", "'none'"],
     ["base-uri", "'none'"],
     ["form-action", "'none'"],

@@ -4,6 +4,14 @@ import { register as home } from "./home";
 import { register as mainWeb } from "./main_web";
 import { register as notificationImages } from "./notification_images";
 import { register as remoteConfig } from "./remote_config";
+import { register as webDocuments } from "./web_documents";
 
 /** Every route module of the sandbox; each back-end area adds its line. */
-export const ROUTES: RegisterRoutes[] = [remoteConfig, mainWeb, authProfile, notificationImages, home];
+export const ROUTES: RegisterRoutes[] = [
+  remoteConfig,
+  mainWeb,
+  authProfile,
+  notificationImages,
+  webDocuments,
+  home,
+];

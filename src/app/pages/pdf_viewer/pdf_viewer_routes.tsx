@@ -10,5 +10,8 @@ export const pdfViewerRouteName = "/pdf-viewer";
 
 /** The PDF viewer on an address or on the opener's pending bytes; it closes without a result. */
 export function pdfViewerRoute(settings: PdfViewerPageProps): Route<unknown> {
+  // The page's chunk may still be loading when the opener's load fails: the failure is the page's to
+  // show, not an unhandled rejection of the window.
+  settings.pdfData?.catch(() => undefined);
   return pageRoute(() => <PdfViewerPage {...settings} />, { name: pdfViewerRouteName });
 }
