@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { MouseEvent, ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
@@ -17,7 +17,7 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import ArrowForward from "@mui/icons-material/ArrowForward";
-import ErrorOutline from "@mui/icons-material/ErrorOutline";
+import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Refresh from "@mui/icons-material/Refresh";
 import { clock } from "../../../platform/clock/clock";
@@ -257,7 +257,6 @@ export function AgreementPage({
   const context = usePageContext();
   const theme = useTheme();
   const primaryColor = theme.palette.primary.main;
-  const checkboxId = useId();
 
   const webUrl = content.webUrl ?? null;
   const isWeb = webUrl !== null;
@@ -599,6 +598,8 @@ export function AgreementPage({
   }
 
   const labelParts = checkboxLabelParts(checkboxLabel, hasLink);
+  const labelText =
+    "plain" in labelParts ? labelParts.plain : labelParts.before + labelParts.link + labelParts.after;
   const linkOpens = hasLink && !checkboxEnabled;
   const stop = (e: { stopPropagation: () => void }) => e.stopPropagation();
   const linkButton = (text: string, highlighted: boolean) => (
@@ -775,11 +776,9 @@ export function AgreementPage({
               disabled={!checkboxEnabled}
               onClick={stop}
               onChange={() => toggleChecked()}
-              slotProps={{ input: { "aria-labelledby": checkboxId } }}
+              slotProps={{ input: { "aria-label": labelText } }}
             />
-            <Typography id={checkboxId} sx={{ fontSize: 14, flex: 1 }}>
-              {label}
-            </Typography>
+            <Typography sx={{ fontSize: 14, flex: 1 }}>{label}</Typography>
           </Box>
         )}
         <Button
