@@ -326,6 +326,14 @@ export class NotificationService {
     return true;
   }
 
+  /**
+   * Reads the stored inbox again: what another context stored since is taken in, and the page's own
+   * changes are kept.
+   */
+  static reloadNotifications(): Promise<void> {
+    return NotificationService._loadNotifications();
+  }
+
   /** Runs `task` after every earlier load and save of this page. */
   private static _enqueue<T>(task: () => Promise<T>): Promise<T> {
     const run = NotificationService._queue.then(task, task);

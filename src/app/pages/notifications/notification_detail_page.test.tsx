@@ -150,12 +150,15 @@ describe("NotificationDetailPage", () => {
     ["a picture", "https://img.invalid/ok.jpg", true, false],
     ["an empty picture address", "", false, true],
     ["a picture that fails", "https://img.invalid/broken.jpg", false, true],
+    ["an address of another scheme (never loaded)", "javascript:alert(1)", false, true],
+    ["a data address (never loaded)", "data:image/png;base64,iVBORw0KGgo=", false, true],
   ])("with %s", async (_name, imageUrl, tappable, placeholder) => {
     useFakeClock();
     await openDetail(record("a", { imageUrl }), true);
     await act(async () => undefined);
     expect(screen.queryByRole("button", { name: "Lihat gambar" }) !== null).toBe(tappable);
     expect(screen.queryByTestId("image-failed") !== null).toBe(placeholder);
+    expect(document.querySelector("img:not([src^='https:'])")).toBeNull();
   });
 
   it("opens the picture full screen under the title Image", async () => {

@@ -16,6 +16,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import BrokenImage from "@mui/icons-material/BrokenImage";
 import Share from "@mui/icons-material/Share";
 import { systemServices } from "../../../platform/system/system_services";
+import { isSafeImageAddress } from "../../../kit/resource/image_source";
 import { showSnackBar, useBackHandler, usePageContext } from "../../../platform/ui";
 import type { PageContext } from "../../../platform/ui";
 import type { LocalNotification } from "../../models/local_notification";
@@ -57,11 +58,14 @@ function markRead(notification: LocalNotification): void {
 export function NotificationDetailPage({ notification, openedFromInbox }: NotificationDetailPageProps) {
   const context = usePageContext();
   const [processed] = useState(() => NotificationFormattingUtils.processContent(notification.body));
-  const [imageFailed, setImageFailed] = useState(false);
+  // An address that is not http(s) or relative to the app is never loaded: it counts as a failed picture.
+  const [imageFailed, setImageFailed] = useState(
+    () => notification.imageUrl !== null && !isSafeImageAddress(notification.imageUrl),
+  );
 
   useEffect(() => {
     markRead(notification);
-    if (notification.imageUrl === null) return;
+    if (notification.imageUrl === null || !isSafeImageAddress(notification.imageUrl)) return;
     // The preload only decides whether the placeholder replaces the picture block.
     const probe = new Image();
     probe.onerror = () => {

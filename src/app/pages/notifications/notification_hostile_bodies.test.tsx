@@ -156,7 +156,7 @@ describe("hostile notification bodies", () => {
     await seedInbox([record("h", { title: "Pesan", body })]);
     renderRoutes(pageRoute(() => <NotificationListPage />));
     await act(async () => undefined);
-    const tile = document.querySelector('[data-key="notification_h"]')!;
+    const tile = document.querySelector<HTMLElement>('[data-key="notification_h"]')!;
     const foreign =
       "form, input, textarea, select, option, iframe, frame, object, embed, math, meta, base, link, " +
       "style, script, svg:not([aria-hidden]), [onerror], [onclick], [onload]";

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { pageRoute } from "../../../platform/ui";
 import { LocalNotificationType } from "../../models/local_notification";
 import { NotificationService } from "../../services/notification_service";
+import { SecureStorageService } from "../../services/secure_storage_service";
+import { NotificationFormattingUtils } from "../../utils/notification/notification_formatting_utils";
 import { NotificationListPage } from "./notification_list_page";
 import {
   advance,
@@ -48,14 +50,21 @@ describe("NotificationListPage", () => {
     expect(screen.queryByRole("button", { name: "Mark all as read" })).toBeNull();
   });
 
-  it("refreshes from the empty state's button and shows records that arrived meanwhile", async () => {
+  it("shows records as they arrive, and the empty state's button reads the stored inbox again", async () => {
     const fake = useFakeClock();
     await seedInbox([]);
     await openInbox();
-    await NotificationService.addNewNotification(record("late", { title: "Baru datang" }));
-    expect(screen.queryByText("Baru datang")).toBeNull();
+    // stored by another writer that did not announce it: only a refresh reads it
+    await SecureStorageService.instance.setList("local_notifications", [
+      record("late", { title: "Tersimpan" }).toMap(),
+    ]);
+    await act(async () => undefined);
+    expect(screen.queryByText("Tersimpan")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
     await advance(fake, 300);
+    expect(await screen.findByText("Tersimpan")).toBeInTheDocument();
+    // a change of the inbox shows at once
+    await act(() => NotificationService.addNewNotification(record("now", { title: "Baru datang" })));
     expect(screen.getByText("Baru datang")).toBeInTheDocument();
   });
 
@@ -116,6 +125,30 @@ describe("NotificationListPage", () => {
     expect(within(tile("m")).getByTestId("image-placeholder-warning")).toBeInTheDocument();
     fireEvent.error(tile("h").querySelector("img")!);
     expect(within(tile("h")).getByTestId("image-placeholder-general")).toBeInTheDocument();
+  });
+
+  it.each(["javascript:alert(1)", "data:image/svg+xml,<svg onload=alert(1)>", "file:///sdcard/a.jpg", " "])(
+    "never loads a picture address that is not http(s) or the app's own: %j",
+    async (imageUrl) => {
+      useFakeClock();
+      await seedInbox([record("x", { imageUrl, type: LocalNotificationType.urgent })]);
+      await openInbox();
+      expect(tile("x").querySelector("img")).toBeNull();
+      expect(within(tile("x")).getByTestId("image-placeholder-general")).toBeInTheDocument();
+    },
+  );
+
+  it("works out a tile's preview once per record: a change draws only the changed record again", async () => {
+    useFakeClock();
+    await seedInbox([record("a", { body: "**satu**" }), record("b", { body: "<p>dua</p>" }), record("c")]);
+    const preview = vi.spyOn(NotificationFormattingUtils, "getCleanPreviewText");
+    await openInbox();
+    const first = preview.mock.calls.length;
+    expect(first).toBeLessThanOrEqual(3);
+    await act(() => NotificationService.markAsRead("b"));
+    expect(within(tile("b")).queryByTestId("unread-dot")).toBeNull();
+    expect(preview.mock.calls.slice(first).map(([body]) => body)).toEqual(["<p>dua</p>"]);
+    preview.mockRestore();
   });
 
   it("deletes a swiped record with a cut title, and Batalkan brings it back", async () => {
@@ -189,16 +222,5 @@ describe("NotificationListPage", () => {
     expect(screen.getByText("Tetap")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Batalkan" })).toBeNull();
     failing.mockRestore();
-  });
-
-  it("shows a failing inbox read as an error text", async () => {
-    useFakeClock();
-    await seedInbox([]);
-    const broken = vi.spyOn(NotificationService, "notifications", "get").mockImplementation(() => {
-      throw new Error("Kotak masuk rusak");
-    });
-    await openInbox();
-    expect(screen.getByText("Error: Kotak masuk rusak")).toBeInTheDocument();
-    broken.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -22,12 +22,19 @@ import PriorityHigh from "@mui/icons-material/PriorityHigh";
 import Refresh from "@mui/icons-material/Refresh";
 import WarningAmberOutlined from "@mui/icons-material/WarningAmberOutlined";
 import { clock } from "../../../platform/clock/clock";
-import { BackButton, PullToRefresh, showSnackBar, usePageContext } from "../../../platform/ui";
-import type { SnackBarHandle } from "../../../platform/ui";
-import { failureText } from "../../../kit/exceptions/text_failure";
+import {
+  BackButton,
+  PullToRefresh,
+  UNTIL_DISMISSED,
+  showSnackBar,
+  usePageContext,
+} from "../../../platform/ui";
+import type { PageContext, SnackBarHandle } from "../../../platform/ui";
+import { isSafeImageAddress } from "../../../kit/resource/image_source";
 import { LocalNotificationType } from "../../models/local_notification";
 import type { LocalNotification } from "../../models/local_notification";
 import { NotificationService } from "../../services/notification_service";
+import { useNotifications, useUnreadNotificationCount } from "../../services/notification_inbox_store";
 import { NotificationDateUtils } from "../../utils/notification/notification_date_utils";
 import { NotificationFormattingUtils } from "../../utils/notification/notification_formatting_utils";
 import { notificationDetailRoute } from "./notification_routes";
@@ -42,11 +49,6 @@ const GREY = "#9E9E9E";
 const GREY_600 = "#757575";
 const GREY_800 = "#424242";
 
-type ListState =
-  | { status: "loading" }
-  | { status: "done"; list: readonly LocalNotification[] }
-  | { status: "error"; error: unknown };
-
 /**
  * The snack bar of the latest delete. It outlives the page (it follows to the next screen), and it is
  * hidden before the snack bar of a newer delete shows, so that its "Batalkan" can never bring back the
@@ -60,33 +62,42 @@ function quotedTitle(title: string): string {
   return chars.length > 20 ? chars.slice(0, 20).join("") + "..." : title;
 }
 
-/** The inbox: the visible records grouped by day, with swipe to delete, mark all read and pull to refresh. */
+/** What a tile shows of a record's body, worked out once per record (records never change). */
+interface TileText {
+  preview: string;
+  special: boolean;
+  html: boolean;
+}
+
+const tileTexts = new WeakMap<LocalNotification, TileText>();
+
+function tileTextOf(n: LocalNotification): TileText {
+  let text = tileTexts.get(n);
+  if (!text) {
+    const special = NotificationFormattingUtils.hasSpecialFormatting(n.body);
+    text = {
+      preview: NotificationFormattingUtils.getCleanPreviewText(n.body),
+      special,
+      html: special && NotificationFormattingUtils.isHtmlContent(n.body),
+    };
+    tileTexts.set(n, text);
+  }
+  return text;
+}
+
+/**
+ * The inbox: the visible records grouped by day, with swipe to delete, mark all read and pull to refresh.
+ * It shows the inbox live: every change, the page's own or one the service worker stored, shows at once.
+ */
 export function NotificationListPage() {
   const context = usePageContext();
-  const [state, setState] = useState<ListState>({ status: "loading" });
+  const list = useNotifications();
+  const unread = useUnreadNotificationCount();
   const [buttonRefreshing, setButtonRefreshing] = useState(false);
-  const generation = useRef(0);
 
-  const _loadNotifications = useCallback(() => {
-    const mine = ++generation.current;
-    let next: ListState;
-    try {
-      next = { status: "done", list: NotificationService.notifications };
-    } catch (error) {
-      next = { status: "error", error };
-    }
-    // the list completes on a later turn, like any pending load
-    void Promise.resolve().then(() => {
-      if (context.mounted && mine === generation.current) setState(next);
-    });
-  }, [context]);
-
-  useEffect(() => {
-    _loadNotifications();
-  }, [_loadNotifications]);
-
+  /** Reads the stored inbox again (what another context stored is taken in). */
   const _refreshNotifications = async () => {
-    _loadNotifications();
+    await NotificationService.reloadNotifications().catch(() => undefined);
     await clock().sleep(300);
   };
 
@@ -100,66 +111,37 @@ export function NotificationListPage() {
   };
 
   const _markAllAsRead = async () => {
-    try {
-      await NotificationService.markAllAsRead();
-    } catch {
-      return;
-    }
-    _loadNotifications();
+    await NotificationService.markAllAsRead().catch(() => undefined);
   };
 
-  const _onNotificationTap = async (notification: LocalNotification) => {
-    try {
-      await NotificationService.markAsRead(notification.id);
-    } catch {
-      return;
-    }
-    _loadNotifications();
-    if (!context.mounted) return;
-    await context.navigator.push(notificationDetailRoute(notification.copyWith(), true));
-    if (context.mounted) _loadNotifications();
-  };
+  const _onNotificationTap = useCallback(
+    async (notification: LocalNotification) => {
+      try {
+        await NotificationService.markAsRead(notification.id);
+      } catch {
+        return;
+      }
+      if (!context.mounted) return;
+      await context.navigator.push(notificationDetailRoute(notification.copyWith(), true));
+    },
+    [context],
+  );
 
   /** Deletes a swiped record and offers the undo; false when the delete failed. */
-  const _deleteNotification = async (id: string, title: string): Promise<boolean> => {
-    try {
-      await NotificationService.deleteNotification(id);
-    } catch {
-      return false;
-    }
-    _loadNotifications();
-    if (!context.mounted) return true;
-    deleteSnackBar?.hide();
-    const handle = showSnackBar({
-      message: `Notifikasi "${quotedTitle(title)}" dihapus`,
-      // with an action the snack bar stays until it is tapped or dismissed
-      duration: 2 ** 31 - 1,
-      action: {
-        label: "Batalkan",
-        onPressed: () => {
-          void NotificationService.restoreLastDeletedNotification()
-            .then((restored) => {
-              if (!restored || !context.mounted) return;
-              _loadNotifications();
-              showSnackBar({ message: "Notifikasi dikembalikan", duration: 2000 });
-            })
-            .catch(() => undefined);
-        },
-      },
-    });
-    deleteSnackBar = handle;
-    void handle.closed.then(() => {
-      if (deleteSnackBar === handle) deleteSnackBar = undefined;
-    });
-    return true;
-  };
+  const _deleteNotification = useCallback(
+    async (notification: LocalNotification): Promise<boolean> => {
+      try {
+        await NotificationService.deleteNotification(notification.id);
+      } catch {
+        return false;
+      }
+      if (context.mounted) _offerUndo(context, notification.title);
+      return true;
+    },
+    [context],
+  );
 
-  let unread: number;
-  try {
-    unread = NotificationService.unreadCount;
-  } catch {
-    unread = 0;
-  }
+  const onTap = useCallback((n: LocalNotification) => void _onNotificationTap(n), [_onNotificationTap]);
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -184,31 +166,39 @@ export function NotificationListPage() {
             <CircularProgress size={24} aria-label="Memuat ulang" />
           </Box>
         )}
-        {state.status === "loading" && (
-          <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
-            <CircularProgress />
-          </Box>
+        {list.length === 0 ? (
+          <EmptyState onRefresh={() => void _onRefreshButton()} />
+        ) : (
+          <NotificationGroups list={list} onTap={onTap} onDelete={_deleteNotification} />
         )}
-        {state.status === "error" && (
-          <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%", p: 2 }}>
-            <Typography align="center" sx={{ color: RED }}>
-              {"Error: " + failureText(state.error)}
-            </Typography>
-          </Box>
-        )}
-        {state.status === "done" &&
-          (state.list.length === 0 ? (
-            <EmptyState onRefresh={() => void _onRefreshButton()} />
-          ) : (
-            <NotificationGroups
-              list={state.list}
-              onTap={(n) => void _onNotificationTap(n)}
-              onDelete={(n) => _deleteNotification(n.id, n.title)}
-            />
-          ))}
       </PullToRefresh>
     </Box>
   );
+}
+
+/** The snack bar of a delete, whose "Batalkan" puts the record back. */
+function _offerUndo(context: PageContext, title: string): void {
+  deleteSnackBar?.hide();
+  const handle = showSnackBar({
+    message: `Notifikasi "${quotedTitle(title)}" dihapus`,
+    // with an action the snack bar stays until it is tapped or dismissed
+    duration: UNTIL_DISMISSED,
+    action: {
+      label: "Batalkan",
+      onPressed: () => {
+        void NotificationService.restoreLastDeletedNotification()
+          .then((restored) => {
+            if (!restored || !context.mounted) return;
+            showSnackBar({ message: "Notifikasi dikembalikan", duration: 2000 });
+          })
+          .catch(() => undefined);
+      },
+    },
+  });
+  deleteSnackBar = handle;
+  void handle.closed.then(() => {
+    if (deleteSnackBar === handle) deleteSnackBar = undefined;
+  });
 }
 
 function EmptyState({ onRefresh }: { onRefresh: () => void }) {
@@ -243,9 +233,11 @@ interface GroupsProps {
 }
 
 function NotificationGroups({ list, onTap, onDelete }: GroupsProps) {
-  const positions = new Map<LocalNotification, number>();
-  list.forEach((n, i) => positions.set(n, i));
-  const groups = [...NotificationDateUtils.groupByDate(list, (n) => n.timestamp).entries()];
+  const { positions, groups } = useMemo(() => {
+    const positions = new Map<LocalNotification, number>();
+    list.forEach((n, i) => positions.set(n, i));
+    return { positions, groups: [...NotificationDateUtils.groupByDate(list, (n) => n.timestamp).entries()] };
+  }, [list]);
   return (
     <Box>
       {groups.map(([label, items], g) => (
@@ -255,11 +247,13 @@ function NotificationGroups({ list, onTap, onDelete }: GroupsProps) {
             const position = positions.get(n) ?? 0;
             return (
               // ids may repeat in the inbox: the key carries the position too
-              <Fragment key={`${position}_${n.id}`}>
-                <NotificationSwipeTile onDismissed={() => onDelete(n)}>
-                  <NotificationItem position={position} notification={n} onTap={() => onTap(n)} />
-                </NotificationSwipeTile>
-              </Fragment>
+              <NotificationRow
+                key={`${position}_${n.id}`}
+                position={position}
+                notification={n}
+                onTap={onTap}
+                onDelete={onDelete}
+              />
             );
           })}
           {g < groups.length - 1 && <Divider sx={{ mt: 1 }} />}
@@ -268,6 +262,22 @@ function NotificationGroups({ list, onTap, onDelete }: GroupsProps) {
     </Box>
   );
 }
+
+interface RowProps {
+  position: number;
+  notification: LocalNotification;
+  onTap: (notification: LocalNotification) => void;
+  onDelete: (notification: LocalNotification) => Promise<boolean>;
+}
+
+/** One swipeable tile; drawn again only when its record, its place or the handlers change. */
+const NotificationRow = memo(function NotificationRow({ position, notification, onTap, onDelete }: RowProps) {
+  return (
+    <NotificationSwipeTile onDismissed={() => onDelete(notification)}>
+      <NotificationItem position={position} notification={notification} onTap={() => onTap(notification)} />
+    </NotificationSwipeTile>
+  );
+});
 
 interface ItemProps {
   position: number;
@@ -278,7 +288,7 @@ interface ItemProps {
 function NotificationItem({ position, notification: n, onTap }: ItemProps) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
-  const special = NotificationFormattingUtils.hasSpecialFormatting(n.body);
+  const { preview, special, html } = tileTextOf(n);
   const unread = !n.isRead;
   const tint = unread ? alpha(BLUE, 0.1) : position % 2 === 0 ? alpha(BLUE, 0.03) : "transparent";
   return (
@@ -319,14 +329,14 @@ function NotificationItem({ position, notification: n, onTap }: ItemProps) {
             overflow: "hidden",
           }}
         >
-          {NotificationFormattingUtils.getCleanPreviewText(n.body)}
+          {preview}
         </Typography>
         <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", mt: 0.5 }}>
           <Typography variant="caption" sx={{ color: GREY_600 }}>
             {NotificationDateUtils.formatListTime(n.timestamp)}
           </Typography>
           {special &&
-            (NotificationFormattingUtils.isHtmlContent(n.body) ? (
+            (html ? (
               <Tooltip title="Konten berformat HTML">
                 <Chip label="HTML" size="small" sx={{ height: 18, fontSize: 10 }} />
               </Tooltip>
@@ -452,10 +462,11 @@ function ImagePlaceholder({ type }: { type?: LocalNotificationType }) {
 }
 
 // An image element reports no download progress: the circle of a loading picture always spins.
+// An address that is not http(s) or relative to the app is never loaded: it shows as a failed picture.
 function Thumbnail({ url, type }: { url: string | null; type: LocalNotificationType }) {
   const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
   if (url === null) return <ImagePlaceholder type={type} />;
-  if (status === "failed") return <ImagePlaceholder />;
+  if (status === "failed" || !isSafeImageAddress(url)) return <ImagePlaceholder />;
   return (
     <Box
       sx={{
