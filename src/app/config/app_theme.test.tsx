@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import { AppTheme } from "./app_theme";
 
 describe("AppTheme.themeData", () => {
-  it("shows button labels as written and app bars orange, flat, with white bold titles of 20", () => {
+  it("shows button labels as written and app bars orange, flat, with readable dark bold titles of 20", () => {
     render(
       <ThemeProvider theme={AppTheme.themeData}>
         <AppBar position="static" data-testid="bar">
@@ -23,6 +23,6 @@ describe("AppTheme.themeData", () => {
     expect(bar.backgroundColor).toBe("rgb(255, 171, 64)");
     expect(bar.boxShadow).toBe("none");
     const title = getComputedStyle(screen.getByRole("heading", { name: "Judul" }));
-    expect(title).toMatchObject({ color: "rgb(255, 255, 255)", fontWeight: "700", fontSize: "20px" });
+    expect(title).toMatchObject({ color: "rgba(0, 0, 0, 0.87)", fontWeight: "700", fontSize: "20px" });
   });
 });

@@ -4,14 +4,18 @@ import type { Theme } from "@mui/material/styles";
 /** Blue primary swatch and the orange accent of the app bars (Material 2 palette). */
 const blue = { light: "#64B5F6", main: "#2196F3", dark: "#1976D2", contrastText: "#FFFFFF" };
 const orangeAccent = "#FFAB40";
+const onAccent = "rgba(0, 0, 0, 0.87)";
 
 export class AppTheme {
-  /** Material 2 look: blue primary; app bars orange-accent, flat, with white icons and white bold 20 titles. */
+  /**
+   * Material 2 look: blue primary; app bars orange-accent, flat, with bold 20 titles. Titles and icons on
+   * the orange accent are dark, as Material gives for that swatch: white on it is unreadable (1.9:1).
+   */
   static readonly themeData: Theme = createTheme({
     palette: {
       mode: "light",
       primary: blue,
-      secondary: { main: orangeAccent, contrastText: "#FFFFFF" },
+      secondary: { main: orangeAccent, contrastText: onAccent },
     },
     // Button labels appear as written ("Kembali", "Ya", "Coba Lagi"), not in capitals.
     typography: { button: { textTransform: "none" } },
@@ -21,10 +25,10 @@ export class AppTheme {
         styleOverrides: {
           root: {
             backgroundColor: orangeAccent,
-            color: "#FFFFFF",
+            color: onAccent,
             boxShadow: "none",
-            "& .MuiIconButton-root": { color: "#FFFFFF" },
-            "& .MuiToolbar-root .MuiTypography-root": { color: "#FFFFFF", fontWeight: 700, fontSize: 20 },
+            "& .MuiIconButton-root": { color: onAccent },
+            "& .MuiToolbar-root .MuiTypography-root": { color: onAccent, fontWeight: 700, fontSize: 20 },
           },
         },
       },
