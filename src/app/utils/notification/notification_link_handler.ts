@@ -6,39 +6,17 @@ import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { dialogRoute, showSnackBar } from "../../../platform/ui";
 import type { PageContext } from "../../../platform/ui";
-import { urlLauncher } from "../../../platform/launcher/url_launcher";
-import { configuredOrigins } from "../../config/deployment_settings";
+import { launchPolicy, urlLauncher } from "../../../platform/launcher/url_launcher";
 import type { LinkableElement } from "./notification_linkify";
 
-/** Hosts of our own deployment: the only ones a body may open over plain "http:". */
-function configuredHosts(): Set<string> {
-  const out = new Set<string>();
-  for (const origin of configuredOrigins()) {
-    try {
-      out.add(new URL(origin).host);
-    } catch {
-      // not a usable host setting
-    }
-  }
-  return out;
-}
-
 /**
- * Whether a link of a notification body may be opened: "https:", "http:" of our own hosts, and
- * "mailto:" and "tel:" for the phone. Anything else ("javascript:", "data:", "file:", "intent:" ...)
- * comes from the sender and opens nothing.
+ * Whether a link of a notification body may be opened: what the app's launch policy opens ("https:",
+ * "http:" of the app's own configured hosts, "mailto:", "tel:"), less the chat scheme, which a body does
+ * not open. Anything else ("javascript:", "data:", "file:", "intent:" ...) comes from the sender and
+ * opens nothing.
  */
 export function isOpenableNotificationLink(address: URL): boolean {
-  switch (address.protocol) {
-    case "https:":
-    case "mailto:":
-    case "tel:":
-      return true;
-    case "http:":
-      return configuredHosts().has(address.host);
-    default:
-      return false;
-  }
+  return address.protocol !== "whatsapp:" && launchPolicy().check(address.href) !== null;
 }
 
 class LaunchFailure extends Error {}
