@@ -44,10 +44,18 @@ test.describe("admin page", () => {
   });
 
   test("a refused employee is not signed in and the page stays", async ({ page, sandbox }) => {
+    await sandbox.scenario({
+      replies: [
+        { host: "mainApi", route: "list-pegawai", status: 500, body: { message: "Server sibuk" }, times: 1 },
+      ],
+    });
     await page.goto("/");
     await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
     await longPressLogo(page);
     await page.getByLabel("Kata Sandi").fill(ADMIN_PASSWORD);
+    await expect(page.getByText("Terjadi kesalahan: Server sibuk")).toBeVisible();
+    await expectAccessible(page, "the admin page with a failed list");
+    await page.getByRole("button", { name: "Coba Lagi" }).click();
     await expect(page.getByRole("list", { name: "Daftar pengguna" }).getByRole("button")).toHaveCount(5);
 
     await sandbox.scenario({

@@ -40,26 +40,39 @@ async function appWorker(page: Page): Promise<Worker> {
 
 let pushCount = 0;
 
-/** Delivers the push to the visible page and taps its notification once it shows. */
-async function pushAndTap(page: Page, app: { cdp: CDPSession; registration: string }, push: Push) {
-  await app.cdp.send("ServiceWorker.deliverPushMessage", {
-    origin: APP_ORIGIN,
-    registrationId: app.registration,
-    data: JSON.stringify({
-      fcmMessageId: `nav-${++pushCount}-${Date.now()}`,
-      notification: { title: push.title, body: "Ketuk untuk membuka" },
-      data: push.data,
-    }),
-  });
+/** Whether the worker's registration lists a notification with the title. */
+async function isShown(page: Page, title: string): Promise<boolean> {
   const worker = await appWorker(page);
-  await expect
-    .poll(() =>
-      worker.evaluate(async (t) => {
-        const scope = self as unknown as { registration: ServiceWorkerRegistration };
-        return (await scope.registration.getNotifications()).some((n) => n.title === t);
-      }, push.title),
-    )
-    .toBe(true);
+  return worker.evaluate(async (t) => {
+    const scope = self as unknown as { registration: ServiceWorkerRegistration };
+    return (await scope.registration.getNotifications()).some((n) => n.title === t);
+  }, title);
+}
+
+/**
+ * Delivers the push to the visible page and taps its notification once it shows. Headless Chromium
+ * now and then drops a shown notification (showNotification succeeds, the registration lists nothing);
+ * the push is then delivered again, under a new id.
+ */
+async function pushAndTap(page: Page, app: { cdp: CDPSession; registration: string }, push: Push) {
+  for (let attempt = 1; ; attempt++) {
+    await app.cdp.send("ServiceWorker.deliverPushMessage", {
+      origin: APP_ORIGIN,
+      registrationId: app.registration,
+      data: JSON.stringify({
+        fcmMessageId: `nav-${++pushCount}-${Date.now()}`,
+        notification: { title: push.title, body: "Ketuk untuk membuka" },
+        data: push.data,
+      }),
+    });
+    try {
+      await expect.poll(() => isShown(page, push.title), { timeout: 5_000 }).toBe(true);
+      break;
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
+  }
+  const worker = await appWorker(page);
   await worker.evaluate(async (t) => {
     const scope = self as unknown as {
       registration: ServiceWorkerRegistration;

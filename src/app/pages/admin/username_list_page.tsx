@@ -203,7 +203,8 @@ export function UsernameListPage({ initialSearch }: { initialSearch: string }) {
               slotProps={{ htmlInput: { enterKeyHint: "search" } }}
             />
             <Button
-              sx={{ minHeight: 48, minWidth: 72 }}
+              // the darker blue keeps the label at a 4.5:1 contrast on white
+              sx={{ minHeight: 48, minWidth: 72, color: "primary.dark" }}
               onClick={() => {
                 if (search !== "") void handleForceLogin(search);
               }}
@@ -251,7 +252,7 @@ function EmployeeList({
         <Typography align="center" sx={{ color: "#D32F2F" }}>
           {"Terjadi kesalahan: " + failureText(state.error)}
         </Typography>
-        <Button variant="contained" onClick={onRetry}>
+        <Button variant="contained" onClick={onRetry} sx={{ bgcolor: "primary.dark" }}>
           Coba Lagi
         </Button>
       </Box>
