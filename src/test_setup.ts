@@ -5,6 +5,7 @@ import { afterEach, vi } from "vitest";
 import { resetFacilities } from "./platform/registry";
 import { deleteAppDatabase } from "./platform/idb_database";
 import { RouteBuilder } from "./app/routing/route_builder";
+import { setTransitionsEnabled } from "./platform/ui/transitions";
 
 // Waits end when their condition holds; the limits only matter on a loaded machine (CI runs many test
 // files at once), where IndexedDB and rendering can take longer than the libraries' one-second default.
@@ -14,7 +15,11 @@ const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = (callback, options) =>
   waitFor(callback, typeof options === "number" ? options : { timeout: WAIT_LIMIT_MS, ...options });
 
+// jsdom draws nothing: routes and snack bars leave at once (tests of the transitions turn them on).
+setTransitionsEnabled(false);
+
 afterEach(async () => {
+  setTransitionsEnabled(false);
   resetFacilities();
   // The host configurations are process-wide: each test starts on the main host with no failures.
   RouteBuilder.resetSharedConfigs();

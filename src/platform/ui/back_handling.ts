@@ -1,11 +1,17 @@
 import type { Navigator } from "./navigator";
 
-const GUARD = { tarevoBackGuard: true };
+const GUARD_KEY = "tarevoBackGuard";
 
-function isGuard(state: unknown): boolean {
-  return (
-    typeof state === "object" && state !== null && (state as Record<string, unknown>).tarevoBackGuard === true
-  );
+/**
+ * Where a history entry stands among the app's own: 0 for the app's entry (or any entry that is not
+ * ours), n > 0 for the guard pushed n-th. Guards are numbered upwards, so that a move to a lower
+ * number is a step back and a move to a higher one a step forward.
+ */
+function stepOf(state: unknown): number {
+  if (typeof state !== "object" || state === null) return 0;
+  const value = (state as Record<string, unknown>)[GUARD_KEY];
+  if (typeof value === "number" && Number.isInteger(value) && value > 0) return value;
+  return value === true ? 1 : 0; // a guard written before the guards were numbered
 }
 
 export interface BackHandlingOptions {
@@ -17,18 +23,29 @@ export interface BackHandlingOptions {
 /**
  * Routes the browser's (and Android's) back button and gesture to the navigator's top route.
  *
- * One extra history entry (the guard) sits above the app's entry; a back action pops it, the
- * navigator gets `maybePop`, and the guard is pushed again. When the last route does not take the
- * action, the guard is not renewed and `onExit` runs (by default the history goes one step further
- * back, leaving the app). Returns the function that removes the wiring.
+ * A history entry of ours (the guard) sits above the app's entry. A step back from it gives the
+ * navigator `maybePop`, and a new guard is pushed (which drops any entries ahead). A step forward
+ * onto an entry that is still ahead (a guard left there earlier) is no back action: the app stays as
+ * it is. When the last route does not take a back action, no guard is pushed and `onExit` runs (by
+ * default the history goes further back, leaving the app). Returns the function that removes the
+ * wiring.
  */
 export function installBackHandling(navigator: Navigator, options: BackHandlingOptions = {}): () => void {
   const win = options.window ?? window;
   const history = win.history;
   let guardPushedWithActivation = false;
 
-  const pushGuard = () => history.pushState(GUARD, "");
-  if (!isGuard(history.state)) pushGuard();
+  /** The step of the entry the browser is on. */
+  let step = stepOf(history.state);
+  /** The highest step pushed so far (the entries behind all have lower ones). */
+  let highest = step;
+
+  const pushGuard = () => {
+    highest += 1;
+    step = highest;
+    history.pushState({ [GUARD_KEY]: step }, "");
+  };
+  if (step === 0) pushGuard();
 
   // Browsers may skip history entries added before the user has interacted with the page; a guard
   // pushed during the first interaction is kept.
@@ -38,55 +55,73 @@ export function installBackHandling(navigator: Navigator, options: BackHandlingO
     pushGuard();
     disarm();
   };
+  // A tap inside a frame (the in-app browser) is an interaction too, though its events stay in the
+  // frame: the window loses the focus to the frame. The guard then comes before the frame's own
+  // history entries, which back walks first.
+  const onBlur = () => {
+    if (win.document.activeElement instanceof win.HTMLIFrameElement) onActivation();
+  };
   const arm = () => {
     win.addEventListener("pointerdown", onActivation, true);
     win.addEventListener("keydown", onActivation, true);
+    win.addEventListener("blur", onBlur);
   };
   const disarm = () => {
     win.removeEventListener("pointerdown", onActivation, true);
     win.removeEventListener("keydown", onActivation, true);
+    win.removeEventListener("blur", onBlur);
   };
   arm();
 
   let leaving = false;
-  const onPopState = () => {
+  const stay = () => {
+    leaving = false;
+    win.removeEventListener("pointerdown", stay, true);
+  };
+  // Leaving: when there is nothing before the app in the history the page stays, so the guard
+  // comes back with the next interaction.
+  const rearm = () => {
+    guardPushedWithActivation = false;
+    arm();
+  };
+  const leave = () => {
+    leaving = true;
+    rearm();
+    // still here at the next touch: there was nothing before the app to go back to
+    win.addEventListener("pointerdown", stay, true);
+    history.back();
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    const to = stepOf(event.state);
+    const from = step;
+    step = to;
+    if (to > from) {
+      // forward onto an entry ahead: not a back action; a way out that was under way ends here
+      if (leaving) stay();
+      return;
+    }
+    if (to === from) return;
     if (leaving) {
       // on the way out of the app: keep going back past the app's own entries
       history.back();
       return;
     }
-    if (isGuard(history.state)) {
-      // still on a guard (there were two): nothing left the app's entries yet
-      navigator.maybePop();
-      return;
-    }
     if (navigator.maybePop()) {
-      pushGuard();
+      // a back handler may have closed the app meanwhile; then no guard comes back
+      if (!leaving) pushGuard();
       return;
     }
-    // Leaving: when there is nothing before the app in the history the page stays, so the guard
-    // comes back with the next interaction.
-    guardPushedWithActivation = false;
-    arm();
+    rearm();
     if (options.onExit) options.onExit();
     else leave();
   };
   win.addEventListener("popstate", onPopState);
-
-  const leave = () => {
-    leaving = true;
-    const stay = () => {
-      leaving = false;
-      win.removeEventListener("pointerdown", stay, true);
-    };
-    // still here at the next touch: there was nothing before the app to go back to
-    win.addEventListener("pointerdown", stay, true);
-    history.back();
-  };
   currentLeave = leave;
 
   return () => {
     win.removeEventListener("popstate", onPopState);
+    win.removeEventListener("pointerdown", stay, true);
     disarm();
     if (currentLeave === leave) currentLeave = undefined;
   };

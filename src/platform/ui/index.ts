@@ -10,17 +10,30 @@ export {
   withName,
 } from "./navigator";
 export type { BackHandler, RouteKind, RouteOptions, RoutePredicate } from "./navigator";
-export { PageContextReact, useBackHandler, usePageContext } from "./page_context";
+export {
+  PageContextReact,
+  useBackHandler,
+  usePageContext,
+  usePageCovered,
+  usePageVisible,
+} from "./page_context";
 export { installBackHandling } from "./back_handling";
 export type { BackHandlingOptions } from "./back_handling";
 export { NavigatorHost } from "./navigator_host";
 export type { NavigatorHostProps } from "./navigator_host";
-export { SnackBarController, SnackBarHost, showSnackBar, snackBars } from "./snack_bar";
-export type { SnackBarAction, SnackBarClosedReason, SnackBarHandle, SnackBarRequest } from "./snack_bar";
+export { SnackBarController, SnackBarHost, UNTIL_DISMISSED, showSnackBar, snackBars } from "./snack_bar";
+export type {
+  SnackBarAction,
+  SnackBarClosedReason,
+  SnackBarHandle,
+  SnackBarRequest,
+  SnackBarShown,
+} from "./snack_bar";
 export { PendingLoadView, usePendingLoad } from "./pending_load";
 export type { PendingLoad, PendingLoadState, PendingLoadViewProps } from "./pending_load";
 export { PULL_THRESHOLD, PullToRefresh } from "./pull_to_refresh";
 export { useCountdown, useNow } from "./use_clock";
-export type { Countdown } from "./use_clock";
+export type { Countdown, PageTimerOptions } from "./use_clock";
+export { setTransitionsEnabled, transitionsEnabled } from "./transitions";
 export { lazyPage } from "./lazy_page";
 export { BackButton } from "./back_button";

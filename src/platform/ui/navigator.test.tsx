@@ -1,10 +1,14 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { useCallback, useState, useSyncExternalStore } from "react";
+import { clock } from "../clock/clock";
+import { FakeClock } from "../clock/fake_clock";
 import { Navigator, dialogRoute, pageRoute, sheetRoute, withName } from "./navigator";
 import type { PageContext } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
-import { useBackHandler, usePageContext } from "./page_context";
+import { useBackHandler, usePageContext, usePageCovered, usePageVisible } from "./page_context";
+import { setTransitionsEnabled } from "./transitions";
+import { useCountdown, useNow } from "./use_clock";
 
 function Page({ label }: { label: string }) {
   const ctx = usePageContext();
@@ -218,5 +222,173 @@ describe("back action", () => {
     act(() => void nav.push(dialogRoute(() => <p>loading</p>, { canPop: false, barrierDismissible: false })));
     await pressBack();
     expect(screen.getByText("loading")).toBeInTheDocument();
+  });
+});
+
+describe("route transitions", () => {
+  beforeEach(() => setTransitionsEnabled(true));
+
+  /** The element whose style carries a layer's transition. */
+  const animated: Record<"page" | "dialog" | "sheet", (text: string) => HTMLElement> = {
+    page: (text) => screen.getByText(text).closest<HTMLElement>("[data-route]")!,
+    dialog: (text) => screen.getByText(text).closest<HTMLElement>(".MuiDialog-container")!,
+    sheet: (text) => screen.getByText(text).closest<HTMLElement>(".MuiDrawer-paper")!,
+  };
+  const routeOf = { page: pageRoute, dialog: dialogRoute, sheet: sheetRoute };
+
+  it.each(["page", "dialog", "sheet"] as const)(
+    "a %s animates in; popped, it resolves at once and stays drawn, inert, until its exit has ended",
+    async (kind) => {
+      const nav = new Navigator();
+      render(<NavigatorHost navigator={nav} initialRoute={() => page("root")} />);
+      let result!: Promise<unknown>;
+      act(() => {
+        result = nav.push(routeOf[kind](() => <p>layer</p>));
+      });
+      const moving = animated[kind]("layer");
+      expect(moving.style.transition).toMatch(kind === "dialog" ? /opacity/ : /transform/);
+
+      let settled = false;
+      act(() => void nav.pop("value"));
+      void result.then(() => (settled = true));
+      await act(async () => undefined);
+      expect(settled).toBe(true);
+      expect(nav.routes.length).toBe(1);
+      expect(screen.getByText("layer")).toBeInTheDocument();
+      expect(screen.getByText("layer").closest("[inert]")).not.toBeNull();
+
+      await waitFor(() => expect(screen.queryByText("layer")).toBeNull());
+      expect(screen.getByText("root")).toBeInTheDocument();
+    },
+  );
+
+  it("a covered page is inert at once and hidden once the page above has entered; uncovered, it is live again at once", async () => {
+    const nav = new Navigator();
+    render(<NavigatorHost navigator={nav} initialRoute={() => page("a")} />);
+    const layerOf = (label: string) => screen.getByText(label).closest<HTMLElement>("[data-route]")!;
+    expect(layerOf("a").style.transition).toBe(""); // the first route is drawn in place
+
+    act(() => void nav.push(page("b")));
+    expect(layerOf("a")).toHaveAttribute("inert");
+    expect(layerOf("a")).toBeVisible();
+    await waitFor(() => expect(layerOf("a")).not.toBeVisible());
+
+    act(() => void nav.pop());
+    expect(layerOf("a")).toBeVisible();
+    expect(layerOf("a")).not.toHaveAttribute("inert");
+    expect(screen.getByRole("button", { name: "count a 0" })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText("b")).toBeNull());
+  });
+
+  it("a dialog under a pushed page closes and opens again with its state when the page pops", async () => {
+    const user = userEvent.setup();
+    const nav = new Navigator();
+    render(<NavigatorHost navigator={nav} initialRoute={() => page("root")} />);
+    act(() => void nav.push(dialogRoute(() => <Page label="dlg" />)));
+    await user.click(screen.getByRole("button", { name: "count dlg 0" }));
+    act(() => void nav.push(page("over")));
+    await waitFor(() => expect(screen.queryByRole("button", { name: /count dlg/ })).toBeNull());
+    expect(screen.getByRole("button", { name: "count over 0" })).toBeInTheDocument();
+    act(() => void nav.pop());
+    expect(await screen.findByRole("button", { name: "count dlg 1" })).toBeInTheDocument();
+  });
+});
+
+describe("page lifecycle", () => {
+  function Lifecycle({ label }: { label: string }) {
+    const visible = usePageVisible();
+    const covered = usePageCovered();
+    const now = useNow(1000, { pauseWhileCovered: true });
+    const countdown = useCountdown(10, undefined, { pauseWhileCovered: true });
+    const free = useCountdown(10);
+    return (
+      <p>
+        {label} {visible ? "visible" : "gone"} {covered ? "covered" : "uncovered"} {now.getSeconds()}s{" "}
+        {countdown.remaining} {free.remaining}
+      </p>
+    );
+  }
+
+  it("a page is visible under dialogs and covered under pages; timers that asked pause while covered", async () => {
+    const fake = new FakeClock(new Date(2026, 0, 15, 9, 0, 0));
+    clock.override(fake);
+    const nav = new Navigator();
+    render(<NavigatorHost navigator={nav} initialRoute={() => pageRoute(() => <Lifecycle label="a" />)} />);
+    await act(() => fake.advance(2000));
+    expect(screen.getByText("a visible uncovered 2s 8 8")).toBeInTheDocument();
+
+    act(() => void nav.push(dialogRoute(() => <p>dlg</p>)));
+    await act(() => fake.advance(1000));
+    expect(screen.getByText("a visible uncovered 3s 7 7")).toBeInTheDocument();
+    act(() => void nav.pop());
+
+    act(() => void nav.push(page("b")));
+    await act(() => fake.advance(3000));
+    expect(screen.getByText("a gone covered 3s 7 4")).toBeInTheDocument();
+    act(() => void nav.pop());
+    // the clock is read afresh at once; the paused countdown goes on from where it stood
+    expect(screen.getByText("a visible uncovered 6s 7 4")).toBeInTheDocument();
+    await act(() => fake.advance(1000));
+    expect(screen.getByText("a visible uncovered 7s 6 3")).toBeInTheDocument();
+  });
+
+  it("outside a route a component counts as visible", () => {
+    function Outside() {
+      const visible = usePageVisible();
+      const covered = usePageCovered();
+      return <p>{visible && !covered ? "visible" : "covered"}</p>;
+    }
+    render(<Outside />);
+    expect(screen.getByText("visible")).toBeInTheDocument();
+  });
+});
+
+describe("navigator host", () => {
+  it("subscribes once, and pushes its first route after render, not while rendering", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const nav = new Navigator();
+    const subscribe = vi.spyOn(nav, "subscribe");
+    function StackSize() {
+      const size = useSyncExternalStore(
+        useCallback((l: () => void) => nav.subscribe(l), []),
+        () => nav.routes.length,
+      );
+      return <p>size {size}</p>;
+    }
+    const view = render(<StackSize />);
+    view.rerender(
+      <>
+        <StackSize />
+        <NavigatorHost navigator={nav} initialRoute={() => page("a")} />
+      </>,
+    );
+    expect(screen.getByText("size 1")).toBeInTheDocument();
+    act(() => {
+      void nav.push(page("b"));
+      void nav.push(page("c"));
+    });
+    act(() => void nav.pop());
+    expect(subscribe).toHaveBeenCalledTimes(2); // StackSize and the host, each once
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it("logs a route that fails to build, with its name, and draws the error builder's screen", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const failure = new Error("rusak");
+    function Broken(): never {
+      throw failure;
+    }
+    const nav = new Navigator();
+    render(
+      <NavigatorHost
+        navigator={nav}
+        initialRoute={() => pageRoute(() => <Broken />, { name: "/rusak" })}
+        errorBuilder={(e) => <p>gagal: {(e as Error).message}</p>}
+      />,
+    );
+    expect(screen.getByText("gagal: rusak")).toBeInTheDocument();
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('"/rusak"'), failure, expect.any(String));
+    errors.mockRestore();
   });
 });

@@ -64,6 +64,18 @@ export class Route<T = unknown> {
   get isCurrent(): boolean {
     return this._active && this._navigator?.top === this;
   }
+  /**
+   * True while a page route lies above this one on the stack: the route is out of sight (a page is
+   * opaque) and does not take input. Dialogs and sheets above a route leave it visible.
+   */
+  get isCovered(): boolean {
+    const routes = this._navigator?.routes;
+    if (!this._active || !routes) return false;
+    for (let i = routes.length - 1; i >= 0 && routes[i] !== this; i--) {
+      if (routes[i].kind === "page") return true;
+    }
+    return false;
+  }
   get navigator(): Navigator | undefined {
     return this._navigator;
   }
@@ -102,6 +114,10 @@ export class PageContext {
   /** False once the route has left the stack. */
   get mounted(): boolean {
     return this.route.isActive;
+  }
+  /** True while the route is on the stack and no page lies above it (see `usePageVisible`). */
+  get visible(): boolean {
+    return this.route.isActive && !this.route.isCovered;
   }
   /** Closes this very route with a value (nothing happens when it has already left the stack). */
   close(value?: unknown): void {
@@ -143,7 +159,8 @@ export function sheetRoute<T = unknown>(
 
 /**
  * A stack of routes. Every operation takes effect at once (synchronously); the promise of `push`
- * settles with the value the route is popped with (undefined when it is removed without one).
+ * settles with the value the route is popped with (undefined when it is removed without one). A host
+ * draws a removed route's exit transition afterwards; the stack does not wait for it.
  */
 export class Navigator {
   private _routes: readonly Route<unknown>[] = [];

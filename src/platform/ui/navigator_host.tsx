@@ -1,14 +1,28 @@
-import { Component, Suspense, memo, useEffect, useState, useSyncExternalStore } from "react";
-import type { ErrorInfo, ReactNode } from "react";
+import {
+  Component,
+  Suspense,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { ErrorInfo, ReactNode, RefObject } from "react";
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import { useTheme } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
+import type { TransitionProps } from "@mui/material/transitions";
 import { Route } from "./navigator";
 import type { Navigator } from "./navigator";
 import { PageContextReact } from "./page_context";
 import { installBackHandling } from "./back_handling";
+import { transitionsEnabled } from "./transitions";
 
 export interface NavigatorHostProps {
   navigator: Navigator;
@@ -22,7 +36,49 @@ export interface NavigatorHostProps {
   errorBuilder?: (error: unknown) => ReactNode;
 }
 
-/** Draws a navigator's stack: pages stacked full-screen (only the top one visible), dialogs and sheets over them. */
+/** A route as the host draws it: on the stack, or gone from it and running its exit transition. */
+interface Layer {
+  route: Route<unknown>;
+  /** Off the stack: the layer closes and is dropped once its exit transition has ended. */
+  leaving: boolean;
+  /** The enter transition has ended (a page then hides the pages below it). */
+  entered: boolean;
+  /** Opens with an enter transition; the first route of an empty host is drawn at once. */
+  appear: boolean;
+}
+
+/**
+ * The layers after a change of the stack: the routes on it in their order, with every route that
+ * has just left it kept in its place (leaving) until its exit transition has ended.
+ */
+function mergeLayers(layers: readonly Layer[], routes: readonly Route<unknown>[]): Layer[] {
+  const animate = transitionsEnabled();
+  const onStack = new Set(routes);
+  const known = new Map(layers.map((l) => [l.route, l]));
+  const appear = animate && layers.length > 0;
+  const out: Layer[] = [];
+  let next = 0;
+  const takeRoutesUpTo = (index: number) => {
+    for (; next <= index; next++) {
+      const route = routes[next];
+      out.push(known.get(route) ?? { route, leaving: false, entered: !appear, appear });
+    }
+  };
+  for (const layer of layers) {
+    if (onStack.has(layer.route)) takeRoutesUpTo(routes.indexOf(layer.route));
+    else if (animate) out.push(layer.leaving ? layer : { ...layer, leaving: true });
+  }
+  takeRoutesUpTo(routes.length - 1);
+  return out;
+}
+
+/**
+ * Draws a navigator's stack: pages stacked full-screen, dialogs and sheets over them. Routes open
+ * with their enter transition and close with their exit transition; the stack itself changes at
+ * once (a pop resolves before the route has faded out). A page covered by another page is inert and,
+ * once the page above has entered, hidden; a dialog or sheet covered by a page closes until it is
+ * uncovered.
+ */
 export function NavigatorHost({
   navigator,
   initialRoute,
@@ -30,43 +86,82 @@ export function NavigatorHost({
   onExit,
   errorBuilder,
 }: NavigatorHostProps) {
-  useState(() => {
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  const snapshot = useCallback(() => navigator.routes, [navigator]);
+  const routes = useSyncExternalStore(subscribe, snapshot, snapshot);
+
+  const [layers, setLayers] = useState<readonly Layer[]>(() => mergeLayers([], routes));
+  const [seenRoutes, setSeenRoutes] = useState(routes);
+  if (seenRoutes !== routes) {
+    setSeenRoutes(routes);
+    setLayers((current) => mergeLayers(current, routes));
+  }
+
+  useLayoutEffect(() => {
     if (initialRoute && navigator.routes.length === 0) void navigator.push(initialRoute());
-    return true;
-  });
-  const routes = useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.routes,
-    () => navigator.routes,
-  );
+    // only the first route of this navigator; a later change of the callback pushes nothing
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigator]);
+
   useEffect(() => {
     if (!handleBrowserBack) return;
     return installBackHandling(navigator, { onExit });
   }, [navigator, handleBrowserBack, onExit]);
 
-  let topPage = -1;
-  routes.forEach((r, i) => {
-    if (r.kind === "page") topPage = i;
-  });
+  const onEntered = useCallback((route: Route<unknown>) => {
+    setLayers((current) =>
+      current.some((l) => l.route === route && !l.entered)
+        ? current.map((l) => (l.route === route ? { ...l, entered: true } : l))
+        : current,
+    );
+  }, []);
+  const onExited = useCallback((route: Route<unknown>) => {
+    setLayers((current) =>
+      current.some((l) => l.route === route && l.leaving)
+        ? current.filter((l) => !(l.route === route && l.leaving))
+        : current,
+    );
+  }, []);
+
   return (
     <>
-      {routes.map((r, i) => (
-        <RouteLayer
-          key={r.id}
-          route={r}
-          hidden={r.kind === "page" && i < topPage}
-          current={i === routes.length - 1}
-          errorBuilder={errorBuilder}
-        />
-      ))}
+      {layers.map((layer, i) => {
+        let covered = false;
+        let hidden = false;
+        for (let j = i + 1; j < layers.length; j++) {
+          const above = layers[j];
+          if (above.leaving || above.route.kind !== "page") continue;
+          covered = true;
+          if (above.entered) hidden = true;
+        }
+        return (
+          <RouteLayer
+            key={layer.route.id}
+            route={layer.route}
+            leaving={layer.leaving}
+            appear={layer.appear}
+            covered={covered}
+            hidden={hidden}
+            onEntered={onEntered}
+            onExited={onExited}
+            errorBuilder={errorBuilder}
+          />
+        );
+      })}
     </>
   );
 }
 
 interface LayerProps {
   route: Route<unknown>;
+  leaving: boolean;
+  appear: boolean;
+  /** A page lies above (this layer is inert; a dialog or sheet closes). */
+  covered: boolean;
+  /** A page above has entered (a page layer is hidden). */
   hidden: boolean;
-  current: boolean;
+  onEntered: (route: Route<unknown>) => void;
+  onExited: (route: Route<unknown>) => void;
   errorBuilder: ((error: unknown) => ReactNode) | undefined;
 }
 
@@ -78,33 +173,92 @@ function content(route: Route<unknown>): ReactNode {
   return route._element;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, hidden, errorBuilder }: LayerProps) {
+type TransitionSlotProps = Partial<TransitionProps> | ((ownerState: never) => Partial<TransitionProps>);
+
+/** The transition slot props of a dialog or drawer, with our enter and exit callbacks chained in. */
+function withLayerCallbacks(
+  given: TransitionSlotProps | undefined,
+  onEntered: () => void,
+  onExited: () => void,
+): TransitionSlotProps {
+  const chain = (props: Partial<TransitionProps> | undefined): Partial<TransitionProps> => ({
+    ...props,
+    onEntered: (node: HTMLElement, isAppearing: boolean) => {
+      props?.onEntered?.(node, isAppearing);
+      onEntered();
+    },
+    onExited: (node: HTMLElement) => {
+      props?.onExited?.(node);
+      onExited();
+    },
+  });
+  return typeof given === "function" ? (ownerState: never) => chain(given(ownerState)) : chain(given);
+}
+
+const RouteLayer = memo(function RouteLayer({
+  route,
+  leaving,
+  appear,
+  covered,
+  hidden,
+  onEntered,
+  onExited,
+  errorBuilder,
+}: LayerProps) {
+  // A layer mounts closed and opens once drawn, so that its enter transition plays.
+  const [opened, setOpened] = useState(!appear);
+  useEffect(() => setOpened(true), []);
+  const modal = route.kind !== "page";
+  const open = opened && !leaving && !(modal && covered);
+
+  // A layer that leaves before it ever opened has no exit transition to wait for.
+  const everOpen = useRef(false);
+  useLayoutEffect(() => {
+    if (open) everOpen.current = true;
+  }, [open]);
+  useEffect(() => {
+    if (leaving && !everOpen.current) onExited(route);
+  }, [leaving, route, onExited]);
+
+  const entered = useCallback(() => onEntered(route), [onEntered, route]);
+  const exited = useCallback(() => onExited(route), [onExited, route]);
+
   const inner = <Suspense fallback={<RouteSpinner />}>{content(route)}</Suspense>;
   const body = (
     <PageContextReact.Provider value={route.context}>
-      {errorBuilder ? <RouteErrorBoundary errorBuilder={errorBuilder}>{inner}</RouteErrorBoundary> : inner}
+      {errorBuilder ? (
+        <RouteErrorBoundary route={route} errorBuilder={errorBuilder}>
+          {inner}
+        </RouteErrorBoundary>
+      ) : (
+        inner
+      )}
     </PageContextReact.Provider>
   );
   const nav = route.navigator!;
   const dismissible = route.options.barrierDismissible !== false;
   const onDismiss = () => {
-    if (dismissible) nav.removeRoute(route);
+    if (dismissible && route.isActive) nav.removeRoute(route);
   };
   const onBackKey = () => {
     if (route.isCurrent) nav.maybePop();
   };
+  const inert = !open || undefined;
 
   if (route.kind === "dialog") {
     const blur = route.options.backdropBlur;
     const { slotProps, ...dialogProps } = route.options.dialogProps ?? {};
     return (
       <Dialog
-        open
+        open={open}
+        keepMounted
+        inert={inert}
         onClose={(_e, reason) => (reason === "backdropClick" ? onDismiss() : onBackKey())}
         {...dialogProps}
         slotProps={{
           ...slotProps,
-          backdrop: blur ? { sx: { backdropFilter: `blur(${blur}px)` } } : undefined,
+          backdrop: blur ? { sx: { backdropFilter: `blur(${blur}px)` } } : slotProps?.backdrop,
+          transition: withLayerCallbacks(slotProps?.transition as TransitionSlotProps, entered, exited),
         }}
       >
         {body}
@@ -112,6 +266,11 @@ const RouteLayer = memo(function RouteLayer({ route, hidden, errorBuilder }: Lay
     );
   }
   if (route.kind === "sheet") {
+    const { slotProps, ModalProps, ...sheetProps } = route.options.sheetProps ?? {};
+    const sheetSlotProps = {
+      ...slotProps,
+      transition: withLayerCallbacks(slotProps?.transition as TransitionSlotProps, entered, exited),
+    };
     if (!dismissible) {
       // A sheet that only its content or back may close does not follow a drag at all (a swipeable
       // one would be left half-way down the screen when its close is refused).
@@ -124,9 +283,17 @@ const RouteLayer = memo(function RouteLayer({ route, hidden, errorBuilder }: Lay
         swipeAreaWidth: _f,
         allowSwipeInChildren: _g,
         ...drawerProps
-      } = route.options.sheetProps ?? {};
+      } = sheetProps;
       return (
-        <Drawer anchor="bottom" open onClose={onDismiss} {...drawerProps}>
+        <Drawer
+          anchor="bottom"
+          open={open}
+          inert={inert}
+          onClose={onDismiss}
+          ModalProps={{ keepMounted: true, ...ModalProps }}
+          {...drawerProps}
+          slotProps={sheetSlotProps}
+        >
           {body}
         </Drawer>
       );
@@ -134,21 +301,71 @@ const RouteLayer = memo(function RouteLayer({ route, hidden, errorBuilder }: Lay
     return (
       <SwipeableDrawer
         anchor="bottom"
-        open
+        open={open}
+        inert={inert}
         onOpen={() => undefined}
         onClose={onDismiss}
         disableSwipeToOpen
         disableDiscovery
-        {...route.options.sheetProps}
+        ModalProps={{ keepMounted: true, ...ModalProps }}
+        {...sheetProps}
+        slotProps={sheetSlotProps}
       >
         {body}
       </SwipeableDrawer>
     );
   }
   return (
+    <PageLayer
+      name={route.name}
+      open={open}
+      appear={appear}
+      covered={covered}
+      hidden={hidden}
+      onEntered={entered}
+      onExited={exited}
+    >
+      {body}
+    </PageLayer>
+  );
+});
+
+/** How far (share of its height) a page sits below its place when it starts to enter or has left. */
+const PAGE_SHIFT = "translateY(8%)";
+
+/**
+ * A full-screen page that fades in moving up a little, and fades out moving down (the theme's
+ * screen durations). Its timers are the browser's own: a transition is drawing, not a rule of the
+ * app, and it must end when the app clock of a test stands still.
+ */
+function PageLayer({
+  name,
+  open,
+  appear,
+  covered,
+  hidden,
+  onEntered,
+  onExited,
+  children,
+}: {
+  name: string | undefined;
+  open: boolean;
+  appear: boolean;
+  covered: boolean;
+  hidden: boolean;
+  onEntered: () => void;
+  onExited: () => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const theme = useTheme();
+  usePageTransition(ref, theme, open, appear, onEntered, onExited);
+  return (
     <Box
-      data-route={route.name ?? "page"}
+      ref={ref}
+      data-route={name ?? "page"}
       aria-hidden={hidden || undefined}
+      inert={covered || !open || undefined}
       sx={{
         position: "fixed",
         inset: 0,
@@ -159,10 +376,55 @@ const RouteLayer = memo(function RouteLayer({ route, hidden, errorBuilder }: Lay
         overflow: "hidden",
       }}
     >
-      {body}
+      {children}
     </Box>
   );
-});
+}
+
+function usePageTransition(
+  ref: RefObject<HTMLDivElement | null>,
+  theme: Theme,
+  open: boolean,
+  appear: boolean,
+  onEntered: () => void,
+  onExited: () => void,
+): void {
+  const started = useRef(false);
+  const callbacks = useRef({ onEntered, onExited });
+  useLayoutEffect(() => {
+    callbacks.current = { onEntered, onExited };
+  });
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    if (!started.current) {
+      started.current = true;
+      if (!appear) {
+        // drawn in place at once
+        if (open) callbacks.current.onEntered();
+        return;
+      }
+      node.style.opacity = "0";
+      node.style.transform = PAGE_SHIFT;
+      if (!open) return;
+    }
+    const { duration, easing } = theme.transitions;
+    const ms = open ? duration.enteringScreen : duration.leavingScreen;
+    const curve = open ? easing.easeOut : easing.sharp;
+    void node.offsetHeight; // lay the start values out, so that the change below is animated
+    node.style.transition = theme.transitions.create(["opacity", "transform"], {
+      duration: ms,
+      easing: curve,
+    });
+    node.style.opacity = open ? "1" : "0";
+    node.style.transform = open ? "none" : PAGE_SHIFT;
+    const timer = window.setTimeout(
+      () => (open ? callbacks.current.onEntered() : callbacks.current.onExited()),
+      ms,
+    );
+    return () => window.clearTimeout(timer);
+  }, [ref, theme, open, appear]);
+}
 
 function RouteSpinner() {
   return (
@@ -173,6 +435,7 @@ function RouteSpinner() {
 }
 
 interface BoundaryProps {
+  route: Route<unknown>;
   errorBuilder: (error: unknown) => ReactNode;
   children: ReactNode;
 }
@@ -182,7 +445,13 @@ class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown; fail
   static getDerivedStateFromError(error: unknown) {
     return { error, failed: true };
   }
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error(
+      `Route "${this.props.route.name ?? this.props.route.kind}" failed to build`,
+      error,
+      info.componentStack,
+    );
+  }
   override render() {
     if (this.state.failed) return this.props.errorBuilder(this.state.error);
     return this.props.children;

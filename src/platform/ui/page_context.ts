@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { BackHandler, PageContext } from "./navigator";
 
 export const PageContextReact = createContext<PageContext | null>(null);
@@ -16,8 +24,11 @@ export function usePageContext(): PageContext {
  */
 export function useBackHandler(handler: BackHandler, enabled = true): void {
   const ctx = usePageContext();
+  // The handler of the last committed render (a render that React throws away never takes effect).
   const ref = useRef(handler);
-  ref.current = handler;
+  useLayoutEffect(() => {
+    ref.current = handler;
+  });
   useEffect(() => {
     if (!enabled) return;
     const h: BackHandler = () => ref.current();
@@ -28,4 +39,37 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
       if (i >= 0) list.splice(i, 1);
     };
   }, [ctx, enabled]);
+}
+
+const noSubscription = () => () => undefined;
+
+function useRouteState(read: (ctx: PageContext) => boolean, outside: boolean): boolean {
+  const ctx = useContext(PageContextReact);
+  const subscribe = useCallback(
+    (listener: () => void) => (ctx ? ctx.navigator.subscribe(listener) : noSubscription()),
+    [ctx],
+  );
+  const snapshot = useCallback(() => (ctx ? read(ctx) : outside), [ctx, read, outside]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+const readVisible = (ctx: PageContext) => ctx.visible;
+const readCovered = (ctx: PageContext) => ctx.route.isCovered;
+
+/**
+ * The page lifecycle of the route this component is drawn in: true while the route is on the stack
+ * and no page lies above it; false while another page covers it (the covered page is out of sight
+ * and inert) and once it has left the stack. Dialogs and sheets over a page leave it visible.
+ * Outside a route: true.
+ *
+ * Timers that only feed what the page shows may stop while it is covered; that is the caller's
+ * choice, e.g. `useNow(1000, { pauseWhileCovered: true })` or `useCountdown(60, onDone, { pauseWhileCovered: true })`.
+ */
+export function usePageVisible(): boolean {
+  return useRouteState(readVisible, true);
+}
+
+/** True while another page lies above this component's route on the stack. Outside a route: false. */
+export function usePageCovered(): boolean {
+  return useRouteState(readCovered, false);
 }

@@ -18,28 +18,40 @@ export interface PullToRefreshProps {
 export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
+  // What the touch handlers read: the latest move and refresh, not the values of the last render
+  // (a release can come before the last move has been drawn).
+  const pulled = useRef(0);
+  const busy = useRef(false);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
+  const setPulled = (value: number) => {
+    pulled.current = value;
+    setPull(value);
+  };
   const onTouchStart = (e: TouchEvent) => {
-    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    if (busy.current || (scroller.current?.scrollTop ?? 0) > 0) return;
     startY.current = e.touches[0]?.clientY ?? null;
   };
   const onTouchMove = (e: TouchEvent) => {
     if (startY.current === null) return;
     const dy = (e.touches[0]?.clientY ?? startY.current) - startY.current;
-    setPull(dy > 0 ? Math.min(dy / 2, PULL_THRESHOLD * 1.5) : 0);
+    setPulled(dy > 0 ? Math.min(dy / 2, PULL_THRESHOLD * 1.5) : 0);
   };
   const onTouchEnd = () => {
-    const pulled = pull;
+    const distance = pulled.current;
     startY.current = null;
-    setPull(0);
-    if (pulled < PULL_THRESHOLD / 2 || refreshing) return;
+    setPulled(0);
+    if (distance < PULL_THRESHOLD / 2 || busy.current) return;
+    busy.current = true;
     setRefreshing(true);
     void Promise.resolve()
       .then(onRefresh)
       .catch(() => undefined)
-      .finally(() => setRefreshing(false));
+      .finally(() => {
+        busy.current = false;
+        setRefreshing(false);
+      });
   };
 
   const indicator = refreshing ? 48 : pull;
@@ -52,7 +64,7 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps) {
       onTouchEnd={onTouchEnd}
       onTouchCancel={() => {
         startY.current = null;
-        setPull(0);
+        setPulled(0);
       }}
       sx={[
         { flex: 1, overflowY: "auto", overscrollBehaviorY: "contain", position: "relative" },

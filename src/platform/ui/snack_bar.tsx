@@ -1,21 +1,25 @@
-import { useSyncExternalStore } from "react";
+import { useCallback, useSyncExternalStore } from "react";
 import type { ReactNode } from "react";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import Button from "@mui/material/Button";
 import { clock } from "../clock/clock";
 import type { TimerHandle } from "../clock/clock";
+import { transitionsEnabled } from "./transitions";
 
 export interface SnackBarAction {
   label: string;
   onPressed: () => void;
 }
 
+/** A snack bar that stays until it is hidden, its action is tapped or the user dismisses it. */
+export const UNTIL_DISMISSED = "untilDismissed";
+
 export interface SnackBarRequest {
   message: ReactNode;
   action?: SnackBarAction;
-  /** Milliseconds on screen (app clock). Default 4000. */
-  duration?: number;
+  /** Milliseconds on screen (app clock), or `UNTIL_DISMISSED`. Default 4000. */
+  duration?: number | typeof UNTIL_DISMISSED;
   /** Background colour (CSS colour). */
   color?: string;
 }
@@ -25,7 +29,7 @@ export type SnackBarClosedReason = "timeout" | "action" | "hidden" | "dismissed"
 export interface SnackBarHandle {
   /** Hides this snack bar (or drops it from the queue when it is not shown yet). */
   hide(): void;
-  /** Settles once the snack bar has left. */
+  /** Settles as soon as the snack bar closes (its exit transition may still be drawing). */
   readonly closed: Promise<SnackBarClosedReason>;
 }
 
@@ -35,21 +39,34 @@ interface Entry {
   resolve: (reason: SnackBarClosedReason) => void;
 }
 
-/** Snack bars shown one at a time: a new one waits until the current one has left. */
+/** The snack bar a host draws: open while on screen, closed while its exit transition runs. */
+export interface SnackBarShown {
+  entry: Entry;
+  open: boolean;
+}
+
+/**
+ * Snack bars shown one at a time: a new one waits until the current one has left, its exit
+ * transition included (a host reports that with `_exited`; without a host the next follows at once).
+ */
 export class SnackBarController {
   private _queue: Entry[] = [];
   private _nextId = 1;
   private _timer: TimerHandle | undefined;
   private readonly _listeners = new Set<() => void>();
-  private _snapshot: Entry | undefined;
+  private _shown: SnackBarShown | undefined;
 
   subscribe(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   }
-  /** The snack bar on screen. */
+  /** The snack bar on screen (closed while it leaves), as a host draws it. */
+  get shown(): SnackBarShown | undefined {
+    return this._shown;
+  }
+  /** The snack bar on screen, unless it is leaving. */
   get current(): Entry | undefined {
-    return this._snapshot;
+    return this._shown?.open ? this._shown.entry : undefined;
   }
 
   show(request: SnackBarRequest): SnackBarHandle {
@@ -57,45 +74,60 @@ export class SnackBarController {
     const closed = new Promise<SnackBarClosedReason>((r) => (resolve = r));
     const entry: Entry = { id: this._nextId++, request, resolve };
     this._queue.push(entry);
-    if (this._queue.length === 1) this._showHead();
+    if (!this._shown) this._showNext();
     return { hide: () => this._close(entry, "hidden"), closed };
   }
 
-  /** Hides the snack bar on screen; the next one in the queue follows. */
+  /** Hides the snack bar on screen; the next one in the queue follows once it has left. */
   hideCurrent(): void {
-    const head = this._queue[0];
-    if (head) this._close(head, "hidden");
+    const current = this.current;
+    if (current) this._close(current, "hidden");
   }
   /** Hides the current snack bar and drops every waiting one. */
   clear(): void {
-    const all = this._queue;
+    const waiting = this._queue;
     this._queue = [];
-    clock().clearTimeout(this._timer);
-    for (const e of all) e.resolve("hidden");
-    this._emit();
+    for (const e of waiting) e.resolve("hidden");
+    this.hideCurrent();
   }
 
-  /** @internal */
+  /** @internal Closes a snack bar on screen, or drops a waiting one. */
   _close(entry: Entry, reason: SnackBarClosedReason): void {
+    const shown = this._shown;
+    if (shown?.entry === entry) {
+      if (!shown.open) return;
+      clock().clearTimeout(this._timer);
+      this._timer = undefined;
+      this._shown = { entry, open: false };
+      entry.resolve(reason);
+      if (this._listeners.size === 0 || !transitionsEnabled()) this._exited(entry);
+      else this._emit();
+      return;
+    }
     const i = this._queue.indexOf(entry);
     if (i < 0) return;
     this._queue.splice(i, 1);
     entry.resolve(reason);
-    if (i === 0) {
-      clock().clearTimeout(this._timer);
-      this._showHead();
-    }
   }
 
-  private _showHead(): void {
-    const head = this._queue[0];
-    if (head)
-      this._timer = clock().setTimeout(() => this._close(head, "timeout"), head.request.duration ?? 4000);
+  /** @internal The host's word that a closed snack bar has left the screen: the next one follows. */
+  _exited(entry: Entry): void {
+    if (this._shown?.entry !== entry || this._shown.open) return;
+    this._shown = undefined;
+    this._showNext();
+  }
+
+  private _showNext(): void {
+    const next = this._queue.shift();
+    this._shown = next && { entry: next, open: true };
+    const duration = next?.request.duration ?? 4000;
+    if (next && duration !== UNTIL_DISMISSED) {
+      this._timer = clock().setTimeout(() => this._close(next, "timeout"), duration);
+    }
     this._emit();
   }
 
   private _emit(): void {
-    this._snapshot = this._queue[0];
     for (const l of [...this._listeners]) l();
   }
 }
@@ -108,23 +140,23 @@ export function showSnackBar(request: SnackBarRequest): SnackBarHandle {
   return snackBars.show(request);
 }
 
-/** Draws the snack bar of a controller at the bottom of the screen. */
+/** Draws the snack bar of a controller at the bottom of the screen; it slides away before the next. */
 export function SnackBarHost({ controller = snackBars }: { controller?: SnackBarController }) {
-  const current = useSyncExternalStore(
-    (l) => controller.subscribe(l),
-    () => controller.current,
-    () => controller.current,
-  );
-  if (!current) return null;
-  const { request } = current;
+  const subscribe = useCallback((l: () => void) => controller.subscribe(l), [controller]);
+  const snapshot = useCallback(() => controller.shown, [controller]);
+  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  if (!shown) return null;
+  const { entry, open } = shown;
+  const { request } = entry;
   return (
     <Snackbar
-      key={current.id}
-      open
+      key={entry.id}
+      open={open}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
       onClose={(_e, reason) => {
-        if (reason !== "clickaway") controller._close(current, "dismissed");
+        if (reason !== "clickaway") controller._close(entry, "dismissed");
       }}
+      slotProps={{ transition: { onExited: () => controller._exited(entry) } }}
     >
       <SnackbarContent
         sx={{ width: "100%", ...(request.color ? { bgcolor: request.color } : {}) }}
@@ -135,8 +167,9 @@ export function SnackBarHost({ controller = snackBars }: { controller?: SnackBar
               color="inherit"
               size="small"
               onClick={() => {
+                if (!open) return;
                 request.action!.onPressed();
-                controller._close(current, "action");
+                controller._close(entry, "action");
               }}
             >
               {request.action.label}

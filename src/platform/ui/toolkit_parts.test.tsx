@@ -1,9 +1,13 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, createEvent, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { Suspense, startTransition, use, useState } from "react";
 import { clock } from "../clock/clock";
 import { FakeClock } from "../clock/fake_clock";
-import { SnackBarController, SnackBarHost } from "./snack_bar";
+import { SnackBarController, SnackBarHost, UNTIL_DISMISSED } from "./snack_bar";
+import { Navigator, pageRoute } from "./navigator";
+import { NavigatorHost } from "./navigator_host";
+import { useBackHandler } from "./page_context";
+import { setTransitionsEnabled } from "./transitions";
 import { PendingLoadView, usePendingLoad } from "./pending_load";
 import { PullToRefresh } from "./pull_to_refresh";
 import { useCountdown } from "./use_clock";
@@ -46,6 +50,59 @@ describe("snack bars", () => {
     await expect(shown.closed).resolves.toBe("action");
     await expect(waiting.closed).resolves.toBe("hidden");
     expect(screen.queryByText("tidak pernah")).toBeNull();
+  });
+});
+
+describe("snack bars with transitions", () => {
+  beforeEach(() => setTransitionsEnabled(true));
+
+  it("the next one waits for the exit of the current one; closed settles at once", async () => {
+    const fake = new FakeClock();
+    clock.override(fake);
+    const controller = new SnackBarController();
+    render(<SnackBarHost controller={controller} />);
+    let first!: ReturnType<SnackBarController["show"]>;
+    act(() => {
+      first = controller.show({ message: "satu", duration: 2000 });
+      controller.show({ message: "dua" });
+    });
+    await act(() => fake.advance(2000));
+    await expect(first.closed).resolves.toBe("timeout");
+    expect(screen.getByText("satu")).toBeInTheDocument(); // leaving
+    expect(screen.queryByText("dua")).toBeNull();
+    expect(await screen.findByText("dua")).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText("satu")).toBeNull());
+  });
+
+  it("one shown until dismissed has no timer and stays until the user dismisses it", async () => {
+    const user = userEvent.setup();
+    const fake = new FakeClock();
+    clock.override(fake);
+    const controller = new SnackBarController();
+    render(<SnackBarHost controller={controller} />);
+    let handle!: ReturnType<SnackBarController["show"]>;
+    act(() => {
+      handle = controller.show({
+        message: "dihapus",
+        duration: UNTIL_DISMISSED,
+        action: { label: "Batalkan", onPressed: () => undefined },
+      });
+    });
+    expect(fake.pendingTimers).toBe(0);
+    await act(() => fake.advance(24 * 3600 * 1000));
+    expect(screen.getByText("dihapus")).toBeInTheDocument();
+    await user.keyboard("{Escape}");
+    await expect(handle.closed).resolves.toBe("dismissed");
+    await waitFor(() => expect(screen.queryByText("dihapus")).toBeNull());
+  });
+
+  it("without a host the next one follows at once", async () => {
+    const controller = new SnackBarController();
+    const first = controller.show({ message: "satu" });
+    controller.show({ message: "dua" });
+    controller.hideCurrent();
+    await expect(first.closed).resolves.toBe("hidden");
+    expect(controller.current?.request.message).toBe("dua");
   });
 });
 
@@ -114,6 +171,75 @@ describe("pull to refresh", () => {
     await act(async () => finish());
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText("Memuat ulang")).toBeNull();
+  });
+
+  it("a release that comes before the last move is drawn still refreshes", async () => {
+    const onRefresh = vi.fn(async () => undefined);
+    render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <p>isi</p>
+      </PullToRefresh>,
+    );
+    const el = screen.getByTestId("pull-to-refresh");
+    act(() => {
+      // one batch: React draws nothing between the events
+      fireEvent(el, createEvent.touchStart(el, { touches: [{ clientY: 100 }] }));
+      fireEvent(el, createEvent.touchMove(el, { touches: [{ clientY: 250 }] }));
+      fireEvent(el, createEvent.touchEnd(el, { touches: [] }));
+    });
+    await act(async () => undefined);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("handlers of a render that React throws away", () => {
+  it("back and the countdown's end run the handlers of the last committed render", async () => {
+    const fake = new FakeClock();
+    clock.override(fake);
+    const nav = new Navigator();
+    const calls: string[] = [];
+    const never = new Promise<never>(() => undefined);
+    function Part({ version }: { version: string }) {
+      useBackHandler(() => {
+        calls.push("back " + version);
+        return true;
+      });
+      useCountdown(2, () => calls.push("done " + version));
+      return <p>{version}</p>;
+    }
+    function Suspending({ wait }: { wait: boolean }) {
+      if (wait) use(never);
+      return null;
+    }
+    let setVersion!: (v: string) => void;
+    function Screen() {
+      const [version, set] = useState("v1");
+      setVersion = set;
+      return (
+        <>
+          <Part version={version} />
+          <Suspending wait={version === "v2"} />
+        </>
+      );
+    }
+    render(
+      <NavigatorHost
+        navigator={nav}
+        initialRoute={() =>
+          pageRoute(() => (
+            <Suspense fallback={<p>memuat</p>}>
+              <Screen />
+            </Suspense>
+          ))
+        }
+      />,
+    );
+    // a transition that suspends: its render of Part (with "v2") is never committed
+    act(() => startTransition(() => setVersion("v2")));
+    expect(screen.getByText("v1")).toBeInTheDocument();
+    nav.maybePop();
+    await act(() => fake.advance(2000));
+    expect(calls).toEqual(["back v1", "done v1"]);
   });
 });
 

@@ -1,14 +1,45 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { clock } from "../clock/clock";
+import type { TimerHandle } from "../clock/clock";
+import { usePageVisible } from "./page_context";
 
-/** The app clock's time, renewed every `intervalMs` while the component is shown. */
-export function useNow(intervalMs = 1000): Date {
+export interface PageTimerOptions {
+  /**
+   * True: the timer stops while another page covers this component's page and goes on when the page
+   * is visible again (see `usePageVisible`). Default false: it runs for as long as the component is
+   * shown, covered or not. Choose it for timers that only feed what the page shows.
+   */
+  pauseWhileCovered?: boolean;
+}
+
+/** True when the caller asked to pause while covered and the page is covered now. */
+function usePaused(options: PageTimerOptions | undefined): boolean {
+  const visible = usePageVisible();
+  return options?.pauseWhileCovered === true && !visible;
+}
+
+/**
+ * The app clock's time, renewed every `intervalMs` while the component is shown. With
+ * `pauseWhileCovered` it is not renewed while the page is covered and is read afresh when the page
+ * shows again.
+ */
+export function useNow(intervalMs = 1000, options?: PageTimerOptions): Date {
   const [now, setNow] = useState(() => clock().now());
+  const paused = usePaused(options);
+  const resumed = useRef(false);
   useEffect(() => {
+    if (paused) {
+      resumed.current = true;
+      return;
+    }
     const c = clock();
+    if (resumed.current) {
+      resumed.current = false;
+      setNow(c.now());
+    }
     const h = c.setInterval(() => setNow(c.now()), intervalMs);
     return () => c.clearInterval(h);
-  }, [intervalMs]);
+  }, [intervalMs, paused]);
   return now;
 }
 
@@ -23,48 +54,69 @@ export interface Countdown {
 
 /**
  * A countdown in whole seconds on the app clock: one tick per second from `seconds` down to 0, then
- * `onDone`. Starts at mount when `seconds` is given; timers end with the component.
+ * `onDone`. Starts at mount when `seconds` is given; timers end with the component. With
+ * `pauseWhileCovered` the count stands still while the page is covered and goes on from where it
+ * stood when the page shows again (the next tick a full second later).
  */
-export function useCountdown(seconds?: number, onDone?: () => void): Countdown {
+export function useCountdown(seconds?: number, onDone?: () => void, options?: PageTimerOptions): Countdown {
   const [remaining, setRemaining] = useState(seconds ?? 0);
-  const [running, setRunning] = useState(false);
-  const timer = useRef<number | undefined>(undefined);
+  // every start has a new number, so that a restart begins a fresh second
+  const [run, setRun] = useState({ id: 0, running: false });
+  const { running } = run;
+  const left = useRef(seconds ?? 0);
+  // the run that ticks (0: none); set at once by start and stop, before the timers follow on commit
+  const ticking = useRef(0);
+  const runs = useRef(0);
   const done = useRef(onDone);
-  done.current = onDone;
+  useLayoutEffect(() => {
+    done.current = onDone;
+  });
+  const paused = usePaused(options);
+
+  const finish = useCallback(() => {
+    ticking.current = 0;
+    setRun((r) => ({ id: r.id, running: false }));
+    done.current?.();
+  }, []);
 
   const stop = useCallback(() => {
-    clock().clearInterval(timer.current);
-    timer.current = undefined;
-    setRunning(false);
+    ticking.current = 0;
+    setRun((r) => ({ id: r.id, running: false }));
   }, []);
 
-  const start = useCallback((from: number) => {
+  const start = useCallback(
+    (from: number) => {
+      left.current = Math.max(0, Math.floor(from));
+      setRemaining(left.current);
+      if (left.current === 0) finish();
+      else {
+        const id = ++runs.current;
+        ticking.current = id;
+        setRun({ id, running: true });
+      }
+    },
+    [finish],
+  );
+
+  useEffect(() => {
+    if (!running || paused) return;
     const c = clock();
-    c.clearInterval(timer.current);
-    let left = Math.max(0, Math.floor(from));
-    setRemaining(left);
-    if (left === 0) {
-      timer.current = undefined;
-      setRunning(false);
-      done.current?.();
-      return;
-    }
-    setRunning(true);
-    timer.current = c.setInterval(() => {
-      left -= 1;
-      setRemaining(left);
-      if (left <= 0) {
-        c.clearInterval(timer.current);
-        timer.current = undefined;
-        setRunning(false);
-        done.current?.();
+    const id = run.id;
+    let handle: TimerHandle | undefined = c.setInterval(() => {
+      if (ticking.current !== id) return;
+      left.current -= 1;
+      setRemaining(left.current);
+      if (left.current <= 0) {
+        c.clearInterval(handle);
+        handle = undefined;
+        finish();
       }
     }, 1000);
-  }, []);
+    return () => c.clearInterval(handle);
+  }, [run.id, running, paused, finish]);
 
   useEffect(() => {
     if (seconds !== undefined) start(seconds);
-    return () => clock().clearInterval(timer.current);
     // start once at mount; later starts are explicit
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
