@@ -1,41 +1,143 @@
+import type { Page } from "@playwright/test";
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test } from "./fixtures";
 
-test("opens on a phone screen with the splash logo, a spinner and the loading text", async ({ page }) => {
-  await page.goto("/");
-  await expect(page.getByText("Memuat data...", { exact: true })).toBeVisible();
-  await expect(page.getByRole("progressbar")).toBeVisible();
+const DAY_MS = 86_400_000;
+
+/** Where the start screen's logo, spinner and text sit, once the logo has loaded. */
+async function startScreenLayout(page: Page) {
   const logo = page.getByRole("img", { name: "TAREVO QZ" });
-  await expect(logo).toBeVisible();
-  // The picture comes from the built app's assets and has really loaded.
+  const spinner = page.getByRole("progressbar", { name: "Memuat" });
+  const text = page.getByText("Memuat data...", { exact: true });
+  await expect(text).toBeVisible();
+  await expect(spinner).toBeVisible();
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  const box = await logo.boundingBox();
-  expect(box!.width / box!.height).toBeCloseTo(11 / 3, 1);
-  expect(
-    await page.evaluate(() => [window.innerWidth, window.innerHeight, navigator.maxTouchPoints > 0]),
-  ).toEqual([390, 844, true]);
-  await expectAccessible(page, "the start screen");
-});
+  // the spinner turns: its place is its centre and its unrotated size
+  const spinnerPlace = await spinner.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2, size: (el as HTMLElement).offsetWidth };
+  });
+  return { logo: await logo.boundingBox(), spinner: spinnerPlace, text: await text.boundingBox() };
+}
 
-test("stops and reports a request that leaves loopback", async ({ page, loopbackGuard }) => {
-  await page.goto("/");
-  const outcome = await page.evaluate(() =>
-    fetch("https://images.tarevo.example/a.png").then(
-      () => "answered",
-      () => "failed",
-    ),
+async function signIn(page: Page, employeeNumber: string, password: string): Promise<void> {
+  await page.getByLabel("No. Induk Pegawai").fill(employeeNumber);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Login" }).click();
+}
+
+/** The permission introduction, passed without granting anything. */
+async function skipPermissionIntroduction(page: Page): Promise<void> {
+  await expect(page.getByText(/TAREVO memerlukan akses kamera/)).toBeVisible();
+  await page.getByRole("button", { name: "Selanjutnya" }).click();
+  await page.getByRole("button", { name: "Selanjutnya" }).click();
+  await page.getByRole("button", { name: "Selesai" }).click();
+}
+
+const home = (page: Page) => page.getByRole("heading", { name: /^Status Absen/ });
+const appStartScreenShown = (page: Page) =>
+  page.evaluate(
+    () => document.getElementById("start-screen") === null && document.querySelector("#root main") !== null,
   );
-  expect(outcome).toBe("failed");
-  expect(loopbackGuard.takeLeaks()).toEqual(["GET https://images.tarevo.example/a.png"]);
-});
 
-test("runs the page's requests in the test's own sandbox session", async ({ page, sandbox }) => {
-  await sandbox.scenario({ config: { android_min_version: "3.1.0" } });
-  await page.goto("/");
-  const url = `${SANDBOX_VITE_ENV.VITE_MAIN_API_HOST}/index.php?r=${encodeURIComponent("api/dynamic-val")}`;
-  const values = await page.evaluate(async (u) => {
-    const r = await fetch(u, { headers: { Accept: "application/json" } });
-    return ((await r.json()) as { data: { key: string; value: string }[] }).data;
-  }, url);
-  expect(values).toContainEqual({ key: "android_min_version", value: "3.1.0" });
+test.describe("the start", () => {
+  test("a first start paints the start screen before any script and then shows the login page", async ({
+    page,
+  }) => {
+    // no script at all: what the browser paints from index.html alone
+    await page.route("**/*.js", (route) => route.abort());
+    await page.goto("/");
+    const layout = await startScreenLayout(page);
+    expect(layout.logo!.width / layout.logo!.height).toBeCloseTo(11 / 3, 1);
+    expect(
+      await page.evaluate(() => [window.innerWidth, window.innerHeight, navigator.maxTouchPoints > 0]),
+    ).toEqual([390, 844, true]);
+    await expectAccessible(page, "the start screen of index.html");
+    await page.unroute("**/*.js");
+
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "TAREVO QZ" })).toBeVisible();
+    await expect(page.getByLabel("No. Induk Pegawai")).toHaveValue("");
+    await expectAccessible(page, "the login page of a first start");
+  });
+
+  test("the app's start screen takes the place of the page's own without moving anything", async ({
+    page,
+    sandbox,
+  }) => {
+    await page.route("**/*.js", (route) => route.abort());
+    await page.goto("/");
+    const painted = await startScreenLayout(page);
+    await page.unroute("**/*.js");
+
+    await page.goto("/");
+    await signIn(page, "1001", "atasan123");
+    await skipPermissionIntroduction(page);
+    await expect(home(page)).toBeVisible();
+
+    // the restore at the next start waits for a record that does not come: the app's start screen stays
+    await sandbox.scenario({ replies: [{ host: "mainApi", route: "profile-detail", hang: true }] });
+    await page.reload();
+    await expect.poll(() => appStartScreenShown(page)).toBe(true);
+    const drawn = await startScreenLayout(page);
+    const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(0.5);
+    for (const key of ["x", "y", "width", "height"] as const) {
+      near(drawn.logo![key], painted.logo![key]);
+      near(drawn.text![key], painted.text![key]);
+    }
+    near(drawn.spinner.x, painted.spinner.x);
+    near(drawn.spinner.y, painted.spinner.y);
+    expect(drawn.spinner.size).toBe(painted.spinner.size);
+    await expectAccessible(page, "the app's start screen");
+  });
+
+  test("a restart within six days restores to home; on the seventh day the login page comes back pre-filled", async ({
+    page,
+  }) => {
+    const loginAt = Date.now();
+    await page.clock.install({ time: loginAt });
+    await page.goto("/");
+    await signIn(page, "1001", "atasan123");
+    await skipPermissionIntroduction(page);
+    await expect(home(page)).toBeVisible();
+
+    // five days and 23 hours later: the sign-in is restored, through the onboarding dispatcher, to home
+    await page.clock.setSystemTime(loginAt + 6 * DAY_MS - 3_600_000);
+    await page.reload();
+    await expect(home(page)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole("button", { name: "Login" })).toHaveCount(0);
+    await expectAccessible(page, "home after a restored sign-in");
+
+    // the seventh day: the sign-in has ended; the number stays saved
+    await page.clock.setSystemTime(loginAt + 6 * DAY_MS + 60_000);
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByLabel("No. Induk Pegawai")).toHaveValue("1001");
+    await expect(page.getByLabel("Password", { exact: true })).toHaveValue("");
+    await expectAccessible(page, "the login page after the sign-in ended");
+  });
+
+  test("stops and reports a request that leaves loopback", async ({ page, loopbackGuard }) => {
+    await page.goto("/");
+    const outcome = await page.evaluate(() =>
+      fetch("https://images.tarevo.example/a.png").then(
+        () => "answered",
+        () => "failed",
+      ),
+    );
+    expect(outcome).toBe("failed");
+    expect(loopbackGuard.takeLeaks()).toEqual(["GET https://images.tarevo.example/a.png"]);
+  });
+
+  test("runs the page's requests in the test's own sandbox session", async ({ page, sandbox }) => {
+    await sandbox.scenario({ config: { android_min_version: "3.1.0" } });
+    await page.goto("/");
+    const url = `${SANDBOX_VITE_ENV.VITE_MAIN_API_HOST}/index.php?r=${encodeURIComponent("api/dynamic-val")}`;
+    const values = await page.evaluate(async (u) => {
+      const r = await fetch(u, { headers: { Accept: "application/json" } });
+      return ((await r.json()) as { data: { key: string; value: string }[] }).data;
+    }, url);
+    expect(values).toContainEqual({ key: "android_min_version", value: "3.1.0" });
+  });
 });

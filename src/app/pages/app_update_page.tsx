@@ -12,6 +12,9 @@ import { dialogRoute, useBackHandler, usePageContext } from "../../platform/ui";
 import type { PageContext } from "../../platform/ui";
 import { AppVersionService, SKIP_OPTIONAL_UPDATE_KEY } from "../services/app_version_service";
 
+/** The darker blue of the theme behind the button's white label (4.5:1). */
+const onBlue = { bgcolor: "primary.dark", "&:hover": { bgcolor: "#1565c0" } } as const;
+
 const defaultIllustration = VeltronaPhoto.asset("assets/images/undraw/rocket_launcher.png");
 
 /** The forced update: the app cannot be used until it is updated. A back press closes the app. */
@@ -63,7 +66,7 @@ export function AppUpdatePage({ image = defaultIllustration }: { image?: Veltron
       <Box sx={{ mt: 3, display: "flex", justifyContent: "flex-end" }}>
         <Button
           variant="contained"
-          sx={{ minHeight: 48, px: 3 }}
+          sx={{ minHeight: 48, px: 3, ...onBlue }}
           onClick={() => void AppVersionService.openUpdateLink().catch(() => undefined)}
         >
           Ke Play Store
@@ -100,7 +103,10 @@ function OptionalUpdateDialog({ gate }: { gate: PageContext }) {
         >
           Lewati
         </Button>
-        <Button sx={{ minHeight: 48 }} onClick={() => void openStore().catch(() => undefined)}>
+        <Button
+          sx={{ minHeight: 48, color: "primary.dark" }}
+          onClick={() => void openStore().catch(() => undefined)}
+        >
           Ke Play Store
         </Button>
       </DialogActions>

@@ -13,7 +13,7 @@ import { DoubleBackPress } from "../../mixins/double_back_press";
 import { AppLifecycleManager } from "../../services/app_lifecycle_manager";
 import { PermissionService } from "../../services/permission_service";
 import { homePageRoute } from "../home/home_routes";
-import { PermissionPage, requestPagePermission, type PermissionPageData } from "./permission_page";
+import { onBlue, PermissionPage, requestPagePermission, type PermissionPageData } from "./permission_page";
 
 /** The warning of the first back press on the introduction. */
 export const permissionBackPressMessage = "Tekan sekali lagi untuk keluar";
@@ -195,7 +195,11 @@ export function PermissionFlowPage() {
         </Box>
         <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center", minHeight: 48 }}>
           {index > 0 ? (
-            <Button sx={{ minHeight: 48, minWidth: 96 }} disabled={finishing} onClick={showPrevious}>
+            <Button
+              sx={{ minHeight: 48, minWidth: 96, color: "primary.dark" }}
+              disabled={finishing}
+              onClick={showPrevious}
+            >
               Kembali
             </Button>
           ) : (
@@ -203,7 +207,7 @@ export function PermissionFlowPage() {
           )}
           <Button
             variant="contained"
-            sx={{ minHeight: 48, minWidth: 120 }}
+            sx={{ minHeight: 48, minWidth: 120, ...onBlue }}
             disabled={finishing}
             onClick={moveOn}
             startIcon={

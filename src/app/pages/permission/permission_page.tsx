@@ -10,6 +10,9 @@ import { dialogRoute, usePageContext } from "../../../platform/ui";
 import type { PageContext } from "../../../platform/ui";
 import { PermissionService, type AppPermission } from "../../services/permission_service";
 
+/** Contained buttons on the darker blue of the theme, so that their white labels keep a 4.5:1 contrast. */
+export const onBlue = { bgcolor: "primary.dark", "&:hover": { bgcolor: "#1565c0" } } as const;
+
 /** One page of the permission introduction. */
 export interface PermissionPageData {
   /** The text, with a line break. */
@@ -33,7 +36,7 @@ function AccessRequiredDialog() {
         >
           Buka Pengaturan
         </Button>
-        <Button sx={{ minHeight: 48 }} onClick={() => ctx.close(true)}>
+        <Button sx={{ minHeight: 48, color: "primary.dark" }} onClick={() => ctx.close(true)}>
           OK
         </Button>
       </DialogActions>
@@ -92,7 +95,7 @@ export function PermissionPage({
       <Typography align="center" sx={{ fontSize: 16, whiteSpace: "pre-line" }}>
         {page.text}
       </Typography>
-      <Button variant="contained" disabled={asking} sx={{ minHeight: 48, px: 4 }} onClick={onAsk}>
+      <Button variant="contained" disabled={asking} sx={{ minHeight: 48, px: 4, ...onBlue }} onClick={onAsk}>
         Beri Akses
       </Button>
     </Box>
