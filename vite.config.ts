@@ -5,6 +5,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { APP_DIST_DIR, SANDBOX_VITE_ENV } from "./scripts/sandbox_env.mjs";
 import { appAssets } from "./scripts/app_assets_plugin.mjs";
+import { precompress } from "./scripts/precompress_plugin.mjs";
 import { loginShellFiles } from "./scripts/first_screen_js.mjs";
 
 const { version: APP_VERSION } = JSON.parse(readFileSync("package.json", "utf8")) as { version: string };
@@ -78,7 +79,7 @@ function installedApp(): PluginOption {
 
 // The app is built once and served by the sandbox (npm start) or by any static host.
 export default defineConfig({
-  plugins: [react(), appAssets(), installedApp()],
+  plugins: [react(), appAssets(), installedApp(), precompress()],
   base: "./",
   define,
   build: {

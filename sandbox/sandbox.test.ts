@@ -2,19 +2,22 @@
 import { request } from "node:http";
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { join } from "node:path";
 import { ROUTES } from "./routes/index";
-import { freePorts } from "./free_ports";
+import { startOnFreePorts } from "./free_ports";
 import { startSandbox, type Sandbox } from "./sandbox";
 import { SEED_EMPLOYEES } from "./seed/employees";
 import { SESSION_HEADER, type HostName } from "./session";
 
 const HOST = "127.0.0.1";
+const SCRIPT = "export const greeting = " + JSON.stringify("Selamat pagi ".repeat(200)) + ";\n";
 
 interface RawReply {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  bytes: Buffer;
 }
 
 /** One request on a fresh connection (no pooling), so host modes meet it as they are. */
@@ -27,10 +30,12 @@ function raw(
     const req = request(
       { host: HOST, port, path, method: opts.method ?? "GET", headers: opts.headers, agent: false },
       (res) => {
-        let body = "";
-        res.setEncoding("utf8");
-        res.on("data", (d: string) => (body += d));
-        res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+        const chunks: Buffer[] = [];
+        res.on("data", (d: Buffer) => chunks.push(d));
+        res.on("end", () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString("utf8"), bytes });
+        });
         res.on("error", reject);
       },
     );
@@ -80,13 +85,20 @@ beforeAll(async () => {
   writeFileSync(join(dist, "sw.js"), "self.addEventListener('push', () => {});");
   mkdirSync(join(dist, "assets", "images"), { recursive: true });
   writeFileSync(join(dist, "assets", "index-AbCdEf12.js"), "export {};");
+  // Compressed copies as the build writes them: both for the script, gzip alone for index.html.
+  writeFileSync(join(dist, "assets", "main-Zz9Yy8Xx.js"), SCRIPT);
+  writeFileSync(join(dist, "assets", "main-Zz9Yy8Xx.js.gz"), gzipSync(SCRIPT));
+  writeFileSync(join(dist, "assets", "main-Zz9Yy8Xx.js.br"), brotliCompressSync(SCRIPT));
+  writeFileSync(join(dist, "index.html.gz"), gzipSync("<!doctype html><title>TAREVO QZ</title>"));
   writeFileSync(join(dist, "assets", "face.wasm"), Buffer.from([0, 97, 115, 109]));
   writeFileSync(join(dist, "assets", "worker.mjs"), "export {};");
   writeFileSync(join(dist, "manifest.webmanifest"), "{}");
   writeFileSync(join(dist, "assets", "images", "top1.png"), Buffer.from([0x89, 0x50]));
   writeFileSync(join(tmpdir(), "secret-outside.txt"), "outside");
-  ports = await freePorts(HOST);
-  sandbox = await startSandbox({ host: HOST, ports, distDir: dist, settings, routes: ROUTES });
+  sandbox = await startOnFreePorts(HOST, (free) => {
+    ports = free;
+    return startSandbox({ host: HOST, ports, distDir: dist, settings, routes: ROUTES });
+  });
 });
 
 afterAll(async () => {
@@ -132,6 +144,54 @@ describe("the built app", () => {
     expect(r.status).toBe(200);
     expect(r.headers["cache-control"]).toBe("no-store");
     expect(r.body).toBe("ADMIN_PAGE_PASSWORD=rahasia admin\nRUDEVU_GATEWAY_AUTHORIZATION=gw-key-1\n");
+  });
+});
+
+describe("compressed files of the build", () => {
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (b) => b,
+  };
+
+  it.each([
+    ["gzip, deflate, br, zstd", "br"],
+    ["gzip", "gzip"],
+    ["br;q=0, gzip", "gzip"],
+    ["br;q=0.5, gzip;q=0.8", "gzip"],
+    ["*", "br"],
+    ["identity", "none"],
+    ["gzip;q=0, br;q=0", "none"],
+    ["", "none"],
+  ])("answers Accept-Encoding %j with %s, and the same script either way", async (accept, encoding) => {
+    const r = await raw(ports.app, "/assets/main-Zz9Yy8Xx.js", {
+      headers: accept === "" ? {} : { "accept-encoding": accept },
+    });
+    expect(r.status).toBe(200);
+    expect(r.headers["content-encoding"] ?? "none").toBe(encoding);
+    expect(r.headers.vary).toBe("Accept-Encoding");
+    expect(r.headers["content-type"]).toBe("text/javascript; charset=utf-8");
+    expect(decode[encoding](r.bytes).toString("utf8")).toBe(SCRIPT);
+  });
+
+  it("falls back to the copy there is, also for the app's own routes and HEAD", async () => {
+    const page = await raw(ports.app, "/notifications", { headers: { "accept-encoding": "br, gzip" } });
+    expect(page.headers["content-encoding"]).toBe("gzip");
+    expect(gunzipSync(page.bytes).toString()).toContain("<title>TAREVO QZ</title>");
+    const head = await raw(ports.app, "/assets/main-Zz9Yy8Xx.js", {
+      method: "HEAD",
+      headers: { "accept-encoding": "br" },
+    });
+    expect([head.headers["content-encoding"], head.bytes.length]).toEqual(["br", 0]);
+  });
+
+  it("sends a file without compressed copies as it is, without Vary", async () => {
+    const r = await raw(ports.app, "/assets/face.wasm", { headers: { "accept-encoding": "br, gzip" } });
+    expect([r.headers["content-encoding"], r.headers.vary, [...r.bytes]]).toEqual([
+      undefined,
+      undefined,
+      [0, 97, 115, 109],
+    ]);
   });
 });
 
@@ -255,7 +315,9 @@ describe("main web host", () => {
       expect(r.status, e.nik).toBe(200);
       expect(r.headers["content-type"]).toBe("image/png");
     }
-    expect(SEED_EMPLOYEES.filter((e) => typeof e.record.FOTO !== "string").map((e) => e.nik)).toEqual(["1004"]);
+    expect(SEED_EMPLOYEES.filter((e) => typeof e.record.FOTO !== "string").map((e) => e.nik)).toEqual([
+      "1004",
+    ]);
     expect((await raw(ports.mainWeb, "/files/foto/9999.jpg")).status).toBe(404);
   });
 });

@@ -37,11 +37,36 @@ function cacheControlOf(relPath: string): string {
     : "no-cache";
 }
 
+/** The compressed copies of the build ("x.js.br", "x.js.gz", made at build time), in order of preference. */
+const ENCODINGS = [
+  { name: "br", suffix: ".br" },
+  { name: "gzip", suffix: ".gz" },
+] as const;
+type Encoding = (typeof ENCODINGS)[number];
+
+/**
+ * The encodings an Accept-Encoding header accepts, the most wanted first (brotli before gzip when they
+ * weigh the same). "q=0" refuses an encoding; "*" stands for those the header does not name.
+ */
+export function acceptedEncodings(header: string | undefined): Encoding[] {
+  const weights = new Map<string, number>();
+  for (const item of (header ?? "").split(",")) {
+    const [token, ...params] = item.split(";");
+    const name = token.trim().toLowerCase();
+    if (name === "") continue;
+    const q = params.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/i.exec(p)).find((m) => m !== null);
+    weights.set(name, q ? Number(q[1]) : 1);
+  }
+  const weightOf = (e: Encoding) => weights.get(e.name) ?? weights.get("*") ?? 0;
+  return ENCODINGS.filter((e) => weightOf(e) > 0).sort((a, b) => weightOf(b) - weightOf(a));
+}
+
 /**
  * Serves the built app from `root`: files with their content types, and index.html for any other
- * path without an extension (the app's own routes). Paths are kept inside `root`. With a policy, every
- * file goes out with it as its Content-Security-Policy (the service worker's script too, whose policy
- * holds for the worker).
+ * path without an extension (the app's own routes). Paths are kept inside `root`. A file with
+ * compressed copies beside it goes out as the copy the request accepts best (Content-Encoding), else
+ * as it is, and always with "Vary: Accept-Encoding". With a policy, every file goes out with it as its
+ * Content-Security-Policy (the service worker's script too, whose policy holds for the worker).
  */
 export function serveBuiltApp(root: string, contentSecurityPolicy?: string) {
   const base = resolve(root);
@@ -58,25 +83,56 @@ export function serveBuiltApp(root: string, contentSecurityPolicy?: string) {
     const rel = relative(base, file);
     if (rel.startsWith("..") || rel.includes(`..${sep}`)) return c.text("Not Found", 404);
     const found = await fileAt(file.endsWith(sep) || rel === "" ? join(file, "index.html") : file);
-    if (found) return send(c, found.path, found.bytes);
+    if (found) return send(c, found.path, await encodedCopy(c, found));
     if (extname(path) === "") {
       const index = await fileAt(join(base, "index.html"));
-      if (index) return send(c, index.path, index.bytes);
+      if (index) return send(c, index.path, await encodedCopy(c, index));
       return c.text("The app is not built yet: run `npx vite build` (npm start does it).", 503);
     }
     return c.text("Not Found", 404);
   };
 
-  function send(c: Context, file: string, bytes: Buffer): Response {
+  function send(c: Context, file: string, copy: EncodedCopy): Response {
     const rel = relative(base, file).split(sep).join("/");
     const headers = {
       "Content-Type": contentTypeOf(file),
       "Cache-Control": cacheControlOf(rel),
       "X-Content-Type-Options": "nosniff",
+      ...(copy.compressed ? { Vary: "Accept-Encoding" } : {}),
+      ...(copy.encoding ? { "Content-Encoding": copy.encoding } : {}),
       ...(contentSecurityPolicy ? { "Content-Security-Policy": contentSecurityPolicy } : {}),
     };
     if (c.req.method === "HEAD") return c.body(null, 200, headers);
-    return c.body(new Uint8Array(bytes), 200, headers);
+    return c.body(new Uint8Array(copy.bytes), 200, headers);
+  }
+}
+
+interface EncodedCopy {
+  bytes: Buffer;
+  /** The Content-Encoding of the bytes; none when they are the file itself. */
+  encoding: Encoding["name"] | null;
+  /** Whether the file has compressed copies at all (so that its replies vary by Accept-Encoding). */
+  compressed: boolean;
+}
+
+/** The bytes to send for a file: its best compressed copy that the request accepts, else the file. */
+async function encodedCopy(c: Context, file: { path: string; bytes: Buffer }): Promise<EncodedCopy> {
+  const copies = await Promise.all(
+    ENCODINGS.map(async (e) => ({ e, found: await regularFile(file.path + e.suffix) })),
+  );
+  const compressed = copies.some((x) => x.found !== null);
+  for (const wanted of acceptedEncodings(c.req.header("accept-encoding"))) {
+    const bytes = copies.find((x) => x.e === wanted)?.found;
+    if (bytes) return { bytes, encoding: wanted.name, compressed };
+  }
+  return { bytes: file.bytes, encoding: null, compressed };
+}
+
+async function regularFile(path: string): Promise<Buffer | null> {
+  try {
+    return (await stat(path)).isFile() ? await readFile(path) : null;
+  } catch {
+    return null;
   }
 }
 

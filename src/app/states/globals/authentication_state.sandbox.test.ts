@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ROUTES } from "../../../../sandbox/routes/index";
-import { freePorts } from "../../../../sandbox/free_ports";
+import { startOnFreePorts } from "../../../../sandbox/free_ports";
 import { startSandbox, type Sandbox } from "../../../../sandbox/sandbox";
 import { fileStore } from "../../../platform/files/file_store";
 import { MemoryFileStore } from "../../../platform/files/memory_file_store";
@@ -36,13 +36,15 @@ const noToken = async () => null;
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), "auth-sandbox-dist-"));
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>TAREVO QZ</title>");
-  sandbox = await startSandbox({
-    host: HOST,
-    ports: await freePorts(HOST),
-    distDir: dist,
-    settings: { adminPagePassword: "admin", rudevuGatewayAuthorization: "gw" },
-    routes: ROUTES,
-  });
+  sandbox = await startOnFreePorts(HOST, (ports) =>
+    startSandbox({
+      host: HOST,
+      ports,
+      distDir: dist,
+      settings: { adminPagePassword: "admin", rudevuGatewayAuthorization: "gw" },
+      routes: ROUTES,
+    }),
+  );
 });
 
 afterAll(async () => {

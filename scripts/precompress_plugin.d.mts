@@ -1,0 +1,7 @@
+import type { Plugin } from "vite";
+/** The text files the build compresses, by extension. */
+export declare const COMPRESSIBLE: RegExp;
+/** Writes "<file>.gz" and "<file>.br" beside every text file under `dir` (only where smaller). */
+export declare function precompressFiles(dir: string): Promise<string[]>;
+/** Compresses the build output once everything else has written it. */
+export declare function precompress(): Plugin;
