@@ -54,6 +54,16 @@ function kindOf(bytes: Uint8Array): { ext: string; contentType: string } {
   return { ext: "jpg", contentType: "image/jpeg" };
 }
 
+const recordAccess = new WeakMap<SandboxContext, (nik: string) => Record<string, unknown> | undefined>();
+
+/** The current session's record of an employee, for the areas whose routes change it (agreement flags). */
+export function employeeRecord(
+  ctx: SandboxContext,
+  nik: string | undefined,
+): Record<string, unknown> | undefined {
+  return nik === undefined ? undefined : recordAccess.get(ctx)?.(nik);
+}
+
 /**
  * Sign-in and the employee record: the main-API routes "login", "profile-detail", "pegawai",
  * "update-foto", "change-password", "list-array-pegawai" and the admin page's "list-pegawai", and the HR
@@ -69,6 +79,7 @@ export function register(ctx: SandboxContext): void {
       ),
   );
   const account = (nik: string | undefined) => (nik === undefined ? undefined : accounts.get().get(nik));
+  recordAccess.set(ctx, (nik) => account(nik)?.record);
 
   for (const e of SEED_EMPLOYEES) {
     for (const [kind, key] of Object.entries(DOCUMENT_KEYS)) {

@@ -3,6 +3,7 @@ import { register as authProfile } from "./auth_profile";
 import { register as home } from "./home";
 import { register as mainWeb } from "./main_web";
 import { register as notificationImages } from "./notification_images";
+import { register as onboarding } from "./onboarding";
 import { register as remoteConfig } from "./remote_config";
 import { register as webDocuments } from "./web_documents";
 
@@ -14,4 +15,5 @@ export const ROUTES: RegisterRoutes[] = [
   notificationImages,
   webDocuments,
   home,
+  onboarding,
 ];

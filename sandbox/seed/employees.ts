@@ -1,3 +1,5 @@
+import { ONBOARDING_SEED_EMPLOYEES } from "./onboarding_employees";
+
 /**
  * The sandbox's seed employees. Each has a known password (listed in the README) and a record in the
  * main API's employee-record form.
@@ -368,4 +370,5 @@ export const SEED_EMPLOYEES: SeedEmployee[] = [
       FOTO: "/files/foto/1005.jpg",
     },
   },
+  ...ONBOARDING_SEED_EMPLOYEES,
 ];
