@@ -6,7 +6,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { APP_DIST_DIR, SANDBOX_VITE_ENV } from "./scripts/sandbox_env.mjs";
 import { appAssets } from "./scripts/app_assets_plugin.mjs";
 import { precompress } from "./scripts/precompress_plugin.mjs";
-import { loginShellFiles } from "./scripts/first_screen_js.mjs";
+import { LOGIN_PAGE_MODULE, loginShellFiles } from "./scripts/first_screen_js.mjs";
 
 const { version: APP_VERSION } = JSON.parse(readFileSync("package.json", "utf8")) as { version: string };
 const define = { __APP_VERSION__: JSON.stringify(APP_VERSION) };
@@ -77,9 +77,37 @@ function installedApp(): PluginOption {
   });
 }
 
+/**
+ * The login page's chunk (and the chunks it imports) is fetched with the entry script rather than after
+ * the entry has run: index.html names them as module preloads.
+ */
+function preloadLoginPage(): PluginOption {
+  return {
+    name: "tarevo-preload-login-page",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+        const login = chunks.find((c) => c.facadeModuleId?.endsWith(`/${LOGIN_PAGE_MODULE}`));
+        if (!login) throw new Error(`no chunk of ${LOGIN_PAGE_MODULE} in the build`);
+        const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+        const files = [...login.imports.filter((f) => !entry.has(f)), login.fileName];
+        return files.map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 // The app is built once and served by the sandbox (npm start) or by any static host.
 export default defineConfig({
-  plugins: [react(), appAssets(), installedApp(), precompress()],
+  plugins: [react(), appAssets(), preloadLoginPage(), installedApp(), precompress()],
   base: "./",
   define,
   build: {

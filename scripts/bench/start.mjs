@@ -1,0 +1,104 @@
+// The start up to the login page in Chromium at Slow 4G (150 ms, 1.6 Mbps) and 4x CPU, from a fresh
+// production build served by the sandbox, each run in a fresh browser context (nothing cached):
+// - first contentful paint (the start screen of index.html);
+// - the start logo painted (its element timing);
+// - the login page's first paint (the first frame after its form is in the page);
+// - the login page's form ready: its first paint, or the end of the last long task before a quiet second
+//   of the main thread, whichever is later.
+// Medians of BENCH_START_RUNS runs (default 5).
+import { spawnSync } from "node:child_process";
+import { SANDBOX_VITE_ENV } from "../sandbox_env.mjs";
+import { APP_URL, launchChromium, median, startSandbox, throttledPage } from "./_browser.mjs";
+
+const RUNS = Number.parseInt(process.env.BENCH_START_RUNS ?? "5", 10) || 5;
+const QUIET_MS = 1000;
+const LIMIT_MS = 60_000;
+
+// Runs in the page before any of its scripts: records the long tasks and the login form's first frame.
+function observeStart() {
+  const bench = { longTasks: [], formPaint: null, logo: null };
+  window.__startBench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push(e.startTime + e.duration);
+  }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier === "start-logo" && bench.logo === null) bench.logo = e.renderTime || e.loadTime;
+    }
+  }).observe({ type: "element", buffered: true });
+  const watch = new MutationObserver(() => {
+    if (bench.formPaint !== null || !document.querySelector('input[type="password"]')) return;
+    watch.disconnect();
+    // the frame that shows the form: after its animation frame, once the browser has painted it
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (bench.formPaint = performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+  document.addEventListener("DOMContentLoaded", () =>
+    watch.observe(document.body, { childList: true, subtree: true }),
+  );
+}
+
+async function measureOnce(browser) {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.addInitScript(observeStart);
+    await page.goto(APP_URL, { waitUntil: "commit" });
+    const deadline = Date.now() + LIMIT_MS;
+    for (;;) {
+      const state = await page.evaluate(() => {
+        const b = window.__startBench;
+        const lastTask = b.longTasks.length ? Math.max(...b.longTasks) : 0;
+        return { formPaint: b.formPaint, lastTask, now: performance.now() };
+      });
+      if (state.formPaint !== null && state.now - Math.max(state.formPaint, state.lastTask) >= QUIET_MS)
+        break;
+      if (Date.now() > deadline) throw new Error("the login page did not become ready");
+      await page.waitForTimeout(100);
+    }
+    return await page.evaluate(() => {
+      const b = window.__startBench;
+      const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null;
+      const tasks = b.longTasks.filter((t) => t <= performance.now());
+      return {
+        fcp,
+        logo: b.logo,
+        formPaint: b.formPaint,
+        formReady: Math.max(b.formPaint, ...tasks),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function start() {
+  const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
+    stdio: "inherit",
+    env: { ...process.env, ...SANDBOX_VITE_ENV },
+  });
+  if (build.status !== 0) throw new Error("the build failed");
+  const sandbox = await startSandbox();
+  const browser = await launchChromium();
+  const runs = [];
+  try {
+    await fetch(`${APP_URL}/__sandbox/reset`, { method: "POST" });
+    for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser));
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+  }
+  const med = (key) => {
+    const values = runs.map((r) => r[key]).filter((v) => typeof v === "number");
+    return values.length ? Math.round(median(values)) : "-";
+  };
+  const note = `Slow 4G, 4x CPU, median of ${RUNS}`;
+  return [
+    { figure: "first contentful paint (start screen)", value: med("fcp"), unit: "ms", note },
+    { figure: "start logo painted", value: med("logo"), unit: "ms", note },
+    { figure: "login page first paint", value: med("formPaint"), unit: "ms", note },
+    { figure: "login page form ready", value: med("formReady"), unit: "ms", note },
+  ];
+}
