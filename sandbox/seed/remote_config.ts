@@ -1,10 +1,20 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { addDays, localDateText } from "../clock";
+
+/** The version the app is built as (package.json), which the update gates compare against. */
+const APP_VERSION = (
+  JSON.parse(readFileSync(resolve(import.meta.dirname, "..", "..", "package.json"), "utf8")) as {
+    version: string;
+  }
+).version;
 
 /**
  * The remote configuration values of the main API ("dynamic-val"), in the order it lists them. Date
  * windows ("start;end" as "yyyy-MM-dd") lie around the sandbox date, so the features they open are on
  * whenever the sandbox runs; the yearly and engagement survey windows are closed, so those surveys do not
- * interrupt a sign-in unless a scenario opens them.
+ * interrupt a sign-in unless a scenario opens them. The update gates stay closed too: the lowest allowed
+ * version is 1.0.0 and the newest is the build's own, so only a scenario offers or forces an update.
  */
 export function seedRemoteConfig(now: Date): [string, string][] {
   const day = (n: number) => localDateText(addDays(now, n));
@@ -19,7 +29,7 @@ export function seedRemoteConfig(now: Date): [string, string][] {
   const assessmentDays = `${Math.max(1, d - 2)}-${Math.min(31, d + 3)}`;
   return [
     ["android_min_version", "1.0.0"],
-    ["android_latest_version", "1.0.0"],
+    ["android_latest_version", APP_VERSION],
     ["play_store_link", "https://store.tarevo.example/apps/tarevo-qz"],
     // An empty suffix (the key ends in "_") applies to every user code.
     ["block_based_on_document_upload_date_", win(-14, 30)],
