@@ -6,8 +6,8 @@ import globals from "globals";
 // Test code: unit tests, their shared support and the test set-up. Everything else under src/ is the
 // product, which never imports test code.
 const TESTS = ["src/**/*.test.ts", "src/**/*.test.tsx", "src/testing/**", "src/test_setup.ts"];
-// Test doubles that sit beside their facility.
-const DOUBLES = ["**/clock/fake_clock", "**/files/memory_file_store", "**/launcher/recording_url_launcher"];
+// Test doubles sit beside their facility, named fake_*, memory_* or recording_* (src/platform only).
+const DOUBLES = ["**/fake_*", "**/memory_*", "**/recording_*"];
 const TEST_SUPPORT = {
   group: ["**/testing/**", "**/*.test", "**/*.test.*", "**/test_setup", ...DOUBLES],
   message: "production code does not import test support",

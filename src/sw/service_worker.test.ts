@@ -4,10 +4,8 @@ import { FakeClock } from "../platform/clock/fake_clock";
 import { fileStore } from "../platform/files/file_store";
 import { MemoryFileStore } from "../platform/files/memory_file_store";
 import { httpClient } from "../platform/http/http_client";
-import {
-  MemoryLocalNotifications,
-  localNotifications,
-} from "../platform/local_notifications/local_notifications";
+import { localNotifications } from "../platform/local_notifications/local_notifications";
+import { MemoryLocalNotifications } from "../platform/local_notifications/memory_local_notifications";
 import { PageMessageHub, WORKER_CHANNEL } from "../platform/push/worker_messages";
 import { SecureStorageService } from "../app/services/secure_storage_service";
 import {

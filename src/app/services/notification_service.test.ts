@@ -16,11 +16,25 @@ afterEach(async () => {
  */
 async function context() {
   vi.resetModules();
-  const [service, model, push, local, clockModule, fakeClock, files, memoryFiles, http] = await Promise.all([
+  const [
+    service,
+    model,
+    push,
+    memoryPush,
+    local,
+    memoryLocal,
+    clockModule,
+    fakeClock,
+    files,
+    memoryFiles,
+    http,
+  ] = await Promise.all([
     import("./notification_service"),
     import("../models/local_notification"),
     import("../../platform/push/push_messaging"),
+    import("../../platform/push/memory_push_messaging"),
     import("../../platform/local_notifications/local_notifications"),
+    import("../../platform/local_notifications/memory_local_notifications"),
     import("../../platform/clock/clock"),
     import("../../platform/clock/fake_clock"),
     import("../../platform/files/file_store"),
@@ -39,8 +53,8 @@ async function context() {
   }
   prefs.preferences.override(new FailablePreferences());
   openDatabases.push((await import("../../platform/idb_database")).closeAppDatabase);
-  const pushDouble = new push.MemoryPushMessaging();
-  const localDouble = new local.MemoryLocalNotifications();
+  const pushDouble = new memoryPush.MemoryPushMessaging();
+  const localDouble = new memoryLocal.MemoryLocalNotifications();
   push.pushMessaging.override(pushDouble);
   local.localNotifications.override(localDouble);
   files.fileStore.override(new memoryFiles.MemoryFileStore());
@@ -521,8 +535,8 @@ describe("push intake in the page", () => {
     await worker.NotificationService.handleBackgroundMessage(message("w1", { data: { type: "URGENT" } }));
     const [stored] = await worker.stored();
     expect(stored).toMatchObject({ id: "w1", title: "title w1", type: "urgent", isRead: false });
-    const { secureKeyStore, MemorySecureKeyStore } =
-      await import("../../platform/secure_keys/secure_key_store");
+    const { secureKeyStore } = await import("../../platform/secure_keys/secure_key_store");
+    const { MemorySecureKeyStore } = await import("../../platform/secure_keys/memory_secure_key_store");
     const broken = new MemorySecureKeyStore();
     broken.write = () => Promise.reject(new Error("disk full"));
     secureKeyStore.override(broken);

@@ -1,7 +1,9 @@
 import { createCipheriv } from "node:crypto";
 import { beforeEach, describe, expect, it } from "vitest";
-import { MemoryPreferences, preferences } from "../../platform/preferences/preferences_store";
-import { MemorySecureKeyStore, secureKeyStore } from "../../platform/secure_keys/secure_key_store";
+import { preferences } from "../../platform/preferences/preferences_store";
+import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
+import { secureKeyStore } from "../../platform/secure_keys/secure_key_store";
+import { MemorySecureKeyStore } from "../../platform/secure_keys/memory_secure_key_store";
 import { bytesToBase64, symmetricCipher, WebCryptoCipher } from "../../platform/crypto/symmetric_cipher";
 import { SecureStorageService } from "./secure_storage_service";
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { FakeImagePicker, imagePicker, ImagePickSource } from "../../platform/camera/image_picker";
+import { imagePicker, ImagePickSource } from "../../platform/camera/image_picker";
+import { FakeImagePicker } from "../../platform/camera/fake_image_picker";
 import { fileStore } from "../../platform/files/file_store";
 import { MemoryFileStore } from "../../platform/files/memory_file_store";
 import { Navigator, pageRoute } from "../../platform/ui/navigator";

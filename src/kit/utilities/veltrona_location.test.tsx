@@ -1,11 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import {
-  FakeGeolocation,
-  PositionFailure,
-  geolocation,
-  makePosition,
-} from "../../platform/geolocation/geolocation";
+import { PositionFailure, geolocation } from "../../platform/geolocation/geolocation";
+import { FakeGeolocation, makePosition } from "../../platform/geolocation/fake_geolocation";
 import type { LocationPermission } from "../../platform/geolocation/geolocation";
 import { renderWithNavigator } from "../../testing/toolkit_harness";
 import { LocationException } from "../exceptions/location_exception";

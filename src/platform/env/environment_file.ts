@@ -45,14 +45,6 @@ export class FetchedEnvironmentFile implements EnvironmentFile {
   }
 }
 
-export class MemoryEnvironmentFile implements EnvironmentFile {
-  constructor(private readonly _values: Record<string, string> = {}) {}
-  async load(): Promise<void> {}
-  get(key: string): string | undefined {
-    return this._values[key];
-  }
-}
-
 export const environmentFile = facility<EnvironmentFile>(
   "environmentFile",
   () => new FetchedEnvironmentFile(),

@@ -24,7 +24,8 @@ export interface PreferencesStore {
   keys(): Promise<string[]>;
 }
 
-abstract class TypedPreferences implements PreferencesStore {
+/** The typed reads and writes over stored values; a kind of store only says how values are kept. */
+export abstract class TypedPreferences implements PreferencesStore {
   abstract get(key: string): Promise<PreferenceValue | null>;
   protected abstract put(key: string, value: PreferenceValue): Promise<void>;
   abstract remove(key: string): Promise<void>;
@@ -76,26 +77,6 @@ export class IndexedDbPreferences extends TypedPreferences {
   async keys(): Promise<string[]> {
     const db = await appDatabase();
     return (await db.getAllKeys(STORE_PREFERENCES)).map(String);
-  }
-}
-
-/** In-memory double. */
-export class MemoryPreferences extends TypedPreferences {
-  readonly values = new Map<string, PreferenceValue>();
-  async get(key: string): Promise<PreferenceValue | null> {
-    return this.values.has(key) ? this.values.get(key)! : null;
-  }
-  protected async put(key: string, value: PreferenceValue): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  async clear(): Promise<void> {
-    this.values.clear();
-  }
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
   }
 }
 

@@ -13,7 +13,8 @@ import {
 import { urlLauncher } from "../../../platform/launcher/url_launcher";
 import { RecordingUrlLauncher } from "../../../platform/launcher/recording_url_launcher";
 import { pdfEngine, type PdfEngine, type PdfSource } from "../../../platform/pdf/pdf_document";
-import { RecordingSystemServices, systemServices } from "../../../platform/system/system_services";
+import { systemServices } from "../../../platform/system/system_services";
+import { RecordingSystemServices } from "../../../platform/system/recording_system_services";
 import { Navigator, pageRoute, type Route } from "../../../platform/ui/navigator";
 import { NavigatorHost } from "../../../platform/ui/navigator_host";
 import { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { urlLauncher } from "../../../platform/launcher/url_launcher";
 import { RecordingUrlLauncher } from "../../../platform/launcher/recording_url_launcher";
-import { RecordingSystemServices, systemServices } from "../../../platform/system/system_services";
+import { systemServices } from "../../../platform/system/system_services";
+import { RecordingSystemServices } from "../../../platform/system/recording_system_services";
 import { pageRoute } from "../../../platform/ui";
 import type { PageContext } from "../../../platform/ui";
 import type { LocalNotification } from "../../models/local_notification";
