@@ -11,6 +11,7 @@ import Notifications from "@mui/icons-material/Notifications";
 import { clock } from "../../../platform/clock/clock";
 import { systemServices } from "../../../platform/system/system_services";
 import { PullToRefresh, useBackHandler, usePageContext } from "../../../platform/ui";
+import { usePageVisible } from "../../../platform/ui/page_context";
 import type { PageContext, Route } from "../../../platform/ui";
 import { TarevoDialog } from "../../components/dialog/tarevo_dialog";
 import { useDoubleBackPress } from "../../mixins/double_back_press";
@@ -101,6 +102,7 @@ function HomePageState({ context, profile }: { context: PageContext; profile: Pr
   const [drawerGeneration, setDrawerGeneration] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerBuilt, setDrawerBuilt] = useState(false);
+  const visible = usePageVisible();
   const drawerOpenRef = useRef(false);
   drawerOpenRef.current = drawerOpen;
 
@@ -165,7 +167,9 @@ function HomePageState({ context, profile }: { context: PageContext; profile: Pr
         anchor="left"
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
-        ModalProps={{ keepMounted: drawerBuilt }}
+        // Inside the page's own layer, so that a page pushed over the open drawer (the profile photo)
+        // covers it, and the drawer keeps the focus only while no page lies above.
+        ModalProps={{ keepMounted: drawerBuilt, disablePortal: true, disableEnforceFocus: !visible }}
         slotProps={{ paper: { "aria-label": "Menu samping", sx: { width: "min(304px, 85vw)" } } }}
       >
         {drawerBuilt && (

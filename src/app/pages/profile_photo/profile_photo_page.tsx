@@ -55,7 +55,13 @@ export function ProfilePhotoPage({ photo }: { photo: VeltronaPhoto }) {
       <AppBar
         position="static"
         elevation={0}
-        sx={{ bgcolor: "#000000", pt: "env(safe-area-inset-top, 0px)" }}
+        sx={{
+          bgcolor: "#000000",
+          color: "#FFFFFF",
+          pt: "env(safe-area-inset-top, 0px)",
+          "& .MuiIconButton-root": { color: "#FFFFFF" },
+          "& .MuiToolbar-root .MuiTypography-root": { color: "#FFFFFF", fontWeight: 700, fontSize: 20 },
+        }}
       >
         <Toolbar>
           <BackButton />
