@@ -181,7 +181,7 @@ describe("the inbox view", () => {
 });
 
 describe("inbox operations", () => {
-  it("treats duplicate ids as the Part says: first marked read, both deleted, the first restored", async () => {
+  it("with a repeated id marks the first read, deletes both, and restores only the first", async () => {
     const page = await startPage([
       entry("a"),
       entry("x", { title: "first" }),

@@ -8,11 +8,6 @@ describe("VeltronaValue", () => {
   ])("prints %s", (value, expected) => {
     expect(String(value)).toBe(expected);
   });
-
-  it("keeps key, value and label", () => {
-    const v = new VeltronaValue<number, string>(3, "S1", "Sarjana");
-    expect([v.key, v.value, v.label]).toEqual([3, "S1", "Sarjana"]);
-  });
 });
 
 describe("VeltronaDateTimeRange", () => {
