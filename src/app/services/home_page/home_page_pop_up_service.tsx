@@ -1,8 +1,13 @@
 import { dialogRoute } from "../../../platform/ui/navigator";
 import type { PageContext, Route } from "../../../platform/ui/navigator";
 import type { LocalNotification } from "../../models/local_notification";
-import { HSSEService } from "../hsse_service";
-import { VostrelJobsService } from "../jobs/vostrel_jobs_service";
+import type { HSSEService } from "../hsse_service";
+import type { VostrelJobsService } from "../jobs/vostrel_jobs_service";
+
+interface NoticeServices {
+  hsse: HSSEService;
+  jobs: VostrelJobsService;
+}
 
 /**
  * The home page's pop-up of active notices (the recruitment banner, then the HSSE notice), shown at
@@ -18,8 +23,11 @@ export class HomePagePopUpService {
    */
   static recruitmentFormRoute: ((employeeNumber: string) => Route<unknown>) | null = null;
 
-  private readonly _hsseService = new HSSEService();
-  private readonly _jobsService = new VostrelJobsService();
+  /**
+   * The two notice services, made once for the instance. They load with their own chunk when the pop-up
+   * first has its turn: this service is part of the first screen (logout resets it).
+   */
+  private _services: Promise<NoticeServices> | null = null;
 
   /** Set once the pop-up has had its turn since the start or the last logout. */
   private _shown = false;
@@ -54,10 +62,11 @@ export class HomePagePopUpService {
     if (this._shown || !context.mounted) return false;
     this._shown = true;
     try {
+      const services = await this._noticeServices();
       const notices: LocalNotification[] = [];
-      const jobs = await this._jobsService.getHomePageNotification();
+      const jobs = await services.jobs.getHomePageNotification();
       if (jobs !== null) notices.push(jobs);
-      const hsse = await this._hsseService.getHomePageNotification();
+      const hsse = await services.hsse.getHomePageNotification();
       if (hsse !== null) notices.push(hsse);
       if (notices.length === 0 || !context.mounted) return false;
       await this._showNotificationsDialog(context, notices);
@@ -67,12 +76,19 @@ export class HomePagePopUpService {
     }
   }
 
+  private _noticeServices(): Promise<NoticeServices> {
+    return (this._services ??= Promise.all([
+      import("../hsse_service"),
+      import("../jobs/vostrel_jobs_service"),
+    ]).then(([hsse, jobs]) => ({ hsse: new hsse.HSSEService(), jobs: new jobs.VostrelJobsService() })));
+  }
+
   private async _showNotificationsDialog(
     context: PageContext,
     notices: readonly LocalNotification[],
   ): Promise<void> {
     if (notices.length === 0 || !context.mounted) return;
-    // The dialog loads with its own chunk: this service is part of the first screen (logout resets it).
+    // The dialog loads with its own chunk too.
     const { NotificationCarouselDialog, notificationCarouselDialogProps } =
       await import("./notification_carousel_dialog");
     if (!context.mounted) return;
