@@ -264,19 +264,15 @@ function readList<T>(reply: unknown, read: (json: Record<string, unknown>) => T)
 }
 
 /** The promise's outcome, or a failure with `text` when it takes longer than `ms` (app clock). */
-function withTimeLimit<T>(promise: Promise<T>, ms: number, text: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const c = clock();
-    const timer = c.setTimeout(() => reject(new TextFailure(text)), ms);
-    promise.then(
-      (value) => {
-        c.clearTimeout(timer);
-        resolve(value);
-      },
-      (e: unknown) => {
-        c.clearTimeout(timer);
-        reject(e);
-      },
-    );
+async function withTimeLimit<T>(promise: Promise<T>, ms: number, text: string): Promise<T> {
+  const c = clock();
+  let timer: ReturnType<typeof c.setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = c.setTimeout(() => reject(new TextFailure(text)), ms);
   });
+  try {
+    return await Promise.race([promise, limit]);
+  } finally {
+    c.clearTimeout(timer);
+  }
 }
