@@ -111,7 +111,7 @@ describe("NotificationDetailPage", () => {
     expect(content.querySelector("[onerror], script")).toBeNull();
     fireEvent.click(within(content).getByText("agenda"));
     await waitFor(() => expect(launcher.launched).toEqual(["https://a.id/agenda"]));
-    fireEvent.click(within(content).getByText("ini"));
+    fireEvent.click(within(content).getByRole("link", { name: "ini" })); // still a link, address dropped
     expect(await screen.findByText("Tidak dapat membuka link: javascript:alert(1)")).toBeInTheDocument();
     expect(launcher.launched).toHaveLength(1);
   });

@@ -47,6 +47,8 @@ const BLUE = "#2196F3";
 const BLUE_600 = "#1E88E5";
 const GREY = "#9E9E9E";
 const GREY_600 = "#757575";
+// the preview and the time sit on the blue tint of unread tiles: grey 700 keeps them readable there
+const GREY_700 = "#616161";
 const GREY_800 = "#424242";
 
 /**
@@ -322,7 +324,7 @@ function NotificationItem({ position, notification: n, onTap }: ItemProps) {
         <Typography
           variant="body2"
           sx={{
-            color: GREY_600,
+            color: GREY_700,
             display: "-webkit-box",
             WebkitLineClamp: 2,
             WebkitBoxOrient: "vertical",
@@ -332,7 +334,7 @@ function NotificationItem({ position, notification: n, onTap }: ItemProps) {
           {preview}
         </Typography>
         <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", mt: 0.5 }}>
-          <Typography variant="caption" sx={{ color: GREY_600 }}>
+          <Typography variant="caption" sx={{ color: GREY_700 }}>
             {NotificationDateUtils.formatListTime(n.timestamp)}
           </Typography>
           {special &&

@@ -95,6 +95,13 @@ purifier.addHook("beforeSanitizeAttributes", (node) => {
   }
 });
 
+// A link whose address was dropped stays a link (it still answers a tap with the refusal message).
+purifier.addHook("afterSanitizeAttributes", (node) => {
+  if (node.nodeName === "A" && node instanceof Element && !node.hasAttribute("href")) {
+    if (node.hasAttribute("data-target")) node.setAttribute("href", "#");
+  }
+});
+
 /** The sanitised HTML of a piece of message HTML: only the allowed tags and attributes remain. */
 export function sanitizeNotificationHtml(html: string): string {
   return purifier.sanitize(html, {
