@@ -2,7 +2,7 @@ import { HttpFailure } from "../../platform/http/http_client";
 import { TextFailure } from "../exceptions/text_failure";
 import { FormatFailure } from "../exceptions/format_failure";
 import type { ApiConfig } from "./api_configs/api_config";
-import { RequestFailureTexts } from "./request_failure_texts";
+import { RequestFailureTexts, translateHttpFailure } from "./request_failure_texts";
 
 /** Sends the attempts of one request with host failover over a shared host configuration. */
 export class ApiRequestExecutor {
@@ -43,21 +43,7 @@ export class ApiRequestExecutor {
   }
 
   private _translateError(e: unknown): unknown {
-    if (e instanceof HttpFailure) {
-      switch (e.kind) {
-        case "socket":
-          return new TextFailure(RequestFailureTexts.socket, { cause: e });
-        case "timeout":
-          return new TextFailure(RequestFailureTexts.timeout, { cause: e });
-        case "aborted":
-          // Cancelled by the caller, who is not waiting for a text.
-          return e;
-        case "client":
-          return new TextFailure(RequestFailureTexts.client, { cause: e });
-        case "protocol":
-          return new TextFailure(e.message, { cause: e });
-      }
-    }
+    if (e instanceof HttpFailure) return translateHttpFailure(e, null);
     if (e instanceof FormatFailure) return new TextFailure(RequestFailureTexts.format, { cause: e });
     return e;
   }

@@ -4,7 +4,7 @@ import { TextFailure } from "../exceptions/text_failure";
 import { toApiResponse, type ApiResponse } from "../network/api_response";
 import { contentTypeByExtension, MultipartFormBuilder } from "../network/helpers/multipart_form";
 import { buildRequestUrl } from "../network/helpers/request_url";
-import { RequestFailureTexts } from "../network/request_failure_texts";
+import { RequestFailureTexts, translateHttpFailure } from "../network/request_failure_texts";
 import { jsonEncode } from "../utilities/decimal";
 import type { VeltronaApi } from "./veltrona_api";
 
@@ -201,22 +201,9 @@ export class VeltronaRouteBuilder {
     return parsed;
   }
 
+  /** A protocol failure becomes a fixed text here, where the main API shows its own message. */
   private _handleError(e: unknown): unknown {
-    if (e instanceof HttpFailure) {
-      switch (e.kind) {
-        case "aborted":
-          // Cancelled by the caller, who is not waiting for a text.
-          return e;
-        case "socket":
-          return new TextFailure(RequestFailureTexts.socket, { cause: e });
-        case "client":
-          return new TextFailure(RequestFailureTexts.client, { cause: e });
-        case "timeout":
-          return new TextFailure(RequestFailureTexts.timeout, { cause: e });
-        case "protocol":
-          return new TextFailure(RequestFailureTexts.moduleProtocol, { cause: e });
-      }
-    }
+    if (e instanceof HttpFailure) return translateHttpFailure(e, RequestFailureTexts.moduleProtocol);
     if (e instanceof FormatFailure) return new TextFailure(RequestFailureTexts.format, { cause: e });
     return e;
   }

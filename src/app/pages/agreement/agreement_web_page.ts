@@ -1,7 +1,7 @@
 import DOMPurify from "dompurify";
 import { decodeBody, HttpFailure, httpClient } from "../../../platform/http/http_client";
 import { TextFailure } from "../../../kit/exceptions/text_failure";
-import { RequestFailureTexts } from "../../../kit/network/request_failure_texts";
+import { RequestFailureTexts, translateHttpFailure } from "../../../kit/network/request_failure_texts";
 import { configuredOrigins } from "../../config/deployment_settings";
 
 /** The page's address cannot be fetched: not https, and not plain http of one of the app's own hosts. */
@@ -145,19 +145,9 @@ export function sanitizeDocumentHtml(html: string, baseUrl: string): string {
 }
 
 function failureOf(e: unknown): TextFailure {
-  if (e instanceof HttpFailure) {
-    switch (e.kind) {
-      case "socket":
-        return new TextFailure(RequestFailureTexts.socket, { cause: e });
-      case "timeout":
-        return new TextFailure(RequestFailureTexts.timeout, { cause: e });
-      case "client":
-        return new TextFailure(RequestFailureTexts.client, { cause: e });
-      case "protocol":
-        return new TextFailure(RequestFailureTexts.moduleProtocol, { cause: e });
-    }
-  }
-  if (e instanceof TextFailure) return e;
+  const translated =
+    e instanceof HttpFailure ? translateHttpFailure(e, RequestFailureTexts.moduleProtocol) : e;
+  if (translated instanceof TextFailure) return translated;
   return new TextFailure(e instanceof Error ? e.message : String(e), { cause: e });
 }
 
