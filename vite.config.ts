@@ -6,7 +6,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { APP_DIST_DIR, SANDBOX_VITE_ENV } from "./scripts/sandbox_env.mjs";
 import { appAssets } from "./scripts/app_assets_plugin.mjs";
 import { precompress } from "./scripts/precompress_plugin.mjs";
-import { LOGIN_PAGE_MODULE, loginShellFiles } from "./scripts/first_screen_js.mjs";
+import { LOGIN_PAGE_MODULE, offlineShellFiles } from "./scripts/first_screen_js.mjs";
 
 const { version: APP_VERSION } = JSON.parse(readFileSync("package.json", "utf8")) as { version: string };
 const define = { __APP_VERSION__: JSON.stringify(APP_VERSION) };
@@ -57,10 +57,10 @@ function installedApp(): PluginOption {
         "assets/images/{logoqzsplash,logoqz,top1,top2,bottom1,bottom2,placeholder}.png",
         "assets/images/icons/*.png",
       ],
-      // Of the scripts, only the ones the start needs up to the login page; later pages load online.
+      // Of the scripts, only the ones the start and the login page need; later pages load online.
       manifestTransforms: [
         (entries) => {
-          const shell = new Set(loginShellFiles(APP_DIST_DIR));
+          const shell = new Set(offlineShellFiles(APP_DIST_DIR));
           const manifest = entries.filter((e) => !/\.(js|css)$/.test(e.url) || shell.has(e.url));
           return { manifest, warnings: [] };
         },

@@ -118,6 +118,40 @@ test.describe("the start", () => {
     await expectAccessible(page, "the login page after the sign-in ended");
   });
 
+  test("once installed, the app opens its start screen and login page without the network", async ({
+    page,
+    context,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
+    // the worker has put the shell in its precache and controls the page
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const names = await caches.keys();
+          const precache = names.find((n) => n.includes("precache"));
+          return precache === undefined ? 0 : (await (await caches.open(precache)).keys()).length;
+        }),
+      )
+      .toBeGreaterThan(5);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
+    await expectAccessible(page, "the login page without the network");
+    await signIn(page, "1001", "atasan123");
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText("Pastikan koneksi internet aktif atau silakan hubungi admin.")).toBeVisible(
+      {
+        timeout: 40_000,
+      },
+    );
+    await context.setOffline(false);
+  });
+
   test("stops and reports a request that leaves loopback", async ({ page, loopbackGuard }) => {
     await page.goto("/");
     const outcome = await page.evaluate(() =>

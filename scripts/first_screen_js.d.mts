@@ -2,3 +2,5 @@ export declare const LOGIN_PAGE_MODULE: string;
 /** The output files (JavaScript and CSS) that the start needs up to an interactive login page. */
 export declare function loginShellFiles(distDir: string): string[];
 export declare function firstScreenScripts(distDir: string): { ref: string; gzipBytes: number }[];
+/** The files an installed app keeps for a start without the network (the login page's own lazy parts too). */
+export declare function offlineShellFiles(distDir: string): string[];

@@ -38,6 +38,31 @@ export function loginShellFiles(distDir) {
   return [...new Set(files)];
 }
 
+/**
+ * What an installed app keeps for a start without the network: `loginShellFiles`, and the parts that
+ * the login page loads itself later (its lazily loaded modules in its own folder, such as the sign-in
+ * action) with their imports, so that a sign-in without the network fails as a request, not as a
+ * missing script.
+ */
+export function offlineShellFiles(distDir) {
+  const manifest = readManifest(distDir);
+  const files = new Set(loginShellFiles(distDir));
+  const folder = LOGIN_PAGE_MODULE.slice(0, LOGIN_PAGE_MODULE.lastIndexOf("/") + 1);
+  const seen = new Set();
+  const collect = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) return;
+    for (const imported of chunk.imports ?? []) collect(imported);
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+  };
+  for (const key of manifest[LOGIN_PAGE_MODULE].dynamicImports ?? [])
+    if (key.startsWith(folder)) collect(key);
+  return [...files];
+}
+
 /** Each script of `loginShellFiles`, with its gzip size in bytes. */
 export function firstScreenScripts(distDir) {
   return loginShellFiles(distDir)
