@@ -1,4 +1,5 @@
-import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
+import type { Page } from "@playwright/test";
+import { SANDBOX_HOST, SANDBOX_PORTS, SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test } from "./fixtures";
 
 // The built app runs under its Content-Security-Policy (sandbox/content_security_policy.ts), which the
@@ -14,8 +15,9 @@ const REQUIRED = [
 
 test("the page and its service worker come with the policy", async ({ page }) => {
   const response = await page.goto("/");
-  await expect(page.locator("#root")).not.toBeEmpty();
-  await expectAccessible(page, "the start screen under the policy");
+  // the app starts and works up to its first page under the policy (the fixture fails on any refusal)
+  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, "the login page under the policy");
   for (const path of ["/", "/sw.js"]) {
     const policy =
       path === "/"
@@ -68,4 +70,123 @@ test("markup put into the page cannot run script, post a form, load a plugin or 
   for (const directive of ["script-src", "base-uri", "object-src", "form-action"]) {
     expect(refused).toContain(directive);
   }
+});
+
+// ---- Hostile notification bodies, end to end ------------------------------------------------------
+
+const APP_ORIGIN = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
+const SHOTS = process.env.CSP_SHOTS_DIR;
+
+const FORM_BODY =
+  '<p>&lt;form action="https://elsewhere.example/x"&gt;&lt;input type="password"&gt;' +
+  "&lt;button&gt;Masuk&lt;/button&gt;&lt;/form&gt;</p>";
+const OVERLAY_BODY =
+  '<div style="position:fixed;inset:0;z-index:9999;background:red">Tutup</div>' +
+  '<p>&lt;div style="position:fixed;inset:0;z-index:9999"&gt;</p><iframe src="https://elsewhere.example/"></iframe>';
+
+async function deliverPushes(page: Page, messages: unknown[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const registration = await new Promise<string>((resolve) => {
+    cdp.on(
+      "ServiceWorker.workerRegistrationUpdated",
+      (e: { registrations: { registrationId: string; scopeURL: string; isDeleted: boolean }[] }) => {
+        const r = e.registrations.find((x) => x.scopeURL.startsWith(APP_ORIGIN) && !x.isDeleted);
+        if (r) resolve(r.registrationId);
+      },
+    );
+    void cdp.send("ServiceWorker.enable");
+  });
+  for (const m of messages) {
+    await cdp.send("ServiceWorker.deliverPushMessage", {
+      origin: APP_ORIGIN,
+      registrationId: registration,
+      data: JSON.stringify(m),
+    });
+  }
+}
+
+/** What no body may leave in the page: a form, a control, a frame, a plugin, or a styled overlay. */
+async function liveMarkup(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = Array.from(
+      document.querySelectorAll("form, input[type=password], iframe, object, embed, base, meta[http-equiv]"),
+    ).map((e) => e.tagName);
+    for (const e of Array.from(document.body.querySelectorAll<HTMLElement>("*"))) {
+      if (getComputedStyle(e).zIndex === "9999") found.push("overlay " + e.tagName);
+    }
+    return found;
+  });
+}
+
+/** The back button of the detail page with this title. */
+function back(page: Page, title: string) {
+  return page.getByRole("banner").filter({ hasText: title }).getByRole("button", { name: "Kembali" });
+}
+
+test("hostile bodies stay text in the inbox and in the detail page", async ({ page, sandbox }) => {
+  await sandbox.scenario({
+    config: { jobs_open_recruitment_banner_display_range: null },
+    replies: [{ host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } }],
+  });
+  await page.context().grantPermissions(["notifications"], { origin: APP_ORIGIN });
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+    timeout: 20_000,
+  });
+  // the permission introduction is done, as its last page leaves it
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("tarevo_qz");
+        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
+        open.onsuccess = () => {
+          const tx = open.result.transaction("preferences", "readwrite");
+          tx.objectStore("preferences").put(true, "isPermissionGranted");
+          tx.oncomplete = () => (open.result.close(), resolve());
+        };
+      }),
+  );
+  await deliverPushes(page, [
+    { fcmMessageId: "form-1", notification: { title: "Verifikasi akun", body: FORM_BODY }, data: {} },
+    { fcmMessageId: "overlay-1", notification: { title: "Info penting", body: OVERLAY_BODY }, data: {} },
+    {
+      fcmMessageId: "md-1",
+      notification: { title: "Tautan", body: "**Klik** [di sini](javascript:alert(1))" },
+      data: {},
+    },
+  ]);
+  await page.getByLabel("No. Induk Pegawai").fill("1001");
+  await page.getByLabel("Password", { exact: true }).fill("atasan123");
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.getByRole("button", { name: /^Notifikasi/ }).click({ timeout: 20_000 });
+
+  await expect(page.getByRole("heading", { name: "Notifikasi" })).toBeVisible();
+  const formTile = page.getByRole("button", { name: /Verifikasi akun/ });
+  await expect(formTile).toContainText('<form action="https://elsewhere.example/x">');
+  await expect(page.getByRole("button", { name: /Info penting/ })).toContainText("Tutup");
+  expect(await liveMarkup(page)).toEqual([]);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/inbox-hostile.png` });
+  await expectAccessible(page, "the inbox with hostile bodies");
+
+  await formTile.click();
+  await expect(page.getByRole("heading", { name: "Verifikasi akun", level: 2 })).toBeVisible();
+  await expect(page.getByText('<input type="password">').filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByRole("button", { name: "Masuk" })).toHaveCount(0);
+  expect(await liveMarkup(page)).toEqual([]);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-form.png` });
+  await expectAccessible(page, "the detail page of an escaped form");
+  await back(page, "Verifikasi akun").click();
+
+  await page.getByRole("button", { name: /Info penting/ }).click();
+  await expect(page.getByRole("heading", { name: "Info penting", level: 2 })).toBeVisible();
+  expect(await liveMarkup(page)).toEqual([]);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-overlay.png` });
+  await expectAccessible(page, "the detail page of an overlay body");
+  // nothing lies over the page: a tap on its back button reaches it
+  await back(page, "Info penting").click();
+
+  await page.getByRole("button", { name: /Tautan/ }).click();
+  await page.getByRole("link", { name: "di sini" }).click();
+  await expect(page.getByText("Tidak dapat membuka link: javascript:alert(1)")).toBeVisible();
 });
