@@ -1,0 +1,59 @@
+import { isJsonObject } from "../../kit/models/json_object";
+import { EquipmentCategory } from "../models/profile/equipment_size/equipment_category";
+import { EquipmentSize } from "../models/profile/equipment_size/equipment_size";
+import type { EquipmentSizeRequest } from "../models/profile/equipment_size/equipment_size_request";
+import type { EquipmentType } from "../models/profile/equipment_size/equipment_type";
+import { RouteBuilder } from "../routing/route_builder";
+
+/**
+ * The employee's protective-equipment sizes of one year on the HR back office (page "apd") and the
+ * equipment catalogue ("kategori-apd"), which is read once per process.
+ */
+export class EquipmentSizeService {
+  private static _catalogue: EquipmentCategory[] | null = null;
+
+  /** The year of the reference date is the period asked for. */
+  constructor(readonly referenceDate: Date) {}
+
+  /** Forgets the catalogue (tests only). */
+  static resetForTesting(): void {
+    EquipmentSizeService._catalogue = null;
+  }
+
+  /** The entries of the reference year; an empty list for any reply without a "data" list. */
+  async getEquipmentSize(employeeNumber: string): Promise<EquipmentSize[]> {
+    const reply = await RouteBuilder.quelmarDraveno("apd")
+      .addQuery("no_induk", employeeNumber)
+      .addQuery("periode", String(this.referenceDate.getFullYear()))
+      .get();
+    if (!isJsonObject(reply) || !Array.isArray(reply.data)) return [];
+    return reply.data.filter(isJsonObject).map((entry) => EquipmentSize.fromJson(entry));
+  }
+
+  /** The catalogue; the first reply with a "data" list is kept for the process (an empty one too). */
+  async getEquipmentCategoryList(): Promise<EquipmentCategory[]> {
+    if (EquipmentSizeService._catalogue !== null) return EquipmentSizeService._catalogue;
+    const reply = await RouteBuilder.quelmarDraveno("kategori-apd").get();
+    if (!isJsonObject(reply) || !Array.isArray(reply.data)) return [];
+    const list = reply.data.filter(isJsonObject).map((entry) => EquipmentCategory.fromResponse(entry));
+    EquipmentSizeService._catalogue = list;
+    return list;
+  }
+
+  /** Writes the whole list back: PATCH of page "apd" with the JSON array of the requests. */
+  async syncEquipmentSizeList(requests: readonly EquipmentSizeRequest[]): Promise<void> {
+    await RouteBuilder.quelmarDraveno("apd")
+      .addHeader("Content-Type", "application/json")
+      .addHeader("Accept", "application/json")
+      .patchDynamic(requests.map((r) => r.toJson()));
+  }
+
+  static getCategoryFromCache(categoryId: number): EquipmentCategory | null {
+    return EquipmentSizeService._catalogue?.find((c) => c.key === categoryId) ?? null;
+  }
+
+  static getTypeFromCache(categoryId: number, typeId: number): EquipmentType | null {
+    const category = EquipmentSizeService.getCategoryFromCache(categoryId);
+    return category?.types.find((t) => t.id === typeId) ?? null;
+  }
+}

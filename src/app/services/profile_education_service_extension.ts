@@ -1,0 +1,132 @@
+import { clock } from "../../platform/clock/clock";
+import { isJsonObject } from "../../kit/models/json_object";
+import { textForm } from "../../kit/utilities/text_form";
+import { ProfileEducation } from "../models/profile/education/profile_education";
+import { TarevoRouteBuilder } from "../routing/tarevo_route_builder";
+import type { ProfileService } from "./profile_service";
+
+const EDUCATION_LIFETIME_MS = 600 * 1000;
+const OPTIONS_LIFETIME_MS = 86400 * 1000;
+
+interface _CachedEducationList {
+  list: ProfileEducation[];
+  storedAtMs: number;
+}
+
+interface _CachedStringList {
+  list: string[];
+  storedAtMs: number;
+}
+
+/** The levels and the statuses that the education sheet offers. */
+export interface _EducationReferenceData {
+  levels: string[];
+  statuses: string[];
+}
+
+/**
+ * The order of the history: end year descending (an ongoing entry, without one, counts as 9999), then
+ * start year descending (none counts as 0), then institution by character codes.
+ */
+export function _sortEducationsByYearDesc(a: ProfileEducation, b: ProfileEducation): number {
+  const endA = a.endYear ?? 9999;
+  const endB = b.endYear ?? 9999;
+  if (endA !== endB) return endB - endA;
+  const startA = a.startYear ?? 0;
+  const startB = b.startYear ?? 0;
+  if (startA !== startB) return startB - startA;
+  const instA = a.institution ?? "";
+  const instB = b.institution ?? "";
+  return instA < instB ? -1 : instA > instB ? 1 : 0;
+}
+
+/**
+ * The education operations of the profile service, on the app REST API ("educations" and its option
+ * lists). The caches belong to the process and are shared by every caller: the history for 10 minutes
+ * per employee, the option lists for a day.
+ */
+export class ProfileEducationServiceExtension {
+  private static _educationByUserCache = new Map<string, _CachedEducationList>();
+  private static _levelsCache: _CachedStringList | null = null;
+  private static _statusesCache: _CachedStringList | null = null;
+
+  /** The operations use no state of the service they extend. */
+  constructor(readonly service?: ProfileService) {}
+
+  /** Forgets every cache (tests only). */
+  static resetForTesting(): void {
+    ProfileEducationServiceExtension._educationByUserCache = new Map();
+    ProfileEducationServiceExtension._levelsCache = null;
+    ProfileEducationServiceExtension._statusesCache = null;
+  }
+
+  /** The employee's history, sorted; a list stored less than 600 s ago is answered as a copy. */
+  async getProfileEducations(employeeNumber: string): Promise<ProfileEducation[]> {
+    const cache = ProfileEducationServiceExtension._educationByUserCache;
+    const cached = cache.get(employeeNumber);
+    if (cached !== undefined && clock().nowMs() - cached.storedAtMs < EDUCATION_LIFETIME_MS) {
+      return [...cached.list];
+    }
+    const reply = await new TarevoRouteBuilder("educations").addQuery("userId", employeeNumber).get();
+    if (!isJsonObject(reply) || !Array.isArray(reply.data)) return [];
+    const list = reply.data
+      .filter(isJsonObject)
+      .map((entry) => ProfileEducation.fromJson(entry))
+      .sort(_sortEducationsByYearDesc);
+    cache.set(employeeNumber, { list: [...list], storedAtMs: clock().nowMs() });
+    return list;
+  }
+
+  /**
+   * Saves one entry: PUT with its "id" when it has one, else POST, as a JSON list of one object; then
+   * the employee's history is asked anew. Gives the reply body.
+   */
+  async createUpdateProfileEducation(education: ProfileEducation, employeeNumber: string): Promise<unknown> {
+    const body: Record<string, unknown> = { ...education.toJson(), userId: employeeNumber };
+    const isUpdate = education.id !== null && education.id !== "";
+    if (isUpdate) body.id = education.id;
+    const builder = new TarevoRouteBuilder("educations");
+    const reply = isUpdate ? await builder.putJson([body]) : await builder.postJson([body]);
+    ProfileEducationServiceExtension._educationByUserCache.delete(employeeNumber);
+    return reply;
+  }
+
+  /** Deletes one entry; then every employee's history is asked anew. Gives the reply body. */
+  async deleteProfileEducation(id: string): Promise<unknown> {
+    const reply = await new TarevoRouteBuilder("educations").deleteJson([{ id }]);
+    ProfileEducationServiceExtension._educationByUserCache.clear();
+    return reply;
+  }
+
+  /** The education levels ("educations-list"), kept for a day (an empty list too). */
+  async getEducationLevels(): Promise<string[]> {
+    const cached = ProfileEducationServiceExtension._levelsCache;
+    const list = await this._getStringList("educations-list", "education", cached);
+    if (list !== cached?.list)
+      ProfileEducationServiceExtension._levelsCache = { list, storedAtMs: clock().nowMs() };
+    return [...list];
+  }
+
+  /** The education statuses ("educations-status-list"), kept for a day (an empty list too). */
+  async getEducationStatuses(): Promise<string[]> {
+    const cached = ProfileEducationServiceExtension._statusesCache;
+    const list = await this._getStringList("educations-status-list", "status", cached);
+    if (list !== cached?.list)
+      ProfileEducationServiceExtension._statusesCache = { list, storedAtMs: clock().nowMs() };
+    return [...list];
+  }
+
+  private async _getStringList(
+    routeKey: string,
+    field: string,
+    cached: _CachedStringList | null,
+  ): Promise<string[]> {
+    if (cached !== null && clock().nowMs() - cached.storedAtMs < OPTIONS_LIFETIME_MS) return cached.list;
+    const reply = await new TarevoRouteBuilder(routeKey).get();
+    if (!isJsonObject(reply) || !Array.isArray(reply.data)) return [];
+    return reply.data
+      .filter(isJsonObject)
+      .map((entry) => (entry[field] === null || entry[field] === undefined ? "" : textForm(entry[field])))
+      .filter((text) => text !== "");
+  }
+}
