@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { clock } from "../platform/clock/clock";
 import { rootNavigator } from "../platform/ui/navigator";
 import type { Route } from "../platform/ui/navigator";
 import { immediateImageSrc } from "../kit/resource/image_source";
@@ -62,11 +63,31 @@ export function readStartScreenSpinnerTime(doc: Document = document): CSSNumberi
   return spinner.getAnimations()[0]?.startTime ?? null;
 }
 
-function takeOverSpinnerPhase(startTime: CSSNumberish | null): void {
-  if (startTime === null) return;
-  const spinner = document.querySelector("#root [role=progressbar]");
-  if (spinner === null || typeof spinner.getAnimations !== "function") return;
-  for (const animation of spinner.getAnimations({ subtree: true })) animation.startTime = startTime;
+/**
+ * Gives the app's start-screen spinner the phase of the page's one, as soon as it is in the document
+ * (before it is painted); gives up after a few seconds. Returns the function that stops waiting.
+ */
+function takeOverSpinnerPhase(startTime: CSSNumberish | null): () => void {
+  if (startTime === null || typeof MutationObserver === "undefined") return () => undefined;
+  const root = document.getElementById("root");
+  if (root === null) return () => undefined;
+  const sync = (): boolean => {
+    const spinner = root.querySelector("[role=progressbar]");
+    if (spinner === null || typeof spinner.getAnimations !== "function") return false;
+    for (const animation of spinner.getAnimations({ subtree: true })) animation.startTime = startTime;
+    return true;
+  };
+  if (sync()) return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (sync()) stop();
+  });
+  const timer = clock().setTimeout(() => stop(), 5000);
+  const stop = () => {
+    observer.disconnect();
+    clock().clearTimeout(timer);
+  };
+  observer.observe(root, { childList: true, subtree: true });
+  return stop;
 }
 
 /**
