@@ -132,6 +132,12 @@ test("home after login: attendance mode, the unread badge, and a push while home
   await expect(dialog.getByText("Cek slip gaji Anda")).toBeVisible();
   await shot(page, "announcement-dialog");
   await expectAccessible(page, "the announcement dialog");
+  await dialog.getByRole("button", { name: "Lihat gambar" }).click();
+  const picture = page.getByRole("img", { name: "Gambar pengumuman" });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await shot(page, "announcement-picture");
+  await expectAccessible(page, "the announcement's picture");
+  await page.getByRole("button", { name: "Kembali" }).click();
   await dialog.getByRole("button", { name: "Tutup" }).click();
   await expect(card).not.toContainText("Baru");
 });
@@ -205,6 +211,11 @@ test("the drawer: header and photo, and the logout that lands on the login page 
   await expect(avatar).toBeVisible();
   await shot(page, "drawer");
   await expectAccessible(page, "the drawer");
+
+  await drawer.getByRole("button", { name: "Tata Tertib Perusahaan" }).click();
+  await expect(page.getByRole("heading", { name: "Tata Tertib" })).toBeVisible();
+  await page.getByRole("button", { name: "Kembali" }).first().click();
+  await page.getByRole("button", { name: "Buka menu" }).click();
 
   await avatar.click();
   await expect(page.getByRole("heading", { name: "Foto Profil" })).toBeVisible();

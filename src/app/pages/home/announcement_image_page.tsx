@@ -51,7 +51,13 @@ export function AnnouncementImagePage({ url }: { url: string }) {
       <AppBar
         position="absolute"
         elevation={0}
-        sx={{ bgcolor: "transparent", boxShadow: "none", pt: "env(safe-area-inset-top, 0px)" }}
+        sx={{
+          bgcolor: "transparent",
+          color: "#FFFFFF",
+          boxShadow: "none",
+          pt: "env(safe-area-inset-top, 0px)",
+          "& .MuiIconButton-root": { color: "#FFFFFF" },
+        }}
       >
         <Toolbar>
           <BackButton />
