@@ -176,10 +176,11 @@ function optText(v: unknown): string | null {
   return v;
 }
 
+/** A map member as it is (the record copies it), null when absent. */
 function optMap(v: unknown): JsonMap | null {
   if (v === undefined || v === null) return null;
   if (!isMap(v)) throw new WrongType();
-  return { ...v };
+  return v;
 }
 
 /** A picture address as a sender may give it, completed to a full URL. */
