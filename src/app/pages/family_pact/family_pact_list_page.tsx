@@ -1,0 +1,242 @@
+import { useState } from "react";
+import type { ReactNode } from "react";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Fab from "@mui/material/Fab";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import Add from "@mui/icons-material/Add";
+import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
+import FamilyRestroom from "@mui/icons-material/FamilyRestroom";
+import { BackButton } from "../../../platform/ui/back_button";
+import type { PageContext } from "../../../platform/ui/navigator";
+import { usePageContext } from "../../../platform/ui/page_context";
+import { usePendingLoad } from "../../../platform/ui/pending_load";
+import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
+import { showSnackBar } from "../../../platform/ui/snack_bar";
+import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
+import { isStoredFile } from "../../../kit/network/helpers/multipart_form";
+import { showFamilyPactFormBottomSheet } from "../../components/bottom_sheets/family_pact_form_bottom_sheet";
+import type { FamilyPact } from "../../models/documents/family_pact";
+import { ContractService } from "../../services/contract_service";
+import { downloadDocument } from "../../services/document_download";
+import { ApplicationStateProvider } from "../../states/application_state";
+import { agreementPageRoute, type AgreementData, type AgreementPageProps } from "../agreement/agreement_page";
+import { pdfViewerRoute } from "../pdf_viewer/pdf_viewer_routes";
+import { _FamilyPactCard } from "./family_pact_card";
+
+export interface FamilyPactListPageProps {
+  employeeNumber: string;
+}
+
+const BLUE = "#1976D2";
+const RED = "#D32F2F";
+
+/** The signed pact's PDF, downloaded from its address (https, or http of the app's own hosts). */
+async function loadPactDocument(address: string): Promise<Uint8Array | null> {
+  const { status, bytes } = await downloadDocument(address);
+  if (status !== 200) throw new TextFailure(`[${status}] Gagal memuat dokumen`);
+  return bytes;
+}
+
+/** The agreement page on which a new family pact is read, the member named and the pact sent. */
+export function familyPactAgreementPage(
+  service: ContractService,
+  employeeNumber: string,
+): AgreementPageProps {
+  const template = service.getFamilyPactTemplate(employeeNumber);
+  // The agreement page shows the failure; it is no unhandled rejection before the page has subscribed.
+  template.catch(() => undefined);
+  return {
+    title: "Komitmen K3 Keluarga",
+    content: { pdfFuture: template },
+    requirements: {
+      requireScrollToEnd: true,
+      requireCheckbox: true,
+      requirePhoto: false,
+      requireSignature: false,
+    },
+    builders: { additionalDataBuilder: (context: PageContext) => showFamilyPactFormBottomSheet(context) },
+    config: {
+      initialMessage:
+        "Silakan setujui komitmen K3 keluarga untuk melindungi diri dan keluarga Anda dari bahaya di tempat kerja.",
+      confirmationMessage:
+        "Apakah Anda yakin ingin menandatangani komitmen K3 keluarga ini? Pastikan nama anggota keluarga dan hubungan sudah sesuai.",
+      submitButtonText: "Isi Data & Tandatangani",
+      checkboxLabel: "Saya telah membaca dan menyetujui persyaratan komitmen K3 keluarga",
+      allowBack: true,
+    },
+    onSubmit: async (data: AgreementData) => {
+      const extra = data.additionalData;
+      if (!extra) throw new TextFailure("Data anggota keluarga harus diisi");
+      const file = extra.signatureFile;
+      if (!isStoredFile(file)) throw new TextFailure("Mohon tandatangani terlebih dahulu");
+      await service.signFamilyPact(
+        String(extra.name ?? ""),
+        String(extra.relationship ?? ""),
+        file,
+        employeeNumber,
+      );
+    },
+  };
+}
+
+/**
+ * The employee's family OHS pacts, newest as the server lists them, and the way to add one: the
+ * template is read and agreed to, the member named and signed in the sheet, then the pact is sent.
+ */
+export function FamilyPactListPage({ employeeNumber }: FamilyPactListPageProps) {
+  const context = usePageContext();
+  const [service] = useState(() => new ContractService());
+  const _pactsFuture = usePendingLoad(() => service.getFamilyPactList(employeeNumber));
+  const { state } = _pactsFuture;
+
+  const addPact = async () => {
+    const accepted = await context.navigator.push(
+      agreementPageRoute(familyPactAgreementPage(service, employeeNumber)),
+    );
+    if (accepted !== true || !context.mounted) return;
+    ApplicationStateProvider.of(context).authenticationState.updateOnboardingFlags({
+      isSignedFamilyIntegrityPact: true,
+    });
+    void _pactsFuture.reload();
+  };
+
+  const openPact = (pact: FamilyPact) => {
+    const address = pact.pacta;
+    if (address === null) {
+      showSnackBar({ message: "Dokumen pacta belum tersedia", duration: 4000 });
+      return;
+    }
+    void context.navigator.push(
+      pdfViewerRoute({
+        pdfData: loadPactDocument(address),
+        reload: () => loadPactDocument(address),
+        showDownloadButton: true,
+        startInLandscape: false,
+      }),
+    );
+  };
+
+  let body: ReactNode;
+  if (state.status === "loading") {
+    body = (
+      <Centered>
+        <CircularProgress aria-label="Memuat daftar pacta" />
+        <Typography sx={{ mt: 2, color: "text.secondary" }}>Memuat daftar pacta...</Typography>
+      </Centered>
+    );
+  } else if (state.status === "error") {
+    body = (
+      <Centered>
+        <ErrorOutline aria-hidden sx={{ fontSize: 64, color: RED }} />
+        <Typography role="alert" sx={{ textAlign: "center", mt: 1.5, mb: 3 }}>
+          {failureText(state.error)}
+        </Typography>
+        <Button
+          variant="contained"
+          onClick={() => void _pactsFuture.reload()}
+          sx={{ minHeight: 48, minWidth: 140, bgcolor: BLUE }}
+        >
+          Coba Lagi
+        </Button>
+      </Centered>
+    );
+  } else if (state.data.length === 0) {
+    body = (
+      <Centered>
+        <FamilyRestroom aria-hidden sx={{ fontSize: 80, color: "#9E9E9E" }} />
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 2 }}>
+          Belum Ada Pacta Keluarga
+        </Typography>
+        <Typography sx={{ color: "text.secondary", textAlign: "center", mt: 1 }}>
+          Silakan menandatangai komitmen K3 keluarga di bawah
+        </Typography>
+      </Centered>
+    );
+  } else {
+    body = (
+      <Box
+        component="ul"
+        sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1.5 }}
+      >
+        {state.data.map((pact, i) => (
+          <li key={i}>
+            <_FamilyPactCard pact={pact} onTap={() => openPact(pact)} />
+          </li>
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      component="main"
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
+    >
+      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
+        <Toolbar sx={{ gap: 0.5 }}>
+          <BackButton />
+          <Typography component="h1" noWrap sx={{ flex: 1 }}>
+            Komitmen K3 Keluarga
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <PullToRefresh
+        onRefresh={async () => {
+          void _pactsFuture.reload();
+        }}
+        sx={{ flex: 1, overscrollBehavior: "contain" }}
+      >
+        <Box
+          sx={{
+            minHeight: "100%",
+            display: "flex",
+            flexDirection: "column",
+            px: 2,
+            pt: 2,
+            // room for the floating button above the last card
+            pb: "calc(96px + env(safe-area-inset-bottom))",
+          }}
+        >
+          {body}
+        </Box>
+      </PullToRefresh>
+      <Fab
+        variant="extended"
+        onClick={() => void addPact()}
+        sx={{
+          position: "fixed",
+          right: 16,
+          bottom: "calc(16px + env(safe-area-inset-bottom))",
+          bgcolor: BLUE,
+          color: "#FFFFFF",
+          minHeight: 48,
+          "&:hover": { bgcolor: "#1565C0" },
+        }}
+      >
+        <Add sx={{ mr: 1 }} />
+        Tambah Komitmen K3
+      </Fab>
+    </Box>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        p: 3,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
