@@ -35,6 +35,15 @@ async function skipPermissionIntroduction(page: Page): Promise<void> {
 }
 
 const home = (page: Page) => page.getByRole("heading", { name: /^Status Absen/ });
+
+/** Home, once the pop-up of active notices that each start and sign-in brings (the seed has some) is closed. */
+async function reachHome(page: Page): Promise<void> {
+  const notices = page.getByRole("dialog", { name: "Pengumuman" });
+  await expect(notices).toBeVisible({ timeout: 20_000 });
+  await notices.getByRole("button", { name: "Tutup pengumuman" }).first().click();
+  await expect(notices).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+}
 const appStartScreenShown = (page: Page) =>
   page.evaluate(
     () => document.getElementById("start-screen") === null && document.querySelector("#root main") !== null,
@@ -100,12 +109,12 @@ test.describe("the start", () => {
     await page.goto("/");
     await signIn(page, "1001", "atasan123");
     await skipPermissionIntroduction(page);
-    await expect(home(page)).toBeVisible();
+    await reachHome(page);
 
     // five days and 23 hours later: the sign-in is restored, through the onboarding dispatcher, to home
     await page.clock.setSystemTime(loginAt + 6 * DAY_MS - 3_600_000);
     await page.reload();
-    await expect(home(page)).toBeVisible({ timeout: 20_000 });
+    await reachHome(page);
     await expect(page.getByRole("button", { name: "Login" })).toHaveCount(0);
     await expectAccessible(page, "home after a restored sign-in");
 

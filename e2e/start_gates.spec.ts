@@ -11,6 +11,15 @@ async function signIn(page: Page, employeeNumber: string, password: string): Pro
 
 const home = (page: Page) => page.getByRole("heading", { name: /^Status Absen/ });
 
+/** Home, once the pop-up of active notices that each sign-in brings (the seed has some) is closed. */
+async function reachHome(page: Page): Promise<void> {
+  const notices = page.getByRole("dialog", { name: "Pengumuman" });
+  await expect(notices).toBeVisible({ timeout: 20_000 });
+  await notices.getByRole("button", { name: "Tutup pengumuman" }).first().click();
+  await expect(notices).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+}
+
 test.describe("start-up gates after a login", () => {
   test("the first login walks the permission introduction, asking the browser, and reaches home", async ({
     page,
@@ -40,7 +49,7 @@ test.describe("start-up gates after a login", () => {
     await expectAccessible(page, "the photos page of the permission introduction");
     await page.getByRole("button", { name: "Selesai" }).click();
 
-    await expect(home(page)).toBeVisible();
+    await reachHome(page);
     await expectAccessible(page, "home after the first login");
   });
 
