@@ -83,7 +83,7 @@ test.describe("the start", () => {
     await page.goto("/");
     await signIn(page, "1001", "atasan123");
     await skipPermissionIntroduction(page);
-    await expect(home(page)).toBeVisible();
+    await reachHome(page);
 
     // the restore at the next start waits for a record that does not come: the app's start screen stays
     await sandbox.scenario({ replies: [{ host: "mainApi", route: "profile-detail", hang: true }] });
