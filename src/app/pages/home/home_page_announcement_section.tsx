@@ -67,7 +67,7 @@ const PACKAGED_IMAGE =
   /^assets\/images\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*\.(?:png|jpe?g)$/;
 
 /**
- * The packaged picture an "asset://" address names ("asset://images/x.png" is "assets/images/x.png"),
+ * The packaged picture an "asset://" address names ("asset://images/<name>.png" is "assets/images/<name>.png"),
  * or null when it names anything but one of the app's picture files.
  */
 export function packagedImagePath(url: string): string | null {
