@@ -4,6 +4,8 @@ import { register as home } from "./home";
 import { register as mainWeb } from "./main_web";
 import { register as notificationImages } from "./notification_images";
 import { register as onboarding } from "./onboarding";
+import { register as presence } from "./presence";
+import { register as profileData } from "./profile_data";
 import { register as remoteConfig } from "./remote_config";
 import { register as webDocuments } from "./web_documents";
 
@@ -16,4 +18,6 @@ export const ROUTES: RegisterRoutes[] = [
   webDocuments,
   home,
   onboarding,
+  presence,
+  profileData,
 ];

@@ -1,4 +1,5 @@
 import { ONBOARDING_SEED_EMPLOYEES } from "./onboarding_employees";
+import { PRESENCE_SEED_EMPLOYEES } from "./presence_employees";
 
 /**
  * The sandbox's seed employees. Each has a known password (listed in the README) and a record in the
@@ -371,4 +372,5 @@ export const SEED_EMPLOYEES: SeedEmployee[] = [
     },
   },
   ...ONBOARDING_SEED_EMPLOYEES,
+  ...PRESENCE_SEED_EMPLOYEES,
 ];
