@@ -166,7 +166,12 @@ export function showPhotoSignatureBottomSheet(
       name: "photo-signature-sheet",
       barrierDismissible: false,
       sheetProps: {
-        slotProps: { paper: { sx: { bgcolor: "transparent", boxShadow: "none", maxHeight: "100dvh" } } },
+        slotProps: {
+          paper: {
+            "aria-label": "Lengkapi Data",
+            sx: { bgcolor: "transparent", boxShadow: "none", maxHeight: "100dvh" },
+          },
+        },
       },
     }),
   );

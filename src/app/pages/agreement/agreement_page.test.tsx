@@ -290,6 +290,21 @@ describe("AgreementPage content", () => {
     expect(alert).toHaveTextContent(text);
   });
 
+  it("does not count a PDF that could not be loaded as read", async () => {
+    await open(
+      AgreementPage.pdfWithSignature({
+        config: {},
+        pdfFuture: Promise.reject(new Error("[500] Gagal memuat dokumen")),
+        onSubmit: async () => undefined,
+      }),
+    );
+    expect(screen.getByRole("alert")).toHaveTextContent("[500] Gagal memuat dokumen");
+    expect(
+      screen.getByText("Silakan pelajari dan pastikan telah membaca seluruh isi sebelum melanjutkan"),
+    ).toBeVisible();
+    expect(screen.getByRole("button", { name: "Kirim" })).toBeDisabled();
+  });
+
   it("pages several PDFs with their titles, counter and buttons; one PDF has none of them", async () => {
     const a = new Uint8Array([1]);
     const b = new Uint8Array([2]);

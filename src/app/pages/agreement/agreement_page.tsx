@@ -65,7 +65,7 @@ export interface AgreementPageProps {
 /** How close to the content's end (px) counts as read to the end. */
 const END_SLACK = 50;
 const WARNING_BG = "#FFF3E0";
-const WARNING_FG = "#E65100";
+const WARNING_FG = "#A84300";
 const INFO_BG = "#E3F2FD";
 const INFO_FG = "#0D47A1";
 const LEAVE_RED = "#D32F2F";
@@ -210,12 +210,12 @@ function showChoiceDialog(
             <Typography sx={{ whiteSpace: "pre-wrap" }}>{message}</Typography>
           </DialogContent>
           <DialogActions>
-            <Button onClick={() => dialog.close(false)} sx={{ minHeight: 48 }}>
+            <Button onClick={() => dialog.close(false)} sx={{ minHeight: 48, color: "primary.dark" }}>
               {cancel}
             </Button>
             <Button
               onClick={() => dialog.close(true)}
-              sx={{ minHeight: 48, ...(confirmColor ? { color: confirmColor } : {}) }}
+              sx={{ minHeight: 48, color: confirmColor ?? "primary.dark" }}
             >
               {confirm}
             </Button>
@@ -256,7 +256,8 @@ export function AgreementPage({
 }: AgreementPageProps) {
   const context = usePageContext();
   const theme = useTheme();
-  const primaryColor = theme.palette.primary.main;
+  // the darker blue keeps white labels and blue text at a 4.5:1 contrast
+  const primaryColor = theme.palette.primary.dark;
 
   const webUrl = content.webUrl ?? null;
   const isWeb = webUrl !== null;
@@ -274,10 +275,12 @@ export function AgreementPage({
       ? null
       : Math.max(0, Math.floor(config.minimumReadDuration / 1000));
 
-  // Read to the end is met at once unless a web page must be scrolled through.
+  // Without the requirement read to the end is met at once. With it, a web page must be scrolled
+  // through, and a PDF counts as read once it is shown: a document that could not be loaded or drawn
+  // has not been read and cannot be accepted.
   const readToEndAtOpening = useCallback(
-    () => !requirements.requireScrollToEnd || !isWeb,
-    [requirements.requireScrollToEnd, isWeb],
+    () => !requirements.requireScrollToEnd,
+    [requirements.requireScrollToEnd],
   );
   const [isReadToEnd, setReadToEnd] = useState(readToEndAtOpening);
   const readToEndRef = useRef(isReadToEnd);
@@ -354,6 +357,11 @@ export function AgreementPage({
     readToEndRef.current = true;
     setReadToEnd(true);
     systemServices().mediumImpact();
+  }, []);
+
+  const markPdfShown = useCallback(() => {
+    readToEndRef.current = true;
+    setReadToEnd(true);
   }, []);
 
   // The end of the page: the scroll offset plus the screen's height reaches the content's height less
@@ -566,7 +574,7 @@ export function AgreementPage({
               variant="contained"
               startIcon={<Refresh />}
               onClick={onReloadPressed}
-              sx={{ minHeight: 48 }}
+              sx={{ minHeight: 48, bgcolor: primaryColor, "&:hover": { bgcolor: primaryColor } }}
             >
               Muat Ulang
             </Button>
@@ -584,7 +592,14 @@ export function AgreementPage({
         />
       );
   } else if (pdfDocuments) {
-    body = <PdfPagesView key={index} source={{ data: pdfDocuments[index] }} label={shownTitle} />;
+    body = (
+      <PdfPagesView
+        key={index}
+        source={{ data: pdfDocuments[index] }}
+        label={shownTitle}
+        onLoaded={markPdfShown}
+      />
+    );
   } else if (!content.pdfFuture) {
     body = <ContentErrorView title="Error" text="Tidak ada konten untuk ditampilkan" />;
   } else if (pendingPdf.status === "loading") {
@@ -594,7 +609,7 @@ export function AgreementPage({
   } else if (!pendingPdf.bytes) {
     body = <ContentErrorView title="Dokumen tidak ditemukan" text="Data PDF kosong" />;
   } else {
-    body = <PdfPagesView source={{ data: pendingPdf.bytes }} label={title} />;
+    body = <PdfPagesView source={{ data: pendingPdf.bytes }} label={title} onLoaded={markPdfShown} />;
   }
 
   const labelParts = checkboxLabelParts(checkboxLabel, hasLink);
@@ -786,7 +801,13 @@ export function AgreementPage({
           variant="contained"
           disabled={!canSubmit || isSubmitting}
           onClick={() => void _handleSubmit()}
-          sx={{ minHeight: 48, fontSize: 16, fontWeight: 600 }}
+          sx={{
+            minHeight: 48,
+            fontSize: 16,
+            fontWeight: 600,
+            bgcolor: primaryColor,
+            "&:hover": { bgcolor: primaryColor },
+          }}
         >
           {buttonFace}
         </Button>
@@ -904,6 +925,8 @@ function WebDocument({
         <Box
           role="document"
           aria-label={label}
+          // focusable, so the page can be scrolled from a keyboard too
+          tabIndex={0}
           onClick={onClick}
           // sanitised: no scripts, forms, frames or styles (see agreement_web_page.ts)
           dangerouslySetInnerHTML={{ __html: html }}
@@ -922,7 +945,7 @@ function WebDocument({
             "& img": { maxWidth: "100%", height: "auto" },
             "& table": { borderCollapse: "collapse", width: "100%", display: "block", overflowX: "auto" },
             "& th, & td": { border: "1px solid", borderColor: "divider", p: 0.75, textAlign: "left" },
-            "& a": { color: "primary.main" },
+            "& a": { color: "primary.dark" },
             "& pre": { whiteSpace: "pre-wrap" },
           }}
         />
