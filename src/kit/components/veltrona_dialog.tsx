@@ -175,6 +175,7 @@ export class VeltronaDialog {
       barrierDismissible: false,
       canPop: false,
       backdropBlur: 5,
+      dialogProps: loadingDialogProps(message),
     });
     void this.context.navigator.push(route);
     return route;
@@ -216,7 +217,7 @@ export class VeltronaDialog {
       barrierDismissible: false,
       canPop: false,
       backdropBlur: 5,
-      dialogProps: {},
+      dialogProps: loadingDialogProps(message),
     });
   }
 
@@ -286,6 +287,11 @@ export class VeltronaDialog {
   }
 }
 
+/** A loading dialog has no title: its message names it. */
+function loadingDialogProps(message: string): RouteOptions["dialogProps"] {
+  return { slotProps: { paper: { "aria-label": message } } };
+}
+
 function LoadingContent({ message }: { message: string }) {
   return (
     <DialogContent>
@@ -293,7 +299,7 @@ function LoadingContent({ message }: { message: string }) {
         data-testid="loading-dialog"
         sx={{ display: "flex", flexDirection: "column", alignItems: "center", p: 1 }}
       >
-        <CircularProgress />
+        <CircularProgress aria-label="Memuat" />
         <Box sx={{ height: 16 }} />
         <Typography align="center">{message}</Typography>
       </Box>
