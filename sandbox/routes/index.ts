@@ -1,5 +1,6 @@
 import type { RegisterRoutes } from "../context";
 import { register as authProfile } from "./auth_profile";
+import { register as documents } from "./documents";
 import { register as home } from "./home";
 import { register as mainWeb } from "./main_web";
 import { register as notificationImages } from "./notification_images";
@@ -7,6 +8,7 @@ import { register as onboarding } from "./onboarding";
 import { register as presence } from "./presence";
 import { register as profileData } from "./profile_data";
 import { register as remoteConfig } from "./remote_config";
+import { register as surveys } from "./surveys";
 import { register as webDocuments } from "./web_documents";
 
 /** Every route module of the sandbox; each back-end area adds its line. */
@@ -20,4 +22,6 @@ export const ROUTES: RegisterRoutes[] = [
   onboarding,
   presence,
   profileData,
+  documents,
+  surveys,
 ];
