@@ -45,13 +45,21 @@ function remote(patch: Record<string, string | null> = {}): ScriptedReply {
   return dynamicValues(Object.entries(values).filter((e): e is [string, string] => e[1] !== null));
 }
 
+interface Served {
+  config?: ScriptedReply;
+  sizes?: unknown[];
+  educations?: unknown[];
+  family?: unknown[];
+  canAbsen?: unknown;
+}
+
 function serve({
   config = remote(),
-  sizes = [{ ukuran: "L" }] as unknown[],
-  educations = [educationEntry] as unknown[],
-  family = [] as unknown[],
+  sizes = [{ ukuran: "L" }],
+  educations = [educationEntry],
+  family = [],
   canAbsen = true,
-} = {}): void {
+}: Served = {}): void {
   http.on("dynamic-val", config);
   http.on("draveno-api/apd.html", { json: { value: 1, data: sizes } });
   http.on("api/educations", { json: { data: educations } });
