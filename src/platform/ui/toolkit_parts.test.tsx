@@ -96,6 +96,26 @@ describe("snack bars with transitions", () => {
     await waitFor(() => expect(screen.queryByText("dihapus")).toBeNull());
   });
 
+  it("a sideways swipe past a third of its width dismisses it; a shorter one lets it stay", async () => {
+    const controller = new SnackBarController();
+    render(<SnackBarHost controller={controller} />);
+    let handle!: ReturnType<SnackBarController["show"]>;
+    act(() => {
+      handle = controller.show({ message: "geser", duration: UNTIL_DISMISSED });
+    });
+    const swipe = (dx: number) => {
+      const el = screen.getByText("geser");
+      fireEvent.pointerDown(el, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 10 });
+      fireEvent.pointerMove(el, { pointerId: 1, isPrimary: true, clientX: 100 + dx, clientY: 12 });
+      fireEvent.pointerUp(el, { pointerId: 1, isPrimary: true, clientX: 100 + dx, clientY: 12 });
+    };
+    act(() => swipe(window.innerWidth / 4));
+    expect(controller.current).toBeDefined();
+    act(() => swipe(-window.innerWidth / 2));
+    await expect(handle.closed).resolves.toBe("dismissed");
+    await waitFor(() => expect(screen.queryByText("geser")).toBeNull());
+  });
+
   it("without a host the next one follows at once", async () => {
     const controller = new SnackBarController();
     const first = controller.show({ message: "satu" });
@@ -235,7 +255,7 @@ describe("handlers of a render that React throws away", () => {
       />,
     );
     // a transition that suspends: its render of Part (with "v2") is never committed
-    act(() => startTransition(() => setVersion("v2")));
+    await act(async () => startTransition(() => setVersion("v2")));
     expect(screen.getByText("v1")).toBeInTheDocument();
     nav.maybePop();
     await act(() => fake.advance(2000));
