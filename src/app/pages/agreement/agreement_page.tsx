@@ -880,6 +880,9 @@ AgreementPage.pdfWithSignature = function pdfWithSignature({
 
 /** The route of an agreement page; it completes with true after an accepted submission. */
 export function agreementPageRoute(props: AgreementPageProps): Route<boolean> {
+  // The page's chunk may still be loading when the caller's load fails: the failure is the page's to
+  // show, not an unhandled rejection of the window.
+  props.content.pdfFuture?.catch(() => undefined);
   return pageRoute<boolean>(() => <AgreementPage {...props} />, { name: "/agreement" });
 }
 
