@@ -42,6 +42,7 @@ export function AbsentPrerequisiteView({
       sx={{
         height: "100%",
         overflowY: "auto",
+        overscrollBehavior: "contain",
         display: "flex",
         flexDirection: "column",
         px: 2,
