@@ -1,8 +1,12 @@
 import type { Page } from "@playwright/test";
 import { sandboxSettingsFrom } from "../sandbox/settings";
+import { SEED_EMPLOYEES } from "../sandbox/seed/employees";
 import { expect, expectAccessible, test } from "./fixtures";
 
 const ADMIN_PASSWORD = sandboxSettingsFrom(process.env).adminPagePassword;
+
+/** The seed's employee numbers that contain a searched text, in the sandbox's order. */
+const seedNumbersWith = (text: string) => SEED_EMPLOYEES.map((e) => e.nik).filter((n) => n.includes(text));
 
 /** Holds the login page's logo as a finger would. */
 async function longPressLogo(page: Page): Promise<void> {
@@ -30,7 +34,7 @@ test.describe("admin page", () => {
     const search = page.getByLabel("Cari Pengguna");
     await expect(search).toHaveValue("100");
     const list = page.getByRole("list", { name: "Daftar pengguna" });
-    await expect(list.getByRole("button")).toHaveText(["1001", "1002", "1003", "1004", "1005"]);
+    await expect(list.getByRole("button")).toHaveText(seedNumbersWith("100"));
     await expectAccessible(page, "the unlocked admin page with the list");
 
     await list.getByRole("button", { name: "1003" }).click();
@@ -56,7 +60,9 @@ test.describe("admin page", () => {
     await expect(page.getByText("Terjadi kesalahan: Server sibuk")).toBeVisible();
     await expectAccessible(page, "the admin page with a failed list");
     await page.getByRole("button", { name: "Coba Lagi" }).click();
-    await expect(page.getByRole("list", { name: "Daftar pengguna" }).getByRole("button")).toHaveCount(5);
+    await expect(page.getByRole("list", { name: "Daftar pengguna" }).getByRole("button")).toHaveCount(
+      SEED_EMPLOYEES.length,
+    );
 
     await sandbox.scenario({
       replies: [

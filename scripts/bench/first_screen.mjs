@@ -10,7 +10,5 @@ export default async function firstScreen() {
   });
   if (r.status !== 0) throw new Error("the build failed");
   const total = firstScreenScripts(APP_DIST_DIR).reduce((s, x) => s + x.gzipBytes, 0);
-  return [
-    { figure: "JavaScript before the login page", value: (total / 1024).toFixed(1), unit: "KB gzip" },
-  ];
+  return [{ figure: "JavaScript before the login page", value: (total / 1024).toFixed(1), unit: "KB gzip" }];
 }

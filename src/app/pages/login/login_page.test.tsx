@@ -14,6 +14,7 @@ import { MemoryPushMessaging } from "../../../platform/push/memory_push_messagin
 import { systemServices } from "../../../platform/system/system_services";
 import { RecordingSystemServices } from "../../../platform/system/recording_system_services";
 import { Navigator, NavigatorHost, SnackBarHost, pageRoute, snackBars } from "../../../platform/ui";
+import type { PageContext } from "../../../platform/ui";
 import { AppTheme } from "../../config/app_theme";
 import { AuthPreferenceKeys } from "../../models/user";
 import { AppLifecycleManager } from "../../services/app_lifecycle_manager";
@@ -140,7 +141,7 @@ describe("LoginPage", () => {
   });
 
   it("leaves the navigation to a gate that took it", async () => {
-    checkAndNavigate.mockImplementation(async (context) => {
+    checkAndNavigate.mockImplementation(async (context: PageContext) => {
       void context.navigator.clearAndPush(pageRoute(() => <p>Izin</p>, { name: "/permission" }));
       return true;
     });
