@@ -14,6 +14,7 @@ import Typography from "@mui/material/Typography";
 import Gavel from "@mui/icons-material/Gavel";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Language from "@mui/icons-material/Language";
+import LocationOn from "@mui/icons-material/LocationOn";
 import Logout from "@mui/icons-material/Logout";
 import { urlLauncher } from "../../../platform/launcher/url_launcher";
 import { dialogRoute, usePageContext } from "../../../platform/ui";
@@ -24,6 +25,7 @@ import { AppVersionService } from "../../services/app_version_service";
 import { CompanyRegulationService } from "../../services/company_regulation_service";
 import { ApplicationStateProvider } from "../../states/application_state";
 import { loginPageRoute } from "../login/login_routes";
+import { initializeAbsentRoute } from "../presence/initialize_absent_routes";
 import { webViewRoute } from "../web_view/web_view_routes";
 import { DrawerHeaderCard } from "./drawer_header_card";
 import { HomeColors } from "./home_colors";
@@ -53,6 +55,7 @@ export function tarevoWebAddress(employeeNumber: string): string {
 export function HomePageDrawer({ context, profile, onNavigate }: HomePageDrawerProps) {
   const _navigateTo = (route: Route<unknown>) => onNavigate(route);
 
+  const attendance = [_buildWorkLocationTile(_navigateTo, profile)];
   const services = [_buildCompanyRegulationsTile(_navigateTo), _buildTarevoWebTile(profile.NO_INDUK)];
   const account = [_buildLogoutTile(context)];
 
@@ -64,6 +67,7 @@ export function HomePageDrawer({ context, profile, onNavigate }: HomePageDrawerP
     >
       <DrawerHeaderCard profile={profile} />
       <List component="div" disablePadding sx={{ pb: "8px" }}>
+        <Section label="Kehadiran">{attendance}</Section>
         <Section label="Layanan & Informasi">{services}</Section>
         <Section label="Akun">{account}</Section>
       </List>
@@ -125,6 +129,19 @@ function Tile({
         slotProps={{ primary: { sx: { fontSize: 14, color: color ?? "rgba(0, 0, 0, 0.87)" } } }}
       />
     </ListItemButton>
+  );
+}
+
+/** Every employee may set or replace the work point; in the primary blue (its darker shade, for contrast). */
+function _buildWorkLocationTile(navigateTo: (route: Route<unknown>) => void, profile: Profile) {
+  return (
+    <Tile
+      key="work-location"
+      icon={<LocationOn />}
+      text="Inisiasi Lokasi Kerja"
+      color={HomeColors.blueFill}
+      onTap={() => navigateTo(initializeAbsentRoute(profile))}
+    />
   );
 }
 

@@ -1,0 +1,331 @@
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import MyLocationIcon from "@mui/icons-material/MyLocation";
+import L from "leaflet";
+import "leaflet/dist/leaflet.css";
+import markerIconUrl from "leaflet/dist/images/marker-icon.png";
+import markerIcon2xUrl from "leaflet/dist/images/marker-icon-2x.png";
+import markerShadowUrl from "leaflet/dist/images/marker-shadow.png";
+import type { GeoPoint } from "../utilities/geodesy";
+import type {
+  CameraPosition,
+  MapCircle,
+  MapMarker,
+  VeltronaGoogleMapProps,
+  VeltronaMapController,
+} from "./veltrona_google_map";
+
+/** Leaflet's own pin, from the pictures bundled with the app (its default looks them up by a CSS path). */
+const defaultMarkerIcon = L.icon({
+  iconUrl: markerIconUrl,
+  iconRetinaUrl: markerIcon2xUrl,
+  shadowUrl: markerShadowUrl,
+  iconSize: [25, 41],
+  iconAnchor: [12, 41],
+  popupAnchor: [1, -34],
+  tooltipAnchor: [16, -28],
+  shadowSize: [41, 41],
+});
+
+const OWN_POSITION_BLUE = "#1A73E8";
+const OWN_POSITION_PANE = "ownPosition";
+/** How long an animated camera move takes, in seconds. */
+const FLY_DURATION_S = 1;
+/** The zoom the centre-on-me button goes to when the map is further out. */
+const MY_LOCATION_ZOOM = 17;
+
+/** A longitude wrapped into -180..180 (a tap on a repeated world copy gives a point on the earth). */
+function wrapLongitude(longitude: number): number {
+  return longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+}
+
+const toLatLng = (p: GeoPoint) => L.latLng(p.latitude, p.longitude);
+
+function circleOptions(c: MapCircle): L.CircleMarkerOptions & { radius: number } {
+  return {
+    radius: c.radius,
+    fillColor: c.fillColor,
+    fillOpacity: c.fillOpacity,
+    color: c.strokeColor,
+    opacity: c.strokeOpacity ?? 1,
+    weight: c.strokeWidth,
+    interactive: false,
+  };
+}
+
+class LeafletMapController implements VeltronaMapController {
+  private _map: L.Map | null;
+  private _last: CameraPosition;
+
+  constructor(map: L.Map, initial: CameraPosition) {
+    this._map = map;
+    this._last = initial;
+  }
+
+  get cameraPosition(): CameraPosition {
+    const map = this._map;
+    if (map === null) return this._last;
+    const c = map.getCenter();
+    return { target: { latitude: c.lat, longitude: wrapLongitude(c.lng) }, zoom: map.getZoom() };
+  }
+
+  animateCamera(camera: CameraPosition): Promise<void> {
+    const map = this._map;
+    if (map === null) return Promise.resolve();
+    const size = map.getSize();
+    // A map without a size (not laid out yet) cannot work out a flight: it jumps.
+    if (size.x === 0 || size.y === 0) {
+      this.moveCamera(camera);
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      map.once("moveend", () => resolve());
+      map.flyTo(toLatLng(camera.target), camera.zoom, { duration: FLY_DURATION_S });
+    });
+  }
+
+  moveCamera(camera: CameraPosition): void {
+    this._map?.setView(toLatLng(camera.target), camera.zoom, { animate: false });
+  }
+
+  /** The map has gone: later calls do nothing and the camera stays as it was last seen. */
+  _release(): void {
+    if (this._map === null) return;
+    this._last = this.cameraPosition;
+    this._map = null;
+  }
+}
+
+/** The Leaflet map behind `VeltronaGoogleMap` (loaded with its own chunk). */
+export function VeltronaGoogleMapView({
+  tileUrl,
+  initialCameraPosition,
+  minZoom = 0,
+  maxZoom = 21,
+  circles = [],
+  markers = [],
+  myLocation = null,
+  myLocationButtonEnabled = true,
+  zoomControlsEnabled = true,
+  scrollGesturesEnabled = true,
+  zoomGesturesEnabled = true,
+  onMapCreated,
+  onTap,
+  label = "Peta",
+}: VeltronaGoogleMapProps) {
+  const containerRef = useRef<HTMLDivElement | null>(null);
+  const [map, setMap] = useState<L.Map | null>(null);
+  const tileLayerRef = useRef<L.TileLayer | null>(null);
+  const controllerRef = useRef<LeafletMapController | null>(null);
+
+  // The callbacks of the last committed render.
+  const onTapRef = useRef(onTap);
+  const onMapCreatedRef = useRef(onMapCreated);
+  useLayoutEffect(() => {
+    onTapRef.current = onTap;
+    onMapCreatedRef.current = onMapCreated;
+  });
+
+  // The settings a created map starts with; later changes are applied by the effects below.
+  const initialRef = useRef({ initialCameraPosition, minZoom, maxZoom, tileUrl });
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (container === null) return;
+    const initial = initialRef.current;
+    const created = L.map(container, {
+      zoomControl: false,
+      attributionControl: false,
+      minZoom: initial.minZoom,
+      maxZoom: initial.maxZoom,
+      boxZoom: false,
+    });
+    created.setView(toLatLng(initial.initialCameraPosition.target), initial.initialCameraPosition.zoom, {
+      animate: false,
+    });
+    tileLayerRef.current = L.tileLayer(initial.tileUrl, {
+      minZoom: initial.minZoom,
+      maxZoom: initial.maxZoom,
+    }).addTo(created);
+    created.on("click", (e: L.LeafletMouseEvent) => {
+      onTapRef.current?.({ latitude: e.latlng.lat, longitude: wrapLongitude(e.latlng.lng) });
+    });
+
+    let observer: ResizeObserver | undefined;
+    if (typeof ResizeObserver !== "undefined") {
+      // The page's entrance and rotations change the size without a window resize.
+      observer = new ResizeObserver(() => created.invalidateSize({ pan: false }));
+      observer.observe(container);
+    }
+
+    const controller = new LeafletMapController(created, initial.initialCameraPosition);
+    controllerRef.current = controller;
+    setMap(created);
+    onMapCreatedRef.current?.(controller);
+    return () => {
+      observer?.disconnect();
+      controller._release();
+      controllerRef.current = null;
+      tileLayerRef.current = null;
+      created.remove();
+      setMap(null);
+    };
+  }, []);
+
+  useEffect(() => {
+    tileLayerRef.current?.setUrl(tileUrl);
+  }, [tileUrl, map]);
+
+  useEffect(() => {
+    if (map === null) return;
+    map.setMinZoom(minZoom);
+    map.setMaxZoom(maxZoom);
+  }, [map, minZoom, maxZoom]);
+
+  useEffect(() => {
+    if (map === null) return;
+    const handlers = [map.dragging, map.touchZoom, map.scrollWheelZoom, map.doubleClickZoom];
+    const wanted = [scrollGesturesEnabled, zoomGesturesEnabled, zoomGesturesEnabled, zoomGesturesEnabled];
+    handlers.forEach((handler, i) => (wanted[i] ? handler.enable() : handler.disable()));
+  }, [map, scrollGesturesEnabled, zoomGesturesEnabled]);
+
+  useEffect(() => {
+    if (map === null || !zoomControlsEnabled) return;
+    const control = L.control
+      .zoom({ position: "bottomright", zoomInTitle: "Perbesar", zoomOutTitle: "Perkecil" })
+      .addTo(map);
+    return () => void control.remove();
+  }, [map, zoomControlsEnabled]);
+
+  useCircles(map, circles);
+  useMarkers(map, markers);
+  useOwnPosition(map, myLocation);
+
+  const centreOnMe = () => {
+    const controller = controllerRef.current;
+    if (myLocation === null || controller === null) return;
+    const zoom = Math.max(controller.cameraPosition.zoom, MY_LOCATION_ZOOM);
+    void controller.animateCamera({ target: myLocation, zoom });
+  };
+
+  return (
+    // isolated: Leaflet's panes and controls (z-index 400..1000) stay below whatever the page lays over the map
+    <Box
+      role="region"
+      aria-label={label}
+      sx={{ position: "relative", width: "100%", height: "100%", isolation: "isolate" }}
+    >
+      <Box
+        ref={containerRef}
+        sx={{
+          position: "absolute",
+          inset: 0,
+          bgcolor: "#E8ECEF",
+          // no outline box around the whole map while it has the focus from a tap
+          "&:focus:not(:focus-visible)": { outline: "none" },
+          "& .leaflet-control-zoom a": {
+            width: 44,
+            height: 44,
+            lineHeight: "44px",
+            fontSize: 22,
+          },
+        }}
+      />
+      {myLocationButtonEnabled && myLocation !== null && (
+        <IconButton
+          aria-label="Lokasi saya"
+          onClick={centreOnMe}
+          sx={{
+            position: "absolute",
+            right: 10,
+            top: 10,
+            zIndex: 1000,
+            width: 44,
+            height: 44,
+            bgcolor: "#FFFFFF",
+            color: "#5F6368",
+            boxShadow: "0 1px 4px rgba(0, 0, 0, 0.3)",
+            "&:hover": { bgcolor: "#F1F3F4" },
+          }}
+        >
+          <MyLocationIcon />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+/** Keeps one Leaflet circle per id: changed ones are updated in place, gone ones removed. */
+function useCircles(map: L.Map | null, circles: readonly MapCircle[]): void {
+  const layers = useRef(new Map<string, L.Circle>());
+  useEffect(() => {
+    if (map === null) return;
+    const kept = layers.current;
+    const ids = new Set(circles.map((c) => c.circleId));
+    for (const [id, layer] of kept) {
+      if (!ids.has(id)) {
+        layer.remove();
+        kept.delete(id);
+      }
+    }
+    for (const c of circles) {
+      const existing = kept.get(c.circleId);
+      if (existing) {
+        existing.setLatLng(toLatLng(c.center));
+        existing.setRadius(c.radius);
+        existing.setStyle(circleOptions(c));
+        existing.bringToFront();
+      } else {
+        kept.set(c.circleId, L.circle(toLatLng(c.center), circleOptions(c)).addTo(map));
+      }
+    }
+  }, [map, circles]);
+  useEffect(() => {
+    const kept = layers.current;
+    return () => {
+      for (const layer of kept.values()) layer.remove();
+      kept.clear();
+    };
+  }, [map]);
+}
+
+function useMarkers(map: L.Map | null, markers: readonly MapMarker[]): void {
+  useEffect(() => {
+    if (map === null || markers.length === 0) return;
+    const layers = markers.map((m) =>
+      L.marker(toLatLng(m.position), {
+        icon: defaultMarkerIcon,
+        title: m.title,
+        alt: m.title,
+        interactive: false,
+        keyboard: false,
+      }).addTo(map),
+    );
+    return () => layers.forEach((layer) => layer.remove());
+  }, [map, markers]);
+}
+
+/** The own position: a blue dot with a white ring, above the circles. */
+function useOwnPosition(map: L.Map | null, position: GeoPoint | null): void {
+  const latitude = position?.latitude;
+  const longitude = position?.longitude;
+  useEffect(() => {
+    if (map === null || latitude === undefined || longitude === undefined) return;
+    // a pane of its own between the circles (400) and the pins (600)
+    if (map.getPane(OWN_POSITION_PANE) === undefined) {
+      map.createPane(OWN_POSITION_PANE).style.zIndex = "450";
+    }
+    const dot = L.circleMarker([latitude, longitude], {
+      pane: OWN_POSITION_PANE,
+      radius: 8,
+      color: "#FFFFFF",
+      weight: 2,
+      opacity: 1,
+      fillColor: OWN_POSITION_BLUE,
+      fillOpacity: 1,
+      interactive: false,
+    }).addTo(map);
+    return () => void dot.remove();
+  }, [map, latitude, longitude]);
+}
