@@ -59,7 +59,7 @@ export function installBackHandling(navigator: Navigator, options: BackHandlingO
   // frame: the window loses the focus to the frame. The guard then comes before the frame's own
   // history entries, which back walks first.
   const onBlur = () => {
-    if (win.document.activeElement instanceof win.HTMLIFrameElement) onActivation();
+    if (win.document.activeElement?.tagName === "IFRAME") onActivation();
   };
   const arm = () => {
     win.addEventListener("pointerdown", onActivation, true);
