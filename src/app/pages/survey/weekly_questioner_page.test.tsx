@@ -150,9 +150,9 @@ describe("WeeklyQuestionerPage", () => {
     expect(sentBodies).toHaveLength(2);
   });
 
-  it("shows a load without questions as a failure; 'Coba Lagi' loads again, 'Lewati' leaves with false", async () => {
+  it("shows a load without questions as a failure; 'Coba Lagi' loads again with no answers chosen", async () => {
     client.on("draveno-api/question.html", { json: { value: 1, data: [] } });
-    const { closed } = open();
+    open();
     await settle();
     expect(screen.getByText("Gagal Memuat Kuesioner")).toBeInTheDocument();
     expect(screen.getByText("Tidak ada pertanyaan tersedia saat ini")).toBeInTheDocument();

@@ -1,0 +1,181 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { fileStore } from "../../../platform/files/file_store";
+import { MemoryFileStore } from "../../../platform/files/memory_file_store";
+import { httpClient } from "../../../platform/http/http_client";
+import { pdfEngine, type PdfEngine } from "../../../platform/pdf/pdf_document";
+import { pageRoute } from "../../../platform/ui/navigator";
+import { renderWithAppState, signInEmployee } from "../../../testing/home_harness";
+import { ScriptedHttpClient, type ScriptedReply } from "../../../testing/profile_http_double";
+import { installRecordingCanvas } from "../../../testing/testing_canvas";
+import type { AuthenticationState } from "../../states/globals/authentication_state";
+import { FamilyPactListPage } from "./family_pact_list_page";
+
+/** Opens every document at once with one page. */
+class OpeningEngine implements PdfEngine {
+  async open() {
+    return {
+      pageCount: 1,
+      pageSize: async () => ({ width: 300, height: 400 }),
+      renderPage: async () => undefined,
+      destroy: async () => undefined,
+    };
+  }
+}
+
+const PACTS = [
+  {
+    NAMA_KELUARGA: "Sri Wahyuni",
+    HUBUNGAN_KELUARGA: "Orang Tua",
+    TTD: "https://docs.example/ttd.png",
+    PACTA: "https://docs.example/pacta.pdf",
+    createdAt: "2026-01-05 08:20:00",
+    updatedAt: "2026-01-12 10:05:00",
+  },
+  {
+    NAMA_KELUARGA: null,
+    PACTA: "https://docs.example/draft.pdf",
+    createdAt: "2026-02-02",
+    updatedAt: "2026-02-02",
+  },
+  { NAMA_KELUARGA: "Tanpa Dokumen", HUBUNGAN_KELUARGA: "Suami/Istri" },
+];
+
+let http: ScriptedHttpClient;
+let auth: AuthenticationState;
+
+beforeEach(async () => {
+  http = new ScriptedHttpClient();
+  httpClient.override(http);
+  fileStore.override(new MemoryFileStore());
+  pdfEngine.override(new OpeningEngine());
+  installRecordingCanvas();
+  auth = await signInEmployee(http, { NO_INDUK: "1010", PACTA_KELUARGA: "0" });
+});
+
+const settle = () => act(async () => {});
+function open(list: ScriptedReply | (() => ScriptedReply)) {
+  http.on("view-pacta-keluarga", list);
+  return renderWithAppState(
+    pageRoute(() => <FamilyPactListPage employeeNumber="1010" />),
+    auth,
+  );
+}
+const cards = () => screen.getAllByRole("listitem");
+
+describe("FamilyPactListPage", () => {
+  it("shows each pact's member, status, dates and document", async () => {
+    open({ json: { value: 1, data: PACTS } });
+    await settle();
+    const [signed, unsigned, bare] = cards().map((c) => within(c));
+    expect(signed.getByText("Sudah TTD")).toBeInTheDocument();
+    expect(signed.getByText("Hubungan: Orang Tua")).toBeInTheDocument();
+    expect(signed.getByText("Dibuat: Senin, 5 Januari 2026")).toBeInTheDocument();
+    expect(signed.getByText("Diperbarui: Senin, 12 Januari 2026")).toBeInTheDocument();
+    expect(signed.getByText("Lihat Dokumen")).toBeInTheDocument();
+
+    expect(unsigned.getByText("Nama Belum Diisi")).toBeInTheDocument();
+    expect(unsigned.getByText("Belum TTD")).toBeInTheDocument();
+    expect(unsigned.getByText("Lihat Dokumen")).toBeInTheDocument();
+    expect(unsigned.getByText("Dibuat: Senin, 2 Februari 2026")).toBeInTheDocument();
+    expect(unsigned.queryByText(/Diperbarui/)).toBeNull();
+
+    expect(bare.queryByText(/Dibuat|Lihat Dokumen/)).toBeNull();
+    fireEvent.click(bare.getByText("Tanpa Dokumen"));
+    await settle();
+    expect(screen.getByText("Dokumen pacta belum tersedia")).toBeInTheDocument();
+  });
+
+  it("opens the document of a card in the PDF viewer", async () => {
+    http.on("pacta.pdf", { text: "%PDF-1.4" });
+    const { navigator } = open({ json: { value: 1, data: PACTS } });
+    await settle();
+    fireEvent.click(within(cards()[0]).getByText("Sri Wahyuni"));
+    await settle();
+    expect(navigator.top?.name).toBe("/pdf-viewer");
+    expect(http.count("pacta.pdf")).toBe(1);
+  });
+
+  it("shows a failure with 'Coba Lagi', which loads again, here into the empty state", async () => {
+    let calls = 0;
+    open(() => (calls++ < 3 ? { json: ["bukan objek"] } : { json: { value: 1, data: [] } }));
+    // the third attempt ends after the waits of 500 ms and 1000 ms
+    expect(await screen.findByText("Format response tidak valid")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Coba Lagi" }));
+    await settle();
+    expect(screen.getByText("Belum Ada Pacta Keluarga")).toBeInTheDocument();
+    expect(screen.getByText("Silakan menandatangai komitmen K3 keluarga di bawah")).toBeInTheDocument();
+  });
+
+  it("adds a pact through the agreement page and the sheet: the flag is set and the list loads again", async () => {
+    http
+      .on("pacta-keluarga", (r) => (r.method === "GET" ? { text: "%PDF-1.4" } : { json: { value: 1 } }))
+      .on("view-pacta-keluarga", { json: { value: 1, data: [] } });
+    open({ json: { value: 1, data: [] } });
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Tambah Komitmen K3" }));
+    await settle();
+    fireEvent.click(
+      screen.getByRole("checkbox", {
+        name: "Saya telah membaca dan menyetujui persyaratan komitmen K3 keluarga",
+      }),
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Isi Data & Tandatangani" }));
+    await settle();
+    fireEvent.change(screen.getByLabelText("Nama Anggota Keluarga"), { target: { value: " Dewi " } });
+    fireEvent.mouseDown(screen.getByRole("combobox", { name: "Hubungan" }));
+    fireEvent.click(screen.getByRole("option", { name: "Suami/Istri" }));
+    const area = screen.getByLabelText("Area tanda tangan");
+    fireEvent.pointerDown(area, { pointerId: 1, buttons: 1, button: 0, clientX: 30, clientY: 40 });
+    fireEvent.pointerUp(window, { pointerId: 1, buttons: 0, button: 0, clientX: 30, clientY: 40 });
+    fireEvent.click(screen.getByRole("button", { name: "Lanjutkan" }));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Ya, Lanjutkan" }));
+    await settle();
+    await settle();
+    const sent = http.requests.find((r) => r.route === "pacta-keluarga" && r.method === "POST")!;
+    expect(sent.fields).toEqual({
+      NO_INDUK: "1010",
+      NAMA_KELUARGA: "Dewi",
+      HUBUNGAN_KELUARGA: "Suami/Istri",
+    });
+    expect(Object.keys(sent.files)).toEqual(["TTD"]);
+    expect(auth.user?.agreement.isSignedFamilyIntegrityPact).toBe(true);
+    expect(http.count("view-pacta-keluarga")).toBe(2);
+  });
+
+  it("sets no flag and loads nothing again when the server refuses the pact", async () => {
+    http.on("pacta-keluarga", (r) =>
+      r.method === "GET" ? { text: "%PDF-1.4" } : { json: { value: 0, message: "Ditolak" } },
+    );
+    open({ json: { value: 1, data: [] } });
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Tambah Komitmen K3" }));
+    await settle();
+    fireEvent.click(
+      screen.getByRole("checkbox", {
+        name: "Saya telah membaca dan menyetujui persyaratan komitmen K3 keluarga",
+      }),
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Isi Data & Tandatangani" }));
+    await settle();
+    fireEvent.change(screen.getByLabelText("Nama Anggota Keluarga"), { target: { value: "Dewi" } });
+    fireEvent.mouseDown(screen.getByRole("combobox", { name: "Hubungan" }));
+    fireEvent.click(screen.getByRole("option", { name: "Orang Tua" }));
+    const area = screen.getByLabelText("Area tanda tangan");
+    fireEvent.pointerDown(area, { pointerId: 1, buttons: 1, button: 0, clientX: 30, clientY: 40 });
+    fireEvent.pointerUp(window, { pointerId: 1, buttons: 0, button: 0, clientX: 30, clientY: 40 });
+    fireEvent.click(screen.getByRole("button", { name: "Lanjutkan" }));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Ya, Lanjutkan" }));
+    await settle();
+    await settle();
+    expect(
+      screen.getByText(
+        "Terjadi kesalahan: Terjadi kesalahan, silakan coba beberapa saat lagi atau hubungi admin",
+      ),
+    ).toBeInTheDocument();
+    expect(auth.user?.agreement.isSignedFamilyIntegrityPact).toBe(false);
+    expect(http.count("view-pacta-keluarga")).toBe(1);
+  });
+});
