@@ -10,6 +10,7 @@ import { register as profileData } from "./profile_data";
 import { register as remoteConfig } from "./remote_config";
 import { register as surveys } from "./surveys";
 import { register as webDocuments } from "./web_documents";
+import { register as workPoint } from "./work_point";
 
 /** Every route module of the sandbox; each back-end area adds its line. */
 export const ROUTES: RegisterRoutes[] = [
@@ -24,4 +25,5 @@ export const ROUTES: RegisterRoutes[] = [
   profileData,
   documents,
   surveys,
+  workPoint,
 ];
