@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
+import Collapse from "@mui/material/Collapse";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -11,11 +12,17 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
+import Description from "@mui/icons-material/Description";
+import ExpandLess from "@mui/icons-material/ExpandLess";
+import ExpandMore from "@mui/icons-material/ExpandMore";
+import FamilyRestroom from "@mui/icons-material/FamilyRestroom";
 import Gavel from "@mui/icons-material/Gavel";
+import HealthAndSafety from "@mui/icons-material/HealthAndSafety";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Language from "@mui/icons-material/Language";
 import LocationOn from "@mui/icons-material/LocationOn";
 import Logout from "@mui/icons-material/Logout";
+import Shield from "@mui/icons-material/Shield";
 import { urlLauncher } from "../../../platform/launcher/url_launcher";
 import { dialogRoute, usePageContext } from "../../../platform/ui";
 import type { PageContext, Route } from "../../../platform/ui";
@@ -23,9 +30,13 @@ import { deploymentSettings, originOf } from "../../config/deployment_settings";
 import type { Profile } from "../../models/profile/profile";
 import { AppVersionService } from "../../services/app_version_service";
 import { CompanyRegulationService } from "../../services/company_regulation_service";
+import { OccupationalHealthSafetyService } from "../../services/occupational_health_safety_service";
 import { ApplicationStateProvider } from "../../states/application_state";
+import { familyPactListPageRoute } from "../family_pact/family_pact_routes";
 import { loginPageRoute } from "../login/login_routes";
+import { pdfViewerRoute } from "../pdf_viewer/pdf_viewer_routes";
 import { initializeAbsentRoute } from "../presence/initialize_absent_routes";
+import { privacyPolicyViewerRoute } from "../privacy_policy/privacy_policy_routes";
 import { webViewRoute } from "../web_view/web_view_routes";
 import { DrawerHeaderCard } from "./drawer_header_card";
 import { HomeColors } from "./home_colors";
@@ -54,6 +65,9 @@ export function tarevoWebAddress(employeeNumber: string): string {
  */
 export function HomePageDrawer({ context, profile, onNavigate }: HomePageDrawerProps) {
   const _navigateTo = (route: Route<unknown>) => onNavigate(route);
+  const [ohsService] = useState(() => new OccupationalHealthSafetyService());
+
+  const documents = [_buildContractExpansion(_navigateTo, profile.NO_INDUK, ohsService)];
 
   const attendance = [_buildWorkLocationTile(_navigateTo, profile)];
   const services = [_buildCompanyRegulationsTile(_navigateTo), _buildTarevoWebTile(profile.NO_INDUK)];
@@ -67,6 +81,7 @@ export function HomePageDrawer({ context, profile, onNavigate }: HomePageDrawerP
     >
       <DrawerHeaderCard profile={profile} />
       <List component="div" disablePadding sx={{ pb: "8px" }}>
+        <Section label="Dokumen & Kontrak">{documents}</Section>
         <Section label="Kehadiran">{attendance}</Section>
         <Section label="Layanan & Informasi">{services}</Section>
         <Section label="Akun">{account}</Section>
@@ -143,6 +158,85 @@ function _buildWorkLocationTile(navigateTo: (route: Route<unknown>) => void, pro
       onTap={() => navigateTo(initializeAbsentRoute(profile))}
     />
   );
+}
+
+/** An expandable group of tiles (collapsed at first, no border lines). */
+function ExpansionSection({
+  icon,
+  title,
+  children,
+}: {
+  icon: ReactNode;
+  title: string;
+  children: ReactNode;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <ListItemButton
+        onClick={() => setOpen((o) => !o)}
+        aria-expanded={open}
+        sx={{ minHeight: 48, px: "16px" }}
+      >
+        <ListItemIcon sx={{ minWidth: 40, color: "rgba(0, 0, 0, 0.6)", "& svg": { fontSize: 22 } }}>
+          {icon}
+        </ListItemIcon>
+        <ListItemText
+          primary={title}
+          slotProps={{ primary: { sx: { fontSize: 14, color: "rgba(0, 0, 0, 0.87)" } } }}
+        />
+        {open ? <ExpandLess aria-hidden /> : <ExpandMore aria-hidden />}
+      </ListItemButton>
+      <Collapse in={open} unmountOnExit>
+        <Box sx={{ pl: "16px" }}>{children}</Box>
+      </Collapse>
+    </>
+  );
+}
+
+function _buildExpansionSection(key: string, icon: ReactNode, title: string, tiles: ReactNode[]) {
+  return (
+    <ExpansionSection key={key} icon={icon} title={title}>
+      {tiles}
+    </ExpansionSection>
+  );
+}
+
+/** Contracts and pacts: the data-processing consent, the signed OHS commitment and the family OHS pacts. */
+function _buildContractExpansion(
+  navigateTo: (route: Route<unknown>) => void,
+  employeeNumber: string,
+  ohsService: OccupationalHealthSafetyService,
+) {
+  return _buildExpansionSection("contracts", <Description />, "Kontrak & Pakta Integritas", [
+    <Tile
+      key="privacy"
+      icon={<Shield />}
+      text="Persetujuan Pemrosesan Data"
+      onTap={() => navigateTo(privacyPolicyViewerRoute(employeeNumber))}
+    />,
+    <Tile
+      key="ohs"
+      icon={<HealthAndSafety />}
+      text="Komitmen K3"
+      onTap={() =>
+        navigateTo(
+          pdfViewerRoute({
+            title: "Komitmen K3",
+            pdfData: ohsService.getDocument(employeeNumber),
+            showDownloadButton: true,
+            startInLandscape: false,
+          }),
+        )
+      }
+    />,
+    <Tile
+      key="family"
+      icon={<FamilyRestroom />}
+      text="Komitmen K3 Keluarga"
+      onTap={() => navigateTo(familyPactListPageRoute(employeeNumber))}
+    />,
+  ]);
 }
 
 function _buildCompanyRegulationsTile(navigateTo: (route: Route<unknown>) => void) {

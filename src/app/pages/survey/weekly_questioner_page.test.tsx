@@ -6,7 +6,7 @@ import { httpClient } from "../../../platform/http/http_client";
 import { Navigator, pageRoute } from "../../../platform/ui/navigator";
 import { NavigatorHost } from "../../../platform/ui/navigator_host";
 import { snackBars } from "../../../platform/ui/snack_bar";
-import { ScriptedHttpClient, type ScriptedReply } from "../../../testing/profile_http_double";
+import { ScriptedHttpClient } from "../../../testing/profile_http_double";
 import { WeeklyQuestionerService } from "../../services/survey/weekly_questioner_service";
 import { weeklyQuestionerPageRoute } from "./weekly_questioner_page";
 
@@ -69,7 +69,8 @@ const choose = async (option: string) => {
   fireEvent.click(screen.getByRole("radio", { name: option }));
   await settle();
 };
-const answerWith = (reply: ScriptedReply) => client.on("draveno-api/answer.html", reply);
+const answerWith = (reply: Parameters<ScriptedHttpClient["on"]>[1]) =>
+  client.on("draveno-api/answer.html", reply);
 
 describe("WeeklyQuestionerPage", () => {
   it("counts the answers, keeps one per question in the order first answered, and sends them", async () => {
