@@ -222,6 +222,7 @@ test.describe("the browser's back and forward", () => {
     const inbox = page.getByRole("heading", { level: 1, name: "Notifikasi" });
     await expect(inbox).toBeVisible();
     await settled(page);
+    await expectAccessible(page, "the empty inbox");
     await backTaken(page);
     await expect(inbox).toHaveCount(0);
     await expect(home).toBeVisible();

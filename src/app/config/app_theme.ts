@@ -1,8 +1,11 @@
 import { createTheme } from "@mui/material/styles";
 import type { Theme } from "@mui/material/styles";
 
-/** Blue primary swatch and the orange accent of the app bars (Material 2 palette). */
-const blue = { light: "#64B5F6", main: "#2196F3", dark: "#1976D2", contrastText: "#FFFFFF" };
+/**
+ * Blue primary swatch and the orange accent of the app bars (Material 2 palette). The primary is blue 700:
+ * labels and text buttons in blue 500 on white read at 3.1:1, under the 4.5:1 that small text needs.
+ */
+const blue = { light: "#42A5F5", main: "#1976D2", dark: "#1565C0", contrastText: "#FFFFFF" };
 const orangeAccent = "#FFAB40";
 const onAccent = "rgba(0, 0, 0, 0.87)";
 

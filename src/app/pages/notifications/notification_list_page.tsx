@@ -217,8 +217,8 @@ function EmptyState({ onRefresh }: { onRefresh: () => void }) {
       }}
     >
       <NotificationsOff sx={{ fontSize: 80, color: GREY }} />
-      <Typography sx={{ fontSize: 18, color: GREY }}>Tidak ada notifikasi</Typography>
-      <Typography align="center" sx={{ color: GREY }}>
+      <Typography sx={{ fontSize: 18, color: GREY_700 }}>Tidak ada notifikasi</Typography>
+      <Typography align="center" sx={{ color: GREY_700 }}>
         Notifikasi akan muncul di sini ketika ada pemberitahuan baru
       </Typography>
       <Button startIcon={<Refresh />} onClick={onRefresh}>
