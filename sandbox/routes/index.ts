@@ -1,4 +1,5 @@
 import type { RegisterRoutes } from "../context";
+import { register as attendanceLists } from "./attendance_lists";
 import { register as authProfile } from "./auth_profile";
 import { register as documents } from "./documents";
 import { register as home } from "./home";
@@ -26,4 +27,5 @@ export const ROUTES: RegisterRoutes[] = [
   documents,
   surveys,
   workPoint,
+  attendanceLists,
 ];

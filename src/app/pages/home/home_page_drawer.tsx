@@ -23,6 +23,8 @@ import Language from "@mui/icons-material/Language";
 import LocationOn from "@mui/icons-material/LocationOn";
 import Logout from "@mui/icons-material/Logout";
 import Shield from "@mui/icons-material/Shield";
+import CalendarToday from "@mui/icons-material/CalendarToday";
+import PersonOff from "@mui/icons-material/PersonOff";
 import { urlLauncher } from "../../../platform/launcher/url_launcher";
 import { dialogRoute, usePageContext } from "../../../platform/ui";
 import type { PageContext, Route } from "../../../platform/ui";
@@ -36,6 +38,7 @@ import { familyPactListPageRoute } from "../family_pact/family_pact_routes";
 import { loginPageRoute } from "../login/login_routes";
 import { pdfViewerRoute } from "../pdf_viewer/pdf_viewer_routes";
 import { initializeAbsentRoute } from "../presence/initialize_absent_routes";
+import { absentLeaveListPageRoute } from "../leave/leave_routes";
 import { privacyPolicyViewerRoute } from "../privacy_policy/privacy_policy_routes";
 import { webViewRoute } from "../web_view/web_view_routes";
 import { DrawerHeaderCard } from "./drawer_header_card";
@@ -69,7 +72,10 @@ export function HomePageDrawer({ context, profile, onNavigate }: HomePageDrawerP
 
   const documents = [_buildContractExpansion(_navigateTo, profile.NO_INDUK, ohsService)];
 
-  const attendance = [_buildWorkLocationTile(_navigateTo, profile)];
+  const attendance = [
+    _buildWorkLocationTile(_navigateTo, profile),
+    _buildAttendanceExpansion(_navigateTo, profile),
+  ];
   const services = [_buildCompanyRegulationsTile(_navigateTo), _buildTarevoWebTile(profile.NO_INDUK)];
   const account = [_buildLogoutTile(context)];
 
@@ -158,6 +164,18 @@ function _buildWorkLocationTile(navigateTo: (route: Route<unknown>) => void, pro
       onTap={() => navigateTo(initializeAbsentRoute(profile))}
     />
   );
+}
+
+/** The attendance administration: leave requests and corrections. */
+function _buildAttendanceExpansion(navigateTo: (route: Route<unknown>) => void, profile: Profile) {
+  return _buildExpansionSection("attendance", <CalendarToday />, "Administrasi Kehadiran", [
+    <Tile
+      key="leave"
+      icon={<PersonOff />}
+      text="Pengajuan Izin Tidak Masuk"
+      onTap={() => navigateTo(absentLeaveListPageRoute(profile.NO_INDUK))}
+    />,
+  ]);
 }
 
 /** An expandable group of tiles (collapsed at first, no border lines). */

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import ExitToApp from "@mui/icons-material/ExitToApp";
 import { systemServices } from "../../../platform/system/system_services";
 import type { Profile } from "../../models/profile/profile";
+import { presenceListPageRoute } from "../presence/history/presence_list_routes";
 import { HomeColors } from "./home_colors";
 import { HomePageButton } from "./home_page_button";
 
@@ -17,7 +18,21 @@ export function HomePageMenuSection({ profile }: { profile: Profile }) {
 }
 
 function _getMenuItems(_profile: Profile): ReactElement[] {
-  return [_buildExitButton()];
+  return [_buildViewAbsentButton(_profile), _buildExitButton()];
+}
+
+function _buildViewAbsentButton(profile: Profile): ReactElement {
+  return (
+    <HomePageButton
+      key="view-absent"
+      title="Lihat Absen"
+      imageAsset="assets/images/absen_view.png"
+      iconSize={40}
+      tileColor={HomeColors.blueFill}
+      margin={TILE_MARGIN}
+      targetPage={() => presenceListPageRoute(profile.NO_INDUK)}
+    />
+  );
 }
 
 function _buildExitButton(): ReactElement {

@@ -1,0 +1,176 @@
+import { useState } from "react";
+import type { ReactNode } from "react";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { clock } from "../../../../platform/clock/clock";
+import { BackButton } from "../../../../platform/ui/back_button";
+import { usePendingLoad } from "../../../../platform/ui/pending_load";
+import { PullToRefresh } from "../../../../platform/ui/pull_to_refresh";
+import { failureText } from "../../../../kit/exceptions/text_failure";
+import { VeltronaDateFormatUtils } from "../../../../kit/utilities/veltrona_date_format_utils";
+import type { Presence } from "../../../models/presence/presence";
+import { PresenceService } from "../../../services/presence_service";
+import { DateFilterField, EvidenceThumbnail, LocationButton, releaseFocus } from "./presence_card_parts";
+
+export interface PresenceListPageProps {
+  /** "NO_INDUK" of the signed-in employee. */
+  employeeNumber: string;
+}
+
+export const ERROR_RED = "#C62828";
+
+/**
+ * The employee's own attendance of one month: a card per day with the times, the two photos and the
+ * positions. The month and year drop-downs pick the month; pulling the cards down loads it again.
+ */
+export function PresenceListPage({ employeeNumber }: PresenceListPageProps) {
+  const [service] = useState(() => new PresenceService());
+  const [createdAt] = useState(() => clock().now());
+  const [_yearList] = useState(() => VeltronaDateFormatUtils.years({ length: 10 }));
+  // Until a filter change the service's own default (the current month) is asked for.
+  const [period, setPeriod] = useState<Date | undefined>(undefined);
+  const selectedDate = period ?? createdAt;
+  const _presenceList = usePendingLoad(
+    () => service.getPresenceList(employeeNumber, period === undefined ? {} : { period }),
+    period?.getTime(),
+  );
+  const _refreshList = () => void _presenceList.reload();
+  const { state } = _presenceList;
+
+  let body: ReactNode;
+  if (state.status === "loading") {
+    body = (
+      <Centered>
+        <CircularProgress aria-label="Memuat data kehadiran" />
+      </Centered>
+    );
+  } else if (state.status === "error") {
+    body = (
+      <Centered>
+        <Typography role="alert" sx={{ color: ERROR_RED, textAlign: "center", mb: 2 }}>
+          {"Gagal memuat data: " + failureText(state.error)}
+        </Typography>
+        <Button variant="contained" onClick={_refreshList} sx={{ minHeight: 48, minWidth: 140 }}>
+          Coba Lagi
+        </Button>
+      </Centered>
+    );
+  } else if (state.data.length === 0) {
+    body = (
+      <Centered>
+        <Typography sx={{ textAlign: "center" }}>Data kehadiran kosong atau tidak ditemukan</Typography>
+      </Centered>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={async () => _refreshList()} sx={{ flex: 1, overscrollBehavior: "contain" }}>
+        <Box
+          component="ul"
+          aria-label="Daftar kehadiran"
+          sx={{
+            listStyle: "none",
+            m: 0,
+            px: 2,
+            pt: 1,
+            pb: "calc(16px + env(safe-area-inset-bottom))",
+            display: "flex",
+            flexDirection: "column",
+            gap: "16px",
+          }}
+        >
+          {state.data.map((presence, i) => (
+            <li key={i}>{_buildCard(presence)}</li>
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Box
+      component="main"
+      onPointerDown={releaseFocus}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
+    >
+      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
+        <Toolbar sx={{ gap: 0.5 }}>
+          <BackButton />
+          <Typography component="h1" noWrap sx={{ flex: 1 }}>
+            Kehadiran
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <DateFilterField selectedDate={selectedDate} years={_yearList} onChanged={setPeriod} />
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</Box>
+    </Box>
+  );
+}
+
+const hhmm = (d: Date) => VeltronaDateFormatUtils.hourMinuteFormat.format(d);
+
+function _buildCard(presence: Presence) {
+  const evidences = [...presence.evidences];
+  const locations = [...presence.locations];
+  return (
+    <Box
+      component="article"
+      sx={{
+        display: "flex",
+        gap: 1.5,
+        bgcolor: "#FFFFFF",
+        borderRadius: "12px",
+        boxShadow: "0 1px 3px rgba(0,0,0,0.12)",
+        p: 2,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+          {VeltronaDateFormatUtils.dayOfWeekDayMonthYearFormat.format(presence.clockInTime)}
+        </Typography>
+        <Typography sx={{ mt: 0.5 }}>{"Jam Masuk: " + hhmm(presence.clockInTime)}</Typography>
+        {presence.clockOutTime !== null && (
+          <Typography>{"Jam Pulang: " + hhmm(presence.clockOutTime)}</Typography>
+        )}
+        <Box sx={{ display: "flex", gap: 1, mt: 1 }}>
+          {evidences.map(([label, photo]) => (
+            <EvidenceThumbnail key={label} label={label} photo={photo} />
+          ))}
+        </Box>
+      </Box>
+      {locations.length > 0 && (
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 1, flex: "0 0 auto" }}>
+          {locations.map(([label, point]) => (
+            <LocationButton
+              key={label}
+              label={label}
+              tooltip={"Lokasi " + label.toLowerCase()}
+              latitude={point.latitude}
+              longitude={point.longitude}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        p: 3,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
