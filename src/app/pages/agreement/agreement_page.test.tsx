@@ -211,16 +211,16 @@ describe("AgreementPage reading", () => {
     });
     expect(checkbox).toBeDisabled();
 
-    // 3000 high: the offset plus the screen's height (768 in jsdom) must reach 2950
-    await scrollTo(2100);
+    // 3000 high in an area 400 high: the offset plus the area's height must reach 2950
+    await scrollTo(2549);
     expect(checkbox).toBeDisabled();
-    await scrollTo(2182);
+    await scrollTo(2550);
     expect(
       screen.queryByText("Silakan pelajari dan pastikan telah membaca seluruh isi peraturan"),
     ).toBeNull();
     expect(checkbox).toBeEnabled();
     expect(haptics.haptics).toEqual(["mediumImpact"]);
-    await scrollTo(2500);
+    await scrollTo(2600);
     expect(haptics.haptics).toEqual(["mediumImpact"]);
   });
 

@@ -364,8 +364,10 @@ export function AgreementPage({
     setReadToEnd(true);
   }, []);
 
-  // The end of the page: the scroll offset plus the screen's height reaches the content's height less
-  // the slack. A page that fits its area without scrolling is read once it is shown.
+  // The end of the page: the scroll offset plus the visible height of the reading area reaches the
+  // content's height less the slack (the area is shorter than the screen, so the screen's height would
+  // count a page as read while its last part is still out of sight). A page that fits its area without
+  // scrolling is read once it is shown.
   const checkReadToEnd = useCallback(
     (area: HTMLElement, scrolled: boolean) => {
       if (!requirements.requireScrollToEnd || readToEndRef.current) return;
@@ -374,7 +376,7 @@ export function AgreementPage({
         if (contentHeight <= area.clientHeight + 1) markReadToEnd();
         return;
       }
-      if (area.scrollTop + window.innerHeight >= contentHeight - END_SLACK) markReadToEnd();
+      if (area.scrollTop + area.clientHeight >= contentHeight - END_SLACK) markReadToEnd();
     },
     [requirements.requireScrollToEnd, markReadToEnd],
   );
