@@ -141,7 +141,7 @@ describe("ProfileEducationServiceExtension", () => {
     http.on("api/educations-list", {
       json: { data: [{ education: "S1" }, { education: "" }, "x", { education: "D3" }] },
     });
-    http.on("api/educations-status-list", { json: { message: "no data" } });
+    http.on("api/educations-status-list", { json: { data: [] } });
     expect(await extension().getEducationLevels()).toEqual(["S1", "D3"]);
     expect(await extension().getEducationStatuses()).toEqual([]);
     http.on("api/educations-status-list", { json: { data: [{ status: "Lulus" }] } });
@@ -150,5 +150,13 @@ describe("ProfileEducationServiceExtension", () => {
     time.set(time.nowMs() + 1_000);
     expect(await extension().getEducationStatuses()).toEqual(["Lulus"]);
     expect(http.count("api/educations-list")).toBe(1);
+  });
+
+  it("does not keep an option-list reply without a data list", async () => {
+    http.on("api/educations-status-list", { json: { message: "no data" } });
+    expect(await extension().getEducationStatuses()).toEqual([]);
+    http.on("api/educations-status-list", { json: { data: [{ status: "Lulus" }] } });
+    expect(await extension().getEducationStatuses()).toEqual(["Lulus"]);
+    expect(http.count("api/educations-status-list")).toBe(2);
   });
 });

@@ -98,19 +98,24 @@ export class ProfileEducationServiceExtension {
     return reply;
   }
 
-  /** The education levels ("educations-list"), kept for a day (an empty list too). */
+  /**
+   * The education levels ("educations-list"), kept for a day (an empty list too); a reply without a
+   * "data" list gives an empty list that is not kept, so the next call asks again.
+   */
   async getEducationLevels(): Promise<string[]> {
     const cached = ProfileEducationServiceExtension._levelsCache;
     const list = await this._getStringList("educations-list", "education", cached);
+    if (list === null) return [];
     if (list !== cached?.list)
       ProfileEducationServiceExtension._levelsCache = { list, storedAtMs: clock().nowMs() };
     return [...list];
   }
 
-  /** The education statuses ("educations-status-list"), kept for a day (an empty list too). */
+  /** The education statuses ("educations-status-list"), kept as the levels are. */
   async getEducationStatuses(): Promise<string[]> {
     const cached = ProfileEducationServiceExtension._statusesCache;
     const list = await this._getStringList("educations-status-list", "status", cached);
+    if (list === null) return [];
     if (list !== cached?.list)
       ProfileEducationServiceExtension._statusesCache = { list, storedAtMs: clock().nowMs() };
     return [...list];
@@ -120,10 +125,11 @@ export class ProfileEducationServiceExtension {
     routeKey: string,
     field: string,
     cached: _CachedStringList | null,
-  ): Promise<string[]> {
+  ): Promise<string[] | null> {
     if (cached !== null && clock().nowMs() - cached.storedAtMs < OPTIONS_LIFETIME_MS) return cached.list;
     const reply = await new TarevoRouteBuilder(routeKey).get();
-    if (!isJsonObject(reply) || !Array.isArray(reply.data)) return [];
+    // a malformed reply is kept nowhere: it would block the sheet's choices for a day
+    if (!isJsonObject(reply) || !Array.isArray(reply.data)) return null;
     return reply.data
       .filter(isJsonObject)
       .map((entry) => (entry[field] === null || entry[field] === undefined ? "" : textForm(entry[field])))

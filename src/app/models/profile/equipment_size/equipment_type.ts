@@ -6,7 +6,7 @@ const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const ALPHA_RANKS: Record<string, number> = { XS: 0, S: 1, M: 2, L: 3, XL: 4, XXL: 5 };
 const ALPHA_LABELS = ["XS", "S", "M", "L", "XL", "XXL"];
 /** A catalogue range wider than this gives no more options (a guard against broken catalogue data). */
-const MAX_OPTIONS = 1000;
+const MAX_OPTIONS = 200;
 
 /** A size bound read as a number (blanks around it ignored): its value and whether it is an integer. */
 function parseBound(text: string): { value: number; integer: boolean } | null {

@@ -8,6 +8,8 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { BackButton } from "../../../../platform/ui/back_button";
 import type { Profile } from "../../../models/profile/profile";
+import { EquipmentSizeTab } from "./equipment/equipment_size_tab";
+import { ProfileEditTab } from "./profile_edit_tab";
 
 export interface ProfileEditPageProps {
   /** The record to edit. */
@@ -110,12 +112,12 @@ function TabSlot({ children }: { children: ReactNode }) {
 }
 
 /** The tabs in order; the page's tab count is their number. */
-function _buildTabs(_profile: Profile, _isMandatory: boolean): _TabEntry[] {
+function _buildTabs(profile: Profile, _isMandatory: boolean): _TabEntry[] {
   return [
-    // TAB 0 "Profil": ProfileEditTab with the record.
-    // TAB 1 "APD Melekat": EquipmentSizeTab with the employee number.
+    { label: "Profil", build: () => <ProfileEditTab profile={profile} /> },
+    { label: "APD Melekat", build: () => <EquipmentSizeTab employeeNumber={profile.NO_INDUK} /> },
     // TAB 2 "Riwayat Pendidikan": EducationalBackgroundTab with the employee number.
-    // ===== FAMILY TAB (engineer P): one line here, e.g.
+    // The family tab "Daftar Keluarga" comes fourth:
     // { label: "Daftar Keluarga", build: () => <FamilyMemberTab profile={profile} isMandatory={isMandatory} /> },
   ];
 }

@@ -29,8 +29,8 @@ export function profileEditRoute(
   profile: Profile,
   isMandatory = false,
   initialTab: number = ProfileEditTabIndex.profile,
-): Route<boolean> {
-  return pageRoute<boolean>(
+): Route<unknown> {
+  return pageRoute(
     () => <ProfileEditPage profile={profile} isMandatory={isMandatory} initialTab={initialTab} />,
     { name: profileEditRouteName },
   );
