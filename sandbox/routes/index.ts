@@ -9,6 +9,7 @@ import { register as onboarding } from "./onboarding";
 import { register as presence } from "./presence";
 import { register as profileData } from "./profile_data";
 import { register as remoteConfig } from "./remote_config";
+import { register as superior } from "./superior";
 import { register as surveys } from "./surveys";
 import { register as webDocuments } from "./web_documents";
 import { register as workPoint } from "./work_point";
@@ -28,4 +29,5 @@ export const ROUTES: RegisterRoutes[] = [
   surveys,
   workPoint,
   attendanceLists,
+  superior,
 ];

@@ -142,16 +142,18 @@ export class PresenceService {
   /**
    * The subordinates' attendance of one day, loaded once per day and instance (a reply without a
    * "data" list is not kept), then narrowed to the chosen statuses and to names, else employee numbers,
-   * that contain the search text in any case. The kept list itself is never narrowed.
+   * that contain the search text in any case. The kept list itself is never narrowed. `refresh` asks
+   * the server again for the day even when it is kept (a usable reply then replaces the kept list).
    */
   async getSubordinatePresenceList(
     day: Date,
     statuses: readonly SubordinatePresenceStatus[] | null,
     search: string,
     superior: Profile,
+    { refresh = false }: { refresh?: boolean } = {},
   ): Promise<SubordinatePresence[]> {
     const dayText = VeltronaDateFormatUtils.yearMonthDayFormat.format(day);
-    let list = this._subordinateCache.get(dayText);
+    let list = refresh ? undefined : this._subordinateCache.get(dayText);
     if (list === undefined) {
       const reply = await new RouteBuilder("monitoring-absen-bawahan")
         .addQuery("user", superior.USERS)

@@ -1,0 +1,439 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import Check from "@mui/icons-material/Check";
+import CheckCircle from "@mui/icons-material/CheckCircle";
+import ClearAll from "@mui/icons-material/ClearAll";
+import Close from "@mui/icons-material/Close";
+import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
+import PersonOff from "@mui/icons-material/PersonOff";
+import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
+import Refresh from "@mui/icons-material/Refresh";
+import Search from "@mui/icons-material/Search";
+import SearchOff from "@mui/icons-material/SearchOff";
+import Storage from "@mui/icons-material/Storage";
+import { clock, type TimerHandle } from "../../../platform/clock/clock";
+import { BackButton } from "../../../platform/ui/back_button";
+import { usePageContext } from "../../../platform/ui/page_context";
+import type { PendingLoadState } from "../../../platform/ui/pending_load";
+import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
+import { showSnackBar, type SnackBarHandle } from "../../../platform/ui/snack_bar";
+import { failureText } from "../../../kit/exceptions/text_failure";
+import { SubordinateEmployee } from "../../models/superior/subordinate_employee";
+import { SubordinateService } from "../../services/subordinate_service";
+
+export interface SubordinateSelectorPageProps {
+  /** The superior's employee number. */
+  superiorId: string;
+  /** Copied; the caller's list is never changed. */
+  initialSelection: readonly SubordinateEmployee[];
+  /** Without one the page fetches with a service of its own. */
+  service?: SubordinateService;
+  /** Given the selection when the user confirms, before the page closes with it. */
+  onSelected?: (selection: SubordinateEmployee[]) => void;
+}
+
+const PRIMARY = "#1976D2";
+const SEARCH_DELAY_MS = 500;
+
+/** The entries whose employee number, name or position contains the search text, in any case. */
+export function _getFilteredList(
+  list: readonly SubordinateEmployee[],
+  search: string,
+): SubordinateEmployee[] {
+  if (search === "") return [...list];
+  const needle = search.toLowerCase();
+  return list.filter((e) =>
+    [e.employeeNumber, e.name, e.position].some((v) => (v ?? "").toLowerCase().includes(needle)),
+  );
+}
+
+/**
+ * Lets a superior choose subordinates: the list with a delayed search, a tap toggles a card, and the
+ * floating button hands back the selection in the order it was made. Back closes it without a result.
+ */
+export function SubordinateSelectorPage({
+  superiorId,
+  initialSelection,
+  service,
+  onSelected,
+}: SubordinateSelectorPageProps) {
+  const context = usePageContext();
+  const [_service] = useState(() => service ?? new SubordinateService());
+  const [selection, setSelection] = useState<SubordinateEmployee[]>(() => [...initialSelection]);
+  const [searchText, setSearchText] = useState("");
+  const [appliedSearch, setAppliedSearch] = useState("");
+  const [_subordinatesFuture, setSubordinatesFuture] = useState<PendingLoadState<SubordinateEmployee[]>>({
+    status: "loading",
+  });
+  const loadSequence = useRef(0);
+  const searchTimer = useRef<TimerHandle | undefined>(undefined);
+  const snackBar = useRef<SnackBarHandle | undefined>(undefined);
+  const live = useRef(true);
+
+  const _loadSubordinates = useCallback(
+    (refresh: boolean) => {
+      const mine = ++loadSequence.current;
+      setSubordinatesFuture({ status: "loading" });
+      _service.getSubordinateList(superiorId, refresh).then(
+        (data) => {
+          if (live.current && mine === loadSequence.current) setSubordinatesFuture({ status: "done", data });
+        },
+        (error: unknown) => {
+          if (live.current && mine === loadSequence.current)
+            setSubordinatesFuture({ status: "error", error });
+        },
+      );
+    },
+    [_service, superiorId],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    _loadSubordinates(false);
+    return () => {
+      live.current = false;
+      clock().clearTimeout(searchTimer.current);
+      snackBar.current?.hide();
+    };
+  }, [_loadSubordinates]);
+
+  // The refresh events reach the load after the action that sent them has finished.
+  const sendRefresh = (refresh: boolean) => {
+    queueMicrotask(() => {
+      if (live.current) _loadSubordinates(refresh);
+    });
+  };
+
+  const _showSnackbar = (text: string) => {
+    snackBar.current?.hide();
+    const handle = showSnackBar({
+      message: text,
+      duration: 2000,
+      action: { label: "OK", onPressed: () => handle.hide() },
+    });
+    snackBar.current = handle;
+  };
+
+  const _clearSearch = () => {
+    clock().clearTimeout(searchTimer.current);
+    searchTimer.current = undefined;
+    setSearchText("");
+    setAppliedSearch("");
+  };
+
+  const _onSearchChanged = (text: string) => {
+    setSearchText(text);
+    clock().clearTimeout(searchTimer.current);
+    searchTimer.current = clock().setTimeout(() => {
+      searchTimer.current = undefined;
+      if (live.current) setAppliedSearch(text);
+    }, SEARCH_DELAY_MS);
+  };
+
+  const refresh = (fromButton: boolean) => {
+    _clearSearch();
+    if (fromButton) _showSnackbar("Memperbarui data bawahan...");
+    sendRefresh(true);
+  };
+
+  const isSelected = (e: SubordinateEmployee) =>
+    selection.some((s) => SubordinateEmployee.sameSubordinate(s, e));
+  const toggle = (e: SubordinateEmployee) =>
+    setSelection((current) =>
+      current.some((s) => SubordinateEmployee.sameSubordinate(s, e))
+        ? current.filter((s) => !SubordinateEmployee.sameSubordinate(s, e))
+        : [...current, e],
+    );
+
+  const confirm = () => {
+    onSelected?.(selection);
+    context.close(selection);
+  };
+
+  const pending = _subordinatesFuture.status === "loading";
+  let body: ReactNode;
+  if (_subordinatesFuture.status === "loading") {
+    body = (
+      <Centered>
+        <CircularProgress aria-label="Memuat data bawahan" />
+        <Typography sx={{ mt: 2, color: "text.secondary" }}>Memuat data bawahan...</Typography>
+      </Centered>
+    );
+  } else if (_subordinatesFuture.status === "error") {
+    body = (
+      <Centered>
+        <ErrorOutline aria-hidden sx={{ fontSize: 64, color: "#D32F2F" }} />
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 1.5 }}>
+          Gagal memuat data bawahan
+        </Typography>
+        <Typography role="alert" sx={{ textAlign: "center", mt: 1, mb: 3, color: "#424242" }}>
+          {failureText(_subordinatesFuture.error)}
+        </Typography>
+        <Button
+          variant="contained"
+          startIcon={<Refresh />}
+          onClick={() => _loadSubordinates(true)}
+          sx={{ minHeight: 48 }}
+        >
+          Coba Lagi
+        </Button>
+      </Centered>
+    );
+  } else if (_subordinatesFuture.data.length === 0) {
+    body = (
+      <Centered>
+        <PersonOff aria-hidden sx={{ fontSize: 72, color: "#9E9E9E" }} />
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 2 }}>
+          Data bawahan belum tersedia
+        </Typography>
+        <Typography sx={{ color: "#616161", textAlign: "center", mt: 1 }}>
+          Harap hubungi admin untuk informasi lebih lanjut
+        </Typography>
+      </Centered>
+    );
+  } else {
+    const shown = _getFilteredList(_subordinatesFuture.data, appliedSearch);
+    const searchBox = (
+      <TextField
+        fullWidth
+        label="Cari bawahan"
+        placeholder="Cari berdasarkan nama, ID, atau jabatan"
+        value={searchText}
+        onChange={(e) => _onSearchChanged(e.target.value)}
+        sx={{ bgcolor: "#FFFFFF" }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search aria-hidden />
+              </InputAdornment>
+            ),
+            endAdornment:
+              appliedSearch !== "" ? (
+                <InputAdornment position="end">
+                  <IconButton aria-label="Hapus pencarian" onClick={_clearSearch} edge="end">
+                    <Close />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
+          },
+        }}
+      />
+    );
+    if (appliedSearch !== "" && shown.length === 0) {
+      body = (
+        <>
+          <Box sx={{ px: 2, pt: 2 }}>{searchBox}</Box>
+          <Centered>
+            <SearchOff aria-hidden sx={{ fontSize: 72, color: "#9E9E9E" }} />
+            <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 2 }}>
+              Tidak ada hasil yang cocok
+            </Typography>
+            <Typography sx={{ color: "#616161", textAlign: "center", mt: 1 }}>
+              Coba dengan kata kunci lain
+            </Typography>
+          </Centered>
+        </>
+      );
+    } else {
+      body = (
+        <Box sx={{ px: 2, pt: 2, pb: "calc(88px + env(safe-area-inset-bottom))" }}>
+          {searchBox}
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1, my: 1.5, minHeight: 24 }}>
+            <Typography sx={{ flex: 1, fontSize: 14 }}>
+              <Box component="span" sx={{ fontWeight: 700 }}>
+                {"Menampilkan " + shown.length + " bawahan"}
+              </Box>
+              {selection.length > 0 && (
+                <Box component="span" sx={{ color: PRIMARY }}>
+                  {" (" + selection.length + " dipilih)"}
+                </Box>
+              )}
+            </Typography>
+            {_service.hasCache(superiorId) && (
+              <Tooltip title="Data bawahan lebih cepat diakses">
+                <Box
+                  sx={{ display: "flex", alignItems: "center", gap: 0.5, color: "#616161" }}
+                  aria-label="Cached"
+                  role="note"
+                >
+                  <Storage aria-hidden sx={{ fontSize: 16 }} />
+                  <Typography sx={{ fontSize: 12 }}>Cached</Typography>
+                </Box>
+              </Tooltip>
+            )}
+          </Box>
+          <Box
+            component="ul"
+            sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1 }}
+          >
+            {shown.map((e, i) => (
+              <li key={i}>
+                <SubordinateCard employee={e} selected={isSelected(e)} onTap={() => toggle(e)} />
+              </li>
+            ))}
+          </Box>
+        </Box>
+      );
+    }
+  }
+
+  return (
+    <Box
+      component="main"
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
+    >
+      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
+        <Toolbar sx={{ gap: 0.5 }}>
+          <BackButton />
+          <Typography component="h1" noWrap sx={{ flex: 1 }}>
+            Pilih Bawahan
+          </Typography>
+          <Tooltip title="Refresh data">
+            <span>
+              <IconButton
+                color="inherit"
+                aria-label="Refresh data"
+                disabled={pending}
+                onClick={() => refresh(true)}
+              >
+                {pending ? <CircularProgress size={20} color="inherit" aria-hidden /> : <Refresh />}
+              </IconButton>
+            </span>
+          </Tooltip>
+          {selection.length > 0 && (
+            <Tooltip title="Clear selection">
+              <IconButton
+                color="inherit"
+                aria-label="Clear selection"
+                onClick={() => {
+                  setSelection([]);
+                  _showSnackbar("Semua pilihan dihapus");
+                }}
+              >
+                <ClearAll />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Toolbar>
+      </AppBar>
+      <PullToRefresh
+        onRefresh={async () => refresh(false)}
+        sx={{ flex: 1, display: "flex", flexDirection: "column" }}
+      >
+        {body}
+      </PullToRefresh>
+      <Fab
+        variant="extended"
+        onClick={confirm}
+        sx={{
+          position: "fixed",
+          right: 16,
+          bottom: "calc(16px + env(safe-area-inset-bottom))",
+          bgcolor: PRIMARY,
+          color: "#FFFFFF",
+          minHeight: 48,
+          "&:hover": { bgcolor: "#1565C0" },
+        }}
+      >
+        <Check aria-hidden sx={{ mr: 1 }} />
+        {selection.length > 0 ? "Pilih (" + selection.length + ")" : "Selesai"}
+      </Fab>
+    </Box>
+  );
+}
+
+function SubordinateCard({
+  employee,
+  selected,
+  onTap,
+}: {
+  employee: SubordinateEmployee;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      role="checkbox"
+      aria-checked={selected}
+      sx={{
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "flex-start",
+        textAlign: "left",
+        gap: 1.5,
+        p: 1.5,
+        minHeight: 64,
+        bgcolor: "#FFFFFF",
+        borderRadius: "12px",
+        outline: selected ? `2px solid ${PRIMARY}` : "1px solid #E0E0E0",
+        outlineOffset: "-1px",
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 36,
+          height: 36,
+          flex: "0 0 auto",
+          borderRadius: "50%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          bgcolor: selected ? "rgba(25, 118, 210, 0.12)" : "transparent",
+          transition: "background-color 300ms ease-in-out",
+          "& svg": { transition: "color 300ms ease-in-out" },
+        }}
+      >
+        {selected ? (
+          <CheckCircle sx={{ color: PRIMARY }} />
+        ) : (
+          <RadioButtonUnchecked sx={{ color: "#9E9E9E" }} />
+        )}
+      </Box>
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 15, color: "#212121" }}>
+          {employee.name ?? "- Tidak Ada Nama -"}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: "#616161" }}>
+          {employee.employeeNumber ?? "- Tidak Ada ID -"}
+        </Typography>
+        {employee.position !== null && (
+          <Typography sx={{ fontSize: 13, color: "#616161" }}>{employee.position}</Typography>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        p: 3,
+        pb: "calc(88px + env(safe-area-inset-bottom))",
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
