@@ -82,8 +82,6 @@ export function FamilyPactFormBottomSheet() {
 
   return (
     <Box
-      role="dialog"
-      aria-label="Data Anggota Keluarga"
       sx={{
         bgcolor: "#ffffff",
         borderTopLeftRadius: 20,
@@ -202,7 +200,12 @@ export function showFamilyPactFormBottomSheet(
       name: "family-pact-form-sheet",
       barrierDismissible: false,
       sheetProps: {
-        slotProps: { paper: { sx: { bgcolor: "transparent", boxShadow: "none", maxHeight: "100dvh" } } },
+        slotProps: {
+          paper: {
+            "aria-label": "Data Anggota Keluarga",
+            sx: { bgcolor: "transparent", boxShadow: "none", maxHeight: "100dvh" },
+          },
+        },
       },
     }),
   );
