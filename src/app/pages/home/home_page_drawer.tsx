@@ -25,6 +25,8 @@ import Logout from "@mui/icons-material/Logout";
 import Shield from "@mui/icons-material/Shield";
 import CalendarToday from "@mui/icons-material/CalendarToday";
 import PersonOff from "@mui/icons-material/PersonOff";
+import EventNote from "@mui/icons-material/EventNote";
+import Visibility from "@mui/icons-material/Visibility";
 import { urlLauncher } from "../../../platform/launcher/url_launcher";
 import { dialogRoute, usePageContext } from "../../../platform/ui";
 import type { PageContext, Route } from "../../../platform/ui";
@@ -38,6 +40,8 @@ import { familyPactListPageRoute } from "../family_pact/family_pact_routes";
 import { loginPageRoute } from "../login/login_routes";
 import { pdfViewerRoute } from "../pdf_viewer/pdf_viewer_routes";
 import { initializeAbsentRoute } from "../presence/initialize_absent_routes";
+import { subordinateAbsentListRoute } from "../superior/monitoring/subordinate_absent_list_routes";
+import { shiftScheduleRoute } from "../superior/shift/shift_schedule_routes";
 import { absentLeaveListPageRoute } from "../leave/leave_routes";
 import { privacyPolicyViewerRoute } from "../privacy_policy/privacy_policy_routes";
 import { webViewRoute } from "../web_view/web_view_routes";
@@ -74,6 +78,7 @@ export function HomePageDrawer({ context, profile, onNavigate }: HomePageDrawerP
 
   const attendance = [
     _buildWorkLocationTile(_navigateTo, profile),
+    ...(profile.isSuperior ? [_buildSubordinateMonitoringTile(_navigateTo, profile)] : []),
     _buildAttendanceExpansion(_navigateTo, profile),
   ];
   const services = [_buildCompanyRegulationsTile(_navigateTo), _buildTarevoWebTile(profile.NO_INDUK)];
@@ -166,9 +171,27 @@ function _buildWorkLocationTile(navigateTo: (route: Route<unknown>) => void, pro
   );
 }
 
+/** Superiors only: the subordinates' attendance of a day. */
+function _buildSubordinateMonitoringTile(navigateTo: (route: Route<unknown>) => void, profile: Profile) {
+  return (
+    <Tile
+      key="subordinate-monitoring"
+      icon={<Visibility />}
+      text="Monitoring Kehadiran Bawahan"
+      onTap={() => navigateTo(subordinateAbsentListRoute(profile))}
+    />
+  );
+}
+
 /** The attendance administration: leave requests and corrections. */
 function _buildAttendanceExpansion(navigateTo: (route: Route<unknown>) => void, profile: Profile) {
   return _buildExpansionSection("attendance", <CalendarToday />, "Administrasi Kehadiran", [
+    <Tile
+      key="shift"
+      icon={<EventNote />}
+      text="Jadwal Shift"
+      onTap={() => navigateTo(shiftScheduleRoute(profile.isSuperior, profile.NO_INDUK))}
+    />,
     <Tile
       key="leave"
       icon={<PersonOff />}
