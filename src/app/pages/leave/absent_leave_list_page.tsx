@@ -201,7 +201,14 @@ function ContactLink({ label, number }: { label: string; number: string }) {
           .launch(whatsAppAddress(number))
           .catch(() => false)
       }
-      sx={{ display: "flex", justifyContent: "flex-start", gap: 0.75, minHeight: 48, color: LINK_BLUE }}
+      sx={{
+        display: "flex",
+        justifyContent: "flex-start",
+        textAlign: "left",
+        gap: 0.75,
+        minHeight: 48,
+        color: LINK_BLUE,
+      }}
     >
       <Phone aria-hidden sx={{ fontSize: 16 }} />
       <Typography

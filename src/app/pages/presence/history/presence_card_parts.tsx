@@ -135,7 +135,7 @@ export function DateFilterField({
   const month = selectedDate.getMonth() + 1;
   const year = selectedDate.getFullYear();
   return (
-    <Box sx={{ display: "flex", gap: 1.5, px: 2, pt: 2, pb: 1 }}>
+    <Box sx={{ display: "flex", gap: 1.5, px: 2, pt: 2, pb: 1.5, bgcolor: "#FFFFFF" }}>
       <TextField
         select
         label="Bulan"

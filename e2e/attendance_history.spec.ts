@@ -1,0 +1,171 @@
+import type { Page } from "@playwright/test";
+import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
+import { expect, expectAccessible, test } from "./fixtures";
+
+const WEB = SANDBOX_VITE_ENV.VITE_MAIN_WEB_HOST;
+
+const SHOTS = "/tmp/shots-m";
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Signs in from the login page, the permission introduction done, and closes the sign-in's notices. */
+async function reachHome(page: Page, nik: string, password: string): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("tarevo_qz");
+        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
+        open.onsuccess = () => {
+          const tx = open.result.transaction("preferences", "readwrite");
+          tx.objectStore("preferences").put(true, "isPermissionGranted");
+          tx.oncomplete = () => (open.result.close(), resolve());
+        };
+      }),
+  );
+  await page.getByLabel("No. Induk Pegawai").fill(nik);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Login" }).click();
+  const notices = page.getByRole("dialog", { name: "Pengumuman" });
+  await expect(notices).toBeVisible({ timeout: 20_000 });
+  await notices.getByRole("button", { name: "Tutup pengumuman" }).first().click();
+  await expect(notices).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: /^Status Absen/ })).toBeVisible();
+}
+
+/** The "absen" requests of the page (not "absen-in" or "absen-out"). */
+function countHistoryRequests(page: Page): () => number {
+  let n = 0;
+  page.on("request", (r) => {
+    if (new URL(r.url()).searchParams.get("r") === "api/absen") n++;
+  });
+  return () => n;
+}
+
+async function choose(page: Page, field: "Bulan" | "Tahun", option: string): Promise<void> {
+  await page.getByRole("combobox", { name: field }).click();
+  await page.getByRole("option", { name: option, exact: true }).click();
+}
+
+test("the history of a month: cards, the photo dialog, the outside map link and the filter", async ({
+  page,
+  sandbox,
+  loopbackGuard,
+}) => {
+  await sandbox.scenario({ date: "2026-12-15T09:00" });
+  await reachHome(page, "1021", "wfa12345");
+  const requests = countHistoryRequests(page);
+  await page.getByRole("button", { name: "Lihat Absen" }).click();
+
+  await expect(page.getByRole("heading", { name: "Kehadiran", level: 1 })).toBeVisible();
+  const cards = page.getByRole("list", { name: "Daftar kehadiran" }).getByRole("listitem");
+  // 1 to 14 December without the two Sundays.
+  await expect(cards).toHaveCount(12);
+  await expect(page.getByRole("combobox", { name: "Bulan" })).toHaveText("Desember");
+  await expect(page.getByRole("combobox", { name: "Tahun" })).toHaveText("2026");
+  const first = cards.first();
+  await expect(first.getByRole("heading", { name: "Selasa, 1 Desember 2026" })).toBeVisible();
+  await expect(first.getByText(/^Jam Masuk: 0[78]:\d\d$/)).toBeVisible();
+  await shot(page, "history-list");
+  await expectAccessible(page, "the history of a month");
+
+  // A day still open: no clock-out time, photo or position.
+  const open = cards.filter({ hasNot: page.getByText(/^Jam Pulang/) });
+  await expect(open).not.toHaveCount(0);
+  await expect(open.first().getByRole("button", { name: "Foto Pulang" })).toHaveCount(0);
+  await expect(open.first().getByRole("button", { name: "Lokasi pulang" })).toHaveCount(0);
+  await expect(open.first().getByRole("button", { name: "Foto Masuk" })).toBeVisible();
+  const closed = cards.filter({ has: page.getByText(/^Jam Pulang: 17:\d\d$/) }).first();
+  await expect(closed.getByRole("button", { name: "Lokasi pulang" })).toBeVisible();
+
+  // The photo in full, in a dialog that a tap outside closes.
+  await closed.getByRole("button", { name: "Foto Pulang" }).click();
+  const photo = page.getByRole("dialog", { name: "Foto Pulang" });
+  const picture = photo.getByRole("img", { name: "Foto Pulang" });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await shot(page, "history-photo");
+  await expectAccessible(page, "the photo dialog");
+  await page.mouse.click(10, 10);
+  await expect(photo).toHaveCount(0);
+
+  // The position goes to the public map search outside the app.
+  const popup = page.waitForEvent("popup");
+  await first.getByRole("button", { name: "Lokasi masuk" }).click();
+  const outside = await popup;
+  const leaks: string[] = [];
+  await expect
+    .poll(() => {
+      leaks.push(...loopbackGuard.takeLeaks());
+      return leaks;
+    })
+    .toContainEqual(
+      expect.stringMatching(/^GET https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=-6\.\d+,106\.\d+$/),
+    );
+  await outside.close();
+
+  // The month already shown, and the year already shown, ask nothing; another month does.
+  const before = requests();
+  await choose(page, "Bulan", "Desember");
+  await choose(page, "Tahun", "2026");
+  await choose(page, "Bulan", "November");
+  await expect(cards.first().getByRole("heading", { name: "Sabtu, 14 November 2026" })).toBeVisible();
+  await expect(cards).toHaveCount(14);
+  expect(requests()).toBe(before + 1);
+
+  await choose(page, "Tahun", "2025");
+  await expect(page.getByText("Data kehadiran kosong atau tidak ditemukan")).toBeVisible();
+  await expect(page.getByRole("combobox", { name: "Bulan" })).toHaveText("November");
+  await shot(page, "history-empty");
+  await expectAccessible(page, "an empty month");
+  expect(requests()).toBe(before + 2);
+});
+
+test("history replies the page cannot show as a list: a failure, and members that are no day", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.scenario({ date: "2026-12-15T09:00" });
+  await reachHome(page, "1020", "wfo12345");
+  await sandbox.scenario({
+    date: "2026-12-15T09:00",
+    replies: [
+      { host: "mainApi", route: "absen", body: [], times: 1 },
+      {
+        host: "mainApi",
+        route: "absen",
+        body: {
+          "2024-01-02": {
+            ID: "9",
+            WAKTU_MASUK: "2024-01-02 07:55:00",
+            FOTO_MASUK: `${WEB}/files/absen/tidak-ada.jpg`,
+            FOTO_KELUAR: `${WEB}/files/absen/`,
+            WAKTU_KELUAR: "2024-01-02 17:01:00",
+          },
+          x: 5,
+        },
+        times: 1,
+      },
+    ],
+  });
+  await page.getByRole("button", { name: "Lihat Absen" }).click();
+  await expect(
+    page.getByText("Gagal memuat data: Error fetching presence data, please try again"),
+  ).toBeVisible();
+  await shot(page, "history-error");
+  await expectAccessible(page, "a failed history");
+
+  await choose(page, "Bulan", "Januari");
+  const cards = page.getByRole("list", { name: "Daftar kehadiran" }).getByRole("listitem");
+  await expect(cards).toHaveCount(1);
+  await expect(cards.getByRole("heading", { name: "Selasa, 2 Januari 2024" })).toBeVisible();
+  await expect(cards.getByText("Jam Pulang: 17:01")).toBeVisible();
+  await expect(cards.getByRole("button", { name: "Foto Pulang" })).toHaveCount(0);
+  // A photo that cannot be loaded shows the placeholder picture.
+  await cards.getByRole("button", { name: "Foto Masuk" }).click();
+  const picture = page.getByRole("dialog", { name: "Foto Masuk" }).getByRole("img");
+  await expect(picture).toHaveAttribute("src", /placeholder\.png$/);
+  await expectAccessible(page, "a photo that failed to load");
+});
