@@ -49,7 +49,7 @@ async function drawnPicture(page: Page): Promise<Buffer> {
     g.fillRect(30, 70, 200, 12);
     return canvas.toDataURL("image/png");
   });
-  return Buffer.from(dataUrl.split(",")[1]!, "base64");
+  return Buffer.from(dataUrl.split(",")[1], "base64");
 }
 
 async function pickDay(page: Page, box: "Dari" | "Sampai", day: string): Promise<void> {
@@ -187,8 +187,8 @@ test("a leave request with an evidence photo is sent, listed, changed and shown 
     "image",
   ];
   expect(submissions.map((s) => s.route)).toEqual(["ijin-create", "ijin-update"]);
-  expect(submissions[0]!.fields).toEqual(order);
-  expect(submissions[0]!.texts).toMatchObject({
+  expect(submissions[0].fields).toEqual(order);
+  expect(submissions[0].texts).toMatchObject({
     iduser: "1020",
     tgl_pengajuan: today,
     tgl_awal: "2026-12-16",
@@ -196,7 +196,7 @@ test("a leave request with an evidence photo is sent, listed, changed and shown 
     status_ijin: "Sakit",
   });
   // A change sends the request's id and today's date, and the kept photo again.
-  expect(submissions[1]!.fields).toEqual([...order, "id"]);
-  expect(submissions[1]!.texts).toMatchObject({ id: "1020-3", tgl_pengajuan: today });
-  expect(submissions[1]!.image).toMatchObject({ size: expect.any(Number) });
+  expect(submissions[1].fields).toEqual([...order, "id"]);
+  expect(submissions[1].texts).toMatchObject({ id: "1020-3", tgl_pengajuan: today });
+  expect(submissions[1].image).toMatchObject({ size: expect.any(Number) });
 });
