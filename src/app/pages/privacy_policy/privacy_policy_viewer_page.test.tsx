@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { httpClient } from "../../../platform/http/http_client";
 import { pdfEngine, type PdfEngine, type PdfSource } from "../../../platform/pdf/pdf_document";
 import { Navigator, pageRoute } from "../../../platform/ui/navigator";
@@ -40,7 +40,8 @@ describe("PrivacyPolicyViewerPage", () => {
     openViewer();
     expect(await screen.findByRole("button", { name: "Download" })).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Persetujuan Pemrosesan Data Pribadi" })).toBeInTheDocument();
-    expect(opened).toEqual([{ url: "https://web.example/tnc/1006.pdf" }]);
+    // the document opens once the viewer's PDF chunk has loaded, after its buttons show
+    await waitFor(() => expect(opened).toEqual([{ url: "https://web.example/tnc/1006.pdf" }]));
   });
 
   it.each<[string, ScriptedReply, string]>([
