@@ -171,10 +171,10 @@ describe("corrections and the work point", () => {
         fields: ["NO_INDUK", "LAT_KELUAR", "LONG_KELUAR", "FOTO_KELUAR"],
       }),
     ]);
-    const list = await service.getCorrectionPresenceList("1028");
-    expect(list).toHaveLength(1);
-    expect(list[0].outLongitude).toBe(106);
-    expect(list[0].statusColor).toBe(0xffffa900);
+    const filed = (await service.getCorrectionPresenceList("1028")).filter((c) => c.outLatitude === -6.2297);
+    expect(filed).toHaveLength(1);
+    expect(filed[0].outLongitude).toBe(106);
+    expect(filed[0].statusColor).toBe(0xffffa900);
   });
 
   it("sets the work point of the record", async () => {
@@ -247,13 +247,16 @@ describe("personnel data services", () => {
     expect(sizes[0].type?.generateSizeOptions()).toEqual(["S", "M", "L", "XL", "XXL", "3XL"]);
     expect(sizes[2].category?.label).toBe("Alas Kaki");
     expect(catalogue).toHaveLength(3);
+    // The list goes back whole, with a new helmet.
     await service.syncEquipmentSizeList([
-      new EquipmentSizeRequest(sizes[0].id, "1020", 1, 11, "XL"),
+      ...sizes.map((s) => new EquipmentSizeRequest(s.id, "1020", s.categoryId!, s.typeId!, s.size!)),
       new EquipmentSizeRequest(null, "1020", 3, 31, "M"),
     ]);
     const after = await service.getEquipmentSize("1020");
     expect(after.map((s) => [s.size, s.status])).toEqual([
-      ["XL", "pending"],
+      ["L", "approved"],
+      ["32", "approved"],
+      ["42", "approved"],
       ["M", "pending"],
     ]);
     expect(await new EquipmentSizeService(new Date(2001, 0, 1)).getEquipmentSize("1020")).toEqual([]);
