@@ -4,6 +4,7 @@ import { identityCardTemplate, placeholder } from "../../scripts/artwork.mjs";
 import type { SandboxContext } from "../context";
 import { envelopeFail, envelopeOk, fileField, formFields, textField } from "../replies";
 import { SEED_EMPLOYEES } from "../seed/employees";
+import { profileFormRefusal } from "./profile_edit";
 
 interface Account {
   password: string;
@@ -124,6 +125,8 @@ export function register(ctx: SandboxContext): void {
     const found = account(c.req.query("nik"));
     if (!found) return envelopeFail(c, "Data pegawai tidak ditemukan");
     const fields = await formFields(c);
+    const refusal = profileFormRefusal(fields);
+    if (refusal !== null) return envelopeFail(c, refusal);
     for (const key of Object.keys(fields)) {
       if (!/^[A-Z_]+$/.test(key) || FIXED_KEYS.has(key)) continue;
       const value = textField(fields, key);

@@ -99,6 +99,8 @@ export function register(ctx: SandboxContext): void {
     for (const item of body) {
       const found = of(text(item.userId));
       if (!found) return restFail(c, 404, "Pegawai tidak ditemukan");
+      if (!text(item.education) || !text(item.institution_name) || typeof item.start_date !== "number")
+        return restFail(c, 400, "Tingkat pendidikan, nama institusi dan tahun mulai wajib diisi");
       const entry: EducationEntry = {
         ID_AKADEMIS: update ? text(item.id) : String(nextId()),
         PENDIDIKAN: text(item.education),
@@ -200,6 +202,15 @@ export function register(ctx: SandboxContext): void {
     if (!Array.isArray(body) || !body.every(isObject)) return envelopeFail(c, "Data APD tidak valid");
     const year = String(ctx.clock.now().getFullYear());
     const byEmployee = new Map<string, EquipmentEntry[]>();
+    // An approved ("terpenuhi") entry stays as it is: the list must hold it unchanged.
+    for (const nik of new Set(body.map((item) => text(item.no_induk)))) {
+      for (const kept of of(nik)?.equipment.get(year) ?? []) {
+        if (kept.status !== "terpenuhi") continue;
+        const sent = body.find((item) => item.id === kept.id);
+        if (!sent || sent.ukuran !== kept.ukuran || sent.jenis_apd_id !== kept.jenis_apd_id)
+          return envelopeFail(c, "APD yang sudah terpenuhi tidak dapat diubah");
+      }
+    }
     for (const item of body) {
       const nik = text(item.no_induk);
       const found = of(nik);

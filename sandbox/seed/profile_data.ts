@@ -177,8 +177,14 @@ export function profileDataSeed(e: SeedEmployee, year: number): ProfileDataSeed 
   };
   switch (nik) {
     case "1024":
-      // The safety shoes have no size yet.
-      return { ...complete, equipment: [size(nik, year, 1, 1, 11, "L"), size(nik, year, 3, 2, 21, null)] };
+      // The safety shoes are asked for ("kebutuhan") and have no size yet.
+      return {
+        ...complete,
+        equipment: [
+          size(nik, year, 1, 1, 11, "L"),
+          { ...size(nik, year, 3, 2, 21, null), status: "kebutuhan" },
+        ],
+      };
     case "1025":
       // The diploma entry lacks its start year.
       return { ...complete, educations: [education(nik, 1, { PERIODE_DARI: null })] };

@@ -8,6 +8,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { BackButton } from "../../../../platform/ui/back_button";
 import type { Profile } from "../../../models/profile/profile";
+import { EducationalBackgroundTab } from "./education/educational_background_tab";
 import { EquipmentSizeTab } from "./equipment/equipment_size_tab";
 import { ProfileEditTab } from "./profile_edit_tab";
 
@@ -80,7 +81,17 @@ export function ProfileEditPage({ profile, isMandatory, initialTab }: ProfileEdi
           textColor="inherit"
           indicatorColor="primary"
           aria-label="Bagian profil"
-          sx={{ minHeight: 48, "& .MuiTab-root": { minHeight: 48, textTransform: "none", fontWeight: 600 } }}
+          sx={{
+            minHeight: 48, // dark labels on the orange bar: the faded default reads below 4.5:1
+            "& .MuiTab-root": {
+              minHeight: 48,
+              textTransform: "none",
+              fontWeight: 600,
+              opacity: 1,
+              color: "rgba(0,0,0,0.72)",
+            },
+            "& .MuiTab-root.Mui-selected": { color: "rgba(0,0,0,0.87)" },
+          }}
         >
           {_tabs.map((tab, i) => (
             <Tab
@@ -116,7 +127,10 @@ function _buildTabs(profile: Profile, _isMandatory: boolean): _TabEntry[] {
   return [
     { label: "Profil", build: () => <ProfileEditTab profile={profile} /> },
     { label: "APD Melekat", build: () => <EquipmentSizeTab employeeNumber={profile.NO_INDUK} /> },
-    // TAB 2 "Riwayat Pendidikan": EducationalBackgroundTab with the employee number.
+    {
+      label: "Riwayat Pendidikan",
+      build: () => <EducationalBackgroundTab employeeNumber={profile.NO_INDUK} />,
+    },
     // The family tab "Daftar Keluarga" comes fourth:
     // { label: "Daftar Keluarga", build: () => <FamilyMemberTab profile={profile} isMandatory={isMandatory} /> },
   ];

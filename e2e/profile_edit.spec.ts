@@ -1,0 +1,272 @@
+import type { Locator, Page } from "@playwright/test";
+import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
+import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
+
+const APP_ORIGIN = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
+const SHOTS = process.env.PROFILE_EDIT_SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Opens the app with the permission introduction done, at the work point, and signs in. */
+async function signIn(page: Page, sandbox: SandboxControl, nik: string, password: string): Promise<void> {
+  // No notices pop up over home: no recruitment period, no HSSE notice.
+  await sandbox.scenario({
+    config: { jobs_open_recruitment_banner_display_range: null },
+    replies: [{ host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } }],
+  });
+  await page.context().grantPermissions(["notifications", "geolocation"], { origin: APP_ORIGIN });
+  await page.context().setGeolocation({ latitude: -6.2297, longitude: 106.8296, accuracy: 10 });
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("tarevo_qz");
+        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
+        open.onsuccess = () => {
+          const tx = open.result.transaction("preferences", "readwrite");
+          tx.objectStore("preferences").put(true, "isPermissionGranted");
+          tx.oncomplete = () => (open.result.close(), resolve());
+          tx.onerror = () => reject(tx.error ?? new Error("IndexedDB failed"));
+        };
+      }),
+  );
+  await page.getByLabel("No. Induk Pegawai").fill(nik);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect(page.getByRole("heading", { name: /^Status Absen: / })).toBeVisible({ timeout: 20_000 });
+}
+
+/** From home to the card of the clock-in page, then "Perbaiki" on it. */
+async function fixFromClockIn(page: Page, cardTitle: string): Promise<void> {
+  await page.getByRole("button", { name: "Absen Masuk" }).click();
+  const card = page.getByRole("listitem").filter({ has: page.getByRole("heading", { name: cardTitle }) });
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await card.getByRole("button", { name: "Perbaiki" }).click();
+  await expect(page.getByRole("heading", { name: "Edit Profil", level: 1 })).toBeVisible({ timeout: 20_000 });
+}
+
+/** The clock-in page once no prerequisite is left: the map with the work point's radius. */
+async function expectNoPrerequisiteLeft(page: Page): Promise<void> {
+  await expect(page.getByText("Radius: 100m")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole("heading", { name: "Perhatian Sebelum Absen" })).toHaveCount(0);
+}
+
+async function confirmAndClose(page: Page, success: string): Promise<void> {
+  await page.getByRole("dialog").getByRole("button", { name: "Ya" }).click();
+  const done = page.getByRole("dialog").filter({ hasText: success });
+  await expect(done).toBeVisible({ timeout: 20_000 });
+  await done.getByRole("button", { name: "OK" }).click();
+}
+
+const sheet = (page: Page, name: string): Locator => page.getByRole("dialog", { name }).last();
+
+/** Lets a sheet's slide end before anything is read from it. */
+async function settled(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  await locator.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await expect(async () => {
+    const a = await locator.boundingBox();
+    await new Promise((r) => setTimeout(r, 100));
+    const b = await locator.boundingBox();
+    expect(a?.y).toBe(b?.y);
+  }).toPass();
+}
+
+test("insurance card → Perbaiki → both numbers filled and saved → the card is gone from the clock page", async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox, "1023", "asuransi123");
+  await fixFromClockIn(page, "Nomor Asuransi Belum Lengkap");
+  await expect(page.getByRole("tab", { name: "Profil" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByText("Belum ada data yang diubah")).toBeVisible();
+  await shot(page, "personal_start");
+  await expectAccessible(page, "the personal-data tab");
+
+  await page.getByRole("button", { name: /Data Asuransi/ }).click();
+  const tk = page.getByLabel("No. Asuransi TK (BPJS Ketenagakerjaan)");
+  const health = page.getByLabel("No. Asuransi Kesehatan (BPJS Kesehatan)");
+  await tk.fill("12AB");
+  await health.fill("0001234561023");
+  await health.fill("0009876541023");
+  await expect(page.getByText("1 diubah")).toBeVisible();
+  await page.getByRole("button", { name: "Simpan Perubahan (1)" }).click();
+
+  // The record has no telephone number: the contact section opens with its message.
+  await expect(page.getByText("Nomor Telepon harus diisi")).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Data Kontak/ })).toHaveAttribute("aria-expanded", "true");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await shot(page, "personal_invalid");
+  await expectAccessible(page, "the personal-data tab with a failed check");
+  await page.getByLabel("Nomor Telepon").fill("0215550123");
+  await expect(page.getByText("Nomor Telepon harus diisi")).toHaveCount(0);
+
+  // The back office refuses letters in the number; the tab keeps what was entered.
+  await page.getByRole("button", { name: "Simpan Perubahan (2)" }).click();
+  await expect(
+    page.getByRole("dialog").getByText("Yakin ingin mengubah data diri?", { exact: false }),
+  ).toBeVisible();
+  await page.getByRole("dialog").getByRole("button", { name: "Ya" }).click();
+  const refusal = page.getByRole("dialog").filter({ hasText: "Nomor asuransi TK hanya boleh berisi angka" });
+  await expect(refusal.getByText("Gagal mengirim data")).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, "the refused save");
+  await refusal.getByRole("button", { name: "OK" }).click();
+
+  await page.getByRole("button", { name: /Data Asuransi/ }).click();
+  await expect(tk).toHaveValue("12AB");
+  await tk.fill("12034561023");
+  await page.getByRole("button", { name: "Simpan Perubahan (2)" }).click();
+  await confirmAndClose(page, "Berhasil memperbarui data diri");
+
+  // Home again, with the record loaded anew: the clock page has no card left.
+  // (the home page that was left stays in the document until its exit has been drawn)
+  await expect(page.getByRole("heading", { name: /^Status Absen: / })).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.getByRole("heading", { name: "Edit Profil" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Absen Masuk" }).click();
+  await expectNoPrerequisiteLeft(page);
+});
+
+test("protective equipment: an approved entry stays locked, a size given and an entry added, then saved", async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox, "1024", "apd12345");
+  await fixFromClockIn(page, "APD Melekat Belum Lengkap");
+  await expect(page.getByRole("tab", { name: "APD Melekat" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByText("2 item terdaftar")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole("region", { name: "Pakaian Kerja" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Alas Kaki" })).toBeVisible();
+  await shot(page, "equipment_start");
+  await expectAccessible(page, "the equipment tab");
+
+  // The approved work shirt cannot be changed, neither on its card nor by adding the same type.
+  await page.getByRole("button", { name: /^Baju Kerja, Ukuran: L, Terpenuhi/ }).click();
+  await expect(page.getByText("APD yang sudah terpenuhi tidak dapat diubah")).toBeVisible();
+  await page.getByRole("button", { name: "Tambah", exact: true }).click();
+  let form = sheet(page, "Tambah APD");
+  await settled(form);
+  await form.getByRole("combobox", { name: "Kategori APD" }).click();
+  await page.getByRole("option", { name: "Pakaian Kerja" }).click();
+  await form.getByRole("combobox", { name: "Tipe APD" }).click();
+  await page.getByRole("option", { name: "Baju Kerja" }).click();
+  await form.getByRole("button", { name: "XL", exact: true }).click();
+  await form.getByRole("button", { name: "Simpan" }).click();
+  await expect(page.getByText("APD yang sudah terpenuhi tidak dapat diubah")).toBeVisible();
+  await expect(page.getByText("2 item terdaftar")).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Baju Kerja, Ukuran: L, Terpenuhi/ })).toBeVisible();
+
+  // The asked-for safety shoes get their size and go back to "Pengajuan".
+  await page.getByRole("button", { name: "Edit Sepatu Safety" }).click();
+  form = sheet(page, "Edit APD");
+  await settled(form);
+  await expect(form.getByText("Status akan kembali ke Pengajuan setelah disimpan")).toBeVisible();
+  await expect(form.getByText("Satuan: EU")).toBeVisible();
+  await form.getByRole("button", { name: "Simpan" }).click();
+  await expect(page.getByText("Harap isi semua field")).toBeVisible();
+  await form.getByRole("button", { name: "42", exact: true }).click();
+  await shot(page, "equipment_sheet_edit");
+  await expectAccessible(page, "the equipment sheet");
+  await form.getByRole("button", { name: "Simpan" }).click();
+  await expect(form).toHaveCount(0);
+  const shoes = page.getByRole("listitem").filter({ hasText: "Sepatu Safety" });
+  await expect(shoes.getByText("Ukuran: 42")).toBeVisible();
+  await expect(shoes.getByText("Pengajuan")).toBeVisible();
+
+  // A helmet: its category has one type, chosen at once.
+  await page.getByRole("button", { name: "Tambah", exact: true }).click();
+  form = sheet(page, "Tambah APD");
+  await settled(form);
+  await form.getByRole("combobox", { name: "Kategori APD" }).click();
+  await page.getByRole("option", { name: "Pelindung Kepala" }).click();
+  await expect(form.getByText("Helm Safety")).toBeVisible();
+  await expect(form.getByRole("group", { name: "Pilih Ukuran" }).getByRole("button")).toHaveText([
+    "M",
+    "L",
+    "XL",
+  ]);
+  await form.getByRole("button", { name: "L", exact: true }).click();
+  await form.getByRole("button", { name: "Simpan" }).click();
+  await expect(page.getByText("3 item terdaftar")).toBeVisible();
+  await expect(page.getByRole("region", { name: "Pelindung Kepala" })).toBeVisible();
+  await shot(page, "equipment_edited");
+  await expectAccessible(page, "the equipment tab with local changes");
+
+  await page.getByRole("button", { name: "Simpan APD (3)" }).click();
+  await confirmAndClose(page, "APD berhasil disimpan");
+
+  // The edit page has closed; the checks run again against what the back office keeps.
+  await expectNoPrerequisiteLeft(page);
+  await page.getByRole("button", { name: "Kembali" }).click();
+  await page.getByRole("button", { name: "Absen Masuk" }).click();
+  await expectNoPrerequisiteLeft(page);
+});
+
+test("education: an entry added through the sheet's checks, the incomplete one completed, back closes the page", async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox, "1025", "pendidikan123");
+  await fixFromClockIn(page, "Riwayat Pendidikan Tidak Lengkap");
+  await expect(page.getByRole("tab", { name: "Riwayat Pendidikan" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+  await expect(page.getByText("SMA/SMK • - - 2010")).toBeVisible({ timeout: 20_000 });
+  await shot(page, "education_start");
+  await expectAccessible(page, "the education tab");
+
+  await page.getByRole("button", { name: "Tambah Riwayat Pendidikan" }).click();
+  let form = sheet(page, "Tambah Pendidikan");
+  await settled(form);
+  await form.getByRole("button", { name: "Tambah Pendidikan" }).click();
+  for (const message of [
+    "Silakan pilih tingkat pendidikan",
+    "Silakan masukkan nama institusi",
+    "Silakan masukkan kota",
+    "Masukkan tahun",
+    "Silakan pilih status pendidikan",
+    "Silakan masukkan nilai/IPK",
+  ]) {
+    await expect(form.getByText(message)).toBeVisible();
+  }
+  await form.getByRole("combobox", { name: "Tingkat Pendidikan" }).click();
+  await page.getByRole("option", { name: "S1" }).click();
+  await form.getByLabel("Nama Institusi").fill("Universitas Indonesia");
+  await form.getByLabel("Kota").fill("Depok");
+  await form.getByLabel("Tahun Mulai").fill("2013");
+  await form.getByLabel("Tahun Selesai").fill("2012");
+  await expect(form.getByText("Tidak boleh < tahun mulai")).toBeVisible();
+  await form.getByLabel("Tahun Selesai").fill("2017");
+  await form.getByRole("combobox", { name: "Status" }).click();
+  await page.getByRole("option", { name: "Lulus", exact: true }).click();
+  await form.getByLabel("Nilai/IPK (GPA)").fill("3.456");
+  await expect(form.getByLabel("Nilai/IPK (GPA)")).toHaveValue("3.45");
+  await shot(page, "education_sheet");
+  await expectAccessible(page, "the education sheet");
+  await form.getByRole("button", { name: "Tambah Pendidikan" }).click();
+  await expect(
+    page.getByRole("dialog").getByText("Apakah Anda yakin ingin menyimpan pendidikan ini?", { exact: false }),
+  ).toBeVisible();
+  await confirmAndClose(page, "Pendidikan berhasil disimpan.");
+  await expect(page.getByText("S1 • 2013 - 2017")).toBeVisible({ timeout: 20_000 });
+
+  // The entry without its start year gets one.
+  const incomplete = page.getByRole("listitem").filter({ hasText: "SMA/SMK • - - 2010" });
+  await incomplete.getByRole("button", { name: "Edit Pendidikan" }).click();
+  form = sheet(page, "Edit Pendidikan");
+  await settled(form);
+  await expect(form.getByLabel("Nama Institusi")).toHaveValue("SMK Negeri 1 Jakarta");
+  await form.getByLabel("Tahun Mulai").fill("2007");
+  await form.getByRole("button", { name: "Simpan Perubahan" }).click();
+  await confirmAndClose(page, "Pendidikan berhasil disimpan.");
+  await expect(page.getByText("SMA/SMK • 2007 - 2010")).toBeVisible({ timeout: 20_000 });
+  await shot(page, "education_saved");
+  await expectAccessible(page, "the education tab after saving");
+
+  // Back closes the edit page; the checks run again against what the back end keeps.
+  await page.getByRole("button", { name: "Kembali" }).click();
+  await expectNoPrerequisiteLeft(page);
+});
