@@ -3,6 +3,7 @@ import type { Context } from "hono";
 import { localDateText, localDateTimeText } from "../clock";
 import type { SandboxContext } from "../context";
 import { envelopeFail, envelopeOk, fileField, formFields, textField, type FormValue } from "../replies";
+import { seedCorrections } from "../seed/attendance_history";
 import { SEED_EMPLOYEES } from "../seed/employees";
 import { profileDataSeed } from "../seed/profile_data";
 import { employeeRecord } from "./auth_profile";
@@ -181,7 +182,21 @@ export function register(ctx: SandboxContext): void {
         createdAt: r.createdAt,
         updatedAt: r.createdAt,
       }));
-    return envelopeOk(c, list);
+    const record = employeeRecord(ctx, nik)!;
+    const base = {
+      lat: Number(record.LAT ?? -6.2088) || -6.2088,
+      long: Number(record.LNG ?? 106.8456) || 106.8456,
+    };
+    // Decided corrections of earlier days; an employee whom the seed lets owe one has none yet.
+    const owes = SEED_EMPLOYEES.some(
+      (e) => e.nik === nik && profileDataSeed(e, ctx.clock.now().getFullYear()).correctionPending,
+    );
+    const decided = owes
+      ? []
+      : seedCorrections(nik!, ctx.clock.now(), ctx.origins.mainWeb, base).filter((r) =>
+          String(r.createdAt).startsWith(period),
+        );
+    return envelopeOk(c, [...list, ...decided]);
   });
 
   ctx.mainApi.post("perbaikan-absen", async (c) => {

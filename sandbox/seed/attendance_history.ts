@@ -107,3 +107,58 @@ export function seedLeaveRequests(nik: string, today: Date): LeaveRequest[] {
     },
   ];
 }
+
+/**
+ * Decided corrections of earlier days, as the main API's "perbaikan-absen" lists them: one approved
+ * with both times and positions, one refused without its clock-in data (no time, position or photo).
+ */
+export function seedCorrections(
+  nik: string,
+  today: Date,
+  origin: string,
+  base: { lat: number; long: number },
+): Record<string, unknown>[] {
+  const at = (days: number, time: string) => `${localDateText(addDays(today, days))} ${time}`;
+  return [
+    {
+      ID: `${nik}-k2`,
+      ID_ABSEN: `${nik}-a2`,
+      NO_INDUK: nik,
+      ID_REGION: "5",
+      USER: null,
+      JAM_KERJA: "08:00 - 17:00",
+      WAKTU_MASUK: at(-4, "07:52:00"),
+      LAT_MASUK: base.lat.toFixed(6),
+      LONG_MASUK: base.long.toFixed(6),
+      FOTO_MASUK: origin + historyPhotoPath(nik, "masuk"),
+      WAKTU_KELUAR: at(-3, "08:05:00"),
+      LAT_KELUAR: (base.lat + 0.0002).toFixed(6),
+      LONG_KELUAR: (base.long - 0.0002).toFixed(6),
+      FOTO_KELUAR: origin + historyPhotoPath(nik, "keluar"),
+      KETERANGAN: "Lupa absen pulang",
+      STATUS: "APPROVED",
+      createdAt: at(-3, "08:05:00"),
+      updatedAt: at(-3, "13:20:00"),
+    },
+    {
+      ID: `${nik}-k1`,
+      ID_ABSEN: null,
+      NO_INDUK: nik,
+      ID_REGION: "5",
+      USER: null,
+      JAM_KERJA: null,
+      WAKTU_MASUK: null,
+      LAT_MASUK: null,
+      LONG_MASUK: null,
+      FOTO_MASUK: null,
+      WAKTU_KELUAR: at(-6, "07:30:00"),
+      LAT_KELUAR: (base.lat - 0.0003).toFixed(6),
+      LONG_KELUAR: (base.long + 0.0001).toFixed(6),
+      FOTO_KELUAR: origin + historyPhotoPath(nik, "keluar"),
+      KETERANGAN: null,
+      STATUS: "REJECTED",
+      createdAt: at(-6, "07:30:00"),
+      updatedAt: at(-5, "09:00:00"),
+    },
+  ];
+}
