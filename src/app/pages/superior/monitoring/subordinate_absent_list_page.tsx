@@ -229,7 +229,7 @@ export function SubordinateAbsentListPage({ profile }: SubordinateAbsentListPage
           Tidak ada data kehadiran ditemukan
         </Typography>
         {(hasText || statuses.length > 0) && (
-          <Button onClick={clearFilters} sx={{ mt: 1, minHeight: 48 }}>
+          <Button onClick={clearFilters} sx={{ mt: 1, minHeight: 48, color: "#0D47A1" }}>
             Hapus filter
           </Button>
         )}
@@ -407,6 +407,8 @@ export function _buildCard(record: SubordinatePresence) {
   return (
     <Box
       component="article"
+      // Focusable, so that the list scrolls by keyboard too.
+      tabIndex={0}
       aria-label={record.name ?? "Tidak ada nama"}
       sx={{
         borderRadius: "12px",
