@@ -5,6 +5,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { APP_DIST_DIR, SANDBOX_VITE_ENV } from "./scripts/sandbox_env.mjs";
 import { appAssets } from "./scripts/app_assets_plugin.mjs";
+import { faceAssets } from "./scripts/face_assets_plugin.mjs";
 import { precompress } from "./scripts/precompress_plugin.mjs";
 import { LOGIN_PAGE_MODULE, offlineShellFiles } from "./scripts/first_screen_js.mjs";
 
@@ -107,7 +108,7 @@ function preloadLoginPage(): PluginOption {
 
 // The app is built once and served by the sandbox (npm start) or by any static host.
 export default defineConfig({
-  plugins: [react(), appAssets(), preloadLoginPage(), installedApp(), precompress()],
+  plugins: [react(), appAssets(), faceAssets(), preloadLoginPage(), installedApp(), precompress()],
   base: "./",
   define,
   build: {

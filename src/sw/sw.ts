@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from "workbox-precaching";
 import { isLaunchQuery, WORKER_CHANNEL, type LaunchAnswer } from "../platform/push/worker_messages";
+import { installFaceModelCache } from "./face_model_cache";
 import { handleNotificationClick, takeLaunchMessage, type WorkerClients } from "./notification_click";
 import { handlePush } from "./push_intake";
 
@@ -15,6 +16,8 @@ const clients = () => self.clients as unknown as WorkerClients;
 // takes over at the next start; the caches of older versions are removed when it does.
 precacheAndRoute(self.__WB_MANIFEST ?? []);
 cleanupOutdatedCaches();
+
+installFaceModelCache(self);
 
 self.addEventListener("activate", (event) => {
   event.waitUntil(self.clients.claim());
