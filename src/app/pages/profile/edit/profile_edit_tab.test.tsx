@@ -1,0 +1,137 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { httpClient } from "../../../../platform/http/http_client";
+import { pageRoute } from "../../../../platform/ui";
+import { renderWithAppState, signInEmployee } from "../../../../testing/home_harness";
+import { ScriptedHttpClient, employeeRecord } from "../../../../testing/profile_http_double";
+import { ProfileService } from "../../../services/profile_service";
+import type { AuthenticationState } from "../../../states/globals/authentication_state";
+import { ProfileEditTab } from "./profile_edit_tab";
+import { PROFILE_FORM_KEYS } from "./profile_form_model";
+
+const COMPLETE = {
+  NO_INDUK: "1023",
+  NAMA_P: "Yusuf",
+  KELAMIN: "Pria",
+  KAWIN: "Kawin",
+  GOL_DAR: "A",
+  ALAMAT: "Jl. Gatot Subroto Kav. 52, Jakarta",
+  ALAMAT_DSKRG: "Jl. Gatot Subroto Kav. 52, Jakarta",
+  TELP: "0215550123",
+  HP: "081200001023",
+  EMAIL: "yusuf@tarevo.example",
+  NO_ASURANSI_TK: "12034561023",
+  NO_ASURANSI_KESEHATAN: "0001234561023",
+};
+
+let http: ScriptedHttpClient;
+let auth: AuthenticationState;
+
+beforeEach(() => {
+  ProfileService.resetForTesting();
+  http = new ScriptedHttpClient();
+  httpClient.override(http);
+  http.on("list-array-pegawai", {
+    json: {
+      value: 1,
+      data: {
+        KELAMIN: { L: "Laki-laki", P: "Perempuan" },
+        KAWIN: { BK: "Belum Kawin", K: "Kawin" },
+        GOL_DAR: { A: "A", B: "B", O: "O" },
+      },
+    },
+  });
+});
+
+async function open(patch: Record<string, unknown> = {}) {
+  auth = await signInEmployee(http, { ...COMPLETE, ...patch });
+  const view = renderWithAppState(
+    pageRoute(() => <ProfileEditTab profile={auth.user!} />, { name: "/profile/edit" }),
+    auth,
+  );
+  await screen.findByText("Perubahan Data Diri");
+  return { ...view, user: userEvent.setup() };
+}
+
+const section = (title: string) => screen.getByRole("button", { name: new RegExp("^" + title) });
+const dialogWith = async (text: string) =>
+  (await screen.findByText(text)).closest<HTMLElement>('[role="dialog"]')!;
+
+describe("ProfileEditTab", () => {
+  it("marks a changed section and drops the mark when the seeded text comes back", async () => {
+    const { user } = await open();
+    expect(screen.getByRole("button", { name: "Simpan Perubahan" })).toBeInTheDocument();
+    expect(screen.getByText("0 diubah")).toBeInTheDocument();
+    await user.click(section("Data Pribadi"));
+    const nickname = screen.getByLabelText("Nama Panggilan");
+    await user.type(nickname, "s");
+    await user.click(section("Data Kontak"));
+    await user.type(screen.getByLabelText("E-mail"), "x");
+    await user.click(section("Data Kontak"));
+    expect(screen.getByRole("button", { name: "Simpan Perubahan (2)" })).toBeInTheDocument();
+    expect(screen.getByText("2 diubah")).toBeInTheDocument();
+    expect(within(section("Data Kontak")).getByText("Diubah")).toBeInTheDocument();
+    expect(within(section("Data Kontak")).getByText("yusuf@tarevo.examplex")).toBeInTheDocument();
+    await user.click(section("Data Kontak"));
+    await user.type(screen.getByLabelText("E-mail"), "{Backspace}");
+    await user.click(section("Data Kontak"));
+    expect(within(section("Data Kontak")).queryByText("Diubah")).toBeNull();
+    expect(screen.getByRole("button", { name: "Simpan Perubahan (1)" })).toBeInTheDocument();
+    expect(screen.queryByText("Belum ada data yang diubah")).toBeNull();
+  });
+
+  it("checks all five sections, opens the first failing one and sends nothing", async () => {
+    const { user } = await open({ ALAMAT_DSKRG: "", NO_ASURANSI_TK: "", KELAMIN: null });
+    await user.click(screen.getByRole("button", { name: "Simpan Perubahan" }));
+    expect(section("Data Pribadi")).toHaveAttribute("aria-expanded", "true");
+    for (const title of ["Data Kontak", "Data Alamat", "Data Kesehatan", "Data Asuransi"])
+      expect(section(title)).toHaveAttribute("aria-expanded", "false");
+    expect(screen.getByText("Jenis kelamin harus diisi")).toBeInTheDocument();
+    expect(screen.getByText("Alamat Saat Ini ini harus diisi")).toBeInTheDocument();
+    expect(screen.getByText("Nomor asuransi TK harus diisi")).toBeInTheDocument();
+    expect(screen.getByRole("combobox", { name: "Jenis Kelamin" })).not.toHaveAttribute("aria-disabled");
+    expect(screen.getByRole("combobox", { name: "Status Pernikahan" })).toHaveAttribute(
+      "aria-disabled",
+      "true",
+    );
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(http.count("pegawai")).toBe(0);
+  });
+
+  it("sends all eleven keys after the confirmation, reloads the held record, then home replaces the stack", async () => {
+    const { user, navigator } = await open();
+    await user.click(section("Data Pribadi"));
+    expect(screen.getByRole("combobox", { name: "Jenis Kelamin" })).toHaveAttribute("aria-disabled", "true");
+    http.on("pegawai", { json: { value: 1, message: "ok" } });
+    http.on("profile-detail", { json: employeeRecord({ ...COMPLETE, NO_ASURANSI_TK: "999" }) });
+    await user.click(screen.getByRole("button", { name: "Simpan Perubahan" }));
+    const confirm = await dialogWith(
+      "Yakin ingin mengubah data diri? Pastikan data yang diubah sudah benar.",
+    );
+    await user.click(within(confirm).getByRole("button", { name: "Ya" }));
+    const success = await dialogWith("Berhasil memperbarui data diri");
+    const sent = http.last("pegawai")!;
+    expect(sent.url.searchParams.get("nik")).toBe("1023");
+    expect(Object.keys(sent.fields)).toEqual([...PROFILE_FORM_KEYS]);
+    expect(sent.fields).toMatchObject({ KELAMIN: "1", KAWIN: "2", GOL_DAR: "A" });
+    expect(auth.user?.NO_ASURANSI_TK).toBe("999");
+    await user.click(within(success).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["/home"]));
+  });
+
+  it("keeps the tab as it was when the back end refuses", async () => {
+    const { user, navigator } = await open();
+    http.on("pegawai", { json: { value: 0, message: "Format e-mail tidak valid" } });
+    await user.click(screen.getByRole("button", { name: "Simpan Perubahan" }));
+    await user.click(
+      within(
+        await dialogWith("Yakin ingin mengubah data diri? Pastikan data yang diubah sudah benar."),
+      ).getByRole("button", { name: "Ya" }),
+    );
+    const error = await dialogWith("Format e-mail tidak valid");
+    expect(error).toHaveTextContent("Gagal mengirim data");
+    await user.click(within(error).getByRole("button", { name: "OK" }));
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/profile/edit"]);
+  });
+});
