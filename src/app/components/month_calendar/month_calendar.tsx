@@ -183,7 +183,7 @@ export function MonthCalendar({
                   sx={{
                     textAlign: "center",
                     fontSize: inMonth ? 13 : 11,
-                    color: inMonth ? "#212121" : "#9E9E9E",
+                    color: inMonth ? "#212121" : "#757575",
                     lineHeight: "18px",
                   }}
                 >
