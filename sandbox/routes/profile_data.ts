@@ -12,6 +12,7 @@ import {
   type FamilyEntry,
 } from "../seed/profile_data";
 import { employeeRecord } from "./auth_profile";
+import { familySaveRefusal } from "./family";
 
 interface ProfileData {
   educations: EducationEntry[];
@@ -163,6 +164,8 @@ export function register(ctx: SandboxContext): void {
     if (![1, 2, 3].includes(body.MARITAL_STATUS as number))
       return envelopeFail(c, "Status pernikahan tidak valid");
     const children = Array.isArray(body.children) ? body.children.filter(isObject) : [];
+    const refusal = familySaveRefusal(found.family, body.MARITAL_STATUS as number, children);
+    if (refusal !== null) return envelopeFail(c, refusal);
     for (const child of children) {
       const deleted = text(child.ID_DELETE);
       if (deleted !== null) {

@@ -10,6 +10,7 @@ import { BackButton } from "../../../../platform/ui/back_button";
 import type { Profile } from "../../../models/profile/profile";
 import { EducationalBackgroundTab } from "./education/educational_background_tab";
 import { EquipmentSizeTab } from "./equipment/equipment_size_tab";
+import { FamilyMemberTab } from "./family/family_member_tab";
 import { ProfileEditTab } from "./profile_edit_tab";
 
 export interface ProfileEditPageProps {
@@ -131,7 +132,9 @@ function _buildTabs(profile: Profile, _isMandatory: boolean): _TabEntry[] {
       label: "Riwayat Pendidikan",
       build: () => <EducationalBackgroundTab employeeNumber={profile.NO_INDUK} />,
     },
-    // The family tab "Daftar Keluarga" comes fourth:
-    // { label: "Daftar Keluarga", build: () => <FamilyMemberTab profile={profile} isMandatory={isMandatory} /> },
+    {
+      label: "Daftar Keluarga",
+      build: () => <FamilyMemberTab profile={profile} isMandatory={_isMandatory} />,
+    },
   ];
 }
