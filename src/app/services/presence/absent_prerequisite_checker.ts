@@ -1,7 +1,7 @@
 import { clock } from "../../../platform/clock/clock";
 import { tryParseIsoLocal } from "../../../kit/utilities/local_date";
 import type { AbsentRequirement } from "../../models/presence/absent_requirement";
-import { ProfileEditTabIndex, profileEditRoute } from "../../pages/profile/edit/profile_edit_routes";
+import { profileEditRoute } from "../../pages/profile/edit/profile_edit_routes";
 import { FamilyRoleValue } from "../../models/profile/family_member/family_role_value";
 import type { Profile } from "../../models/profile/profile";
 import { DynamicValueService } from "../dynamic_value_service";
@@ -87,11 +87,9 @@ export class AbsentPrerequisiteChecker {
 
   /**
    * The profile edit page at a tab (0 "Profil", 1 "APD Melekat", 2 "Riwayat Pendidikan", 3 "Daftar
-   * Keluarga"), with the record and the mandatory flag off. The family tab is not part of the edit
-   * page yet, so its requirements offer no button.
+   * Keluarga"), with the record and the mandatory flag off.
    */
   private _profileEditBuilder(profile: Profile, tab: number): AbsentRequirement["pageBuilder"] {
-    if (tab === ProfileEditTabIndex.family) return null;
     return () => profileEditRoute(profile, false, tab);
   }
 
