@@ -33,7 +33,7 @@ export const leaveReasons = ["Ijin tidak masuk kerja", "Sakit"] as const;
 const SOURCES = [ImagePickSource.gallery, ImagePickSource.camera];
 const day = (d: Date) => VeltronaDateFormatUtils.yearMonthDayFormat.format(d);
 
-interface LeaveForm {
+export interface LeaveForm {
   reason: string | null;
   startDate: Date | null;
   endDate: Date | null;

@@ -10,7 +10,7 @@ import { renderWithAppState, signInEmployee } from "../../../testing/home_harnes
 import { ScriptedHttpClient, type ScriptedReply } from "../../../testing/profile_http_double";
 import { AbsentLeave } from "../../models/presence/absent_leave";
 import type { AuthenticationState } from "../../states/globals/authentication_state";
-import { _validateForm, AbsentLeaveEditPage } from "./absent_leave_edit_page";
+import { _validateForm, AbsentLeaveEditPage, type LeaveForm } from "./absent_leave_edit_page";
 import { whatsAppAddress } from "./absent_leave_colors";
 import { AbsentLeaveListPage } from "./absent_leave_list_page";
 
@@ -207,7 +207,7 @@ describe("AbsentLeaveEditPage", () => {
     expect(http.count("ijin-create")).toBe(0);
   });
 
-  const full = {
+  const full: LeaveForm = {
     reason: "Sakit",
     startDate: new Date(2026, 2, 3),
     endDate: new Date(2026, 2, 4),
@@ -215,7 +215,7 @@ describe("AbsentLeaveEditPage", () => {
     coordinatorContact: "0813",
     evidence: AbsentLeave.fromResponse(request()).evidence,
   };
-  it.each<[string, Partial<typeof full>, string | null]>([
+  it.each<[string, Partial<LeaveForm>, string | null]>([
     [
       "nothing",
       {
