@@ -124,7 +124,7 @@ function TabSlot({ children }: { children: ReactNode }) {
 }
 
 /** The tabs in order; the page's tab count is their number. */
-function _buildTabs(profile: Profile, _isMandatory: boolean): _TabEntry[] {
+function _buildTabs(profile: Profile, isMandatory: boolean): _TabEntry[] {
   return [
     { label: "Profil", build: () => <ProfileEditTab profile={profile} /> },
     { label: "APD Melekat", build: () => <EquipmentSizeTab employeeNumber={profile.NO_INDUK} /> },
@@ -134,7 +134,7 @@ function _buildTabs(profile: Profile, _isMandatory: boolean): _TabEntry[] {
     },
     {
       label: "Daftar Keluarga",
-      build: () => <FamilyMemberTab profile={profile} isMandatory={_isMandatory} />,
+      build: () => <FamilyMemberTab profile={profile} isMandatory={isMandatory} />,
     },
   ];
 }
