@@ -216,6 +216,19 @@ describe("the checks", () => {
   });
 });
 
+describe("the pages the cards open", () => {
+  it("each Perbaiki card opens the profile edit page", async () => {
+    serve({ sizes: [], educations: [] });
+    const found = await checker().checkAll(profile({ NO_ASURANSI_TK: null, PTKP: null }));
+    expect(found.map((r) => [r.buttonLabel, r.pageBuilder?.().name])).toEqual([
+      ["Perbaiki", "/profile/edit"],
+      ["Perbaiki", "/profile/edit"],
+      ["Perbaiki", "/profile/edit"],
+      ["Perbaiki", "/profile/edit"],
+    ]);
+  });
+});
+
 describe("checkAll", () => {
   it("without the three window keys only the tax-family and correction checks can apply", async () => {
     serve({
