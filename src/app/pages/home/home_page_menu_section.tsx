@@ -1,8 +1,11 @@
+import { useEffect } from "react";
 import type { ReactElement } from "react";
 import Box from "@mui/material/Box";
 import ExitToApp from "@mui/icons-material/ExitToApp";
+import { precacheFaceAssetsWhenIdle } from "../../../platform/face/face_asset_precache";
 import { systemServices } from "../../../platform/system/system_services";
 import type { Profile } from "../../models/profile/profile";
+import { absentClockInRoute, absentClockOutRoute } from "../presence/absent_routes";
 import { presenceListPageRoute } from "../presence/history/presence_list_routes";
 import { HomeColors } from "./home_colors";
 import { HomePageButton } from "./home_page_button";
@@ -14,11 +17,46 @@ const TILE_MARGIN = 8;
  * part of the app.
  */
 export function HomePageMenuSection({ profile }: { profile: Profile }) {
+  // The clock tiles' face check needs its model: the service worker fetches it while the page is idle.
+  useEffect(() => precacheFaceAssetsWhenIdle(), []);
   return _arrangeMenuItemsInGrid(_getMenuItems(profile));
 }
 
 function _getMenuItems(_profile: Profile): ReactElement[] {
-  return [_buildViewAbsentButton(_profile), _buildExitButton()];
+  return [
+    _buildAbsentInButton(_profile),
+    _buildAbsentOutButton(_profile),
+    _buildViewAbsentButton(_profile),
+    _buildExitButton(),
+  ];
+}
+
+function _buildAbsentInButton(profile: Profile): ReactElement {
+  return (
+    <HomePageButton
+      key="absent-in"
+      title="Absen Masuk"
+      imageAsset="assets/images/absen_in.png"
+      iconSize={40}
+      tileColor={HomeColors.blueFill}
+      margin={TILE_MARGIN}
+      targetPage={() => absentClockInRoute(profile)}
+    />
+  );
+}
+
+function _buildAbsentOutButton(profile: Profile): ReactElement {
+  return (
+    <HomePageButton
+      key="absent-out"
+      title="Absen Pulang"
+      imageAsset="assets/images/absen_out.png"
+      iconSize={40}
+      tileColor={HomeColors.blueFill}
+      margin={TILE_MARGIN}
+      targetPage={() => absentClockOutRoute(profile)}
+    />
+  );
 }
 
 function _buildViewAbsentButton(profile: Profile): ReactElement {
