@@ -48,7 +48,7 @@ function open(reply: ScriptedReply = { json: { value: 1, data: DAY } }) {
 }
 const cards = () => screen.queryAllByRole("article");
 const search = () => screen.getByRole("textbox", { name: "Cari nama atau ID karyawan" });
-const chip = (name: string) => screen.getByRole("button", { name, pressed: undefined, exact: true });
+const chip = (name: string) => screen.getByRole("button", { name });
 
 describe("SubordinateAbsentListPage", () => {
   it("shows each subordinate's status and times of the day asked for", async () => {
