@@ -82,6 +82,9 @@ async function openShiftSchedule(page: Page): Promise<void> {
 async function pickSubordinates(page: Page, names: string[]): Promise<void> {
   await expect(page.getByRole("heading", { name: "Pilih Bawahan" })).toBeVisible();
   for (const name of names) await page.getByRole("checkbox", { name: new RegExp(name) }).click();
+  await expect(page.getByText(`(${names.length} dipilih)`)).toBeVisible();
+  await shot(page, "picker");
+  await expectAccessible(page, "the subordinate picker with a selection");
   await page.getByRole("button", { name: `Pilih (${names.length})` }).click();
 }
 
