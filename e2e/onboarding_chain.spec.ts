@@ -13,7 +13,10 @@ const NESTED_REGULATION_CHECKBOX = "Saya telah membaca dan menyetujui peraturan 
 const FAMILY_CHECKBOX = "Saya telah membaca dan menyetujui persyaratan komitmen K3 keluarga";
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  // the page's own transitions (routes, slides, snack bars) come to rest first
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const day = (offset: number) => {
@@ -546,6 +549,60 @@ test.describe("the onboarding chain", () => {
     await expect(page.getByRole("heading", { name: "Persetujuan Data Pribadi" })).toHaveCount(0);
     await signFamilyCommitment(page);
     await expectHome(page);
+  });
+
+  test("the family pact list: a failed load with 'Coba Lagi', the empty state, the pacts and the signed OHS commitment", async ({
+    page,
+    sandbox,
+  }) => {
+    await openSurveyWindows(sandbox, [
+      {
+        host: "mainApi",
+        route: "view-pacta-keluarga",
+        status: 503,
+        body: { message: "Server sibuk" },
+        times: 3,
+      },
+      {
+        host: "mainApi",
+        route: "view-pacta-keluarga",
+        body: { value: 1, message: "Berhasil", data: [] },
+        times: 1,
+      },
+    ]);
+    await signIn(page, "1001", "atasan123");
+    await expectHome(page);
+    const drawer = page.getByRole("navigation", { name: "Menu samping" });
+    const openTile = async (name: string) => {
+      await page.getByRole("button", { name: "Buka menu" }).click();
+      await drawer.getByRole("button", { name: "Kontrak & Pakta Integritas" }).click();
+      await drawer.getByRole("button", { name, exact: true }).click();
+    };
+    await openTile("Komitmen K3 Keluarga");
+    await expect(page.getByText("Memuat daftar pacta...")).toBeVisible();
+    await shot(page, "family-list-loading");
+    const failure = page.getByRole("alert");
+    await expect(failure).toHaveText("Server sibuk", { timeout: 10_000 });
+    await shot(page, "family-list-failed");
+    await expectAccessible(page, "the family pact list that failed to load");
+    await page.getByRole("button", { name: "Coba Lagi" }).click();
+    await expect(page.getByText("Belum Ada Pacta Keluarga")).toBeVisible();
+    await shot(page, "family-list-empty");
+    await expectAccessible(page, "the empty family pact list");
+    await page.getByRole("button", { name: "Kembali" }).first().click();
+
+    await openTile("Komitmen K3 Keluarga");
+    const card = page.getByRole("listitem").filter({ hasText: "Sri Wahyuni" });
+    await expect(card).toContainText("Sudah TTD");
+    await expect(card).toContainText("Dibuat: Senin, 5 Januari 2026");
+    await expect(card).toContainText("Diperbarui: Senin, 12 Januari 2026");
+    await page.getByRole("button", { name: "Kembali" }).first().click();
+
+    await openTile("Komitmen K3");
+    await expect(page.getByRole("heading", { name: "Komitmen K3" })).toBeVisible();
+    await expect(page.getByRole("img", { name: "Halaman 1 dari 1" })).toBeVisible({ timeout: 15_000 });
+    await shot(page, "ohs-signed-copy");
+    await expectAccessible(page, "the signed OHS commitment");
   });
 
   test("an employee with only the weekly questionnaire due reads the regulation, answers, and goes home", async ({

@@ -30,7 +30,7 @@ export type FamilyPactFormResult = {
 /** The relationships a family member can have, in the order they are offered. */
 export const FAMILY_RELATIONSHIPS = ["Suami/Istri", "Orang Tua", "Kerabat Lainnya"] as const;
 const OTHER_RELATIVE = "Kerabat Lainnya";
-const WARNING_ORANGE = "#E65100";
+const WARNING_ORANGE = "#C2410C";
 
 /** Words start with capitals on the phone's keyboard. */
 const WORDS = { autoCapitalize: "words" } as const;

@@ -133,7 +133,8 @@ export function GenericSurveyPage({ title, loader, submitter }: GenericSurveyPag
     body = (
       <>
         <ProgressHeader index={index} count={n} />
-        <Box sx={{ flex: 1, minHeight: 0, overflow: "hidden", position: "relative" }}>
+        {/* clipped, not hidden: a focused option coming into view must not scroll the track sideways */}
+        <Box sx={{ flex: 1, minHeight: 0, overflow: "clip", position: "relative" }}>
           <Box
             sx={{
               display: "flex",
@@ -250,7 +251,15 @@ function PageSlot({ count, current, children }: { count: number; current: boolea
     <Box
       aria-hidden={!current}
       inert={!current}
-      sx={{ width: `${100 / count}%`, height: "100%", overflowY: "auto", px: 2, py: 2.5 }}
+      sx={{
+        boxSizing: "border-box",
+        flex: "0 0 auto",
+        width: `${100 / count}%`,
+        height: "100%",
+        overflowY: "auto",
+        px: 2,
+        py: 2.5,
+      }}
     >
       {children}
     </Box>

@@ -193,7 +193,7 @@ export function WeeklyQuestionerPage({ employeeNumber, service }: WeeklyQuestion
           <Button
             variant="outlined"
             onClick={() => context.close(false)}
-            sx={{ minHeight: 48, minWidth: 120 }}
+            sx={{ minHeight: 48, minWidth: 120, color: "#1565C0", borderColor: "#1565C0" }}
           >
             Lewati
           </Button>
