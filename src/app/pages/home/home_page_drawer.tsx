@@ -25,6 +25,7 @@ import Logout from "@mui/icons-material/Logout";
 import Shield from "@mui/icons-material/Shield";
 import CalendarToday from "@mui/icons-material/CalendarToday";
 import PersonOff from "@mui/icons-material/PersonOff";
+import EditCalendar from "@mui/icons-material/EditCalendar";
 import EventNote from "@mui/icons-material/EventNote";
 import Visibility from "@mui/icons-material/Visibility";
 import { urlLauncher } from "../../../platform/launcher/url_launcher";
@@ -43,6 +44,7 @@ import { initializeAbsentRoute } from "../presence/initialize_absent_routes";
 import { subordinateAbsentListRoute } from "../superior/monitoring/subordinate_absent_list_routes";
 import { shiftScheduleRoute } from "../superior/shift/shift_schedule_routes";
 import { absentLeaveListPageRoute } from "../leave/leave_routes";
+import { correctionPresenceListPageRoute } from "../presence/correction_list/correction_presence_list_routes";
 import { privacyPolicyViewerRoute } from "../privacy_policy/privacy_policy_routes";
 import { webViewRoute } from "../web_view/web_view_routes";
 import { DrawerHeaderCard } from "./drawer_header_card";
@@ -197,6 +199,12 @@ function _buildAttendanceExpansion(navigateTo: (route: Route<unknown>) => void, 
       icon={<PersonOff />}
       text="Pengajuan Izin Tidak Masuk"
       onTap={() => navigateTo(absentLeaveListPageRoute(profile.NO_INDUK))}
+    />,
+    <Tile
+      key="correction"
+      icon={<EditCalendar />}
+      text="Perbaikan Kehadiran"
+      onTap={() => navigateTo(correctionPresenceListPageRoute(profile))}
     />,
   ]);
 }

@@ -1,0 +1,241 @@
+import { useState } from "react";
+import type { ReactNode } from "react";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Fab from "@mui/material/Fab";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import Add from "@mui/icons-material/Add";
+import { clock } from "../../../../platform/clock/clock";
+import { BackButton } from "../../../../platform/ui/back_button";
+import { usePageContext } from "../../../../platform/ui/page_context";
+import { usePendingLoad } from "../../../../platform/ui/pending_load";
+import { VeltronaDateFormatUtils } from "../../../../kit/utilities/veltrona_date_format_utils";
+import type { CorrectionPresence } from "../../../models/presence/correction_presence";
+import type { Profile } from "../../../models/profile/profile";
+import { PresenceService } from "../../../services/presence_service";
+import { correctionPresenceCreateRoute } from "../correction_presence_create_routes";
+import {
+  DateFilterField,
+  EvidenceThumbnail,
+  LocationButton,
+  releaseFocus,
+} from "../history/presence_card_parts";
+import { Centered, ERROR_RED } from "../history/presence_list_page";
+
+export interface CorrectionPresenceListPageProps {
+  profile: Profile;
+}
+
+/** The CSS colour of an ARGB value (0xFFFFA900 → "#FFA900"). */
+export function argbToCss(argb: number): string {
+  return "#" + (argb & 0xffffff).toString(16).padStart(6, "0").toUpperCase();
+}
+
+/**
+ * The chip's text: white, except on the amber and grey fills, where white reads at under 4.5:1 and the
+ * text is black.
+ */
+export function chipTextColor(argb: number): string {
+  return argb === 0xffffa900 || argb === 0xff808080 ? "#000000" : "#FFFFFF";
+}
+
+/**
+ * The employee's attendance corrections of one month with their times, photos, positions, submission
+ * time and approval status, and the way to file a new one.
+ */
+export function CorrectionPresenceListPage({ profile }: CorrectionPresenceListPageProps) {
+  const context = usePageContext();
+  const [service] = useState(() => new PresenceService());
+  const [now] = useState(() => clock().now());
+  const [_yearList] = useState(() => VeltronaDateFormatUtils.years({ length: 10 }));
+  const [period, setPeriod] = useState<Date | undefined>(undefined);
+  const _selectedDate = period ?? now;
+  const _correctionPresenceList = usePendingLoad(
+    () => service.getCorrectionPresenceList(profile.NO_INDUK, period === undefined ? {} : { period }),
+    period?.getTime(),
+  );
+  const { state } = _correctionPresenceList;
+  const _createCorrectionPresence = () => {
+    void context.navigator.push(correctionPresenceCreateRoute(profile, service));
+  };
+
+  let body: ReactNode;
+  if (state.status === "loading") {
+    body = (
+      <Centered>
+        <CircularProgress aria-label="Memuat koreksi kehadiran" />
+      </Centered>
+    );
+  } else if (state.status === "error") {
+    body = (
+      <Centered>
+        <Typography role="alert" sx={{ color: ERROR_RED, textAlign: "center", mb: 2 }}>
+          Terjadi kesalahan saat mengambil data
+        </Typography>
+        <Button
+          variant="contained"
+          onClick={() => void _correctionPresenceList.reload()}
+          sx={{ minHeight: 48, minWidth: 140 }}
+        >
+          Coba Lagi
+        </Button>
+      </Centered>
+    );
+  } else if (state.data.length === 0) {
+    body = (
+      <Centered>
+        <Typography>Tidak ada data</Typography>
+      </Centered>
+    );
+  } else {
+    body = (
+      <Box
+        component="ul"
+        aria-label="Daftar koreksi kehadiran"
+        sx={{
+          listStyle: "none",
+          m: 0,
+          px: 2,
+          pt: 1,
+          // room for the floating button above the last card
+          pb: "calc(88px + env(safe-area-inset-bottom))",
+          display: "flex",
+          flexDirection: "column",
+          gap: "16px",
+        }}
+      >
+        {state.data.map((correction, i) => (
+          <li key={i}>{_buildCorrectionPresenceCard(correction)}</li>
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      component="main"
+      onPointerDown={releaseFocus}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
+    >
+      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
+        <Toolbar sx={{ gap: 0.5 }}>
+          <BackButton />
+          <Typography component="h1" noWrap sx={{ flex: 1 }}>
+            Daftar Koreksi Kehadiran
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <DateFilterField selectedDate={_selectedDate} years={_yearList} onChanged={setPeriod} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
+        {body}
+      </Box>
+      <Fab
+        color="primary"
+        aria-label="Tambah koreksi kehadiran"
+        onClick={_createCorrectionPresence}
+        sx={{ position: "fixed", right: 16, bottom: "calc(16px + env(safe-area-inset-bottom))" }}
+      >
+        <Add />
+      </Fab>
+    </Box>
+  );
+}
+
+const fullDate = (d: Date) => VeltronaDateFormatUtils.dayOfWeekDayMonthYearFormat.format(d);
+const hhmm = (d: Date) => VeltronaDateFormatUtils.hourMinuteFormat.format(d);
+
+function _buildCorrectionPresenceCard(c: CorrectionPresence) {
+  const hasIn = c.inLatitude !== null && c.inLongitude !== null;
+  const hasOut = c.outLatitude !== null && c.outLongitude !== null;
+  return (
+    <Box
+      component="article"
+      sx={{
+        display: "flex",
+        gap: 1.5,
+        bgcolor: "#FFFFFF",
+        borderRadius: "12px",
+        boxShadow: "0 1px 3px rgba(0,0,0,0.12)",
+        p: 2,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+          {c.inTime !== null ? fullDate(c.inTime) : " - "}
+        </Typography>
+        {_buildPresenceDetails(c)}
+        {_buildPresenceStatus(c)}
+      </Box>
+      {(hasIn || hasOut) && (
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 1, flex: "0 0 auto" }}>
+          {hasIn && (
+            <LocationButton
+              label="Masuk"
+              tooltip="Lokasi masuk"
+              latitude={c.inLatitude}
+              longitude={c.inLongitude}
+            />
+          )}
+          {hasOut && (
+            <LocationButton
+              label="Pulang"
+              tooltip="Lokasi Pulang"
+              latitude={c.outLatitude}
+              longitude={c.outLongitude}
+            />
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function _buildPresenceDetails(c: CorrectionPresence) {
+  return (
+    <Box sx={{ border: "1px solid #BDBDBD", borderRadius: "8px", p: 1.5, mt: 1 }}>
+      {c.inTime !== null && (
+        <Typography sx={{ fontWeight: 700 }}>{"Jam Masuk: " + hhmm(c.inTime)}</Typography>
+      )}
+      {c.outTime !== null && (
+        <Typography sx={{ fontWeight: 700 }}>{"Jam Pulang: " + hhmm(c.outTime)}</Typography>
+      )}
+      {c.createdAt !== null && (
+        <Box sx={{ mt: 0.5 }}>
+          <Typography sx={{ fontWeight: 700 }}>Diajukan Pada</Typography>
+          <Typography>{fullDate(c.createdAt)}</Typography>
+          <Typography>{hhmm(c.createdAt)}</Typography>
+        </Box>
+      )}
+      <Box sx={{ display: "flex", gap: 1, mt: 1 }}>
+        <EvidenceThumbnail label="Masuk" photo={c.inPhoto} />
+        <EvidenceThumbnail label="Pulang" photo={c.outPhoto} />
+      </Box>
+    </Box>
+  );
+}
+
+function _buildPresenceStatus(c: CorrectionPresence) {
+  const color = c.statusColor;
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1.5 }}>
+      <Typography sx={{ fontWeight: 700 }}>Status:</Typography>
+      <Box
+        component="span"
+        sx={{
+          px: 1.25,
+          py: 0.5,
+          borderRadius: "16px",
+          bgcolor: argbToCss(color),
+          color: chipTextColor(color),
+          fontWeight: 700,
+          fontSize: 13,
+        }}
+      >
+        {c.status ?? " - "}
+      </Box>
+    </Box>
+  );
+}
