@@ -221,6 +221,11 @@ test("education: an entry added through the sheet's checks, the incomplete one c
   await page.getByRole("button", { name: "Tambah Riwayat Pendidikan" }).click();
   let form = sheet(page, "Tambah Pendidikan");
   await settled(form);
+  await form.getByRole("button", { name: "Tutup" }).click();
+  await expect(form).toHaveCount(0);
+  await page.getByRole("button", { name: "Tambah Riwayat Pendidikan" }).click();
+  form = sheet(page, "Tambah Pendidikan");
+  await settled(form);
   await form.getByRole("button", { name: "Tambah Pendidikan" }).click();
   for (const message of [
     "Silakan pilih tingkat pendidikan",

@@ -114,6 +114,8 @@ export function EducationalBackgroundFormSheet({ education, service }: Education
   };
 
   const onDragStart = (e: PointerEvent) => {
+    // a press on the close button stays a press (a captured pointer would take its click away)
+    if ((e.target as HTMLElement).closest("button") !== null) return;
     drag.current = { y: e.clientY, height };
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
   };
