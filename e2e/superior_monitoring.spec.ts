@@ -105,7 +105,51 @@ test("a superior monitors the subordinates of today: statuses, the delayed searc
   await page.getByRole("button", { name: "Refresh Data" }).click();
   await expect.poll(requests).toBe(2);
   await expect(cards).toHaveCount(4);
+
+  // Another day from the date picker is read from the server, with the chips still applied.
+  const { label, full, text, crossesMonth } = yesterday();
+  await page.getByRole("button", { name: /^Tanggal: / }).click();
+  const picker = page.getByRole("dialog", { name: "Pilih tanggal" });
+  if (crossesMonth) await picker.getByRole("button", { name: "Bulan sebelumnya" }).click();
+  await picker.getByRole("button", { name: label, exact: true }).click();
+  await shot(page, "monitoring-date-picker");
+  await expectAccessible(page, "the monitoring's date picker");
+  const asked = page.waitForRequest((r) => new URL(r.url()).searchParams.get("periode") === text);
+  await picker.getByRole("button", { name: "OK" }).click();
+  await asked;
+  await expect(page.getByRole("button", { name: /^Tanggal: / })).toHaveAccessibleName(`Tanggal: ${full}`);
+  expect(requests()).toBe(3);
 });
+
+/** Yesterday where the app and the sandbox live: the picker's day name, the query text, a month change. */
+function yesterday(): { label: string; full: string; text: string; crossesMonth: boolean } {
+  const days = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
+  const months = [
+    "Januari",
+    "Februari",
+    "Maret",
+    "April",
+    "Mei",
+    "Juni",
+    "Juli",
+    "Agustus",
+    "September",
+    "Oktober",
+    "November",
+    "Desember",
+  ];
+  const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Jakarta" }).format(new Date());
+  const [y, m, d] = today.split("-").map(Number);
+  const day = new Date(Date.UTC(y, m - 1, d - 1));
+  const pad = (n: number) => String(n).padStart(2, "0");
+  const label = `${day.getUTCDate()} ${months[day.getUTCMonth()]} ${day.getUTCFullYear()}`;
+  return {
+    label,
+    full: `${days[day.getUTCDay()]}, ${label}`,
+    text: `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`,
+    crossesMonth: day.getUTCMonth() !== m - 1,
+  };
+}
 
 test("the monitoring's failure offers 'Coba lagi', which reads the day again", async ({ page, sandbox }) => {
   await reachHome(page, "1001", "atasan123");

@@ -148,6 +148,7 @@ export function showVeltronaDatePicker(
   return context.navigator.push<Date>(
     dialogRoute((ctx) => <DatePickerDialog context={ctx} initial={initial} first={first} last={last} />, {
       name: "date-picker",
+      dialogProps: { slotProps: { paper: { "aria-label": "Pilih tanggal" } } },
     }),
   );
 }

@@ -278,7 +278,7 @@ export function SubordinateAbsentListPage({ profile }: SubordinateAbsentListPage
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar sx={{ gap: 0.5 }}>
           <BackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1 }}>
+          <Typography component="h1" sx={{ flex: 1, fontSize: 18, lineHeight: 1.25, py: 1 }}>
             Monitoring Kehadiran Bawahan
           </Typography>
           <Tooltip title="Refresh Data">
