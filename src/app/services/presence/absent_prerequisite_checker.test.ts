@@ -217,14 +217,15 @@ describe("the checks", () => {
 });
 
 describe("the pages the cards open", () => {
-  it("each Perbaiki card opens the profile edit page", async () => {
-    serve({ sizes: [], educations: [] });
+  it("each Perbaiki card opens the profile edit page, the correction card the correction page", async () => {
+    serve({ sizes: [], educations: [], canAbsen: false });
     const found = await checker().checkAll(profile({ NO_ASURANSI_TK: null, PTKP: null }));
     expect(found.map((r) => [r.buttonLabel, r.pageBuilder?.().name])).toEqual([
       ["Perbaiki", "/profile/edit"],
       ["Perbaiki", "/profile/edit"],
       ["Perbaiki", "/profile/edit"],
       ["Perbaiki", "/profile/edit"],
+      ["Lakukan Perbaikan Absen", "/correction-presence-create"],
     ]);
   });
 });
