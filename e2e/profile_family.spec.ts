@@ -208,3 +208,80 @@ test("family members with a spouse and two children saved and reloaded", async (
   await shot(page, "family_tab_under_review");
   await expectAccessible(page, "the family tab under review");
 });
+
+test("a failed load and Coba Lagi; leaving Kawin asks before the spouse goes; Batal and Kembali change nothing", async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox, "1029", "semua12345");
+  await page.getByRole("button", { name: "Absen Masuk" }).click();
+  await expect(page.getByRole("heading", { name: "Data Pasangan Belum Diisi" })).toBeVisible({
+    timeout: 20_000,
+  });
+  await sandbox.scenario({
+    replies: [
+      {
+        host: "mainApi",
+        route: "keluarga",
+        method: "GET",
+        status: 500,
+        body: { message: "Server sibuk" },
+        times: 1,
+      },
+    ],
+  });
+  await page
+    .getByRole("listitem")
+    .filter({ has: page.getByRole("heading", { name: "Data Pasangan Belum Diisi" }) })
+    .getByRole("button", { name: "Perbaiki" })
+    .click();
+  await expect(page.getByRole("heading", { name: "Gagal memuat data keluarga" })).toBeVisible({
+    timeout: 20_000,
+  });
+  await shot(page, "family_tab_failed");
+  await expectAccessible(page, "the family tab that failed to load");
+  await page.getByRole("button", { name: "Coba Lagi" }).click();
+  await expect(page.getByText("1 anggota tercatat")).toBeVisible({ timeout: 20_000 });
+
+  // The sheet's Batal hands nothing back.
+  await page.getByRole("button", { name: "Tambah Anggota Keluarga" }).click();
+  const sheet = page.getByRole("dialog", { name: "Tambah Anggota Keluarga" });
+  await settled(sheet);
+  await shot(page, "family_sheet_empty");
+  await expectAccessible(page, "the empty member sheet");
+  await sheet.getByLabel("Nama Lengkap").fill("Tidak Jadi");
+  await sheet.getByRole("button", { name: "Batal" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText("1 anggota tercatat")).toBeVisible();
+
+  await addMember(page, {
+    name: "Siti Aminah",
+    role: "Istri",
+    gender: "Wanita",
+    place: "Bandung",
+    year: 1990,
+    day: "12 Desember 1990",
+  });
+  await expect(page.getByText("2 anggota tercatat")).toBeVisible();
+
+  await choose(page, page.locator("body"), "Status Pernikahan", "Lajang");
+  const question = page.getByRole("dialog").filter({ hasText: "Data suami/istri akan dihapus" });
+  await expect(question).toBeVisible();
+  await shot(page, "family_spouse_question");
+  await expectAccessible(page, "the question before the spouse is removed");
+  await question.getByRole("button", { name: "Kembali" }).click();
+  await expect(page.getByRole("combobox", { name: "Status Pernikahan" })).toHaveText("Kawin");
+  await expect(memberCard(page, "Siti Aminah")).toBeVisible();
+
+  await choose(page, page.locator("body"), "Status Pernikahan", "Lajang");
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: "Data suami/istri akan dihapus" })
+    .getByRole("button", { name: "Ya" })
+    .click();
+  await expect(page.getByRole("combobox", { name: "Status Pernikahan" })).toHaveText("Lajang");
+  await expect(memberCard(page, "Siti Aminah")).toHaveCount(0);
+  await expect(page.getByText("1 anggota tercatat")).toBeVisible();
+  await shot(page, "family_tab_single");
+  await expectAccessible(page, "the family tab of a single employee");
+});

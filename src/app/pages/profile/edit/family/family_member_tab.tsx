@@ -327,7 +327,11 @@ export function FamilyMemberTab({ profile, isMandatory }: FamilyMemberTabProps) 
               const choice = statusChoices.find((m) => String(m.key) === e.target.value);
               if (choice) void _onMaritalStatusChanged(choice);
             }}
-            sx={{ bgcolor: "#FFFFFF", borderRadius: 1 }}
+            sx={{
+              "& .MuiInputBase-root": { bgcolor: "#FFFFFF" },
+              // the darker blue: readable on the tab's grey where the label crosses the outline
+              "& .MuiInputLabel-root.Mui-focused": { color: EDIT_BLUE },
+            }}
           >
             {statusChoices.map((m) => (
               <MenuItem key={m.key} value={String(m.key)} sx={{ minHeight: 48 }}>
