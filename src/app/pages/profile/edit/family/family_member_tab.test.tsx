@@ -161,6 +161,12 @@ describe("FamilyMemberTab", () => {
     );
   });
 
+  it("shows the record's marital status when the option list cannot be loaded", async () => {
+    http.on("list-array-pegawai", { status: 500, json: { value: 0, message: "Server sibuk" } });
+    await openTab();
+    expect(screen.getByRole("combobox", { name: "Status Pernikahan" })).toHaveTextContent("Kawin");
+  });
+
   it("writes a missing start as -", () => {
     expect(_readOnlyReasonText(false, null, null)).toBe(
       "Periode edit: - \u2013 -. Saat ini mode lihat saja.",

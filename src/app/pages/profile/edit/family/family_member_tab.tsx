@@ -277,8 +277,12 @@ export function FamilyMemberTab({ profile, isMandatory }: FamilyMemberTabProps) 
     return <TabSpinner label="Memuat data keluarga" />;
   }
 
-  const statusChoices = loaded.maritalStatuses;
-  const statusKnown = maritalStatus !== null && statusChoices.includes(maritalStatus);
+  // The record's status stays shown (and is sent) even when the option list could not be loaded.
+  const statusChoices =
+    maritalStatus === null || loaded.maritalStatuses.includes(maritalStatus)
+      ? loaded.maritalStatuses
+      : [maritalStatus, ...loaded.maritalStatuses];
+  const statusKnown = maritalStatus !== null;
 
   return (
     <Box onClick={onTapOutside} sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
