@@ -52,7 +52,7 @@ export function AbsentPrerequisiteView({
     >
       <Stack spacing={2} sx={{ alignItems: "center", my: "auto", width: "100%", maxWidth: 560, mx: "auto" }}>
         <WarningAmberRoundedIcon aria-hidden sx={{ fontSize: 88, color: AMBER }} />
-        <Typography variant="h6" sx={{ fontWeight: 700, textAlign: "center" }} role="heading" aria-level={2}>
+        <Typography variant="h6" component="h2" sx={{ fontWeight: 700, textAlign: "center" }}>
           Perhatian Sebelum Absen
         </Typography>
         <Typography variant="body2" sx={{ color: "text.secondary", textAlign: "center" }}>
@@ -76,7 +76,7 @@ function RequirementCard({ requirement, onOpen }: { requirement: AbsentRequireme
       <CardContent sx={{ "&:last-child": { pb: 2 } }}>
         <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
           <WarningAmberRoundedIcon aria-hidden sx={{ fontSize: 20, color: AMBER }} />
-          <Typography variant="subtitle1" sx={{ fontWeight: 700 }} role="heading" aria-level={3}>
+          <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700 }}>
             {requirement.title}
           </Typography>
         </Stack>
