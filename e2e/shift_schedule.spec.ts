@@ -175,6 +175,16 @@ test("an employee who is no superior sees the own schedule only", async ({ page 
   await expect(
     page.getByRole("heading", { name: `${MONTHS[(month + 1) % 12]} ${month === 11 ? year + 1 : year}` }),
   ).toBeVisible();
+  // A swipe to the right goes back a month.
+  const grid = page.getByRole("group", {
+    name: `${MONTHS[(month + 1) % 12]} ${month === 11 ? year + 1 : year}`,
+  });
+  const box = (await grid.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.getByRole("heading", { name: `${MONTHS[month]} ${year}` })).toBeVisible();
   await expectAccessible(page, "the shift schedule of an employee");
 });
 

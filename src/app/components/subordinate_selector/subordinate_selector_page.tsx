@@ -257,7 +257,7 @@ export function SubordinateSelectorPage({
                 {"Menampilkan " + shown.length + " bawahan"}
               </Box>
               {selection.length > 0 && (
-                <Box component="span" sx={{ color: PRIMARY }}>
+                <Box component="span" sx={{ color: "#1565C0" }}>
                   {" (" + selection.length + " dipilih)"}
                 </Box>
               )}
@@ -369,6 +369,8 @@ function SubordinateCard({
       onClick={onTap}
       role="checkbox"
       aria-checked={selected}
+      // The mark and the outline change at once; a ripple over the texts would blur them.
+      disableRipple
       sx={{
         width: "100%",
         display: "flex",
@@ -382,6 +384,7 @@ function SubordinateCard({
         borderRadius: "12px",
         outline: selected ? `2px solid ${PRIMARY}` : "1px solid #E0E0E0",
         outlineOffset: "-1px",
+        "&.Mui-focusVisible": { outline: `3px solid ${PRIMARY}` },
       }}
     >
       <Box

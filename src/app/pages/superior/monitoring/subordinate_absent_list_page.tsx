@@ -256,11 +256,7 @@ export function SubordinateAbsentListPage({ profile }: SubordinateAbsentListPage
           }}
         >
           {state.data.map((record, i) => (
-            <Box
-              component="li"
-              key={i}
-              sx={{ contentVisibility: "auto", containIntrinsicSize: "auto 150px" }}
-            >
+            <Box component="li" key={i}>
               {_buildCard(record)}
             </Box>
           ))}
@@ -371,6 +367,8 @@ function StatusChip({ look, chosen, onTap }: { look: StatusLook; chosen: boolean
     <ButtonBase
       onClick={onTap}
       aria-pressed={chosen}
+      // The chip's own change is the feedback; a ripple over its text would blur it.
+      disableRipple
       sx={{ flex: "0 0 auto", minHeight: 48, borderRadius: "18px" }}
     >
       <Box
