@@ -19,10 +19,16 @@ async function typeCredentials(page: Page, nik: string, password: string): Promi
 }
 
 /** Opens the app with the permission introduction done, at the work point, and signs in. */
-async function signIn(page: Page, sandbox: SandboxControl, nik: string, password: string): Promise<void> {
+async function signIn(
+  page: Page,
+  sandbox: SandboxControl,
+  nik: string,
+  password: string,
+  config: Record<string, string | null> = {},
+): Promise<void> {
   // No notices pop up over home: no recruitment period, no HSSE notice.
   await sandbox.scenario({
-    config: { jobs_open_recruitment_banner_display_range: null },
+    config: { jobs_open_recruitment_banner_display_range: null, ...config },
     replies: [{ host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } }],
   });
   await page.context().grantPermissions(["notifications", "geolocation"], { origin: APP_ORIGIN });
@@ -75,10 +81,18 @@ async function choose(page: Page, scope: Locator, label: string, option: string)
   await expect(page.getByRole("listbox")).toHaveCount(0);
 }
 
+let pickerSeen = false;
+
 /** Picks a birth date in the date picker: its year from the list, then the day of the shown month. */
 async function pickBirthDate(page: Page, sheet: Locator, year: number, day: string): Promise<void> {
   await sheet.getByRole("button", { name: /^Tanggal Lahir/ }).click();
   const picker = page.getByRole("dialog").last();
+  await expect(picker.getByLabel("Tahun")).toBeVisible();
+  if (!pickerSeen) {
+    pickerSeen = true;
+    await shot(page, "family_date_picker");
+    await expectAccessible(page, "the birth-date picker over the member sheet");
+  }
   await picker.getByLabel("Tahun").selectOption(String(year));
   await picker.getByRole("button", { name: day, exact: true }).click();
   await picker.getByRole("button", { name: "OK" }).click();
@@ -284,4 +298,25 @@ test("a failed load and Coba Lagi; leaving Kawin asks before the spouse goes; Ba
   await expect(page.getByText("1 anggota tercatat")).toBeVisible();
   await shot(page, "family_tab_single");
   await expectAccessible(page, "the family tab of a single employee");
+});
+
+test("outside the edit period the family is shown read-only with the period's dates", async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox, "1029", "semua12345", {
+    ptkp_start_date: "2030-02-01",
+    ptkp_end_date: "2030-02-28",
+  });
+  // The family check waits for the period: only the other cards are there.
+  await fixFromClockIn(page, "Nomor Asuransi Belum Lengkap");
+  await page.getByRole("tab", { name: "Daftar Keluarga" }).click();
+  await expect(
+    page.getByText("Periode edit: 1 Februari 2030 \u2013 28 Februari 2030. Saat ini mode lihat saja."),
+  ).toBeVisible({ timeout: 20_000 });
+  await expect(memberCard(page, "Nadia Susilo")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Simpan Data Keluarga" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Tambah Anggota Keluarga" })).toBeDisabled();
+  await shot(page, "family_tab_period_closed");
+  await expectAccessible(page, "the family tab outside the edit period");
 });
