@@ -204,6 +204,17 @@ test("clock-in inside the radius with a face: sent, confirmed, back home, the ph
   sandbox,
 }) => {
   await signIn(page, sandbox, "1020", "wfo12345", WORK_POINT);
+  // Signed in and idle, the page has the service worker keep the face check's worker, model and runtime.
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open("tarevo-face-assets")).keys()).length), {
+      timeout: 30_000,
+    })
+    .toBe(3);
+  const faceFiles: { url: string; fromWorker: boolean }[] = [];
+  page.on("response", (r) => {
+    if (r.url().includes("/assets/face/"))
+      faceFiles.push({ url: r.url(), fromWorker: r.fromServiceWorker() });
+  });
   await page.getByRole("button", { name: "Absen Masuk" }).click();
   await expect(page.getByRole("heading", { name: "Absen Masuk", level: 1 })).toBeVisible();
   await expect(locationStatus(page)).toContainText("Terdeteksi", { timeout: 20_000 });
@@ -216,6 +227,13 @@ test("clock-in inside the radius with a face: sent, confirmed, back home, the ph
   await takePhoto(page);
   await expect(page.getByText("Foto siap dikirim")).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole("img", { name: "Foto wajah" })).toBeVisible();
+  // the face check took its files from the service worker's cache
+  expect(faceFiles.map((f) => f.url.replace(/^.*\/assets\/face\//, "")).sort()).toEqual([
+    expect.stringMatching(/^face_worker-.+\.js$/),
+    expect.stringMatching(/^ssd_mobilenetv1_model-.+\.bin$/),
+    expect.stringMatching(/^tfjs-backend-wasm-simd-.+\.wasm$/),
+  ]);
+  expect(faceFiles.every((f) => f.fromWorker)).toBe(true);
   await shot(page, "photo");
   await expectAccessible(page, "the clock-in page with the photo");
 
