@@ -103,6 +103,24 @@ describe("SubordinateAbsentListPage", () => {
     expect(http.count("monitoring-absen-bawahan")).toBe(1);
   });
 
+  it("a move of the cursor in the search field restarts the delay as a change does", async () => {
+    open();
+    await settle();
+    fireEvent.change(search(), { target: { value: "sit" } });
+    await act(() => fake.advance(1500));
+    const input = search() as HTMLInputElement;
+    input.setSelectionRange(1, 1);
+    fireEvent.select(input);
+    await act(() => fake.advance(1500));
+    expect(loads).toHaveBeenCalledTimes(1);
+    await act(() => fake.advance(500));
+    expect(loads).toHaveBeenCalledTimes(2);
+    // The same cursor again is no change.
+    fireEvent.select(input);
+    await act(() => fake.advance(2000));
+    expect(loads).toHaveBeenCalledTimes(2);
+  });
+
   it("no chip and all three chips both show everyone", async () => {
     open();
     await settle();

@@ -154,6 +154,17 @@ export function SubordinateAbsentListPage({ profile }: SubordinateAbsentListPage
     }, SEARCH_DELAY_MS);
   };
 
+  // A move of the cursor counts as a change of the field as well, like a change of its text.
+  const lastCursor = useRef<[number | null, number | null]>([null, null]);
+  const onCursor = (input: HTMLInputElement) => {
+    const cursor: [number | null, number | null] = [input.selectionStart, input.selectionEnd];
+    const [start, end] = lastCursor.current;
+    lastCursor.current = cursor;
+    if (input.value === latest.current.search && (cursor[0] !== start || cursor[1] !== end)) {
+      _onSearchChanged(input.value);
+    }
+  };
+
   const setChosen = (next: SubordinatePresenceStatus[]) => {
     latest.current.statuses = next;
     setStatuses(next);
@@ -319,7 +330,11 @@ export function SubordinateAbsentListPage({ profile }: SubordinateAbsentListPage
           size="small"
           placeholder="Cari nama atau ID karyawan"
           value={searchText}
-          onChange={(e) => _onSearchChanged(e.target.value)}
+          onChange={(e) => {
+            lastCursor.current = [e.target.selectionStart, e.target.selectionEnd];
+            _onSearchChanged(e.target.value);
+          }}
+          onSelect={(e) => onCursor(e.target as HTMLInputElement)}
           sx={{ mt: 1.5, "& .MuiInputBase-root": { minHeight: 48 } }}
           slotProps={{
             htmlInput: { "aria-label": "Cari nama atau ID karyawan" },
