@@ -53,7 +53,7 @@ async function openHome(page: Page, sandbox: SandboxControl, nik: string, passwo
 async function openWorkPointPage(page: Page) {
   await page.getByRole("button", { name: "Buka menu" }).click();
   const drawer = page.getByRole("navigation", { name: "Menu samping" });
-  await expect(drawer.getByText("KEHADIRAN")).toBeVisible();
+  await expect(drawer.getByRole("heading", { name: "KEHADIRAN", exact: true })).toBeVisible();
   await drawer.getByRole("button", { name: "Inisiasi Lokasi Kerja" }).click();
   await expect(page.getByRole("heading", { name: "Inisiasi Lokasi Kerja" })).toBeVisible();
   const map = page.getByRole("region", { name: "Peta lokasi kerja" });
@@ -101,7 +101,8 @@ test("an employee without a work point sets it at the device position; the new p
   await success.getByRole("button", { name: "OK" }).click();
 
   // a new home page with nothing behind it; the reloaded record carries the point
-  await expect(page.getByRole("heading", { name: /^Status Absen: / })).toBeVisible();
+  // one home page (the old one has left with every other page)
+  await expect(page.getByRole("heading", { name: /^Status Absen: / })).toHaveCount(1);
   await expect(page.getByRole("button", { name: "Kembali" })).toHaveCount(0);
   const again = await openWorkPointPage(page);
   await expect(workPointCircle(again)).toHaveCount(1);
@@ -119,7 +120,7 @@ test("a WFO employee sees the 50 m circle at the old point; declining returns ho
   await page.getByRole("button", { name: "INISIASI LOKASI KERJA", exact: true }).click();
   const confirm = page.getByRole("dialog").filter({ hasText: CONFIRM });
   await confirm.getByRole("button", { name: "Kembali" }).click();
-  await expect(page.getByRole("heading", { name: /^Status Absen: / })).toBeVisible();
+  await expect(page.getByRole("heading", { name: /^Status Absen: / })).toHaveCount(1);
   await expectAccessible(page, "home after declining");
   expect((await presenceRecords(page, sandbox)).workPoints).toEqual([]);
 });

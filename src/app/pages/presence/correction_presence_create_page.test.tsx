@@ -185,6 +185,8 @@ describe("CorrectionPresenceCreatePage", () => {
     faces.answers.push([]);
     await user.click(await takeButton());
     const notice = await dialogWith(noFaceText);
+    // the check is over while its notice shows
+    expect(screen.queryByText("Memverifikasi wajah...")).toBeNull();
     await user.click(within(notice).getByRole("button", { name: "OK" }));
     await waitFor(() => expect(screen.queryByText(noFaceText)).toBeNull());
     expect(screen.getByLabelText("Pratinjau kamera depan")).toBeInTheDocument();

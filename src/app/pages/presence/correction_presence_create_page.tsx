@@ -187,6 +187,7 @@ export function CorrectionPresenceCreatePage({ profile, service }: CorrectionPre
       setCheckingFace(true);
       const faces = await faceDetector.processImage(path);
       if (!context.mounted) return;
+      setCheckingFace(false);
       if (faces.length === 0) {
         void fileStore().delete(path);
         await dialog.showNotificationDialog(noFaceText);
