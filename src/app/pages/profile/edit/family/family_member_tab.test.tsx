@@ -63,9 +63,9 @@ function serve({
 
 const settle = () => act(async () => {});
 
-async function openTab({ isMandatory = false, kawin = "Kawin" } = {}) {
+async function openTab({ isMandatory = false, kawin = "Kawin", nik = "1001" } = {}) {
   await signInEmployee(http, { KAWIN: kawin });
-  const profile = Profile.fromJson(employeeRecord({ KAWIN: kawin }));
+  const profile = Profile.fromJson(employeeRecord({ KAWIN: kawin, NO_INDUK: nik }));
   const view = renderWithAppState(() => <p>Pembuka</p>);
   let result!: Promise<unknown>;
   act(() => {
@@ -165,6 +165,13 @@ describe("FamilyMemberTab", () => {
     http.on("list-array-pegawai", { status: 500, json: { value: 0, message: "Server sibuk" } });
     await openTab();
     expect(screen.getByRole("combobox", { name: "Status Pernikahan" })).toHaveTextContent("Kawin");
+  });
+
+  it("sends the employee number encoded in the query of the read", async () => {
+    await openTab({ nik: "10 01&r=api/x" });
+    const read = http.requests.find((r) => r.route === "keluarga")!;
+    expect(read.url.searchParams.get("NO_INDUK")).toBe("10 01&r=api/x");
+    expect(read.url.searchParams.get("r")).toBe("api/keluarga");
   });
 
   it("writes a missing start as -", () => {

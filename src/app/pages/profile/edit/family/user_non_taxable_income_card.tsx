@@ -1,3 +1,4 @@
+import { useId } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
@@ -17,20 +18,16 @@ import { ProfileEditTabIndex, profileEditRoute } from "../profile_edit_routes";
  */
 export function UserNonTaxableIncomeCard({ profile }: { profile: Profile }) {
   const context = usePageContext();
+  const titleId = useId();
   const { state: _availability } = usePendingLoad(() =>
     new NonTaxableIncomeService().isNonTaxableIncomeAvailable(),
   );
   if (_availability.status !== "done" || !_availability.data) return null;
   return (
-    <Card
-      variant="outlined"
-      component="section"
-      aria-labelledby="ptkp-card-title"
-      sx={{ borderRadius: 3, p: 2 }}
-    >
+    <Card variant="outlined" component="section" aria-labelledby={titleId} sx={{ borderRadius: 3, p: 2 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
         <FamilyRestroom aria-hidden sx={{ color: EDIT_BLUE, fontSize: 32 }} />
-        <Typography id="ptkp-card-title" component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+        <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
           Perbarui Data Keluarga untuk PTKP
         </Typography>
       </Box>
