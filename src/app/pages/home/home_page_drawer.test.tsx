@@ -156,6 +156,19 @@ describe("HomePageDrawer", () => {
     await waitFor(() => expect(screen.queryByRole("navigation", { name: "Menu samping" })).toBeNull());
   });
 
+  it('"Komitmen K3" that fails to load offers "Muat Ulang", which asks for the document again', async () => {
+    http.on("pacta-hse", { json: { value: 1, data: null } });
+    const { drawer, user, navigator } = await openDrawer();
+    await user.click(within(drawer).getByRole("button", { name: "Kontrak & Pakta Integritas" }));
+    await user.click(await within(drawer).findByRole("button", { name: "Komitmen K3" }));
+    expect(navigator.top?.name).toBe("/pdf-viewer");
+    expect(await screen.findByText("Gagal Memuat Dokumen", {}, { timeout: 5000 })).toBeVisible();
+    expect(http.count("pacta-hse")).toBe(1);
+    await user.click(screen.getByRole("button", { name: "Muat Ulang" }));
+    await waitFor(() => expect(http.count("pacta-hse")).toBe(2));
+    expect(await screen.findByText("Gagal Memuat Dokumen")).toBeVisible();
+  });
+
   it.each<[string, (user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) => Promise<void>]>([
     ["Batal", (user, dialog) => user.click(within(dialog).getByRole("button", { name: "Batal" }))],
     [

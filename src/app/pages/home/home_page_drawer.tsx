@@ -273,6 +273,7 @@ function _buildContractExpansion(
           pdfViewerRoute({
             title: "Komitmen K3",
             pdfData: ohsService.getDocument(employeeNumber),
+            reload: () => ohsService.getDocument(employeeNumber),
             showDownloadButton: true,
             startInLandscape: false,
           }),
