@@ -21,6 +21,7 @@ import HealthAndSafety from "@mui/icons-material/HealthAndSafety";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Language from "@mui/icons-material/Language";
 import LocationOn from "@mui/icons-material/LocationOn";
+import Lock from "@mui/icons-material/Lock";
 import Logout from "@mui/icons-material/Logout";
 import Shield from "@mui/icons-material/Shield";
 import CalendarToday from "@mui/icons-material/CalendarToday";
@@ -45,6 +46,7 @@ import { subordinateAbsentListRoute } from "../superior/monitoring/subordinate_a
 import { shiftScheduleRoute } from "../superior/shift/shift_schedule_routes";
 import { absentLeaveListPageRoute } from "../leave/leave_routes";
 import { correctionPresenceListPageRoute } from "../presence/correction_list/correction_presence_list_routes";
+import { changePasswordRoute } from "../profile/password/change_password_routes";
 import { privacyPolicyViewerRoute } from "../privacy_policy/privacy_policy_routes";
 import { webViewRoute } from "../web_view/web_view_routes";
 import { DrawerHeaderCard } from "./drawer_header_card";
@@ -84,7 +86,7 @@ export function HomePageDrawer({ context, profile, onNavigate }: HomePageDrawerP
     _buildAttendanceExpansion(_navigateTo, profile),
   ];
   const services = [_buildCompanyRegulationsTile(_navigateTo), _buildTarevoWebTile(profile.NO_INDUK)];
-  const account = [_buildLogoutTile(context)];
+  const account = [_buildChangePasswordTile(_navigateTo), _buildLogoutTile(context)];
 
   return (
     <Box
@@ -321,6 +323,17 @@ function _buildTarevoWebTile(employeeNumber: string) {
           .launch(tarevoWebAddress(employeeNumber), "externalApplication")
           .catch(() => false)
       }
+    />
+  );
+}
+
+function _buildChangePasswordTile(navigateTo: (route: Route<unknown>) => void) {
+  return (
+    <Tile
+      key="change-password"
+      icon={<Lock />}
+      text="Change Password"
+      onTap={() => navigateTo(changePasswordRoute())}
     />
   );
 }
