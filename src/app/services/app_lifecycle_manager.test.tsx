@@ -117,6 +117,19 @@ describe("AppLifecycleManager.checkAndNavigate", () => {
     expect(names(nav)).toEqual(["/caller"]);
   });
 
+  it("a walk that passed every gate still counts as running until its caller has opened home", async () => {
+    http.on("dynamic-val", dynamicValues([]));
+    await prefs.setBool(PERMISSION_GRANTED_KEY, true);
+    const { nav, ctx } = renderCaller(done());
+    const seenOnceIdle: string[][] = [];
+    const caller = walk(ctx).then((navigated) => {
+      if (!navigated) void nav.clearAndPush(pageRoute(() => null, { name: "/home" }));
+    });
+    void AppLifecycleManager.instance.whenIdle().then(() => seenOnceIdle.push(names(nav)));
+    await act(async () => void (await caller));
+    await waitFor(() => expect(seenOnceIdle).toEqual([["/home"]]));
+  });
+
   it("stops and reports true when the calling page left while a gate waited", async () => {
     let answer!: () => void;
     http.on("dynamic-val", () => new Promise((r) => (answer = () => r(dynamicValues([])))));

@@ -53,7 +53,8 @@ export class AppLifecycleManager {
   /**
    * Resolves once neither the app's start nor a gate walk is running (at once when none is). Navigation
    * that comes from outside them (a tapped notification) waits for it, so that it does not race the
-   * page a gate or the start puts up.
+   * page a gate or the start puts up. A walk counts as running until one turn of the event loop after
+   * it reported, so that its caller has put up the home page first when every gate passed.
    */
   whenIdle(): Promise<void> {
     return this._idle;
@@ -97,16 +98,20 @@ export class AppLifecycleManager {
   }
 
   private _begin(): void {
-    if (this._running++ === 0) {
+    // a begin within the turn after an end keeps the waiters of the idle not yet reached
+    if (this._running++ === 0 && this._resolveIdle === null) {
       this._idle = new Promise<void>((resolve) => (this._resolveIdle = resolve));
     }
   }
 
   private _end(): void {
-    if (--this._running === 0) {
+    if (--this._running !== 0) return;
+    // One turn later: the caller of a walk that passed every gate opens home in its continuation.
+    setTimeout(() => {
+      if (this._running !== 0) return;
       this._resolveIdle?.();
       this._resolveIdle = null;
-    }
+    }, 0);
   }
 
   private async _checkForceUpdate(context: PageContext): Promise<boolean> {
