@@ -356,6 +356,21 @@ describe("AbsentPage", () => {
     expect(faces.checked).toEqual([chosen]);
   });
 
+  it.each([
+    ["a photo without a face", "photo", "Pastikan untuk mengambil foto wajah dengan jelas."],
+    ["a failure without a message", "failure", "Gagal mengambil foto"],
+  ] as const)("a camera result lost at a restart (%s) ends in the banner", async (_case, kind, text) => {
+    const lost = joinPath(fileStore().folderPath("temporary"), "lost.jpg");
+    if (kind === "photo")
+      await fileStore().write(lost, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), "image/jpeg");
+    picker.retrieveLostData = async () =>
+      kind === "photo" ? { path: lost, failure: null } : { path: null, failure: new Error("") };
+    faces.answers.push([]);
+    await open();
+    expect(await screen.findByRole("alert")).toHaveTextContent(text);
+    expect(await temporaryFiles()).toEqual([]);
+  });
+
   it("closing the page while the send is in flight shows no dialog and does not navigate", async () => {
     let release: () => void = () => undefined;
     http.on("absen-in", () => new Promise((r) => (release = () => r({ json: { value: 1, message: "OK" } }))));
