@@ -4,7 +4,6 @@ import type { PageContext, Route } from "../../platform/ui";
 import { preferences } from "../../platform/preferences/preferences_store";
 import { loginPageRoute } from "../pages/login/login_routes";
 import { onboardingDispatcherRoute } from "../pages/onboarding/onboarding_routes";
-import { OnboardingChecker } from "./onboarding/onboarding_checker";
 import { ApplicationStateProvider } from "../states/application_state";
 import { AppVersionService, SKIP_OPTIONAL_UPDATE_KEY } from "./app_version_service";
 import { PermissionService } from "./permission_service";
@@ -16,6 +15,9 @@ const PermissionFlowPage = lazyPage(
   "PermissionFlowPage",
 );
 const loadOptionalUpdateDialog = () => import("../pages/app_update_page");
+// The checker brings the survey services and the date formats: they load when the gate first runs,
+// not with the first screen.
+const loadOnboardingChecker = () => import("./onboarding/onboarding_checker");
 
 /** Route name of the forced-update page. */
 export const appUpdateRouteName = "/app-update";
@@ -163,6 +165,7 @@ export class AppLifecycleManager {
     try {
       const user = ApplicationStateProvider.of(context).authenticationState.user;
       if (user === null) return false;
+      const { OnboardingChecker } = await loadOnboardingChecker();
       if (!(await OnboardingChecker.requiresDispatcher(user))) return false;
       if (!context.mounted) return true;
       void context.navigator.clearAndPush(onboardingDispatcherRoute(user.NO_INDUK));
