@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { clock } from "../../platform/clock/clock";
 import type { FileEntry } from "../../platform/files/file_store";
+import { rootNavigator } from "../../platform/ui/navigator";
 import { usePageContext } from "../../platform/ui/page_context";
 import { TextFailure } from "../../kit/exceptions/text_failure";
 import { ErrorDialogOptions, VeltronaException } from "../../kit/models/veltrona_exception";
@@ -10,11 +11,17 @@ import type { VeltronaPhoto } from "../../kit/resource/veltrona_photo";
 import { RequestFailureTexts } from "../../kit/network/request_failure_texts";
 import { Profile } from "../models/profile/profile";
 import type { PersonalDocumentType } from "../models/value/personal_document_type";
+import { userDocumentUpdateRoute } from "../pages/profile/documents/user_document_update_routes";
 import { ProfileResource } from "../resource/profile_resource";
 import { RouteBuilder } from "../routing/route_builder";
 import { DateRangeStatus, Utilities } from "../utils/utilities";
 import { DynamicValueService } from "./dynamic_value_service";
 import { isJsonObject } from "../../kit/models/json_object";
+
+function openOnAppNavigator(profile: Profile): void {
+  if (rootNavigator.routes.length === 0) return;
+  void rootNavigator.push(userDocumentUpdateRoute(profile));
+}
 
 const BLOCK_PREFIX = "block_based_on_document_upload_date";
 const WARNING_PREFIX = "required_document_warning_date";
@@ -36,10 +43,9 @@ export class ProfileService {
 
   /**
    * Opens the personal-document page for a record over whatever is shown (the refusal's "di sini" and
-   * "Lengkapi Sekarang"). Wired by the document page; while unset, or while the app's navigator has no
-   * state, the links do nothing.
+   * "Lengkapi Sekarang"), on the app's navigator; while it has no page yet, the links do nothing.
    */
-  static openUserDocumentUpdatePage: ((profile: Profile) => void) | null = null;
+  static openUserDocumentUpdatePage: ((profile: Profile) => void) | null = openOnAppNavigator;
 
   /** The employee record from "profile-detail"; fails for a reply that is not a readable record. */
   async retrieveProfile(employeeNumber: string): Promise<Profile> {
@@ -110,7 +116,7 @@ export class ProfileService {
   static resetForTesting(): void {
     ProfileService._cachedResource = null;
     ProfileService._cachedAtMs = null;
-    ProfileService.openUserDocumentUpdatePage = null;
+    ProfileService.openUserDocumentUpdatePage = openOnAppNavigator;
   }
 
   /** The document-block window that applies to the code, or null. */

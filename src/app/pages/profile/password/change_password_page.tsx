@@ -129,9 +129,9 @@ export function ChangePasswordPage() {
           if (active instanceof HTMLElement) active.blur();
         }
       }}
-      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
     >
-      <AppBar position="sticky" sx={{ pt: "env(safe-area-inset-top)" }}>
+      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar sx={{ gap: 0.5 }}>
           <BackButton />
           <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
@@ -144,7 +144,15 @@ export function ChangePasswordPage() {
         noValidate
         aria-label="Form Ubah Password"
         onSubmit={(e) => e.preventDefault()}
-        sx={{ flex: 1, display: "flex", flexDirection: "column", gap: 2, p: 2 }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+          p: 2,
+        }}
       >
         <Paper
           variant="outlined"
@@ -191,8 +199,6 @@ export function ChangePasswordPage() {
       </Box>
       <Box
         sx={{
-          position: "sticky",
-          bottom: 0,
           px: 2,
           pt: 1.5,
           pb: "calc(12px + env(safe-area-inset-bottom))",
