@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
-import { SANDBOX_HOST, SANDBOX_PORTS, SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
+import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test } from "./fixtures";
+import { deliver, openLoginPage, pushChannel } from "./push_helpers";
 
 // The built app runs under its Content-Security-Policy (sandbox/content_security_policy.ts), which the
 // sandbox sends with every file; every other spec runs under it too, and fails on anything it refuses.
@@ -74,7 +75,6 @@ test("markup put into the page cannot run script, post a form, load a plugin or 
 
 // ---- Hostile notification bodies, end to end ------------------------------------------------------
 
-const APP_ORIGIN = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
 const SHOTS = process.env.CSP_SHOTS_DIR;
 
 const FORM_BODY =
@@ -83,27 +83,6 @@ const FORM_BODY =
 const OVERLAY_BODY =
   '<div style="position:fixed;inset:0;z-index:9999;background:red">Tutup</div>' +
   '<p>&lt;div style="position:fixed;inset:0;z-index:9999"&gt;</p><iframe src="https://elsewhere.example/"></iframe>';
-
-async function deliverPushes(page: Page, messages: unknown[]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const registration = await new Promise<string>((resolve) => {
-    cdp.on(
-      "ServiceWorker.workerRegistrationUpdated",
-      (e: { registrations: { registrationId: string; scopeURL: string; isDeleted: boolean }[] }) => {
-        const r = e.registrations.find((x) => x.scopeURL.startsWith(APP_ORIGIN) && !x.isDeleted);
-        if (r) resolve(r.registrationId);
-      },
-    );
-    void cdp.send("ServiceWorker.enable");
-  });
-  for (const m of messages) {
-    await cdp.send("ServiceWorker.deliverPushMessage", {
-      origin: APP_ORIGIN,
-      registrationId: registration,
-      data: JSON.stringify(m),
-    });
-  }
-}
 
 /** What no body may leave in the page: a form, a control, a frame, a plugin, or a styled overlay. */
 async function liveMarkup(page: Page): Promise<string[]> {
@@ -128,12 +107,7 @@ test("hostile bodies stay text in the inbox and in the detail page", async ({ pa
     config: { jobs_open_recruitment_banner_display_range: null },
     replies: [{ host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } }],
   });
-  await page.context().grantPermissions(["notifications"], { origin: APP_ORIGIN });
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
-    timeout: 20_000,
-  });
+  await openLoginPage(page);
   // the permission introduction is done, as its last page leaves it
   await page.evaluate(
     () =>
@@ -147,7 +121,8 @@ test("hostile bodies stay text in the inbox and in the detail page", async ({ pa
         };
       }),
   );
-  await deliverPushes(page, [
+  const push = await pushChannel(page);
+  for (const message of [
     { fcmMessageId: "form-1", notification: { title: "Verifikasi akun", body: FORM_BODY }, data: {} },
     { fcmMessageId: "overlay-1", notification: { title: "Info penting", body: OVERLAY_BODY }, data: {} },
     {
@@ -155,7 +130,9 @@ test("hostile bodies stay text in the inbox and in the detail page", async ({ pa
       notification: { title: "Tautan", body: "**Klik** [di sini](javascript:alert(1))" },
       data: {},
     },
-  ]);
+  ]) {
+    await deliver(push, message);
+  }
   await page.getByLabel("No. Induk Pegawai").fill("1001");
   await page.getByLabel("Password", { exact: true }).fill("atasan123");
   await page.getByRole("button", { name: "Login" }).click();

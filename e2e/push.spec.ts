@@ -1,96 +1,16 @@
-import type { CDPSession, Page, Worker } from "@playwright/test";
-import { SANDBOX_HOST, SANDBOX_PORTS, SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
+import type { Page } from "@playwright/test";
+import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, test } from "./fixtures";
+import { deliver, openApp, shownNotifications, tapNotification } from "./push_helpers";
 
 // Push messages reach the app's real service worker through the DevTools protocol, as the push service
 // would deliver them. What the app stored is read back from its encrypted inbox with the stored form's
 // own rules (Base64 of a 16-byte IV and the AES-256-CTR ciphertext of the PKCS7-padded JSON text, with
 // the key of the secure key store), and the shown notifications from the worker's registration.
 
-const APP_ORIGIN = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
 const PICTURE = `${SANDBOX_VITE_ENV.VITE_MAIN_WEB_HOST}/files/notifikasi/pengumuman.png`;
 
-interface Shown {
-  title: string;
-  body: string;
-  tag: string;
-  image: string;
-  source: string;
-}
-
 type StoredRecord = Record<string, unknown>;
-
-/** Opens the app and waits until its worker controls the page and the first screen is built. */
-async function openApp(page: Page): Promise<CDPSession> {
-  await page.context().grantPermissions(["notifications"], { origin: APP_ORIGIN });
-  await page.goto("/");
-  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
-    timeout: 20_000,
-  });
-  await expect(page.locator("#root")).not.toBeEmpty();
-  const cdp = await page.context().newCDPSession(page);
-  return cdp;
-}
-
-/** The id of the worker's registration, as the DevTools protocol names it. */
-async function registrationId(cdp: CDPSession): Promise<string> {
-  const found = new Promise<string>((resolve) => {
-    cdp.on(
-      "ServiceWorker.workerRegistrationUpdated",
-      (e: { registrations: { registrationId: string; scopeURL: string; isDeleted: boolean }[] }) => {
-        const r = e.registrations.find((x) => x.scopeURL.startsWith(APP_ORIGIN) && !x.isDeleted);
-        if (r) resolve(r.registrationId);
-      },
-    );
-  });
-  await cdp.send("ServiceWorker.enable");
-  return found;
-}
-
-async function deliver(cdp: CDPSession, registration: string, message: unknown): Promise<void> {
-  await cdp.send("ServiceWorker.deliverPushMessage", {
-    origin: APP_ORIGIN,
-    registrationId: registration,
-    data: JSON.stringify(message),
-  });
-}
-
-/** The app's service worker (started again by the browser when it had stopped). */
-async function appWorker(page: Page): Promise<Worker> {
-  return page.context().serviceWorkers()[0] ?? (await page.context().waitForEvent("serviceworker"));
-}
-
-/** The notifications the worker's registration shows, read inside the worker. */
-async function shownNotifications(page: Page): Promise<Shown[]> {
-  const worker = await appWorker(page);
-  return worker.evaluate(async () => {
-    const scope = self as unknown as { registration: ServiceWorkerRegistration };
-    const list = await scope.registration.getNotifications();
-    return list.map((n) => ({
-      title: n.title,
-      body: n.body,
-      tag: n.tag,
-      image: (n as Notification & { image?: string }).image ?? "",
-      source: (n.data as { source?: string } | null)?.source ?? "",
-    }));
-  });
-}
-
-/** Taps the first shown notification with the title, through the worker's own click handling. */
-async function tapNotification(page: Page, title: string): Promise<void> {
-  const worker = await appWorker(page);
-  await worker.evaluate(async (t) => {
-    const scope = self as unknown as {
-      registration: ServiceWorkerRegistration;
-      clients: unknown;
-      tarevoServiceWorker: {
-        handleNotificationClick(n: Notification, c: unknown, url: string): Promise<void>;
-      };
-    };
-    const [n] = (await scope.registration.getNotifications()).filter((x) => x.title === t);
-    await scope.tarevoServiceWorker.handleNotificationClick(n, scope.clients, scope.registration.scope);
-  }, title);
-}
 
 /** The stored inbox, decrypted in the page with the key of the secure key store. */
 async function storedInbox(page: Page): Promise<StoredRecord[]> {
@@ -135,11 +55,10 @@ async function servedPicture(page: Page): Promise<string> {
 test("a push to a visible page: the page shows it with its picture, stores it, and a tap reads it", async ({
   page,
 }) => {
-  const cdp = await openApp(page);
-  const registration = await registrationId(cdp);
+  const app = await openApp(page);
   const picture = await servedPicture(page);
 
-  await deliver(cdp, registration, {
+  await deliver(app, {
     fcmMessageId: "promo-1",
     notification: { title: "Promo Gajian", body: "Cek slip gaji Anda", image: PICTURE },
     data: { route: "/notifications", priority: "1" },
@@ -170,7 +89,7 @@ test("a push to a visible page: the page shows it with its picture, stores it, a
     ]);
 
   // The same id again: replaced in place, and no second notification.
-  await deliver(cdp, registration, {
+  await deliver(app, {
     fcmMessageId: "promo-1",
     notification: { title: "Promo Gajian (ralat)", body: "Slip gaji diperbarui" },
     data: {},
@@ -187,17 +106,16 @@ test("a push to a visible page: the page shows it with its picture, stores it, a
 test("a push while no page of the app is open: the worker stores it and shows it itself", async ({
   page,
 }) => {
-  const cdp = await openApp(page);
-  const registration = await registrationId(cdp);
+  const app = await openApp(page);
   const picture = await servedPicture(page);
   await page.goto("about:blank");
 
-  await deliver(cdp, registration, {
+  await deliver(app, {
     fcmMessageId: "bg-1",
     notification: { title: "Pengumuman", body: "Libur nasional", image: PICTURE },
     data: { type: "info" },
   });
-  await deliver(cdp, registration, {
+  await deliver(app, {
     fcmMessageId: "bg-2",
     data: { title: "Data saja", body: "tanpa notifikasi" },
   });

@@ -1,11 +1,11 @@
-import type { CDPSession, Page, Worker } from "@playwright/test";
-import { SANDBOX_HOST, SANDBOX_PORTS, SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
+import type { Page } from "@playwright/test";
+import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test } from "./fixtures";
+import { openApp, pushAndTap } from "./push_helpers";
 
 // The in-app browser is reached the way a user reaches it: a push message whose data names a web
 // address, delivered to the app's service worker through the DevTools protocol and tapped.
 
-const APP_ORIGIN = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
 const MAIN_WEB = SANDBOX_VITE_ENV.VITE_MAIN_WEB_HOST;
 const SHOTS = process.env.WEB_VIEW_SHOTS; // a folder for screenshots of each state, when set
 
@@ -13,64 +13,10 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/web_view_${name}.png` });
 }
 
-async function openApp(page: Page): Promise<{ cdp: CDPSession; registration: string }> {
-  await page.context().grantPermissions(["notifications"], { origin: APP_ORIGIN });
-  await page.goto("/");
-  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
-    timeout: 20_000,
-  });
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  const cdp = await page.context().newCDPSession(page);
-  const found = new Promise<string>((resolve) => {
-    cdp.on(
-      "ServiceWorker.workerRegistrationUpdated",
-      (e: { registrations: { registrationId: string; scopeURL: string; isDeleted: boolean }[] }) => {
-        const r = e.registrations.find((x) => x.scopeURL.startsWith(APP_ORIGIN) && !x.isDeleted);
-        if (r) resolve(r.registrationId);
-      },
-    );
-  });
-  await cdp.send("ServiceWorker.enable");
-  return { cdp, registration: await found };
-}
-
-async function appWorker(page: Page): Promise<Worker> {
-  return page.context().serviceWorkers()[0] ?? (await page.context().waitForEvent("serviceworker"));
-}
-
 /** Delivers a push whose data names `url` and taps its notification once it shows. */
 async function openFromPush(page: Page, url: string, title: string): Promise<void> {
-  const { cdp, registration } = await openApp(page);
-  const notificationTitle = "Info HRD";
-  await cdp.send("ServiceWorker.deliverPushMessage", {
-    origin: APP_ORIGIN,
-    registrationId: registration,
-    data: JSON.stringify({
-      fcmMessageId: `web-${Date.now()}`,
-      notification: { title: notificationTitle, body: "Baca informasi terbaru" },
-      data: { url, title },
-    }),
-  });
-  const worker = await appWorker(page);
-  await expect
-    .poll(() =>
-      worker.evaluate(async (t) => {
-        const scope = self as unknown as { registration: ServiceWorkerRegistration };
-        return (await scope.registration.getNotifications()).some((n) => n.title === t);
-      }, notificationTitle),
-    )
-    .toBe(true);
-  await worker.evaluate(async (t) => {
-    const scope = self as unknown as {
-      registration: ServiceWorkerRegistration;
-      clients: unknown;
-      tarevoServiceWorker: {
-        handleNotificationClick(n: Notification, c: unknown, url: string): Promise<void>;
-      };
-    };
-    const [n] = (await scope.registration.getNotifications()).filter((x) => x.title === t);
-    await scope.tarevoServiceWorker.handleNotificationClick(n, scope.clients, scope.registration.scope);
-  }, notificationTitle);
+  const app = await openApp(page);
+  await pushAndTap(page, app, { title: "Info HRD", body: "Baca informasi terbaru", data: { url, title } });
   await expect(page.getByRole("heading", { level: 1, name: title })).toBeVisible();
 }
 
