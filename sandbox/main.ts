@@ -3,6 +3,7 @@
 import { resolve } from "node:path";
 import { APP_DIST_DIR, SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
 import { ROUTES } from "./routes/index";
+import { drawPendingInBackground } from "./drawings";
 import { startSandbox } from "./sandbox";
 import { SEED_EMPLOYEES } from "./seed/employees";
 import { sandboxSettingsFrom } from "./settings";
@@ -18,6 +19,8 @@ try {
     settings: sandboxSettingsFrom(process.env),
     routes: ROUTES,
   });
+  // The seed's pictures are drawn now, between requests, rather than all at a session's first sign-in.
+  drawPendingInBackground();
   const lines = [
     "",
     `TAREVO QZ sandbox is running. Open the app: ${sandbox.origins.app}`,

@@ -1,7 +1,7 @@
 import type { Context } from "hono";
-import { employeePhotoPng } from "../../scripts/artwork.mjs";
 import { localDateText, localDateTimeText } from "../clock";
 import type { SandboxContext } from "../context";
+import { employeePhoto } from "../drawings";
 import { envelopeFail, envelopeOk, fileField, formFields, textField } from "../replies";
 import {
   SEED_LEAVE_EVIDENCE,
@@ -49,22 +49,16 @@ function numberOr(value: unknown, fallback: number): number {
  */
 export function register(ctx: SandboxContext): void {
   SEED_EMPLOYEES.forEach((e, i) => {
-    let masuk: Uint8Array | undefined;
-    let keluar: Uint8Array | undefined;
-    ctx.webFiles.seed(historyPhotoPath(e.nik, "masuk"), () => ({
-      bytes: (masuk ??= employeePhotoPng(i)),
-      contentType: "image/png",
-    }));
+    const masuk = employeePhoto(i);
+    const keluar = employeePhoto(i + 3);
+    ctx.webFiles.seed(historyPhotoPath(e.nik, "masuk"), () => ({ bytes: masuk(), contentType: "image/png" }));
     ctx.webFiles.seed(historyPhotoPath(e.nik, "keluar"), () => ({
-      bytes: (keluar ??= employeePhotoPng(i + 3)),
+      bytes: keluar(),
       contentType: "image/png",
     }));
   });
-  let evidence: Uint8Array | undefined;
-  ctx.webFiles.seed(SEED_LEAVE_EVIDENCE, () => ({
-    bytes: (evidence ??= employeePhotoPng(4)),
-    contentType: "image/png",
-  }));
+  const evidence = employeePhoto(4);
+  ctx.webFiles.seed(SEED_LEAVE_EVIDENCE, () => ({ bytes: evidence(), contentType: "image/png" }));
 
   ctx.mainApi.post("absen", async (c) => {
     const fields = await formFields(c);

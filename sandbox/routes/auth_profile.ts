@@ -2,6 +2,7 @@ import { timingSafeEqual } from "node:crypto";
 import type { Context } from "hono";
 import { identityCardTemplate, placeholder } from "../../scripts/artwork.mjs";
 import type { SandboxContext } from "../context";
+import { drawing } from "../drawings";
 import { envelopeFail, envelopeOk, fileField, formFields, textField } from "../replies";
 import { SEED_EMPLOYEES } from "../seed/employees";
 import { profileFormRefusal } from "./profile_edit";
@@ -65,6 +66,9 @@ export function employeeRecord(
   return nik === undefined ? undefined : recordAccess.get(ctx)?.(nik);
 }
 
+const identityCardPicture = drawing("identity-card-template", identityCardTemplate);
+const placeholderPicture = drawing("placeholder", placeholder);
+
 /**
  * Sign-in and the employee record: the main-API routes "login", "profile-detail", "pegawai",
  * "update-foto", "change-password", "list-array-pegawai" and the admin page's "list-pegawai", and the HR
@@ -86,11 +90,8 @@ export function register(ctx: SandboxContext): void {
     for (const [kind, key] of Object.entries(DOCUMENT_KEYS)) {
       const path = e.record[key];
       if (typeof path !== "string") continue;
-      let png: Uint8Array | undefined;
-      ctx.webFiles.seed(path, () => ({
-        bytes: (png ??= kind === "ktp" ? identityCardTemplate() : placeholder()),
-        contentType: "image/png",
-      }));
+      const png = kind === "ktp" ? identityCardPicture : placeholderPicture;
+      ctx.webFiles.seed(path, () => ({ bytes: png(), contentType: "image/png" }));
     }
   }
 

@@ -10,6 +10,7 @@ import {
 } from "../../scripts/document_pdfs.mjs";
 import { localDateTimeText } from "../clock";
 import type { SandboxContext } from "../context";
+import { drawing } from "../drawings";
 import { envelopeFail, envelopeOk, fileField, formFields, textField } from "../replies";
 import { SEED_EMPLOYEES } from "../seed/employees";
 import { openStepsOf } from "../seed/onboarding_chain_employees";
@@ -74,9 +75,10 @@ function employeeOf(nik: string, record: Record<string, unknown> | undefined): D
  * the session's record, so that the next sign-in finds nothing open.
  */
 export function register(ctx: SandboxContext): void {
+  // A seed file's content follows from its path alone (the employee number and the document in it).
   const seedFile = (path: string, make: () => Uint8Array, contentType = PDF) => {
-    let bytes: Uint8Array | undefined;
-    ctx.webFiles.seed(path, () => ({ bytes: (bytes ??= make()), contentType }));
+    const bytes = drawing(`document:${path}`, make);
+    ctx.webFiles.seed(path, () => ({ bytes: bytes(), contentType }));
   };
   const url = (path: string) => ctx.origins.mainWeb + path;
   const seedSignature = "/files/ttd/contoh_tanda_tangan.png";

@@ -1,6 +1,7 @@
 import { hssePosterJpeg, recruitmentPosterJpeg } from "../../scripts/artwork.mjs";
 import { addDays, localDateText, localDateTimeText } from "../clock";
 import type { SandboxContext } from "../context";
+import { drawing } from "../drawings";
 import { envelopeOk } from "../replies";
 
 /** The HSSE notice's picture on the main web host. */
@@ -16,11 +17,8 @@ const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCode
  * sign-in page that the drawer opens outside the app.
  */
 export function register(ctx: SandboxContext): void {
-  let evidence: Uint8Array | undefined;
-  ctx.webFiles.seed(HSSE_EVIDENCE_PATH, () => ({
-    bytes: (evidence ??= hssePosterJpeg()),
-    contentType: "image/jpeg",
-  }));
+  const evidence = drawing("hsse-poster", hssePosterJpeg);
+  ctx.webFiles.seed(HSSE_EVIDENCE_PATH, () => ({ bytes: evidence(), contentType: "image/jpeg" }));
 
   ctx.mainApi.get("notif-ktiga", (c) => {
     const now = ctx.clock.now();

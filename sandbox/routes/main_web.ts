@@ -1,5 +1,5 @@
-import { employeePhotoPng } from "../../scripts/artwork.mjs";
 import type { SandboxContext } from "../context";
+import { employeePhoto } from "../drawings";
 import { SEED_EMPLOYEES } from "../seed/employees";
 
 /**
@@ -10,10 +10,7 @@ export function register(ctx: SandboxContext): void {
   SEED_EMPLOYEES.forEach((e, i) => {
     // An employee whose record names no photo has none (1004: the photo check of the home page fails).
     if (typeof e.record.FOTO !== "string") return;
-    let png: Uint8Array | undefined;
-    ctx.webFiles.seed(`/files/foto/${e.nik}.jpg`, () => ({
-      bytes: (png ??= employeePhotoPng(i)),
-      contentType: "image/png",
-    }));
+    const png = employeePhoto(i);
+    ctx.webFiles.seed(`/files/foto/${e.nik}.jpg`, () => ({ bytes: png(), contentType: "image/png" }));
   });
 }

@@ -1,5 +1,6 @@
 import { simplePdf } from "../../scripts/simple_pdf.mjs";
 import type { SandboxContext } from "../context";
+import { drawing } from "../drawings";
 import { envelopeFail, envelopeOk, fileField, formFields, textField } from "../replies";
 import { SEED_EMPLOYEES } from "../seed/employees";
 import { employeeRecord } from "./auth_profile";
@@ -135,11 +136,9 @@ export function register(ctx: SandboxContext): void {
 
   for (const e of SEED_EMPLOYEES) {
     if (!isSigned(e.record.IS_TNC)) continue;
-    let bytes: Uint8Array | undefined;
-    ctx.webFiles.seed(signedConsentPath(e.nik), () => ({
-      bytes: (bytes ??= signedCopy(String(e.record.NAMA ?? e.nik))),
-      contentType: "application/pdf",
-    }));
+    const name = String(e.record.NAMA ?? e.nik);
+    const bytes = drawing(`signed-consent:${name}`, () => signedCopy(name));
+    ctx.webFiles.seed(signedConsentPath(e.nik), () => ({ bytes: bytes(), contentType: "application/pdf" }));
   }
 
   ctx.mainApi.get("tnc", (c) => {

@@ -1,4 +1,5 @@
 import type { SandboxContext } from "../context";
+import { drawing } from "../drawings";
 import { simplePdf } from "../../scripts/simple_pdf.mjs";
 
 /** Two linked pages of the main web host, with the outside-app links a company page carries. */
@@ -75,9 +76,9 @@ export function register(ctx: SandboxContext): void {
     if (!p) return c.text("Not Found", 404);
     return c.html(page(p.title, p.body));
   });
-  let pdf: Uint8Array | undefined;
+  const pdf = drawing("warning-letter", warningLetter);
   ctx.webFiles.seed("/files/dokumen/Surat Peringatan 1.pdf", () => ({
-    bytes: (pdf ??= warningLetter()),
+    bytes: pdf(),
     contentType: "application/pdf",
   }));
 }
