@@ -1,27 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, test, type SandboxControl, type ScenarioChange } from "./fixtures";
+import { grantPermissionIntroduction, submitLogin } from "./sign_in";
+import { expectEnabledButton } from "./settle";
 
 /** The checkbox of the regulation's own step, and of the regulation opened from another agreement. */
 const STEP_CHECKBOX = "Saya telah membaca dan menyetujui dokumen di atas";
 const REGULATION_CHECKBOX = "Saya telah membaca dan menyetujui peraturan perusahaan";
-
-/** Marks the permission introduction as done, as its last page does. */
-async function grantPermissionIntroduction(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(true, "isPermissionGranted");
-          tx.oncomplete = () => (db.close(), resolve());
-          tx.onerror = () => reject(tx.error ?? new Error("IndexedDB failed"));
-        };
-      }),
-  );
-}
 
 /** No notices pop-up on the home page of this test's session; more fixed replies when given. */
 async function withoutNotices(
@@ -50,9 +34,7 @@ async function signInWithAgreementsOpen(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
   await grantPermissionIntroduction(page);
-  await page.getByLabel("No. Induk Pegawai").fill("1006");
-  await page.getByLabel("Password", { exact: true }).fill("onboarding123");
-  await page.getByRole("button", { name: "Login" }).click();
+  await submitLogin(page, "1006", "onboarding123");
 }
 
 /** Scrolls a document page to its end, as a reader's finger would, in a few steps. */
@@ -66,12 +48,6 @@ async function readToTheEnd(page: Page, document: Locator): Promise<void> {
     await page.mouse.wheel(0, 300);
     await page.waitForTimeout(50);
   }
-}
-
-/** The submit button once enabled and its colour has settled (axe reads colours mid-transition). */
-async function expectEnabledButton(button: Locator): Promise<void> {
-  await expect(button).toBeEnabled();
-  await expect.poll(() => button.evaluate((el) => el.getAnimations().length)).toBe(0);
 }
 
 /** Draws a stroke on the signature pad of the sheet. */

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test } from "./fixtures";
+import { submitLogin } from "./sign_in";
 
 const DAY_MS = 86_400_000;
 
@@ -18,12 +19,6 @@ async function startScreenLayout(page: Page) {
     return { x: r.x + r.width / 2, y: r.y + r.height / 2, size: (el as HTMLElement).offsetWidth };
   });
   return { logo: await logo.boundingBox(), spinner: spinnerPlace, text: await text.boundingBox() };
-}
-
-async function signIn(page: Page, employeeNumber: string, password: string): Promise<void> {
-  await page.getByLabel("No. Induk Pegawai").fill(employeeNumber);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
 }
 
 /** The permission introduction, passed without granting anything. */
@@ -81,7 +76,7 @@ test.describe("the start", () => {
     await page.unroute("**/*.js");
 
     await page.goto("/");
-    await signIn(page, "1001", "atasan123");
+    await submitLogin(page, "1001", "atasan123");
     await skipPermissionIntroduction(page);
     await reachHome(page);
 
@@ -107,7 +102,7 @@ test.describe("the start", () => {
     const loginAt = Date.now();
     await page.clock.install({ time: loginAt });
     await page.goto("/");
-    await signIn(page, "1001", "atasan123");
+    await submitLogin(page, "1001", "atasan123");
     await skipPermissionIntroduction(page);
     await reachHome(page);
 
@@ -151,7 +146,7 @@ test.describe("the start", () => {
     await page.reload();
     await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
     await expectAccessible(page, "the login page without the network");
-    await signIn(page, "1001", "atasan123");
+    await submitLogin(page, "1001", "atasan123");
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByText("Pastikan koneksi internet aktif atau silakan hubungi admin.")).toBeVisible(
       {

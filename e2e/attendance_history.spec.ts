@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test } from "./fixtures";
+import { signIn } from "./sign_in";
 
 const WEB = SANDBOX_VITE_ENV.VITE_MAIN_WEB_HOST;
 
@@ -8,32 +9,6 @@ const SHOTS = "/tmp/shots-m";
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Signs in from the login page, the permission introduction done, and closes the sign-in's notices. */
-async function reachHome(page: Page, nik: string, password: string): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
-        open.onsuccess = () => {
-          const tx = open.result.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(true, "isPermissionGranted");
-          tx.oncomplete = () => (open.result.close(), resolve());
-        };
-      }),
-  );
-  await page.getByLabel("No. Induk Pegawai").fill(nik);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-  const notices = page.getByRole("dialog", { name: "Pengumuman" });
-  await expect(notices).toBeVisible({ timeout: 20_000 });
-  await notices.getByRole("button", { name: "Tutup pengumuman" }).first().click();
-  await expect(notices).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: /^Status Absen/ })).toBeVisible();
 }
 
 /** The "absen" requests of the page (not "absen-in" or "absen-out"). */
@@ -56,7 +31,7 @@ test("the history of a month: cards, the photo dialog, the outside map link and 
   loopbackGuard,
 }) => {
   await sandbox.scenario({ date: "2026-12-15T09:00" });
-  await reachHome(page, "1021", "wfa12345");
+  await signIn(page, "1021", "wfa12345");
   const requests = countHistoryRequests(page);
   await page.getByRole("button", { name: "Lihat Absen" }).click();
 
@@ -128,7 +103,7 @@ test("history replies the page cannot show as a list: a failure, and members tha
   sandbox,
 }) => {
   await sandbox.scenario({ date: "2026-12-15T09:00" });
-  await reachHome(page, "1020", "wfo12345");
+  await signIn(page, "1020", "wfo12345");
   await sandbox.scenario({
     date: "2026-12-15T09:00",
     replies: [

@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
+import { grantPermissionIntroduction, noNotices, submitLogin } from "./sign_in";
+import { settled } from "./settle";
 
 // The browser's own back and forward (Playwright steps the real session history), on real screens.
 
@@ -43,13 +45,6 @@ async function transitionsSince(page: Page): Promise<TransitionRun[]> {
   });
 }
 
-/** Waits until no CSS transition is running (a page state is judged once it has settled). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"),
-  );
-}
-
 /** The app takes a back action and puts its own history entry back: the step of that entry. */
 async function guardStep(page: Page): Promise<number> {
   return page.evaluate(() => (history.state as { tarevoBackGuard?: number } | null)?.tarevoBackGuard ?? 0);
@@ -68,12 +63,6 @@ async function openLogin(page: Page): Promise<void> {
   await settled(page);
 }
 
-async function signIn(page: Page, nik: string, password: string): Promise<void> {
-  await page.getByLabel("No. Induk Pegawai").fill(nik);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-}
-
 /** Holds the login page's logo as a finger would (the admin page opens). */
 async function longPressLogo(page: Page): Promise<void> {
   const box = (await page.getByRole("img", { name: "Logo TAREVO QZ" }).boundingBox())!;
@@ -85,27 +74,11 @@ async function longPressLogo(page: Page): Promise<void> {
 
 /** Signs 1001 in up to the home page, with no pop-up of notices and the permission introduction done. */
 async function openHome(page: Page, sandbox: SandboxControl): Promise<void> {
-  await sandbox.scenario({
-    config: { jobs_open_recruitment_banner_display_range: null },
-    replies: [{ host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } }],
-  });
+  await noNotices(sandbox);
   await page.context().grantPermissions(["notifications"], { origin: APP_ORIGIN });
   await openLogin(page);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(true, "isPermissionGranted");
-          tx.oncomplete = () => (db.close(), resolve());
-          tx.onerror = () => reject(tx.error ?? new Error("IndexedDB failed"));
-        };
-      }),
-  );
-  await signIn(page, "1001", "atasan123");
+  await grantPermissionIntroduction(page);
+  await submitLogin(page, "1001", "atasan123");
   await expect(page.getByRole("heading", { name: "Status Absen: WFO" })).toBeVisible({ timeout: 20_000 });
   await settled(page);
 }
@@ -117,7 +90,7 @@ test.describe("the browser's back and forward", () => {
     page,
   }) => {
     await openLogin(page);
-    await signIn(page, "1001", "salah-sekali");
+    await submitLogin(page, "1001", "salah-sekali");
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByText("No. induk pegawai atau password salah")).toBeVisible();
     await settled(page);
@@ -147,7 +120,7 @@ test.describe("the browser's back and forward", () => {
   test("on a route that refuses back: the blocking loading dialog stays", async ({ page, sandbox }) => {
     await sandbox.scenario({ replies: [{ host: "mainApi", route: "login", hang: true }] });
     await openLogin(page);
-    await signIn(page, "1001", "atasan123");
+    await submitLogin(page, "1001", "atasan123");
     const loading = page.getByRole("dialog").filter({ hasText: "Mengirim data..." });
     await expect(loading).toBeVisible();
     await settled(page);

@@ -5,8 +5,8 @@ import type { Browser, Page } from "@playwright/test";
 import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
 import { SESSION_HEADER } from "../sandbox/session";
 import { expect, expectAccessible, test as base, type SandboxControl } from "./fixtures";
+import { signIn } from "./sign_in";
 
-const APP_ORIGIN = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
 const MAIN_API = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.mainApi}`;
 const SHOTS = process.env.CLOCK_SHOTS_DIR;
 /** The work point of the seed employees 1020 and 1021 (radius 100 m). */
@@ -116,41 +116,6 @@ const test = base.extend<{ cameraPicture: CameraPicture; showPicture: void }, { 
   ],
 });
 
-/** Opens the app, signs in with the permission introduction done and no notices, and waits for home. */
-async function signIn(
-  page: Page,
-  sandbox: SandboxControl,
-  nik: string,
-  password: string,
-  position: { latitude: number; longitude: number } | null,
-): Promise<void> {
-  await sandbox.scenario({
-    config: { jobs_open_recruitment_banner_display_range: null },
-    replies: [{ host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } }],
-  });
-  await page.context().grantPermissions(["notifications", "geolocation", "camera"], { origin: APP_ORIGIN });
-  if (position) await page.context().setGeolocation({ ...position, accuracy: 10 });
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
-        open.onsuccess = () => {
-          const tx = open.result.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(true, "isPermissionGranted");
-          tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error ?? new Error("IndexedDB failed"));
-        };
-      }),
-  );
-  await page.getByLabel("No. Induk Pegawai").fill(nik);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(page.getByRole("heading", { name: /^Status Absen: / })).toBeVisible({ timeout: 20_000 });
-}
-
 const locationStatus = (page: Page) => page.getByRole("status", { name: "Status lokasi" });
 const cameraButton = (page: Page) =>
   page.getByRole("region", { name: "Panel absen" }).getByRole("button", { name: "Ambil Foto" });
@@ -203,7 +168,11 @@ test("clock-in inside the radius with a face: sent, confirmed, back home, the ph
   page,
   sandbox,
 }) => {
-  await signIn(page, sandbox, "1020", "wfo12345", WORK_POINT);
+  await signIn(page, "1020", "wfo12345", {
+    sandbox,
+    permissions: ["notifications", "geolocation", "camera"],
+    position: WORK_POINT,
+  });
   // Signed in and idle, the page has the service worker keep the face check's worker, model and runtime.
   await expect
     .poll(() => page.evaluate(async () => (await (await caches.open("tarevo-face-assets")).keys()).length), {
@@ -262,7 +231,11 @@ test("clock-in inside the radius with a face: sent, confirmed, back home, the ph
 });
 
 test("clock-in outside the radius: refused before the camera opens", async ({ page, sandbox }) => {
-  await signIn(page, sandbox, "1020", "wfo12345", FAR_AWAY);
+  await signIn(page, "1020", "wfo12345", {
+    sandbox,
+    permissions: ["notifications", "geolocation", "camera"],
+    position: FAR_AWAY,
+  });
   await page.getByRole("button", { name: "Absen Masuk" }).click();
   await expect(locationStatus(page)).toContainText("Terdeteksi", { timeout: 20_000 });
   await cameraButton(page).click();
@@ -278,7 +251,11 @@ test("clock-out from anywhere (WFA): no circle radius line, any distance accepte
   page,
   sandbox,
 }) => {
-  await signIn(page, sandbox, "1021", "wfa12345", FAR_AWAY);
+  await signIn(page, "1021", "wfa12345", {
+    sandbox,
+    permissions: ["notifications", "geolocation", "camera"],
+    position: FAR_AWAY,
+  });
   await page.getByRole("button", { name: "Absen Pulang" }).click();
   await expect(page.getByRole("heading", { name: "Absen Keluar", level: 1 })).toBeVisible();
   await expect(locationStatus(page)).toContainText("Terdeteksi", { timeout: 20_000 });
@@ -302,7 +279,10 @@ test("a position that does not come within 15 s: the time-out text and a grey ca
   await page.addInitScript(() => {
     navigator.geolocation.getCurrentPosition = () => undefined;
   });
-  await signIn(page, sandbox, "1020", "wfo12345", null);
+  await signIn(page, "1020", "wfo12345", {
+    sandbox,
+    permissions: ["notifications", "geolocation", "camera"],
+  });
   await page.getByRole("button", { name: "Absen Masuk" }).click();
   await expect(page.getByText("Mendeteksi lokasi...")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole("alert")).toHaveText(
@@ -321,7 +301,11 @@ test.describe("with a camera that shows no face", () => {
   test.use({ cameraPicture: "no-face" });
 
   test("the photo is refused and the camera button returns", async ({ page, sandbox }) => {
-    await signIn(page, sandbox, "1020", "wfo12345", WORK_POINT);
+    await signIn(page, "1020", "wfo12345", {
+      sandbox,
+      permissions: ["notifications", "geolocation", "camera"],
+      position: WORK_POINT,
+    });
     await page.getByRole("button", { name: "Absen Masuk" }).click();
     await expect(locationStatus(page)).toContainText("Terdeteksi", { timeout: 20_000 });
     await takePhoto(page);

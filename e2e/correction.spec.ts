@@ -6,8 +6,8 @@ import type { Page } from "@playwright/test";
 import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
 import { SESSION_HEADER } from "../sandbox/session";
 import { expect, expectAccessible, test as base, type SandboxControl } from "./fixtures";
+import { signIn } from "./sign_in";
 
-const APP_ORIGIN = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
 const PRESENCE_RECORDS = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.mainApi}/__sandbox/presence`;
 const SHOTS = process.env.CORRECTION_SHOTS_DIR;
 const OUTSIDE = "Anda berada di luar area absen, silakan berpindah atau pastikan lokasi Anda sudah sesuai.";
@@ -50,35 +50,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Signs the employee in up to the home page, with no pop-up of notices and the permission introduction done. */
-async function openHome(page: Page, sandbox: SandboxControl, nik: string, password: string): Promise<void> {
-  await sandbox.scenario({
-    config: { jobs_open_recruitment_banner_display_range: null },
-    replies: [{ host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } }],
-  });
-  await page.context().grantPermissions(["notifications", "geolocation", "camera"], { origin: APP_ORIGIN });
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(true, "isPermissionGranted");
-          tx.oncomplete = () => (db.close(), resolve());
-          tx.onerror = () => reject(tx.error ?? new Error("IndexedDB failed"));
-        };
-      }),
-  );
-  await page.getByLabel("No. Induk Pegawai").fill(nik);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(page.getByRole("heading", { name: /^Status Absen: / })).toBeVisible({ timeout: 20_000 });
-}
-
 async function presenceRecords(page: Page, sandbox: SandboxControl) {
   const r = await page.request.get(PRESENCE_RECORDS, { headers: { [SESSION_HEADER]: sandbox.session } });
   return (await r.json()) as {
@@ -93,7 +64,10 @@ test("a correction of an earlier day is filed from the clock-in prerequisites: r
   sandbox,
 }) => {
   test.setTimeout(120_000);
-  await openHome(page, sandbox, "1028", "koreksi123");
+  await signIn(page, "1028", "koreksi123", {
+    sandbox,
+    permissions: ["notifications", "geolocation", "camera"],
+  });
   await page.getByRole("button", { name: "Absen Masuk" }).click();
   const card = page.getByRole("listitem").filter({ hasText: "Perbaikan Absen Diperlukan" });
   await expect(card).toBeVisible({ timeout: 20_000 });

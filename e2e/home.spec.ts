@@ -1,8 +1,9 @@
-import type { CDPSession, Page } from "@playwright/test";
-import { SANDBOX_HOST, SANDBOX_PORTS, SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
-import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
+import { expect, expectAccessible, test } from "./fixtures";
+import { grantPermissionIntroduction, noNotices, putPreference, submitLogin } from "./sign_in";
+import { deliver, openLoginPage, pushChannel } from "./push_helpers";
 
-const APP_ORIGIN = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
 const PICTURE = `${SANDBOX_VITE_ENV.VITE_MAIN_WEB_HOST}/files/notifikasi/pengumuman.png`;
 const SHOTS = process.env.HOME_SHOTS_DIR;
 
@@ -10,81 +11,10 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Writes one preference as the app stores it. */
-async function putPreference(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ([k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(v, k);
-          tx.oncomplete = () => (db.close(), resolve());
-          tx.onerror = () => reject(tx.error ?? new Error("IndexedDB failed"));
-        };
-      }),
-    [key, value] as const,
-  );
-}
-
-/** Marks the permission introduction as done, as its last page does. */
-async function grantPermissionIntroduction(page: Page): Promise<void> {
-  await putPreference(page, "isPermissionGranted", true);
-}
-
 /** Opens the app on the login page, its worker in control. */
 async function openLogin(page: Page): Promise<void> {
-  await page.context().grantPermissions(["notifications"], { origin: APP_ORIGIN });
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
-    timeout: 20_000,
-  });
+  await openLoginPage(page);
   await grantPermissionIntroduction(page);
-}
-
-async function signIn(page: Page, nik: string, password: string): Promise<void> {
-  await page.getByLabel("No. Induk Pegawai").fill(nik);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-}
-
-/** Turns both active notices off for the test's session: no recruitment period, no HSSE notice. */
-async function noNotices(sandbox: SandboxControl): Promise<void> {
-  await sandbox.scenario({
-    config: { jobs_open_recruitment_banner_display_range: null },
-    replies: [{ host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } }],
-  });
-}
-
-interface Pusher {
-  deliver(message: unknown): Promise<void>;
-}
-
-/** Push messages to the app's real worker through the DevTools protocol, as the push service would. */
-async function pusher(page: Page): Promise<Pusher> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const registration = await new Promise<string>((resolve) => {
-    cdp.on(
-      "ServiceWorker.workerRegistrationUpdated",
-      (e: { registrations: { registrationId: string; scopeURL: string; isDeleted: boolean }[] }) => {
-        const r = e.registrations.find((x) => x.scopeURL.startsWith(APP_ORIGIN) && !x.isDeleted);
-        if (r) resolve(r.registrationId);
-      },
-    );
-    void cdp.send("ServiceWorker.enable");
-  });
-  return {
-    deliver: async (message) => {
-      await cdp.send("ServiceWorker.deliverPushMessage", {
-        origin: APP_ORIGIN,
-        registrationId: registration,
-        data: JSON.stringify(message),
-      });
-    },
-  };
 }
 
 const bell = (page: Page) => page.getByRole("button", { name: /^Notifikasi/ });
@@ -95,15 +25,15 @@ test("home after login: attendance mode, the unread badge, and a push while home
 }) => {
   await noNotices(sandbox);
   await openLogin(page);
-  const push = await pusher(page);
+  const push = await pushChannel(page);
   for (let i = 1; i <= 9; i++) {
-    await push.deliver({
+    await deliver(push, {
       fcmMessageId: `info-${i}`,
       notification: { title: `Info ${i}`, body: `Isi ${i}` },
       data: {},
     });
   }
-  await signIn(page, "1001", "atasan123");
+  await submitLogin(page, "1001", "atasan123");
   await expect(page.getByRole("heading", { name: "Status Absen: WFO" })).toBeVisible({ timeout: 20_000 });
   await expect(bell(page)).toContainText("9");
   await expect(page.getByRole("button", { name: "Keluar" })).toBeVisible();
@@ -115,7 +45,7 @@ test("home after login: attendance mode, the unread badge, and a push while home
   await expect(page.getByText("Tekan sekali lagi untuk keluar aplikasi")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Status Absen: WFO" })).toBeVisible();
 
-  await push.deliver({
+  await deliver(push, {
     fcmMessageId: "promo-10",
     notification: { title: "Promo Gajian", body: "Cek slip gaji Anda", image: PICTURE },
     data: { priority: "0" },
@@ -144,7 +74,7 @@ test("home after login: attendance mode, the unread badge, and a push while home
 
 test("the pop-up of active notices shows once per sign-in, with two pages", async ({ page }) => {
   await openLogin(page);
-  await signIn(page, "1001", "atasan123");
+  await submitLogin(page, "1001", "atasan123");
   const popUp = page.getByRole("dialog", { name: "Pengumuman" });
   await expect(popUp).toBeVisible({ timeout: 20_000 });
   await expect(popUp.getByRole("group")).toHaveCount(2);
@@ -171,7 +101,7 @@ test("the pop-up of active notices shows once per sign-in, with two pages", asyn
     .getByRole("dialog", { name: "Konfirmasi Logout" })
     .getByRole("button", { name: "Logout" })
     .click();
-  await signIn(page, "1001", "atasan123");
+  await submitLogin(page, "1001", "atasan123");
   await expect(popUp).toBeVisible({ timeout: 20_000 });
   await expect(popUp.getByRole("group")).toHaveCount(2);
 });
@@ -182,7 +112,7 @@ test("the missing-document warning names the profile photo of an employee withou
 }) => {
   await noNotices(sandbox);
   await openLogin(page);
-  await signIn(page, "1004", "mitra123");
+  await submitLogin(page, "1004", "mitra123");
   const warning = page.getByRole("dialog").filter({ hasText: "Anda belum melakukan registrasi ulang" });
   await expect(warning).toBeVisible({ timeout: 20_000 });
   await expect(warning).toContainText("1. Foto Profil");
@@ -200,7 +130,7 @@ test("the drawer: header and photo, and the logout that lands on the login page 
   await putPreference(page, "AuthRequest.IdentityNumber", "1001");
   await page.reload();
   await expect(page.getByLabel("No. Induk Pegawai")).toHaveValue("1001", { timeout: 20_000 });
-  await signIn(page, "1001", "atasan123");
+  await submitLogin(page, "1001", "atasan123");
   await expect(page.getByRole("heading", { name: "Status Absen: WFO" })).toBeVisible({ timeout: 20_000 });
 
   await page.getByRole("button", { name: "Buka menu" }).click();

@@ -2,37 +2,12 @@ import type { Page } from "@playwright/test";
 import { SESSION_HEADER } from "../sandbox/session";
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test } from "./fixtures";
+import { signIn } from "./sign_in";
 
 const SHOTS = "/tmp/shots-m";
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Signs in from the login page, the permission introduction done, and closes the sign-in's notices. */
-async function reachHome(page: Page, nik: string, password: string): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
-        open.onsuccess = () => {
-          const tx = open.result.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(true, "isPermissionGranted");
-          tx.oncomplete = () => (open.result.close(), resolve());
-        };
-      }),
-  );
-  await page.getByLabel("No. Induk Pegawai").fill(nik);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-  const notices = page.getByRole("dialog", { name: "Pengumuman" });
-  await expect(notices).toBeVisible({ timeout: 20_000 });
-  await notices.getByRole("button", { name: "Tutup pengumuman" }).first().click();
-  await expect(notices).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: /^Status Absen/ })).toBeVisible();
 }
 
 /** A picture drawn in the page as PNG bytes, as a phone's gallery would hand it over. */
@@ -76,7 +51,7 @@ test("a leave request with an evidence photo is sent, listed, changed and shown 
   request,
 }) => {
   await sandbox.scenario({ date: "2026-12-15T09:00" });
-  await reachHome(page, "1020", "wfo12345");
+  await signIn(page, "1020", "wfo12345");
   await page.getByRole("button", { name: "Buka menu" }).click();
   const drawer = page.getByRole("navigation", { name: "Menu samping" });
   await drawer.getByRole("button", { name: "Administrasi Kehadiran" }).click();

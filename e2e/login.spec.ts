@@ -1,23 +1,5 @@
-import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
-
-/** Marks the permission introduction as done, as its last page does. */
-async function grantPermissionIntroduction(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(true, "isPermissionGranted");
-          tx.oncomplete = () => (db.close(), resolve());
-          tx.onerror = () => reject(tx.error ?? new Error("IndexedDB failed"));
-        };
-      }),
-  );
-}
+import { grantPermissionIntroduction } from "./sign_in";
 
 test.describe("login page", () => {
   test("checks the fields, shows the server's message for a wrong password, and stays", async ({ page }) => {

@@ -2,6 +2,8 @@ import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { SESSION_HEADER } from "../sandbox/session";
 import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
+import { grantPermissionIntroduction, submitLogin } from "./sign_in";
+import { expectEnabledButton } from "./settle";
 
 const MAIN_API = SANDBOX_VITE_ENV.VITE_MAIN_API_HOST;
 const QUELMAR_API = SANDBOX_VITE_ENV.VITE_QUELMAR_API_HOST;
@@ -41,32 +43,11 @@ async function openSurveyWindows(sandbox: SandboxControl, replies: unknown[] = [
   });
 }
 
-/** Writes one preference as the app stores it. */
-async function putPreference(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ([k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(v, k);
-          tx.oncomplete = () => (db.close(), resolve());
-          tx.onerror = () => reject(tx.error ?? new Error("IndexedDB failed"));
-        };
-      }),
-    [key, value] as const,
-  );
-}
-
 async function signIn(page: Page, nik: string, password: string): Promise<void> {
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await putPreference(page, "isPermissionGranted", true);
-  await page.getByLabel("No. Induk Pegawai").fill(nik);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
+  await grantPermissionIntroduction(page);
+  await submitLogin(page, nik, password);
 }
 
 /** Scrolls a document page to its end, as a reader's finger would, in a few steps. */
@@ -252,6 +233,7 @@ async function answerWeeklyQuestionnaire(page: Page, { check = false } = {}): Pr
   await expect(page.getByText("Pertanyaan: 2 dari 2")).toBeVisible();
   await expect(page.getByText("Pilihanmu: Sedang")).toBeVisible();
   if (check) {
+    await expectEnabledButton(page.getByRole("button", { name: "Kirim Jawaban" }));
     await shot(page, "weekly-answered");
     await expectAccessible(page, "the answered weekly questionnaire");
   }

@@ -1,43 +1,11 @@
 import type { Page } from "@playwright/test";
-import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
-import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
+import { expect, expectAccessible, test } from "./fixtures";
+import { signIn, WORK_POINT } from "./sign_in";
 
-const APP_ORIGIN = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
 const SHOTS = process.env.PRESENCE_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Opens the app on the login page with the permission introduction done, and signs in. */
-async function signIn(page: Page, sandbox: SandboxControl, nik: string, password: string): Promise<void> {
-  // No notices pop up over home: no recruitment period, no HSSE notice.
-  await sandbox.scenario({
-    config: { jobs_open_recruitment_banner_display_range: null },
-    replies: [{ host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } }],
-  });
-  await page.context().grantPermissions(["notifications", "geolocation"], { origin: APP_ORIGIN });
-  // The work point of the clock-in seed employees.
-  await page.context().setGeolocation({ latitude: -6.2297, longitude: 106.8296, accuracy: 10 });
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
-        open.onsuccess = () => {
-          const tx = open.result.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(true, "isPermissionGranted");
-          tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error ?? new Error("IndexedDB failed"));
-        };
-      }),
-  );
-  await page.getByLabel("No. Induk Pegawai").fill(nik);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(page.getByRole("heading", { name: /^Status Absen: / })).toBeVisible({ timeout: 20_000 });
 }
 
 const screenHeading = (page: Page) =>
@@ -85,7 +53,11 @@ const CASES: [string, string, string, string][] = [
 
 for (const [nik, password, title, message] of CASES) {
   test(`${nik}: the card "${title}" on the clock-in page`, async ({ page, sandbox }) => {
-    await signIn(page, sandbox, nik, password);
+    await signIn(page, nik, password, {
+      sandbox,
+      permissions: ["notifications", "geolocation"],
+      position: WORK_POINT,
+    });
     await page.getByRole("button", { name: "Absen Masuk" }).click();
     await expect(screenHeading(page)).toBeVisible({ timeout: 20_000 });
     await expect(
@@ -99,7 +71,11 @@ for (const [nik, password, title, message] of CASES) {
 }
 
 test("all five cards in the order of the checks, on the clock-out page too", async ({ page, sandbox }) => {
-  await signIn(page, sandbox, "1029", "semua12345");
+  await signIn(page, "1029", "semua12345", {
+    sandbox,
+    permissions: ["notifications", "geolocation"],
+    position: WORK_POINT,
+  });
   await page.getByRole("button", { name: "Absen Pulang" }).click();
   await expect(page.getByRole("heading", { name: "Absen Keluar", level: 1 })).toBeVisible();
   await expect(cardTitles(page)).toHaveText(
@@ -127,7 +103,11 @@ test('"can_absen" as the text "false" needs no correction; the page goes on to t
   page,
   sandbox,
 }) => {
-  await signIn(page, sandbox, "1028", "koreksi123");
+  await signIn(page, "1028", "koreksi123", {
+    sandbox,
+    permissions: ["notifications", "geolocation"],
+    position: WORK_POINT,
+  });
   await sandbox.scenario({
     replies: [
       { host: "mainApi", route: "validasi-absen", body: { value: 1, message: "OK", can_absen: "false" } },
@@ -140,7 +120,11 @@ test('"can_absen" as the text "false" needs no correction; the page goes on to t
 });
 
 test("a failed check shows its text instead of the cards", async ({ page, sandbox }) => {
-  await signIn(page, sandbox, "1028", "koreksi123");
+  await signIn(page, "1028", "koreksi123", {
+    sandbox,
+    permissions: ["notifications", "geolocation"],
+    position: WORK_POINT,
+  });
   await sandbox.scenario({
     replies: [
       { host: "mainApi", route: "validasi-absen", status: 500, body: { message: "Server absen sibuk" } },
@@ -157,7 +141,11 @@ test("the correction card opens the correction page; coming back runs the checks
   page,
   sandbox,
 }) => {
-  await signIn(page, sandbox, "1028", "koreksi123");
+  await signIn(page, "1028", "koreksi123", {
+    sandbox,
+    permissions: ["notifications", "geolocation"],
+    position: WORK_POINT,
+  });
   let asked = 0;
   page.on("request", (r) => {
     if (r.url().includes("validasi-absen")) asked++;
@@ -175,7 +163,11 @@ test("the correction card opens the correction page; coming back runs the checks
 });
 
 test("a Perbaiki card opens the profile edit page on its tab", async ({ page, sandbox }) => {
-  await signIn(page, sandbox, "1024", "apd12345");
+  await signIn(page, "1024", "apd12345", {
+    sandbox,
+    permissions: ["notifications", "geolocation"],
+    position: WORK_POINT,
+  });
   await page.getByRole("button", { name: "Absen Masuk" }).click();
   await page.getByRole("button", { name: "Perbaiki" }).click();
   await expect(page.getByRole("tab", { name: "APD Melekat", selected: true })).toBeVisible({

@@ -1,42 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
-import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
-import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
+import { expect, expectAccessible, test } from "./fixtures";
+import { signIn, WORK_POINT } from "./sign_in";
 
-const APP_ORIGIN = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
 const SHOTS = process.env.PROFILE_EDIT_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Opens the app with the permission introduction done, at the work point, and signs in. */
-async function signIn(page: Page, sandbox: SandboxControl, nik: string, password: string): Promise<void> {
-  // No notices pop up over home: no recruitment period, no HSSE notice.
-  await sandbox.scenario({
-    config: { jobs_open_recruitment_banner_display_range: null },
-    replies: [{ host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } }],
-  });
-  await page.context().grantPermissions(["notifications", "geolocation"], { origin: APP_ORIGIN });
-  await page.context().setGeolocation({ latitude: -6.2297, longitude: 106.8296, accuracy: 10 });
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
-        open.onsuccess = () => {
-          const tx = open.result.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(true, "isPermissionGranted");
-          tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error ?? new Error("IndexedDB failed"));
-        };
-      }),
-  );
-  await page.getByLabel("No. Induk Pegawai").fill(nik);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(page.getByRole("heading", { name: /^Status Absen: / })).toBeVisible({ timeout: 20_000 });
 }
 
 /** From home to the card of the clock-in page, then "Perbaiki" on it. */
@@ -79,7 +48,11 @@ test("insurance card → Perbaiki → both numbers filled and saved → the card
   page,
   sandbox,
 }) => {
-  await signIn(page, sandbox, "1023", "asuransi123");
+  await signIn(page, "1023", "asuransi123", {
+    sandbox,
+    permissions: ["notifications", "geolocation"],
+    position: WORK_POINT,
+  });
   await fixFromClockIn(page, "Nomor Asuransi Belum Lengkap");
   await expect(page.getByRole("tab", { name: "Profil" })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByText("Belum ada data yang diubah")).toBeVisible();
@@ -133,7 +106,11 @@ test("protective equipment: an approved entry stays locked, a size given and an 
   page,
   sandbox,
 }) => {
-  await signIn(page, sandbox, "1024", "apd12345");
+  await signIn(page, "1024", "apd12345", {
+    sandbox,
+    permissions: ["notifications", "geolocation"],
+    position: WORK_POINT,
+  });
   await fixFromClockIn(page, "APD Melekat Belum Lengkap");
   await expect(page.getByRole("tab", { name: "APD Melekat" })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByText("2 item terdaftar")).toBeVisible({ timeout: 20_000 });
@@ -208,7 +185,11 @@ test("education: an entry added through the sheet's checks, the incomplete one c
   page,
   sandbox,
 }) => {
-  await signIn(page, sandbox, "1025", "pendidikan123");
+  await signIn(page, "1025", "pendidikan123", {
+    sandbox,
+    permissions: ["notifications", "geolocation"],
+    position: WORK_POINT,
+  });
   await fixFromClockIn(page, "Riwayat Pendidikan Tidak Lengkap");
   await expect(page.getByRole("tab", { name: "Riwayat Pendidikan" })).toHaveAttribute(
     "aria-selected",

@@ -1,8 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
-import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
-import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
+import { expect, expectAccessible, test } from "./fixtures";
+import { signIn, submitLogin, WORK_POINT } from "./sign_in";
 
-const APP_ORIGIN = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
 const SHOTS = process.env.PROFILE_FAMILY_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -12,43 +11,8 @@ async function shot(page: Page, name: string): Promise<void> {
 const homeHeading = (page: Page) => page.getByRole("heading", { name: /^Status Absen: / });
 
 async function typeCredentials(page: Page, nik: string, password: string): Promise<void> {
-  await page.getByLabel("No. Induk Pegawai").fill(nik);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
+  await submitLogin(page, nik, password);
   await expect(homeHeading(page)).toBeVisible({ timeout: 20_000 });
-}
-
-/** Opens the app with the permission introduction done, at the work point, and signs in. */
-async function signIn(
-  page: Page,
-  sandbox: SandboxControl,
-  nik: string,
-  password: string,
-  config: Record<string, string | null> = {},
-): Promise<void> {
-  // No notices pop up over home: no recruitment period, no HSSE notice.
-  await sandbox.scenario({
-    config: { jobs_open_recruitment_banner_display_range: null, ...config },
-    replies: [{ host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } }],
-  });
-  await page.context().grantPermissions(["notifications", "geolocation"], { origin: APP_ORIGIN });
-  await page.context().setGeolocation({ latitude: -6.2297, longitude: 106.8296, accuracy: 10 });
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
-        open.onsuccess = () => {
-          const tx = open.result.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(true, "isPermissionGranted");
-          tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error ?? new Error("IndexedDB failed"));
-        };
-      }),
-  );
-  await typeCredentials(page, nik, password);
 }
 
 /** From home to a card of the clock-in page, then "Perbaiki" on it: the edit page. */
@@ -126,7 +90,11 @@ async function addMember(page: Page, m: NewMember, check?: (sheet: Locator) => P
 
 test("family members with a spouse and two children saved and reloaded", async ({ page, sandbox }) => {
   // Married (K/2) with one settled child and no spouse; every other prerequisite open too.
-  await signIn(page, sandbox, "1029", "semua12345");
+  await signIn(page, "1029", "semua12345", {
+    sandbox,
+    permissions: ["notifications", "geolocation"],
+    position: WORK_POINT,
+  });
   await fixFromClockIn(page, "Data Pasangan Belum Diisi");
   await expect(page.getByRole("tab", { name: "Daftar Keluarga" })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByText("1 anggota tercatat")).toBeVisible({ timeout: 20_000 });
@@ -227,7 +195,11 @@ test("a failed load and Coba Lagi; leaving Kawin asks before the spouse goes; Ba
   page,
   sandbox,
 }) => {
-  await signIn(page, sandbox, "1029", "semua12345");
+  await signIn(page, "1029", "semua12345", {
+    sandbox,
+    permissions: ["notifications", "geolocation"],
+    position: WORK_POINT,
+  });
   await page.getByRole("button", { name: "Absen Masuk" }).click();
   await expect(page.getByRole("heading", { name: "Data Pasangan Belum Diisi" })).toBeVisible({
     timeout: 20_000,
@@ -304,9 +276,11 @@ test("outside the edit period the family is shown read-only with the period's da
   page,
   sandbox,
 }) => {
-  await signIn(page, sandbox, "1029", "semua12345", {
-    ptkp_start_date: "2030-02-01",
-    ptkp_end_date: "2030-02-28",
+  await signIn(page, "1029", "semua12345", {
+    sandbox,
+    config: { ptkp_start_date: "2030-02-01", ptkp_end_date: "2030-02-28" },
+    permissions: ["notifications", "geolocation"],
+    position: WORK_POINT,
   });
   // The family check waits for the period: only the other cards are there.
   await fixFromClockIn(page, "Nomor Asuransi Belum Lengkap");

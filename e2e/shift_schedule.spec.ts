@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { SESSION_HEADER } from "../sandbox/session";
 import { expect, expectAccessible, test } from "./fixtures";
+import { signIn } from "./sign_in";
 
 const SHOTS = process.env.SUPERIOR_SHOTS_DIR;
 const MONTHS = [
@@ -43,33 +44,6 @@ function firstWeekday(year: number, month: number, weekday: number): { day: numb
   return { day, label: `${DAYS[weekday]}, ${day} ${MONTHS[month]} ${year}` };
 }
 
-/** Signs in from the login page, the permission introduction done, and closes the sign-in's notices. */
-async function reachHome(page: Page, nik: string, password: string): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
-        open.onsuccess = () => {
-          const tx = open.result.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(true, "isPermissionGranted");
-          tx.oncomplete = () => (open.result.close(), resolve());
-        };
-      }),
-  );
-  await page.getByLabel("No. Induk Pegawai").fill(nik);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-  // The seed's active notices open their pop-up once per sign-in.
-  const notices = page.getByRole("dialog", { name: "Pengumuman" });
-  await expect(notices).toBeVisible({ timeout: 20_000 });
-  await notices.getByRole("button", { name: "Tutup pengumuman" }).first().click();
-  await expect(notices).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: /^Status Absen/ })).toBeVisible();
-}
-
 async function openShiftSchedule(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Buka menu" }).click();
   const drawer = page.getByRole("navigation", { name: "Menu samping" });
@@ -96,7 +70,7 @@ test("the own schedule, a shift assigned to two subordinates, and their schedule
   const { year, month } = jakartaMonth();
   const monday = firstWeekday(year, month, 1);
   const sunday = firstWeekday(year, month, 0);
-  await reachHome(page, "1001", "atasan123");
+  await signIn(page, "1001", "atasan123");
   await openShiftSchedule(page);
 
   // The seed's own schedule: "Non Shift" on weekdays, one entry per working week.
@@ -164,7 +138,7 @@ test("the own schedule, a shift assigned to two subordinates, and their schedule
 });
 
 test("an employee who is no superior sees the own schedule only", async ({ page }) => {
-  await reachHome(page, "1002", "teknisi123");
+  await signIn(page, "1002", "teknisi123");
   await openShiftSchedule(page);
   const { year, month } = jakartaMonth();
   await expect(page.getByRole("heading", { name: `${MONTHS[month]} ${year}` })).toBeVisible();
@@ -189,7 +163,7 @@ test("an employee who is no superior sees the own schedule only", async ({ page 
 });
 
 test("a failed load shows its text; 'Coba Lagi' loads again", async ({ page, sandbox }) => {
-  await reachHome(page, "1001", "atasan123");
+  await signIn(page, "1001", "atasan123");
   await sandbox.scenario({
     replies: [
       { host: "mainApi", route: "jam-kerja", body: { value: 0, message: "Server sedang sibuk" }, times: 1 },

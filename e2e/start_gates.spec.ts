@@ -1,12 +1,11 @@
 import type { Page } from "@playwright/test";
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test } from "./fixtures";
+import { submitLogin } from "./sign_in";
 
 async function signIn(page: Page, employeeNumber: string, password: string): Promise<void> {
   await page.goto("/");
-  await page.getByLabel("No. Induk Pegawai").fill(employeeNumber);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
+  await submitLogin(page, employeeNumber, password);
 }
 
 const home = (page: Page) => page.getByRole("heading", { name: /^Status Absen/ });

@@ -1,38 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
+import { signIn } from "./sign_in";
 
 const SHOTS = process.env.SUPERIOR_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Signs in from the login page, the permission introduction done, and closes the sign-in's notices. */
-async function reachHome(page: Page, nik: string, password: string): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
-        open.onsuccess = () => {
-          const tx = open.result.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(true, "isPermissionGranted");
-          tx.oncomplete = () => (open.result.close(), resolve());
-        };
-      }),
-  );
-  await page.getByLabel("No. Induk Pegawai").fill(nik);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-  // The seed's active notices open their pop-up once per sign-in.
-  const notices = page.getByRole("dialog", { name: "Pengumuman" });
-  const home = page.getByRole("heading", { name: /^Status Absen/ });
-  await expect(notices).toBeVisible({ timeout: 20_000 });
-  await notices.getByRole("button", { name: "Tutup pengumuman" }).first().click();
-  await expect(notices).toHaveCount(0);
-  await expect(home).toBeVisible();
 }
 
 /** Counts the app's requests of the subordinates' attendance. */
@@ -47,7 +20,7 @@ function countMonitoringRequests(page: Page): () => number {
 test("a superior monitors the subordinates of today: statuses, the delayed search, the chips and the refresh", async ({
   page,
 }) => {
-  await reachHome(page, "1001", "atasan123");
+  await signIn(page, "1001", "atasan123");
   const requests = countMonitoringRequests(page);
   await page.getByRole("button", { name: "Buka menu" }).click();
   const drawer = page.getByRole("navigation", { name: "Menu samping" });
@@ -152,7 +125,7 @@ function yesterday(): { label: string; full: string; text: string; crossesMonth:
 }
 
 test("the monitoring's failure offers 'Coba lagi', which reads the day again", async ({ page, sandbox }) => {
-  await reachHome(page, "1001", "atasan123");
+  await signIn(page, "1001", "atasan123");
   await sandbox.scenario({
     replies: [
       {
@@ -175,7 +148,7 @@ test("the monitoring's failure offers 'Coba lagi', which reads the day again", a
 });
 
 test("an employee who is no superior has no monitoring tile", async ({ page }) => {
-  await reachHome(page, "1002", "teknisi123");
+  await signIn(page, "1002", "teknisi123");
   await page.getByRole("button", { name: "Buka menu" }).click();
   const drawer = page.getByRole("navigation", { name: "Menu samping" });
   await expect(drawer.getByRole("button", { name: "Inisiasi Lokasi Kerja" })).toBeVisible();

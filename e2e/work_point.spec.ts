@@ -2,8 +2,8 @@ import type { Page } from "@playwright/test";
 import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
 import { SESSION_HEADER } from "../sandbox/session";
 import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
+import { signIn } from "./sign_in";
 
-const APP_ORIGIN = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
 const PRESENCE_RECORDS = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.mainApi}/__sandbox/presence`;
 const SHOTS = process.env.WORK_POINT_SHOTS_DIR;
 const CONFIRM = "Apakah Anda yakin ingin inisiasi lokasi kerja dengan lokasi saat ini?";
@@ -18,35 +18,6 @@ async function shot(page: Page, name: string): Promise<void> {
   // after the dialogs' entrance
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Signs the employee in up to the home page, with no pop-up of notices and the permission introduction done. */
-async function openHome(page: Page, sandbox: SandboxControl, nik: string, password: string): Promise<void> {
-  await sandbox.scenario({
-    config: { jobs_open_recruitment_banner_display_range: null },
-    replies: [{ host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } }],
-  });
-  await page.context().grantPermissions(["notifications", "geolocation"], { origin: APP_ORIGIN });
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(true, "isPermissionGranted");
-          tx.oncomplete = () => (db.close(), resolve());
-          tx.onerror = () => reject(tx.error ?? new Error("IndexedDB failed"));
-        };
-      }),
-  );
-  await page.getByLabel("No. Induk Pegawai").fill(nik);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(page.getByRole("heading", { name: /^Status Absen: / })).toBeVisible({ timeout: 20_000 });
 }
 
 /** Opens the work-point page from the drawer and waits until its map has moved to the device. */
@@ -78,7 +49,7 @@ test("an employee without a work point sets it at the device position; the new p
   page,
   sandbox,
 }) => {
-  await openHome(page, sandbox, "1022", "titik12345");
+  await signIn(page, "1022", "titik12345", { sandbox, permissions: ["notifications", "geolocation"] });
   const map = await openWorkPointPage(page);
   await expect(workPointCircle(map)).toHaveCount(0);
   await shot(page, "work-point-page");
@@ -114,7 +85,7 @@ test("a WFO employee sees the 50 m circle at the old point; declining returns ho
   page,
   sandbox,
 }) => {
-  await openHome(page, sandbox, "1020", "wfo12345");
+  await signIn(page, "1020", "wfo12345", { sandbox, permissions: ["notifications", "geolocation"] });
   const map = await openWorkPointPage(page);
   await expect(workPointCircle(map)).toHaveCount(1);
   await page.getByRole("button", { name: "INISIASI LOKASI KERJA", exact: true }).click();
