@@ -1,38 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startOnFreePorts } from "../free_ports";
-import { startSandbox, type Sandbox } from "../sandbox";
+import { TEST_HOST as HOST, inProcessSandbox } from "../test_sandbox";
 import { SESSION_HEADER, type HostName } from "../session";
 import { HSSE_EVIDENCE_PATH, RECRUITMENT_POSTER_PATH } from "./home";
-import { ROUTES } from "./index";
 
-const HOST = "127.0.0.1";
-let sandbox: Sandbox;
-let ports: Record<HostName, number>;
-let dist: string;
 let session = 0;
 let headers: Record<string, string>;
 
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), "sandbox-home-"));
-  writeFileSync(join(dist, "index.html"), "<!doctype html><title>TAREVO QZ</title>");
-  sandbox = await startOnFreePorts(HOST, (free) => {
-    ports = free;
-    return startSandbox({
-      host: HOST,
-      ports,
-      distDir: dist,
-      settings: { adminPagePassword: "x", rudevuGatewayAuthorization: "y" },
-      routes: ROUTES,
-    });
-  });
-});
-afterAll(async () => {
-  await sandbox?.close();
-  rmSync(dist, { recursive: true, force: true });
-});
+const { ports } = inProcessSandbox("home");
 beforeEach(() => {
   headers = { [SESSION_HEADER]: `home-${++session}` };
 });

@@ -1,36 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { inflateSync } from "node:zlib";
-import { startOnFreePorts } from "../free_ports";
-import { startSandbox, type Sandbox } from "../sandbox";
-import type { HostName } from "../session";
-import { ROUTES } from "./index";
+import { TEST_HOST as HOST, inProcessSandbox } from "../test_sandbox";
 
-const HOST = "127.0.0.1";
-let sandbox: Sandbox;
-let ports: Record<HostName, number>;
-let dist: string;
-
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), "sandbox-tiles-"));
-  writeFileSync(join(dist, "index.html"), "<!doctype html><title>TAREVO QZ</title>");
-  sandbox = await startOnFreePorts(HOST, (free) => {
-    ports = free;
-    return startSandbox({
-      host: HOST,
-      ports,
-      distDir: dist,
-      settings: { adminPagePassword: "x", rudevuGatewayAuthorization: "y" },
-      routes: ROUTES,
-    });
-  });
-});
-afterAll(async () => {
-  await sandbox?.close();
-  rmSync(dist, { recursive: true, force: true });
-});
+const { ports } = inProcessSandbox("tiles");
 
 const tile = (path: string) => fetch(`http://${HOST}:${ports.mainWeb}/tiles/${path}`);
 

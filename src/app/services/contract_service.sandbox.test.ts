@@ -1,65 +1,27 @@
 // @vitest-environment node
 // The document and survey services against the sandbox's back ends, through the real request layer
 // (fetch on loopback): what is signed or answered is kept, so a second look finds nothing open.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ROUTES } from "../../../sandbox/routes/index";
-import { startOnFreePorts } from "../../../sandbox/free_ports";
-import { startSandbox, type Sandbox } from "../../../sandbox/sandbox";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { sandboxBackEnds } from "../../testing/sandbox_back_ends";
 import { fileStore } from "../../platform/files/file_store";
-import { MemoryFileStore } from "../../platform/files/memory_file_store";
 import { VeltronaPhoto } from "../../kit/resource/veltrona_photo";
 import { deploymentSettings } from "../config/deployment_settings";
 import { DocumentType } from "../models/documents/document_type";
 import { WeeklyQuestionerUserAnswer } from "../models/survey/weekly_questioner";
-import { DefaultApi } from "../routing/config/default_api";
-import { QuelmarApi } from "../routing/config/quelmar_api";
-import { RouteBuilder } from "../routing/route_builder";
 import { ContractService } from "./contract_service";
-import { DynamicValueService } from "./dynamic_value_service";
 import { OccupationalHealthSafetyService } from "./occupational_health_safety_service";
 import { EmployeeEngagementSurveyService } from "./survey/employee_engagement_survey_service";
 import { VudedeSurveyService } from "./survey/vudede_survey_service";
 import { WeeklyQuestionerService } from "./survey/weekly_questioner_service";
 
-const HOST = "127.0.0.1";
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const isPdf = (bytes: Uint8Array) => new TextDecoder().decode(bytes.slice(0, 5)) === "%PDF-";
 
-let sandbox: Sandbox;
-let dist: string;
+const sandbox = sandboxBackEnds("documents");
 const ownWebHost = deploymentSettings.mainWebHost;
 
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), "documents-sandbox-dist-"));
-  writeFileSync(join(dist, "index.html"), "<!doctype html><title>TAREVO QZ</title>");
-  sandbox = await startOnFreePorts(HOST, (ports) =>
-    startSandbox({
-      host: HOST,
-      ports,
-      distDir: dist,
-      settings: { adminPagePassword: "admin", rudevuGatewayAuthorization: "gw" },
-      routes: ROUTES,
-    }),
-  );
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-
 beforeEach(async () => {
-  await fetch(sandbox.origins.app + "/__sandbox/reset", { method: "POST" });
-  DynamicValueService.resetForTesting();
-  RouteBuilder.resetSharedConfigs({
-    main: new DefaultApi([sandbox.origins.mainApi, sandbox.origins.mainApiFailover]),
-    quelmar: new QuelmarApi([sandbox.origins.quelmarApi]),
-  });
-  fileStore.override(new MemoryFileStore());
   // The sandbox's main web host (documents) is one of the app's own hosts.
   deploymentSettings.mainWebHost = sandbox.origins.mainWeb;
 });

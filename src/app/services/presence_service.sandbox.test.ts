@@ -1,15 +1,9 @@
 // @vitest-environment node
 // The attendance routes and the personnel data that the clock-in prerequisites read, against the
 // sandbox's back ends through the real request layer (fetch on loopback).
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ROUTES } from "../../../sandbox/routes/index";
-import { startOnFreePorts } from "../../../sandbox/free_ports";
-import { startSandbox, type Sandbox } from "../../../sandbox/sandbox";
+import { beforeEach, describe, expect, it } from "vitest";
+import { sandboxBackEnds } from "../../testing/sandbox_back_ends";
 import { fileStore, type FileEntry } from "../../platform/files/file_store";
-import { MemoryFileStore } from "../../platform/files/memory_file_store";
 import { FetchHttpClient, httpClient, type HttpRequest } from "../../platform/http/http_client";
 import { Decimal } from "../../kit/utilities/decimal";
 import { deploymentSettings, originOf } from "../config/deployment_settings";
@@ -21,10 +15,6 @@ import { EquipmentSizeRequest } from "../models/profile/equipment_size/equipment
 import { FamilyRoleValue } from "../models/profile/family_member/family_role_value";
 import { Gender } from "../models/value/gender";
 import { MaritalStatus } from "../models/value/marital_status";
-import { DefaultApi } from "../routing/config/default_api";
-import { QuelmarApi } from "../routing/config/quelmar_api";
-import { RouteBuilder } from "../routing/route_builder";
-import { DynamicValueService } from "./dynamic_value_service";
 import { EquipmentSizeService } from "./equipment_size_service";
 import { NonTaxableIncomeService } from "./non_taxable_income_service";
 import { AbsentPrerequisiteChecker } from "./presence/absent_prerequisite_checker";
@@ -32,9 +22,7 @@ import { PresenceService } from "./presence_service";
 import { ProfileEducationServiceExtension } from "./profile_education_service_extension";
 import { ProfileService } from "./profile_service";
 
-const HOST = "127.0.0.1";
-let sandbox: Sandbox;
-let dist: string;
+const sandbox = sandboxBackEnds("presence");
 
 /** The app REST API's builder keeps the deployment's host; its requests go to this sandbox instead. */
 class SandboxHttpClient extends FetchHttpClient {
@@ -47,37 +35,11 @@ class SandboxHttpClient extends FetchHttpClient {
   }
 }
 
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), "presence-sandbox-dist-"));
-  writeFileSync(join(dist, "index.html"), "<!doctype html><title>TAREVO QZ</title>");
-  sandbox = await startOnFreePorts(HOST, (ports) =>
-    startSandbox({
-      host: HOST,
-      ports,
-      distDir: dist,
-      settings: { adminPagePassword: "admin", rudevuGatewayAuthorization: "gw" },
-      routes: ROUTES,
-    }),
-  );
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-
 beforeEach(async () => {
-  await fetch(sandbox.origins.app + "/__sandbox/reset", { method: "POST" });
-  DynamicValueService.resetForTesting();
   ProfileService.resetForTesting();
   ProfileEducationServiceExtension.resetForTesting();
   EquipmentSizeService.resetForTesting();
-  RouteBuilder.resetSharedConfigs({
-    main: new DefaultApi([sandbox.origins.mainApi, sandbox.origins.mainApiFailover]),
-    quelmar: new QuelmarApi([sandbox.origins.quelmarApi]),
-  });
   httpClient.override(new SandboxHttpClient());
-  fileStore.override(new MemoryFileStore());
 });
 
 interface Kept {

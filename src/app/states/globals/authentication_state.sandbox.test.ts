@@ -1,15 +1,9 @@
 // @vitest-environment node
 // A sign-in and the employee-record routes against the sandbox's back ends, through the real request
 // layer (fetch on loopback).
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ROUTES } from "../../../../sandbox/routes/index";
-import { startOnFreePorts } from "../../../../sandbox/free_ports";
-import { startSandbox, type Sandbox } from "../../../../sandbox/sandbox";
+import { beforeEach, describe, expect, it } from "vitest";
+import { sandboxBackEnds } from "../../../testing/sandbox_back_ends";
 import { fileStore } from "../../../platform/files/file_store";
-import { MemoryFileStore } from "../../../platform/files/memory_file_store";
 import { preferences } from "../../../platform/preferences/preferences_store";
 import { MemoryPreferences } from "../../../platform/preferences/memory_preferences";
 import { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
@@ -19,52 +13,19 @@ import { Gender } from "../../models/value/gender";
 import { PersonalDocumentType } from "../../models/value/personal_document_type";
 import { WorkingStatusValue } from "../../models/value/working_status_value";
 import { WorkingTypeValue } from "../../models/value/working_type_value";
-import { DefaultApi } from "../../routing/config/default_api";
-import { QuelmarApi } from "../../routing/config/quelmar_api";
-import { RouteBuilder } from "../../routing/route_builder";
 import { AuthService } from "../../services/auth_service";
-import { DynamicValueService } from "../../services/dynamic_value_service";
 import { ProfileService } from "../../services/profile_service";
 import { AuthenticationState } from "./authentication_state";
 
-const HOST = "127.0.0.1";
-
-let sandbox: Sandbox;
-let dist: string;
+const sandbox = sandboxBackEnds("auth");
 let prefs: MemoryPreferences;
 const noToken = async () => null;
 
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), "auth-sandbox-dist-"));
-  writeFileSync(join(dist, "index.html"), "<!doctype html><title>TAREVO QZ</title>");
-  sandbox = await startOnFreePorts(HOST, (ports) =>
-    startSandbox({
-      host: HOST,
-      ports,
-      distDir: dist,
-      settings: { adminPagePassword: "admin", rudevuGatewayAuthorization: "gw" },
-      routes: ROUTES,
-    }),
-  );
-});
-
-afterAll(async () => {
-  await sandbox?.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-
 beforeEach(async () => {
-  await fetch(sandbox.origins.app + "/__sandbox/reset", { method: "POST" });
   AuthenticationState.resetForTesting();
-  DynamicValueService.resetForTesting();
   ProfileService.resetForTesting();
-  RouteBuilder.resetSharedConfigs({
-    main: new DefaultApi([sandbox.origins.mainApi, sandbox.origins.mainApiFailover]),
-    quelmar: new QuelmarApi([sandbox.origins.quelmarApi]),
-  });
   prefs = new MemoryPreferences();
   preferences.override(prefs);
-  fileStore.override(new MemoryFileStore());
 });
 
 /** The login page's sequence: login request, record, document gate (a refusal logs out). */

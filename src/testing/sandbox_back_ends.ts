@@ -1,0 +1,28 @@
+import { beforeEach } from "vitest";
+import { inProcessSandbox, type TestSandbox } from "../../sandbox/test_sandbox";
+import { fileStore } from "../platform/files/file_store";
+import { MemoryFileStore } from "../platform/files/memory_file_store";
+import { DynamicValueService } from "../app/services/dynamic_value_service";
+import { DefaultApi } from "../app/routing/config/default_api";
+import { QuelmarApi } from "../app/routing/config/quelmar_api";
+import { RouteBuilder } from "../app/routing/route_builder";
+
+/**
+ * The sandbox's back ends in-process for the app's services under test, through the real request
+ * layer (fetch on loopback). Before each test: the sandbox's seed state again, the remote
+ * configuration read afresh, the main and HR back-office requests sent to this sandbox and an empty
+ * file store.
+ */
+export function sandboxBackEnds(name: string): TestSandbox {
+  const sandbox = inProcessSandbox(name);
+  beforeEach(async () => {
+    await fetch(sandbox.origins.app + "/__sandbox/reset", { method: "POST" });
+    DynamicValueService.resetForTesting();
+    RouteBuilder.resetSharedConfigs({
+      main: new DefaultApi([sandbox.origins.mainApi, sandbox.origins.mainApiFailover]),
+      quelmar: new QuelmarApi([sandbox.origins.quelmarApi]),
+    });
+    fileStore.override(new MemoryFileStore());
+  });
+  return sandbox;
+}
