@@ -9,6 +9,7 @@ import type { Route } from "../../../platform/ui/navigator";
 import { DialogButton, VeltronaDialog } from "../../../kit/components/veltrona_dialog";
 import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_format_utils";
 import type { PersonalDocumentType } from "../../models/value/personal_document_type";
+import { profileDetailRoute } from "../../pages/profile/detail/profile_detail_routes";
 
 const LINK_BLUE = "#2196F3";
 const AMBER = "#FFC107";
@@ -32,11 +33,8 @@ function ProfileLink({ label, onTap }: { label: string; onTap: () => void }) {
 
 /** The app's dialog service: the standard dialogs plus the two warnings about missing personal documents. */
 export class TarevoDialog extends VeltronaDialog {
-  /**
-   * The profile page the warnings' links open. The profile pages register it when they are part of
-   * the app; until then a tap on a link does nothing.
-   */
-  static profileDetailPageBuilder: ProfileDetailPageBuilder | null = null;
+  /** The profile page the warnings' links open; while unset, a tap on a link does nothing. */
+  static profileDetailPageBuilder: ProfileDetailPageBuilder | null = profileDetailRoute;
 
   static _buildMissingDocumentLabel(documents: readonly PersonalDocumentType[]): string {
     return documents.map((d, i) => `${i + 1}. ${d.label}`).join("\n");

@@ -5,6 +5,7 @@ import ExitToApp from "@mui/icons-material/ExitToApp";
 import { precacheFaceAssetsWhenIdle } from "../../../platform/face/face_asset_precache";
 import { systemServices } from "../../../platform/system/system_services";
 import type { Profile } from "../../models/profile/profile";
+import { profileDetailRoute } from "../profile/detail/profile_detail_routes";
 import { absentClockInRoute, absentClockOutRoute } from "../presence/absent_routes";
 import { presenceListPageRoute } from "../presence/history/presence_list_routes";
 import { HomeColors } from "./home_colors";
@@ -24,11 +25,26 @@ export function HomePageMenuSection({ profile }: { profile: Profile }) {
 
 function _getMenuItems(_profile: Profile): ReactElement[] {
   return [
+    _buildProfileButton(_profile),
     _buildAbsentInButton(_profile),
     _buildAbsentOutButton(_profile),
     _buildViewAbsentButton(_profile),
     _buildExitButton(),
   ];
+}
+
+function _buildProfileButton(profile: Profile): ReactElement {
+  return (
+    <HomePageButton
+      key="profile"
+      title="Profile"
+      imageAsset="assets/images/profile.png"
+      iconSize={40}
+      tileColor={HomeColors.blueFill}
+      margin={TILE_MARGIN}
+      targetPage={() => profileDetailRoute(profile.NO_INDUK, false)}
+    />
+  );
 }
 
 function _buildAbsentInButton(profile: Profile): ReactElement {

@@ -1,0 +1,120 @@
+import type { Page } from "@playwright/test";
+import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
+import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
+
+const APP_ORIGIN = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
+const SHOTS = process.env.PROFILE_SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Opens the login page with the permission introduction done and no notices to pop up over home. */
+async function openLogin(page: Page, sandbox: SandboxControl): Promise<void> {
+  await sandbox.scenario({
+    config: { jobs_open_recruitment_banner_display_range: null },
+    replies: [{ host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } }],
+  });
+  await page.context().grantPermissions(["notifications", "geolocation"], { origin: APP_ORIGIN });
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("tarevo_qz");
+        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
+        open.onsuccess = () => {
+          const tx = open.result.transaction("preferences", "readwrite");
+          tx.objectStore("preferences").put(true, "isPermissionGranted");
+          tx.oncomplete = () => (open.result.close(), resolve());
+          tx.onerror = () => reject(tx.error ?? new Error("IndexedDB failed"));
+        };
+      }),
+  );
+}
+
+async function typeLogin(page: Page, nik: string, password: string): Promise<void> {
+  await page.getByLabel("No. Induk Pegawai").fill(nik);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Login" }).click();
+}
+
+/** A picture drawn in the page as PNG bytes, as a phone's gallery would hand it over. */
+async function drawnPicture(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 240;
+    canvas.height = 240;
+    const g = canvas.getContext("2d")!;
+    g.fillStyle = "#90caf9";
+    g.fillRect(0, 0, 240, 240);
+    g.fillStyle = "#0d47a1";
+    g.beginPath();
+    g.arc(120, 100, 50, 0, Math.PI * 2);
+    g.fill();
+    return canvas.toDataURL("image/png");
+  });
+  return Buffer.from(dataUrl.split(",")[1], "base64");
+}
+
+const home = (page: Page) => page.getByRole("heading", { name: /^Status Absen: / });
+
+/** The width of the picture the avatar shows once it has loaded. */
+async function avatarWidth(page: Page): Promise<number> {
+  const img = page.getByRole("button", { name: "Foto Profil" }).locator("img");
+  await expect
+    .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))
+    .toBeTruthy();
+  return img.evaluate((el: HTMLImageElement) => el.naturalWidth);
+}
+
+test("a new profile photo shows after reload", async ({ page, sandbox }) => {
+  await openLogin(page, sandbox);
+  await typeLogin(page, "1004", "mitra123");
+  // Home asks for the missing photo first; "Ok" closes the notice.
+  const notice = page.getByRole("dialog", { name: "Anda belum melakukan registrasi ulang" });
+  await expect(notice.getByText("1. Foto Profil")).toBeVisible({ timeout: 20_000 });
+  await notice.getByRole("button", { name: "Ok" }).click();
+  await expect(home(page)).toBeVisible();
+  await page.getByRole("button", { name: "Profile", exact: true }).click();
+
+  await expect(page.getByRole("heading", { name: "Profil", level: 1 })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole("region", { name: "Data Pribadi" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Edit Profil" })).toBeVisible();
+  // No photo on record: the placeholder picture.
+  expect(await avatarWidth(page)).not.toBe(240);
+  await shot(page, "profile-loaded");
+  await expectAccessible(page, "the profile page");
+
+  await page.getByRole("button", { name: "Ubah Foto Profil" }).click();
+  const options = page.getByRole("dialog", { name: "Ubah Foto Profil" });
+  await expect(options.getByText("Ambil Foto")).toBeVisible();
+  await expect(options.getByText("Hapus Foto")).toHaveCount(0);
+  await shot(page, "profile-photo-options");
+  await expectAccessible(page, "the photo options");
+  const chooser = page.waitForEvent("filechooser");
+  await options.getByText("Pilih dari Galeri").click();
+  await (
+    await chooser
+  ).setFiles({ name: "foto.png", mimeType: "image/png", buffer: await drawnPicture(page) });
+  const sent = page.getByText("Foto profil berhasil diperbarui");
+  await expect(sent).toBeVisible({ timeout: 20_000 });
+  // The snack bar's entrance has ended before its colours are judged.
+  await sent.evaluate((el) =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target?.contains(el))
+        .map((a) => a.finished),
+    ),
+  );
+  await expectAccessible(page, "the photo sent");
+
+  await page.reload();
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole("button", { name: "Profile", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Profil", level: 1 })).toBeVisible({ timeout: 20_000 });
+  expect(await avatarWidth(page)).toBe(240);
+  await shot(page, "profile-new-photo");
+  await expectAccessible(page, "the profile page with the new photo");
+});
