@@ -30,6 +30,7 @@ import type { PendingLoadState } from "../../../platform/ui/pending_load";
 import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
 import { showSnackBar, type SnackBarHandle } from "../../../platform/ui/snack_bar";
 import { failureText } from "../../../kit/exceptions/text_failure";
+import { Centered } from "../../../kit/ui_items/centered_state";
 import { SubordinateEmployee } from "../../models/superior/subordinate_employee";
 import { SubordinateService } from "../../services/subordinate_service";
 
@@ -46,6 +47,8 @@ export interface SubordinateSelectorPageProps {
 
 const PRIMARY = "#1976D2";
 const SEARCH_DELAY_MS = 500;
+// The states stay clear of the floating button.
+const ABOVE_FAB = "calc(88px + env(safe-area-inset-bottom))";
 
 /** The entries whose employee number, name or position contains the search text, in any case. */
 export function _getFilteredList(
@@ -166,14 +169,14 @@ export function SubordinateSelectorPage({
   let body: ReactNode;
   if (_subordinatesFuture.status === "loading") {
     body = (
-      <Centered>
+      <Centered paddingBottom={ABOVE_FAB}>
         <CircularProgress aria-label="Memuat data bawahan" />
         <Typography sx={{ mt: 2, color: "text.secondary" }}>Memuat data bawahan...</Typography>
       </Centered>
     );
   } else if (_subordinatesFuture.status === "error") {
     body = (
-      <Centered>
+      <Centered paddingBottom={ABOVE_FAB}>
         <ErrorOutline aria-hidden sx={{ fontSize: 64, color: "#D32F2F" }} />
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 1.5 }}>
           Gagal memuat data bawahan
@@ -193,7 +196,7 @@ export function SubordinateSelectorPage({
     );
   } else if (_subordinatesFuture.data.length === 0) {
     body = (
-      <Centered>
+      <Centered paddingBottom={ABOVE_FAB}>
         <PersonOff aria-hidden sx={{ fontSize: 72, color: "#9E9E9E" }} />
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 2 }}>
           Data bawahan belum tersedia
@@ -236,7 +239,7 @@ export function SubordinateSelectorPage({
       body = (
         <>
           <Box sx={{ px: 2, pt: 2 }}>{searchBox}</Box>
-          <Centered>
+          <Centered paddingBottom={ABOVE_FAB}>
             <SearchOff aria-hidden sx={{ fontSize: 72, color: "#9E9E9E" }} />
             <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 2 }}>
               Tidak ada hasil yang cocok
@@ -420,23 +423,5 @@ function SubordinateCard({
         )}
       </Box>
     </ButtonBase>
-  );
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        p: 3,
-        pb: "calc(88px + env(safe-area-inset-bottom))",
-      }}
-    >
-      {children}
-    </Box>
   );
 }

@@ -18,6 +18,7 @@ import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
 import { showSnackBar } from "../../../platform/ui/snack_bar";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
 import { isStoredFile } from "../../../kit/network/helpers/multipart_form";
+import { Centered } from "../../../kit/ui_items/centered_state";
 import { showFamilyPactFormBottomSheet } from "../../components/bottom_sheets/family_pact_form_bottom_sheet";
 import type { FamilyPact } from "../../models/documents/family_pact";
 import { ContractService } from "../../services/contract_service";
@@ -220,23 +221,6 @@ export function FamilyPactListPage({ employeeNumber }: FamilyPactListPageProps) 
         <Add sx={{ mr: 1 }} />
         Tambah Komitmen K3
       </Fab>
-    </Box>
-  );
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        p: 3,
-      }}
-    >
-      {children}
     </Box>
   );
 }

@@ -18,6 +18,7 @@ import { failureText } from "../../../kit/exceptions/text_failure";
 import { VeltronaCard } from "../../../kit/ui_items/veltrona_card";
 import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_format_utils";
 import { VeltronaStringUtils } from "../../../kit/utilities/veltrona_string_utils";
+import { Centered, CenteredRetry } from "../../../kit/ui_items/centered_state";
 import type { AbsentLeave } from "../../models/presence/absent_leave";
 import { PresenceService } from "../../services/presence_service";
 import { canBeChanged, statusColorOf, whatsAppAddress } from "./absent_leave_colors";
@@ -27,7 +28,6 @@ export interface AbsentLeaveListPageProps {
   employeeNumber: string;
 }
 
-const ERROR_RED = "#C62828";
 const LINK_BLUE = "#1565C0";
 const short = (d: Date) => VeltronaDateFormatUtils.dayMonthYearShortFormat.format(d);
 
@@ -55,16 +55,7 @@ export function AbsentLeaveListPage({ employeeNumber }: AbsentLeaveListPageProps
       </Centered>
     );
   } else if (state.status === "error") {
-    body = (
-      <Centered>
-        <Typography role="alert" sx={{ color: ERROR_RED, textAlign: "center", mb: 2 }}>
-          {failureText(state.error)}
-        </Typography>
-        <Button variant="contained" onClick={_refreshList} sx={{ minHeight: 48, minWidth: 140 }}>
-          Coba Lagi
-        </Button>
-      </Centered>
-    );
+    body = <CenteredRetry text={failureText(state.error)} onRetry={_refreshList} />;
   } else if (state.data.length === 0) {
     body = (
       <Centered>
@@ -218,22 +209,5 @@ function ContactLink({ label, number }: { label: string; number: string }) {
         {label + " (" + number + ")"}
       </Typography>
     </ButtonBase>
-  );
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        p: 3,
-      }}
-    >
-      {children}
-    </Box>
   );
 }

@@ -19,6 +19,7 @@ import { pageRoute, type Route } from "../../../platform/ui/navigator";
 import { useBackHandler, usePageContext } from "../../../platform/ui/page_context";
 import { showSnackBar } from "../../../platform/ui/snack_bar";
 import { failureText } from "../../../kit/exceptions/text_failure";
+import { Centered } from "../../../kit/ui_items/centered_state";
 import type { Survey } from "../../models/survey/survey";
 
 export interface GenericSurveyPageProps {
@@ -37,6 +38,8 @@ export interface GenericSurveyPageProps {
 const BLUE = "#1976D2";
 const GREEN = "#2E7D32";
 const RED = "#D32F2F";
+// Above the phone's home indicator.
+const SAFE_BOTTOM = "calc(24px + env(safe-area-inset-bottom))";
 const SLIDE_MS = 300;
 
 type Loaded =
@@ -75,13 +78,13 @@ export function GenericSurveyPage({ title, loader, submitter }: GenericSurveyPag
   let body: ReactNode;
   if (loaded.status === "loading") {
     body = (
-      <Centered>
+      <Centered paddingBottom={SAFE_BOTTOM}>
         <CircularProgress aria-label="Memuat survey" />
       </Centered>
     );
   } else if (loaded.status === "error") {
     body = (
-      <Centered>
+      <Centered paddingBottom={SAFE_BOTTOM}>
         <Typography role="alert" sx={{ color: RED, textAlign: "center" }}>
           {"Error: " + failureText(loaded.error)}
         </Typography>
@@ -89,7 +92,7 @@ export function GenericSurveyPage({ title, loader, submitter }: GenericSurveyPag
     );
   } else if (loaded.questions.length === 0) {
     body = (
-      <Centered>
+      <Centered paddingBottom={SAFE_BOTTOM}>
         <Checklist aria-hidden sx={{ fontSize: 96, color: "#9E9E9E" }} />
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, mt: 2 }}>
           Belum Ada Survey
@@ -223,24 +226,6 @@ export function GenericSurveyPage({ title, loader, submitter }: GenericSurveyPag
         </Toolbar>
       </AppBar>
       {body}
-    </Box>
-  );
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        p: 3,
-        pb: "calc(24px + env(safe-area-inset-bottom))",
-      }}
-    >
-      {children}
     </Box>
   );
 }

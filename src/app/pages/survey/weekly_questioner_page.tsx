@@ -29,6 +29,7 @@ import { useBackHandler, usePageContext } from "../../../platform/ui/page_contex
 import { usePendingLoad } from "../../../platform/ui/pending_load";
 import { VeltronaDialog, roundedDialogProps } from "../../../kit/components/veltrona_dialog";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
+import { Centered } from "../../../kit/ui_items/centered_state";
 import {
   WeeklyQuestionerUserAnswer,
   type WeeklyQuestionerQuestion,
@@ -45,6 +46,8 @@ export interface WeeklyQuestionerPageProps {
 const BLUE = "#1976D2";
 const GREEN = "#2E7D32";
 const RED = "#D32F2F";
+// Above the phone's home indicator.
+const SAFE_BOTTOM = "calc(24px + env(safe-area-inset-bottom))";
 
 /** Asks to finish the questionnaire; closed only by "Mengerti". */
 function showMustCompleteDialog(context: PageContext): Promise<unknown> {
@@ -174,14 +177,14 @@ export function WeeklyQuestionerPage({ employeeNumber, service }: WeeklyQuestion
   let body: ReactNode;
   if (state.status === "loading") {
     body = (
-      <Centered>
+      <Centered paddingBottom={SAFE_BOTTOM}>
         <CircularProgress aria-label="Memuat pertanyaan" />
         <Typography sx={{ mt: 2, color: "text.secondary" }}>Memuat pertanyaan...</Typography>
       </Centered>
     );
   } else if (state.status === "error") {
     body = (
-      <Centered>
+      <Centered paddingBottom={SAFE_BOTTOM}>
         <ErrorOutline aria-hidden sx={{ fontSize: 64, color: RED }} />
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 1.5 }}>
           Gagal Memuat Kuesioner
@@ -319,24 +322,6 @@ export function WeeklyQuestionerPage({ employeeNumber, service }: WeeklyQuestion
         </Toolbar>
       </AppBar>
       {body}
-    </Box>
-  );
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        p: 3,
-        pb: "calc(24px + env(safe-area-inset-bottom))",
-      }}
-    >
-      {children}
     </Box>
   );
 }

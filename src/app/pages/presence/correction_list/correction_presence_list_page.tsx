@@ -2,7 +2,6 @@ import { useState } from "react";
 import type { ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
 import Toolbar from "@mui/material/Toolbar";
@@ -13,6 +12,7 @@ import { BackButton } from "../../../../platform/ui/back_button";
 import { usePageContext } from "../../../../platform/ui/page_context";
 import { usePendingLoad } from "../../../../platform/ui/pending_load";
 import { VeltronaDateFormatUtils } from "../../../../kit/utilities/veltrona_date_format_utils";
+import { Centered, CenteredRetry } from "../../../../kit/ui_items/centered_state";
 import type { CorrectionPresence } from "../../../models/presence/correction_presence";
 import type { Profile } from "../../../models/profile/profile";
 import { PresenceService } from "../../../services/presence_service";
@@ -23,7 +23,6 @@ import {
   LocationButton,
   releaseFocus,
 } from "../history/presence_card_parts";
-import { Centered, ERROR_RED } from "../history/presence_list_page";
 
 export interface CorrectionPresenceListPageProps {
   profile: Profile;
@@ -71,18 +70,10 @@ export function CorrectionPresenceListPage({ profile }: CorrectionPresenceListPa
     );
   } else if (state.status === "error") {
     body = (
-      <Centered>
-        <Typography role="alert" sx={{ color: ERROR_RED, textAlign: "center", mb: 2 }}>
-          Terjadi kesalahan saat mengambil data
-        </Typography>
-        <Button
-          variant="contained"
-          onClick={() => void _correctionPresenceList.reload()}
-          sx={{ minHeight: 48, minWidth: 140 }}
-        >
-          Coba Lagi
-        </Button>
-      </Centered>
+      <CenteredRetry
+        text="Terjadi kesalahan saat mengambil data"
+        onRetry={() => void _correctionPresenceList.reload()}
+      />
     );
   } else if (state.data.length === 0) {
     body = (

@@ -2,7 +2,6 @@ import { useState } from "react";
 import type { ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
@@ -12,6 +11,7 @@ import { usePendingLoad } from "../../../../platform/ui/pending_load";
 import { PullToRefresh } from "../../../../platform/ui/pull_to_refresh";
 import { failureText } from "../../../../kit/exceptions/text_failure";
 import { VeltronaDateFormatUtils } from "../../../../kit/utilities/veltrona_date_format_utils";
+import { Centered, CenteredRetry } from "../../../../kit/ui_items/centered_state";
 import type { Presence } from "../../../models/presence/presence";
 import { PresenceService } from "../../../services/presence_service";
 import { DateFilterField, EvidenceThumbnail, LocationButton, releaseFocus } from "./presence_card_parts";
@@ -20,8 +20,6 @@ export interface PresenceListPageProps {
   /** "NO_INDUK" of the signed-in employee. */
   employeeNumber: string;
 }
-
-export const ERROR_RED = "#C62828";
 
 /**
  * The employee's own attendance of one month: a card per day with the times, the two photos and the
@@ -49,16 +47,7 @@ export function PresenceListPage({ employeeNumber }: PresenceListPageProps) {
       </Centered>
     );
   } else if (state.status === "error") {
-    body = (
-      <Centered>
-        <Typography role="alert" sx={{ color: ERROR_RED, textAlign: "center", mb: 2 }}>
-          {"Gagal memuat data: " + failureText(state.error)}
-        </Typography>
-        <Button variant="contained" onClick={_refreshList} sx={{ minHeight: 48, minWidth: 140 }}>
-          Coba Lagi
-        </Button>
-      </Centered>
-    );
+    body = <CenteredRetry text={"Gagal memuat data: " + failureText(state.error)} onRetry={_refreshList} />;
   } else if (state.data.length === 0) {
     body = (
       <Centered>
@@ -154,23 +143,6 @@ function _buildCard(presence: Presence) {
           ))}
         </Box>
       )}
-    </Box>
-  );
-}
-
-export function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        p: 3,
-      }}
-    >
-      {children}
     </Box>
   );
 }

@@ -33,6 +33,7 @@ import { PullToRefresh } from "../../../../platform/ui/pull_to_refresh";
 import { showVeltronaDatePicker } from "../../../../kit/components/veltrona_date_range_picker";
 import { failureText } from "../../../../kit/exceptions/text_failure";
 import { VeltronaDateFormatUtils } from "../../../../kit/utilities/veltrona_date_format_utils";
+import { Centered } from "../../../../kit/ui_items/centered_state";
 import {
   SubordinatePresenceStatus,
   subordinatePresenceStatuses,
@@ -503,23 +504,6 @@ export function _buildTimeInfoTile(label: string, icon: ReactNode, hasTime: bool
           {value}
         </Typography>
       </Box>
-    </Box>
-  );
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        p: 3,
-      }}
-    >
-      {children}
     </Box>
   );
 }

@@ -1,0 +1,49 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+
+/** The red of a failure text on a page's grey. */
+export const FAILURE_RED = "#C62828";
+
+export interface CenteredProps {
+  children: ReactNode;
+  /** Padding below, in place of the 24 of the other sides (room for a floating button or the safe area). */
+  paddingBottom?: string;
+}
+
+/**
+ * A column that takes the rest of the page and centres what it holds: the spinner, the failure or the
+ * empty notice of a list.
+ */
+export function Centered({ children, paddingBottom }: CenteredProps) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        p: 3,
+        ...(paddingBottom === undefined ? {} : { pb: paddingBottom }),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A failed load in the middle of the page: its text in red and "Coba Lagi", which asks again. */
+export function CenteredRetry({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <Centered>
+      <Typography role="alert" sx={{ color: FAILURE_RED, textAlign: "center", mb: 2 }}>
+        {text}
+      </Typography>
+      <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, minWidth: 140 }}>
+        Coba Lagi
+      </Button>
+    </Centered>
+  );
+}
