@@ -118,3 +118,20 @@ test("a new profile photo shows after reload", async ({ page, sandbox }) => {
   await shot(page, "profile-new-photo");
   await expectAccessible(page, "the profile page with the new photo");
 });
+
+test("the OHS commitment card from the drawer", async ({ page, sandbox }) => {
+  await openLogin(page, sandbox);
+  await typeLogin(page, "1003", "billing123");
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole("button", { name: "Buka menu" }).click();
+  const drawer = page.getByRole("navigation", { name: "Menu samping" });
+  await drawer.getByRole("button", { name: "Kompetensi" }).click();
+  await drawer.getByRole("button", { name: "Paspor Kompetensi" }).click();
+  const card = page.getByRole("main", { name: "Kartu Komitmen K3" });
+  await expect(card.getByText('"SAYA KOMITMEN K3"')).toBeVisible({ timeout: 20_000 });
+  await expect(card.getByRole("heading")).not.toHaveText("");
+  await shot(page, "identity-card");
+  await expectAccessible(page, "the OHS commitment card");
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+});

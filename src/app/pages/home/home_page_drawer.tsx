@@ -24,6 +24,8 @@ import LocationOn from "@mui/icons-material/LocationOn";
 import Lock from "@mui/icons-material/Lock";
 import Logout from "@mui/icons-material/Logout";
 import Shield from "@mui/icons-material/Shield";
+import Badge from "@mui/icons-material/Badge";
+import School from "@mui/icons-material/School";
 import CalendarToday from "@mui/icons-material/CalendarToday";
 import PersonOff from "@mui/icons-material/PersonOff";
 import EditCalendar from "@mui/icons-material/EditCalendar";
@@ -46,6 +48,7 @@ import { subordinateAbsentListRoute } from "../superior/monitoring/subordinate_a
 import { shiftScheduleRoute } from "../superior/shift/shift_schedule_routes";
 import { absentLeaveListPageRoute } from "../leave/leave_routes";
 import { correctionPresenceListPageRoute } from "../presence/correction_list/correction_presence_list_routes";
+import { identityCardRoute } from "../profile/safety_card/identity_card_routes";
 import { changePasswordRoute } from "../profile/password/change_password_routes";
 import { privacyPolicyViewerRoute } from "../privacy_policy/privacy_policy_routes";
 import { webViewRoute } from "../web_view/web_view_routes";
@@ -85,6 +88,7 @@ export function HomePageDrawer({ context, profile, onNavigate }: HomePageDrawerP
     ...(profile.isSuperior ? [_buildSubordinateMonitoringTile(_navigateTo, profile)] : []),
     _buildAttendanceExpansion(_navigateTo, profile),
   ];
+  const training = [_buildCompetenceExpansion(_navigateTo, profile.NO_INDUK)];
   const services = [_buildCompanyRegulationsTile(_navigateTo), _buildTarevoWebTile(profile.NO_INDUK)];
   const account = [_buildChangePasswordTile(_navigateTo), _buildLogoutTile(context)];
 
@@ -98,6 +102,7 @@ export function HomePageDrawer({ context, profile, onNavigate }: HomePageDrawerP
       <List component="div" disablePadding sx={{ pb: "8px" }}>
         <Section label="Dokumen & Kontrak">{documents}</Section>
         <Section label="Kehadiran">{attendance}</Section>
+        <Section label="Pelatihan & Sertifikasi">{training}</Section>
         <Section label="Layanan & Informasi">{services}</Section>
         <Section label="Akun">{account}</Section>
       </List>
@@ -287,6 +292,18 @@ function _buildContractExpansion(
       icon={<FamilyRestroom />}
       text="Komitmen K3 Keluarga"
       onTap={() => navigateTo(familyPactListPageRoute(employeeNumber))}
+    />,
+  ]);
+}
+
+/** Competence: the OHS commitment card. */
+function _buildCompetenceExpansion(navigateTo: (route: Route<unknown>) => void, employeeNumber: string) {
+  return _buildExpansionSection("competence", <School />, "Kompetensi", [
+    <Tile
+      key="identity-card"
+      icon={<Badge />}
+      text="Paspor Kompetensi"
+      onTap={() => navigateTo(identityCardRoute(employeeNumber))}
     />,
   ]);
 }
