@@ -1,5 +1,6 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test, type SandboxControl, type ScenarioChange } from "./fixtures";
+import { readToTheEnd } from "./documents_reading";
 import { grantPermissionIntroduction, submitLogin } from "./sign_in";
 import { expectEnabledButton } from "./settle";
 
@@ -35,19 +36,6 @@ async function signInWithAgreementsOpen(page: Page): Promise<void> {
   await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
   await grantPermissionIntroduction(page);
   await submitLogin(page, "1006", "onboarding123");
-}
-
-/** Scrolls a document page to its end, as a reader's finger would, in a few steps. */
-async function readToTheEnd(page: Page, document: Locator): Promise<void> {
-  const area = document.locator("..");
-  await expect(document).toBeVisible();
-  for (let i = 0; i < 40; i++) {
-    const atEnd = await area.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-    if (atEnd) break;
-    await area.hover();
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(50);
-  }
 }
 
 /** Draws a stroke on the signature pad of the sheet. */

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test } from "./fixtures";
-import { submitLogin } from "./sign_in";
+import { closeNotices, submitLogin } from "./sign_in";
 
 const DAY_MS = 86_400_000;
 
@@ -29,16 +29,6 @@ async function skipPermissionIntroduction(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Selesai" }).click();
 }
 
-const home = (page: Page) => page.getByRole("heading", { name: /^Status Absen/ });
-
-/** Home, once the pop-up of active notices that each start and sign-in brings (the seed has some) is closed. */
-async function reachHome(page: Page): Promise<void> {
-  const notices = page.getByRole("dialog", { name: "Pengumuman" });
-  await expect(notices).toBeVisible({ timeout: 20_000 });
-  await notices.getByRole("button", { name: "Tutup pengumuman" }).first().click();
-  await expect(notices).toHaveCount(0);
-  await expect(home(page)).toBeVisible();
-}
 const appStartScreenShown = (page: Page) =>
   page.evaluate(
     () => document.getElementById("start-screen") === null && document.querySelector("#root main") !== null,
@@ -78,7 +68,7 @@ test.describe("the start", () => {
     await page.goto("/");
     await submitLogin(page, "1001", "atasan123");
     await skipPermissionIntroduction(page);
-    await reachHome(page);
+    await closeNotices(page);
 
     // the restore at the next start waits for a record that does not come: the app's start screen stays
     await sandbox.scenario({ replies: [{ host: "mainApi", route: "profile-detail", hang: true }] });
@@ -104,12 +94,12 @@ test.describe("the start", () => {
     await page.goto("/");
     await submitLogin(page, "1001", "atasan123");
     await skipPermissionIntroduction(page);
-    await reachHome(page);
+    await closeNotices(page);
 
     // five days and 23 hours later: the sign-in is restored, through the onboarding dispatcher, to home
     await page.clock.setSystemTime(loginAt + 6 * DAY_MS - 3_600_000);
     await page.reload();
-    await reachHome(page);
+    await closeNotices(page);
     await expect(page.getByRole("button", { name: "Login" })).toHaveCount(0);
     await expectAccessible(page, "home after a restored sign-in");
 

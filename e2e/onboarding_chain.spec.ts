@@ -1,7 +1,8 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { SESSION_HEADER } from "../sandbox/session";
 import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
+import { readToTheEnd } from "./documents_reading";
 import { grantPermissionIntroduction, submitLogin } from "./sign_in";
 import { expectEnabledButton } from "./settle";
 
@@ -48,19 +49,6 @@ async function signIn(page: Page, nik: string, password: string): Promise<void> 
   await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
   await grantPermissionIntroduction(page);
   await submitLogin(page, nik, password);
-}
-
-/** Scrolls a document page to its end, as a reader's finger would, in a few steps. */
-async function readToTheEnd(page: Page, document: Locator): Promise<void> {
-  const area = document.locator("..");
-  await expect(document).toBeVisible();
-  for (let i = 0; i < 40; i++) {
-    const atEnd = await area.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-    if (atEnd) break;
-    await area.hover();
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(50);
-  }
 }
 
 /** Reads the company regulation on top to its end, ticks its checkbox and presses its button. */

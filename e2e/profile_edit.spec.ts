@@ -1,20 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
+import { fixFromClockIn } from "./prerequisites";
 import { signIn, WORK_POINT } from "./sign_in";
 
 const SHOTS = process.env.PROFILE_EDIT_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** From home to the card of the clock-in page, then "Perbaiki" on it. */
-async function fixFromClockIn(page: Page, cardTitle: string): Promise<void> {
-  await page.getByRole("button", { name: "Absen Masuk" }).click();
-  const card = page.getByRole("listitem").filter({ has: page.getByRole("heading", { name: cardTitle }) });
-  await expect(card).toBeVisible({ timeout: 20_000 });
-  await card.getByRole("button", { name: "Perbaiki" }).click();
-  await expect(page.getByRole("heading", { name: "Edit Profil", level: 1 })).toBeVisible({ timeout: 20_000 });
 }
 
 /** The clock-in page once no prerequisite is left: the map with the work point's radius. */

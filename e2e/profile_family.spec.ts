@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
+import { fixFromClockIn } from "./prerequisites";
 import { signIn, submitLogin, WORK_POINT } from "./sign_in";
 
 const SHOTS = process.env.PROFILE_FAMILY_SHOTS_DIR;
@@ -13,15 +14,6 @@ const homeHeading = (page: Page) => page.getByRole("heading", { name: /^Status A
 async function typeCredentials(page: Page, nik: string, password: string): Promise<void> {
   await submitLogin(page, nik, password);
   await expect(homeHeading(page)).toBeVisible({ timeout: 20_000 });
-}
-
-/** From home to a card of the clock-in page, then "Perbaiki" on it: the edit page. */
-async function fixFromClockIn(page: Page, cardTitle: string): Promise<void> {
-  await page.getByRole("button", { name: "Absen Masuk" }).click();
-  const card = page.getByRole("listitem").filter({ has: page.getByRole("heading", { name: cardTitle }) });
-  await expect(card).toBeVisible({ timeout: 20_000 });
-  await card.getByRole("button", { name: "Perbaiki" }).click();
-  await expect(page.getByRole("heading", { name: "Edit Profil", level: 1 })).toBeVisible({ timeout: 20_000 });
 }
 
 /** Lets a sheet's slide end before anything is read from it. */

@@ -80,6 +80,11 @@ export async function signIn(page: Page, nik: string, password: string, options:
     await expect(homeHeading(page)).toBeVisible({ timeout: 20_000 });
     return;
   }
+  await closeNotices(page);
+}
+
+/** Home, once the pop-up of active notices that a start or sign-in brings (the seed has some) is closed. */
+export async function closeNotices(page: Page): Promise<void> {
   const notices = page.getByRole("dialog", { name: "Pengumuman" });
   await expect(notices).toBeVisible({ timeout: 20_000 });
   await notices.getByRole("button", { name: "Tutup pengumuman" }).first().click();

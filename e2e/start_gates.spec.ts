@@ -1,22 +1,11 @@
 import type { Page } from "@playwright/test";
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test } from "./fixtures";
-import { submitLogin } from "./sign_in";
+import { closeNotices, submitLogin } from "./sign_in";
 
 async function signIn(page: Page, employeeNumber: string, password: string): Promise<void> {
   await page.goto("/");
   await submitLogin(page, employeeNumber, password);
-}
-
-const home = (page: Page) => page.getByRole("heading", { name: /^Status Absen/ });
-
-/** Home, once the pop-up of active notices that each sign-in brings (the seed has some) is closed. */
-async function reachHome(page: Page): Promise<void> {
-  const notices = page.getByRole("dialog", { name: "Pengumuman" });
-  await expect(notices).toBeVisible({ timeout: 20_000 });
-  await notices.getByRole("button", { name: "Tutup pengumuman" }).first().click();
-  await expect(notices).toHaveCount(0);
-  await expect(home(page)).toBeVisible();
 }
 
 test.describe("start-up gates after a login", () => {
@@ -48,7 +37,7 @@ test.describe("start-up gates after a login", () => {
     await expectAccessible(page, "the photos page of the permission introduction");
     await page.getByRole("button", { name: "Selesai" }).click();
 
-    await reachHome(page);
+    await closeNotices(page);
     await expectAccessible(page, "home after the first login");
   });
 
