@@ -16,6 +16,7 @@ import { showSnackBar } from "../../../platform/ui/snack_bar";
 import { SignaturePadService } from "../../services/signature_pad_service";
 import { SignatureController } from "../signature_pad/signature_controller";
 import { SignaturePad } from "../signature_pad/signature_pad";
+import { SheetFrame } from "./sheet_frame";
 
 /** What the sheet closes with: exactly these three entries. */
 export type FamilyPactFormResult = {
@@ -81,19 +82,7 @@ export function FamilyPactFormBottomSheet() {
   };
 
   return (
-    <Box
-      sx={{
-        bgcolor: "#ffffff",
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        maxHeight: "100dvh",
-        overflowY: "auto",
-        px: 2.5,
-        pt: 1.5,
-        pb: "calc(20px + env(safe-area-inset-bottom, 0px) + env(keyboard-inset-height, 0px))",
-      }}
-    >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "#bdbdbd", mx: "auto", mb: 2 }} />
+    <SheetFrame paddingBottom="calc(20px + env(safe-area-inset-bottom, 0px) + env(keyboard-inset-height, 0px))">
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
         Data Anggota Keluarga
       </Typography>
@@ -184,7 +173,7 @@ export function FamilyPactFormBottomSheet() {
       >
         {busy ? <CircularProgress size={22} sx={{ color: "inherit" }} aria-label="Menyimpan" /> : "Lanjutkan"}
       </Button>
-    </Box>
+    </SheetFrame>
   );
 }
 

@@ -14,6 +14,7 @@ import { VeltronaImagePickerField } from "../../../kit/utilities/veltrona_image_
 import { SignaturePadService } from "../../services/signature_pad_service";
 import { SignatureController } from "../signature_pad/signature_controller";
 import { SignaturePad } from "../signature_pad/signature_pad";
+import { SheetFrame } from "./sheet_frame";
 
 /** What the sheet closes with: exactly these two entries. */
 export interface PhotoSignatureResult {
@@ -91,19 +92,7 @@ export function PhotoSignatureBottomSheet({
   };
 
   return (
-    <Box
-      sx={{
-        bgcolor: "#ffffff",
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        maxHeight: "100dvh",
-        overflowY: "auto",
-        px: 2.5,
-        pt: 1.5,
-        pb: "calc(20px + env(keyboard-inset-height, 0px))",
-      }}
-    >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "#bdbdbd", mx: "auto", mb: 2 }} />
+    <SheetFrame paddingBottom="calc(20px + env(keyboard-inset-height, 0px))">
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 2 }}>
         <EditDocument sx={{ color: primaryColor }} />
         <Typography sx={{ fontSize: 18, fontWeight: 700 }}>Lengkapi Data</Typography>
@@ -149,7 +138,7 @@ export function PhotoSignatureBottomSheet({
       >
         {submitButtonText}
       </Button>
-    </Box>
+    </SheetFrame>
   );
 }
 
