@@ -1,10 +1,17 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { SESSION_HEADER } from "../sandbox/session";
 import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
 import { readToTheEnd } from "./documents_reading";
 import { grantPermissionIntroduction, submitLogin } from "./sign_in";
 import { expectEnabledButton } from "./settle";
+
+/** Opens the drawer's "Kontrak & Pakta Integritas" group unless it is open already (the drawer keeps it). */
+async function expandDocumentsGroup(drawer: Locator): Promise<void> {
+  const group = drawer.getByRole("button", { name: "Kontrak & Pakta Integritas" });
+  if ((await group.getAttribute("aria-expanded")) !== "true") await group.click();
+  await expect(group).toHaveAttribute("aria-expanded", "true");
+}
 
 const MAIN_API = SANDBOX_VITE_ENV.VITE_MAIN_API_HOST;
 const QUELMAR_API = SANDBOX_VITE_ENV.VITE_QUELMAR_API_HOST;
@@ -341,7 +348,7 @@ test.describe("the onboarding chain", () => {
     // the drawer's documents: the family pacts and the signed OHS commitment
     await page.getByRole("button", { name: "Buka menu" }).click();
     const drawer = page.getByRole("navigation", { name: "Menu samping" });
-    await drawer.getByRole("button", { name: "Kontrak & Pakta Integritas" }).click();
+    await expandDocumentsGroup(drawer);
     await expect(drawer.getByRole("button", { name: "Persetujuan Pemrosesan Data" })).toBeVisible();
     await shot(page, "drawer-documents");
     await expectAccessible(page, "the drawer's document tiles");
@@ -375,7 +382,7 @@ test.describe("the onboarding chain", () => {
     await page.getByRole("button", { name: "Kembali" }).first().click();
 
     await page.getByRole("button", { name: "Buka menu" }).click();
-    await drawer.getByRole("button", { name: "Kontrak & Pakta Integritas" }).click();
+    await expandDocumentsGroup(drawer);
     await drawer.getByRole("button", { name: "Komitmen K3", exact: true }).click();
     await expect(page.getByRole("heading", { name: "Komitmen K3" })).toBeVisible();
     await expect(page.getByRole("img", { name: "Halaman 1 dari 1" })).toBeVisible({ timeout: 15_000 });
@@ -545,7 +552,7 @@ test.describe("the onboarding chain", () => {
     const drawer = page.getByRole("navigation", { name: "Menu samping" });
     const openTile = async (name: string) => {
       await page.getByRole("button", { name: "Buka menu" }).click();
-      await drawer.getByRole("button", { name: "Kontrak & Pakta Integritas" }).click();
+      await expandDocumentsGroup(drawer);
       await drawer.getByRole("button", { name, exact: true }).click();
     };
     await openTile("Komitmen K3 Keluarga");
