@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
@@ -15,6 +14,7 @@ import { dialogRoute, usePageContext } from "../../../platform/ui";
 import { usePageVisible } from "../../../platform/ui/page_context";
 import type { PageContext } from "../../../platform/ui";
 import { isSafeImageAddress } from "../../../kit/resource/image_source";
+import { CoverImage, CoverOverlay } from "../../../kit/ui_items/cover_image";
 import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_format_utils";
 import { LocalNotification, LocalNotificationType } from "../../models/local_notification";
 import { jobsOpenRecruitmentFormRoute } from "../../models/jobs/vostrel_jobs_notification";
@@ -262,32 +262,7 @@ function FallbackCard() {
 function NotificationImage({ url }: { url: string }) {
   const asset = url.startsWith("asset://");
   const src = asset ? packagedImagePath(url) : isSafeImageAddress(url) ? url : null;
-  const [status, setStatus] = useState<"loading" | "loaded" | "error">(src === null ? "error" : "loading");
-  if (status === "error" || src === null) return <FallbackCard />;
-  return (
-    <>
-      <img
-        src={src}
-        alt=""
-        onLoad={() => setStatus("loaded")}
-        onError={() => setStatus("error")}
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-      />
-      {status === "loading" && !asset && (
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <CircularProgress aria-label="Memuat gambar" />
-        </Box>
-      )}
-    </>
-  );
+  return <CoverImage src={src} failure={<FallbackCard />} spinner={!asset} />;
 }
 
 function _showNotificationDialog(context: PageContext, n: LocalNotification): void {
@@ -360,8 +335,6 @@ function AnnouncementDialog({ notification }: { notification: LocalNotification 
 }
 
 function DialogImage({ url, onTap }: { url: string; onTap: (url: string) => void }) {
-  const safe = isSafeImageAddress(url);
-  const [status, setStatus] = useState<"loading" | "loaded" | "error">(safe ? "loading" : "error");
   return (
     <ButtonBase
       aria-label="Lihat gambar"
@@ -375,32 +348,14 @@ function DialogImage({ url, onTap }: { url: string; onTap: (url: string) => void
         overflow: "hidden",
       }}
     >
-      {safe && status !== "error" && (
-        <img
-          src={url}
-          alt=""
-          onLoad={() => setStatus("loaded")}
-          onError={() => setStatus("error")}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-        />
-      )}
-      {status !== "loaded" && (
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {status === "loading" ? (
-            <CircularProgress aria-label="Memuat gambar" />
-          ) : (
+      <CoverImage
+        src={isSafeImageAddress(url) ? url : null}
+        failure={
+          <CoverOverlay>
             <ErrorIcon aria-label="Gagal memuat gambar" sx={{ color: RED }} />
-          )}
-        </Box>
-      )}
+          </CoverOverlay>
+        }
+      />
     </ButtonBase>
   );
 }

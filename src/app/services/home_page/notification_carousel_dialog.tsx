@@ -1,7 +1,6 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import Close from "@mui/icons-material/Close";
@@ -9,6 +8,7 @@ import ErrorIcon from "@mui/icons-material/Error";
 import { usePageContext } from "../../../platform/ui";
 import type { PageContext, RouteOptions } from "../../../platform/ui";
 import { isSafeImageAddress } from "../../../kit/resource/image_source";
+import { CoverImage } from "../../../kit/ui_items/cover_image";
 import type { LocalNotification } from "../../models/local_notification";
 import { jobsOpenRecruitmentFormRoute } from "../../models/jobs/vostrel_jobs_notification";
 import { PageDots, PageView } from "../../pages/home/page_view";
@@ -204,51 +204,26 @@ function NotificationPage({
 }
 
 function NotificationImage({ url }: { url: string }) {
-  const safe = isSafeImageAddress(url);
-  const [status, setStatus] = useState<"loading" | "loaded" | "error">(safe ? "loading" : "error");
-  if (status === "error") {
-    return (
-      <Box
-        sx={{
-          width: "100%",
-          height: "50vh",
-          maxHeight: "100%",
-          bgcolor: GREY_200,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <ErrorIcon sx={{ fontSize: 48, color: RED_400 }} />
-        <Box sx={{ height: 8 }} />
-        <Typography sx={{ color: GREY_600 }}>Gagal memuat gambar</Typography>
-      </Box>
-    );
-  }
+  return <CoverImage src={isSafeImageAddress(url) ? url : null} failure={<ImageFailure />} />;
+}
+
+function ImageFailure() {
   return (
-    <>
-      <img
-        src={url}
-        alt=""
-        onLoad={() => setStatus("loaded")}
-        onError={() => setStatus("error")}
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-      />
-      {status === "loading" && (
-        // An image element reports no download progress: the indicator spins.
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <CircularProgress aria-label="Memuat gambar" />
-        </Box>
-      )}
-    </>
+    <Box
+      sx={{
+        width: "100%",
+        height: "50vh",
+        maxHeight: "100%",
+        bgcolor: GREY_200,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <ErrorIcon sx={{ fontSize: 48, color: RED_400 }} />
+      <Box sx={{ height: 8 }} />
+      <Typography sx={{ color: GREY_600 }}>Gagal memuat gambar</Typography>
+    </Box>
   );
 }
