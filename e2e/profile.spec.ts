@@ -135,3 +135,53 @@ test("the OHS commitment card from the drawer", async ({ page, sandbox }) => {
   await page.goBack();
   await expect(home(page)).toBeVisible();
 });
+
+test("a technical-service employee registers the KWZ username from the profile page, kept after reload", async ({
+  page,
+  sandbox,
+}) => {
+  await openLogin(page, sandbox);
+  await typeLogin(page, "1002", "teknisi123");
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole("button", { name: "Profile", exact: true }).click();
+  const kwz = page.getByRole("region", { name: "KWZ" });
+  await expect(kwz.getByText("Belum Mendaftarkan Username KWZ")).toBeVisible({ timeout: 20_000 });
+  await kwz.scrollIntoViewIfNeeded();
+  await shot(page, "kwz-card-empty");
+  await expectAccessible(page, "the profile page without a KWZ username");
+  await kwz.getByRole("button", { name: "Daftar" }).click();
+
+  await expect(page.getByRole("heading", { name: "Buat Username KWZ", level: 1 })).toBeVisible();
+  await page.getByRole("button", { name: "Buat Username" }).click();
+  await expect(page.getByText("Username tidak boleh kosong")).toBeVisible();
+  await page.getByLabel("Username").fill("51031_SITI RAHMAWATI ");
+  await expect(page.getByRole("status").filter({ hasText: "Format username valid" })).toBeVisible();
+  await shot(page, "kwz-submit-valid");
+  await expectAccessible(page, "the KWZ username page with a valid username");
+  await page.getByRole("button", { name: "Buat Username" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Ya" }).click();
+  const done = page.getByRole("dialog").filter({ hasText: "Berhasil mendaftarkan username KWZ." });
+  await expect(done).toBeVisible({ timeout: 20_000 });
+  await done.getByRole("button", { name: "OK" }).click();
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+
+  await page.reload();
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole("button", { name: "Profile", exact: true }).click();
+  await expect(kwz.getByText("51031_SITI RAHMAWATI", { exact: true })).toBeVisible({ timeout: 20_000 });
+  await kwz.getByRole("button", { name: "Edit" }).click();
+  await expect(page.getByRole("heading", { name: "Perbarui Username KWZ", level: 1 })).toBeVisible();
+  await expect(page.getByLabel("Username")).toHaveValue("51031_SITI RAHMAWATI");
+  // The page's entrance has ended before its colours are judged.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await expectAccessible(page, "the KWZ username page in update mode");
+  await page.getByRole("button", { name: "Batal" }).click();
+  await expect(kwz).toBeVisible();
+});

@@ -8,6 +8,7 @@ import { register as notificationImages } from "./notification_images";
 import { register as onboarding } from "./onboarding";
 import { register as presence } from "./presence";
 import { register as profileData } from "./profile_data";
+import { register as profilePages } from "./profile_pages";
 import { register as remoteConfig } from "./remote_config";
 import { register as superior } from "./superior";
 import { register as surveys } from "./surveys";
@@ -25,6 +26,7 @@ export const ROUTES: RegisterRoutes[] = [
   onboarding,
   presence,
   profileData,
+  profilePages,
   documents,
   surveys,
   workPoint,

@@ -60,6 +60,7 @@ import { loginPageRoute } from "../../login/login_routes";
 import { profilePhotoRoute } from "../../profile_photo/profile_photo_routes";
 import { UserNonTaxableIncomeCard } from "../edit/family/user_non_taxable_income_card";
 import { profileEditRoute } from "../edit/profile_edit_routes";
+import { KwzCard } from "../username/kwz_card";
 import {
   _buildProfileSections,
   _getIconForItem,
@@ -260,6 +261,12 @@ export function ProfileDetailPage({ employeeNumber, isMandatory }: ProfileDetail
           }}
         >
           <UserNonTaxableIncomeCard profile={profile} />
+          {profile.SPK_SK && (
+            <Box component="section" aria-label="KWZ">
+              <SectionHeading title="KWZ" />
+              <KwzCard employeeNumber={employeeNumber} />
+            </Box>
+          )}
           {_buildProfileSections(profile).map((section) => (
             <SectionView key={section.title} section={section} />
           ))}
@@ -486,24 +493,7 @@ function SectionView({ section }: { section: ProfileSection }) {
   const items = section.shownItems;
   return (
     <Box component="section" aria-label={section.title}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1 }}>
-        <Typography
-          component="h3"
-          sx={{
-            px: 1.5,
-            py: 0.5,
-            borderRadius: 4,
-            bgcolor: "#E3F2FD",
-            color: "#0D47A1",
-            fontSize: 12,
-            fontWeight: 700,
-            letterSpacing: 1,
-          }}
-        >
-          {section.title.toUpperCase()}
-        </Typography>
-        <Box aria-hidden sx={{ flex: 1, height: "1px", bgcolor: "#E0E0E0" }} />
-      </Box>
+      <SectionHeading title={section.title} />
       <Box sx={{ border: "1px solid #E0E0E0", borderRadius: 2, px: 1.5 }}>
         {items.map((item, i) => (
           <Box key={item.label}>
@@ -512,6 +502,30 @@ function SectionView({ section }: { section: ProfileSection }) {
           </Box>
         ))}
       </Box>
+    </Box>
+  );
+}
+
+/** A heading chip with the title in capitals, then a line. */
+function SectionHeading({ title }: { title: string }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1 }}>
+      <Typography
+        component="h3"
+        sx={{
+          px: 1.5,
+          py: 0.5,
+          borderRadius: 4,
+          bgcolor: "#E3F2FD",
+          color: "#0D47A1",
+          fontSize: 12,
+          fontWeight: 700,
+          letterSpacing: 1,
+        }}
+      >
+        {title.toUpperCase()}
+      </Typography>
+      <Box aria-hidden sx={{ flex: 1, height: "1px", bgcolor: "#E0E0E0" }} />
     </Box>
   );
 }

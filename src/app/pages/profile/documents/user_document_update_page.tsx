@@ -55,7 +55,8 @@ export interface UserDocumentUpdatePageProps {
   profile: Profile;
 }
 
-const ORANGE = "#E65100";
+// The darker orange keeps white labels readable (4.5:1).
+const ORANGE = "#BF360C";
 const SOURCES = [ImagePickSource.gallery, ImagePickSource.camera];
 
 function _getDocumentIcon(type: PersonalDocumentType | DocumentIconKind): ReactNode {
@@ -292,7 +293,7 @@ export function UserDocumentUpdatePage({ profile }: UserDocumentUpdatePageProps)
             fontWeight: 700,
             bgcolor: ORANGE,
             color: "#FFFFFF",
-            "&:hover": { bgcolor: "#BF360C" },
+            "&:hover": { bgcolor: "#A52A00" },
             "&.Mui-disabled": { bgcolor: "#E0E0E0", color: "rgba(0,0,0,0.6)" },
           }}
         >
@@ -665,7 +666,7 @@ function PreviewSheet({
           variant="contained"
           fullWidth
           onClick={() => onConfirm(sheet)}
-          sx={{ minHeight: 48, fontWeight: 700, bgcolor: ORANGE, "&:hover": { bgcolor: "#BF360C" } }}
+          sx={{ minHeight: 48, fontWeight: 700, bgcolor: ORANGE, "&:hover": { bgcolor: "#A52A00" } }}
         >
           Konfirmasi & Upload Dokumen
         </Button>

@@ -1,0 +1,215 @@
+import { useState } from "react";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import Paper from "@mui/material/Paper";
+import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import AccountCircle from "@mui/icons-material/AccountCircle";
+import CheckCircle from "@mui/icons-material/CheckCircle";
+import Clear from "@mui/icons-material/Clear";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import Person from "@mui/icons-material/Person";
+import { BackButton } from "../../../../platform/ui/back_button";
+import { usePageContext } from "../../../../platform/ui/page_context";
+import { VeltronaDialog } from "../../../../kit/components/veltrona_dialog";
+import { KwzService } from "../../../services/kwz_service";
+import { homePageRoute } from "../../home/home_routes";
+import { _checkInputValidity, exampleUsername } from "./kwz_username_rules";
+
+export interface KwzUsernameSubmitPageProps {
+  employeeNumber: string;
+  /** The registered username: given, the page changes it; none, it registers one. */
+  currentUsername: string | null;
+}
+
+const GREEN = "#1B5E20";
+// The darker orange keeps white labels readable (4.5:1).
+const ORANGE = "#BF360C";
+
+/** Registers the employee's KWZ username or changes the registered one; a success ends at a new home page. */
+export function KwzUsernameSubmitPage({ employeeNumber, currentUsername }: KwzUsernameSubmitPageProps) {
+  const context = usePageContext();
+  const isUpdate = currentUsername !== null;
+  const [text, setText] = useState(currentUsername ?? "");
+  const [error, setError] = useState<string | null>(null);
+  const [dialog] = useState(() => new VeltronaDialog(context));
+  const [service] = useState(() => new KwzService());
+  const [random] = useState(() => () => Math.random());
+  const valid = _checkInputValidity(text);
+
+  const _submitUsername = async () => {
+    if (text.trim() === "") {
+      setError("Username tidak boleh kosong");
+      return;
+    }
+    setError(null);
+    const username = text.trim();
+    let sent = false;
+    try {
+      await dialog.executeWithDialog(
+        async () => {
+          if (isUpdate) await service.updateUsername(employeeNumber, username);
+          else await service.createUsername(employeeNumber, username);
+          sent = true;
+        },
+        {
+          confirmMessage: isUpdate
+            ? "Apakah Anda yakin ingin memperbarui username KWZ Anda? Pastikan username yang Anda masukkan sudah benar."
+            : "Apakah Anda yakin ingin mendaftarkan username KWZ ini? Pastikan username yang Anda masukkan sudah sesuai format.",
+          successMessage: isUpdate
+            ? "Berhasil memperbarui username KWZ."
+            : "Berhasil mendaftarkan username KWZ.",
+        },
+      );
+    } catch {
+      // The error dialog has shown the failure; the page keeps its text.
+      return;
+    }
+    if (sent && context.mounted) void context.navigator.clearAndPush(homePageRoute());
+  };
+
+  return (
+    <Box
+      component="main"
+      onPointerDown={(e) => {
+        if ((e.target as HTMLElement).closest("input, button") !== null) return;
+        const active = document.activeElement;
+        if (active instanceof HTMLElement) active.blur();
+      }}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
+    >
+      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
+        <Toolbar sx={{ gap: 0.5 }}>
+          <BackButton />
+          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
+            {isUpdate ? "Perbarui Username KWZ" : "Buat Username KWZ"}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          display: "flex",
+          justifyContent: "center",
+          p: 2,
+          pb: "calc(16px + env(safe-area-inset-bottom))",
+        }}
+      >
+        <Paper
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void _submitUsername();
+          }}
+          sx={{
+            width: "100%",
+            maxWidth: 480,
+            alignSelf: "center",
+            p: 2.5,
+            display: "flex",
+            flexDirection: "column",
+            gap: 2,
+          }}
+        >
+          <Box sx={{ textAlign: "center" }}>
+            <AccountCircle aria-hidden sx={{ fontSize: 64, color: "#1565C0" }} />
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+              {isUpdate ? "Perbarui Username KWZ Anda" : "Pendaftaran Username KWZ"}
+            </Typography>
+            <Typography sx={{ fontSize: 14, color: "rgba(0,0,0,0.7)", mt: 0.5 }}>
+              {isUpdate
+                ? "Username KWZ diperlukan untuk mengakses Morvane. Mohon pastikan data yang dimasukkan sudah benar."
+                : "Username KWZ diperlukan untuk mengakses Morvane. Silakan masukkan sesuai format yang telah ditentukan."}
+            </Typography>
+          </Box>
+          <TextField
+            label="Username"
+            value={text}
+            placeholder={"Contoh: " + exampleUsername(random)}
+            onChange={(e) => setText(e.target.value)}
+            error={error !== null}
+            helperText={error ?? undefined}
+            fullWidth
+            slotProps={{
+              inputLabel: { shrink: true },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Person />
+                  </InputAdornment>
+                ),
+                endAdornment:
+                  text !== "" ? (
+                    <InputAdornment position="end">
+                      <IconButton
+                        aria-label="Hapus isian"
+                        onClick={() => setText("")}
+                        edge="end"
+                        sx={{ width: 48, height: 48 }}
+                      >
+                        <Clear />
+                      </IconButton>
+                    </InputAdornment>
+                  ) : undefined,
+              },
+            }}
+          />
+          <Box sx={{ bgcolor: "#FAFAFA", borderRadius: 2, p: 1.5 }}>
+            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Panduan format:</Typography>
+            <Typography sx={{ fontSize: 13, mt: 0.5 }}>{"Contoh: " + exampleUsername(random)}</Typography>
+            {[
+              "Format: [Kode Unit]_[NAMA LENGKAP]",
+              "Gunakan underscore (_) sebagai pemisah",
+              "Nama harus dalam HURUF KAPITAL",
+            ].map((line) => (
+              <Typography key={line} sx={{ fontSize: 13, color: "rgba(0,0,0,0.75)" }}>
+                {"• " + line}
+              </Typography>
+            ))}
+            <Box
+              role="status"
+              sx={{
+                mt: 1.5,
+                display: "flex",
+                alignItems: "center",
+                gap: 1,
+                p: 1,
+                borderRadius: 1.5,
+                border: "1px solid",
+                transition: "background-color 300ms, border-color 300ms, color 300ms",
+                bgcolor: valid ? "#E8F5E9" : "#FFF3E0",
+                borderColor: valid ? "#66BB6A" : "#FFA726",
+                color: valid ? GREEN : "#BF360C",
+              }}
+            >
+              {valid ? <CheckCircle aria-hidden /> : <InfoOutlined aria-hidden />}
+              <Typography sx={{ fontSize: 13, fontWeight: 600, color: "inherit" }}>
+                {valid ? "Format username valid" : "Format: [Kode Unit]_[NAMA KAPITAL]"}
+              </Typography>
+            </Box>
+          </Box>
+          <Button
+            type="submit"
+            variant="contained"
+            fullWidth
+            sx={{ minHeight: 56, fontWeight: 700, bgcolor: ORANGE, "&:hover": { bgcolor: "#A52A00" } }}
+          >
+            {isUpdate ? "Perbarui Username" : "Buat Username"}
+          </Button>
+          {isUpdate && (
+            <Button onClick={() => context.close(undefined)} sx={{ minHeight: 48 }}>
+              Batal
+            </Button>
+          )}
+        </Paper>
+      </Box>
+    </Box>
+  );
+}
