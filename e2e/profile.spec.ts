@@ -163,7 +163,9 @@ test("a technical-service employee registers the KWZ username from the profile p
   const done = page.getByRole("dialog").filter({ hasText: "Berhasil mendaftarkan username KWZ." });
   await expect(done).toBeVisible({ timeout: 20_000 });
   await done.getByRole("button", { name: "OK" }).click();
-  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+  // A new home page replaces the whole stack (the old one leaves with its transition).
+  await expect(home(page)).toHaveCount(1, { timeout: 20_000 });
+  await expect(home(page)).toBeVisible();
 
   await page.reload();
   await expect(home(page)).toBeVisible({ timeout: 20_000 });
