@@ -1,21 +1,12 @@
-import type { Page } from "@playwright/test";
 import { sandboxSettingsFrom } from "../sandbox/settings";
 import { SEED_EMPLOYEES } from "../sandbox/seed/employees";
 import { expect, expectAccessible, test } from "./fixtures";
+import { longPressLogo } from "./sign_in";
 
 const ADMIN_PASSWORD = sandboxSettingsFrom(process.env).adminPagePassword;
 
 /** The seed's employee numbers that contain a searched text, in the sandbox's order. */
 const seedNumbersWith = (text: string) => SEED_EMPLOYEES.map((e) => e.nik).filter((n) => n.includes(text));
-
-/** Holds the login page's logo as a finger would. */
-async function longPressLogo(page: Page): Promise<void> {
-  const box = (await page.getByRole("img", { name: "Logo TAREVO QZ" }).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 test.describe("admin page", () => {
   test("unlocks with the deployment's password and signs in as a listed employee", async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
-import { grantPermissionIntroduction, noNotices, submitLogin } from "./sign_in";
+import { grantPermissionIntroduction, longPressLogo, noNotices, submitLogin } from "./sign_in";
 import { settled } from "./settle";
 
 // The browser's own back and forward (Playwright steps the real session history), on real screens.
@@ -61,15 +61,6 @@ async function openLogin(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
   await settled(page);
-}
-
-/** Holds the login page's logo as a finger would (the admin page opens). */
-async function longPressLogo(page: Page): Promise<void> {
-  const box = (await page.getByRole("img", { name: "Logo TAREVO QZ" }).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 /** Signs 1001 in up to the home page, with no pop-up of notices and the permission introduction done. */

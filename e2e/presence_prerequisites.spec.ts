@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
-import { signIn, WORK_POINT } from "./sign_in";
+import { signIn, AT_WORK_POINT } from "./sign_in";
 
 const SHOTS = process.env.PRESENCE_SHOTS_DIR;
 
@@ -55,8 +55,7 @@ for (const [nik, password, title, message] of CASES) {
   test(`${nik}: the card "${title}" on the clock-in page`, async ({ page, sandbox }) => {
     await signIn(page, nik, password, {
       sandbox,
-      permissions: ["notifications", "geolocation"],
-      position: WORK_POINT,
+      ...AT_WORK_POINT,
     });
     await page.getByRole("button", { name: "Absen Masuk" }).click();
     await expect(screenHeading(page)).toBeVisible({ timeout: 20_000 });
@@ -73,8 +72,7 @@ for (const [nik, password, title, message] of CASES) {
 test("all five cards in the order of the checks, on the clock-out page too", async ({ page, sandbox }) => {
   await signIn(page, "1029", "semua12345", {
     sandbox,
-    permissions: ["notifications", "geolocation"],
-    position: WORK_POINT,
+    ...AT_WORK_POINT,
   });
   await page.getByRole("button", { name: "Absen Pulang" }).click();
   await expect(page.getByRole("heading", { name: "Absen Keluar", level: 1 })).toBeVisible();
@@ -105,8 +103,7 @@ test('"can_absen" as the text "false" needs no correction; the page goes on to t
 }) => {
   await signIn(page, "1028", "koreksi123", {
     sandbox,
-    permissions: ["notifications", "geolocation"],
-    position: WORK_POINT,
+    ...AT_WORK_POINT,
   });
   await sandbox.scenario({
     replies: [
@@ -122,8 +119,7 @@ test('"can_absen" as the text "false" needs no correction; the page goes on to t
 test("a failed check shows its text instead of the cards", async ({ page, sandbox }) => {
   await signIn(page, "1028", "koreksi123", {
     sandbox,
-    permissions: ["notifications", "geolocation"],
-    position: WORK_POINT,
+    ...AT_WORK_POINT,
   });
   await sandbox.scenario({
     replies: [
@@ -143,8 +139,7 @@ test("the correction card opens the correction page; coming back runs the checks
 }) => {
   await signIn(page, "1028", "koreksi123", {
     sandbox,
-    permissions: ["notifications", "geolocation"],
-    position: WORK_POINT,
+    ...AT_WORK_POINT,
   });
   let asked = 0;
   page.on("request", (r) => {
@@ -165,8 +160,7 @@ test("the correction card opens the correction page; coming back runs the checks
 test("a Perbaiki card opens the profile edit page on its tab", async ({ page, sandbox }) => {
   await signIn(page, "1024", "apd12345", {
     sandbox,
-    permissions: ["notifications", "geolocation"],
-    position: WORK_POINT,
+    ...AT_WORK_POINT,
   });
   await page.getByRole("button", { name: "Absen Masuk" }).click();
   await page.getByRole("button", { name: "Perbaiki" }).click();

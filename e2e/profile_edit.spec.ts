@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
 import { fixFromClockIn } from "./prerequisites";
-import { signIn, WORK_POINT } from "./sign_in";
+import { signIn, AT_WORK_POINT } from "./sign_in";
 
 const SHOTS = process.env.PROFILE_EDIT_SHOTS_DIR;
 
@@ -42,8 +42,7 @@ test("insurance card → Perbaiki → both numbers filled and saved → the card
 }) => {
   await signIn(page, "1023", "asuransi123", {
     sandbox,
-    permissions: ["notifications", "geolocation"],
-    position: WORK_POINT,
+    ...AT_WORK_POINT,
   });
   await fixFromClockIn(page, "Nomor Asuransi Belum Lengkap");
   await expect(page.getByRole("tab", { name: "Profil" })).toHaveAttribute("aria-selected", "true");
@@ -100,8 +99,7 @@ test("protective equipment: an approved entry stays locked, a size given and an 
 }) => {
   await signIn(page, "1024", "apd12345", {
     sandbox,
-    permissions: ["notifications", "geolocation"],
-    position: WORK_POINT,
+    ...AT_WORK_POINT,
   });
   await fixFromClockIn(page, "APD Melekat Belum Lengkap");
   await expect(page.getByRole("tab", { name: "APD Melekat" })).toHaveAttribute("aria-selected", "true");
@@ -179,8 +177,7 @@ test("education: an entry added through the sheet's checks, the incomplete one c
 }) => {
   await signIn(page, "1025", "pendidikan123", {
     sandbox,
-    permissions: ["notifications", "geolocation"],
-    position: WORK_POINT,
+    ...AT_WORK_POINT,
   });
   await fixFromClockIn(page, "Riwayat Pendidikan Tidak Lengkap");
   await expect(page.getByRole("tab", { name: "Riwayat Pendidikan" })).toHaveAttribute(

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
 import { fixFromClockIn } from "./prerequisites";
-import { signIn, submitLogin, WORK_POINT } from "./sign_in";
+import { signIn, submitLogin, AT_WORK_POINT } from "./sign_in";
 
 const SHOTS = process.env.PROFILE_FAMILY_SHOTS_DIR;
 
@@ -84,8 +84,7 @@ test("family members with a spouse and two children saved and reloaded", async (
   // Married (K/2) with one settled child and no spouse; every other prerequisite open too.
   await signIn(page, "1029", "semua12345", {
     sandbox,
-    permissions: ["notifications", "geolocation"],
-    position: WORK_POINT,
+    ...AT_WORK_POINT,
   });
   await fixFromClockIn(page, "Data Pasangan Belum Diisi");
   await expect(page.getByRole("tab", { name: "Daftar Keluarga" })).toHaveAttribute("aria-selected", "true");
@@ -189,8 +188,7 @@ test("a failed load and Coba Lagi; leaving Kawin asks before the spouse goes; Ba
 }) => {
   await signIn(page, "1029", "semua12345", {
     sandbox,
-    permissions: ["notifications", "geolocation"],
-    position: WORK_POINT,
+    ...AT_WORK_POINT,
   });
   await page.getByRole("button", { name: "Absen Masuk" }).click();
   await expect(page.getByRole("heading", { name: "Data Pasangan Belum Diisi" })).toBeVisible({
@@ -271,8 +269,7 @@ test("outside the edit period the family is shown read-only with the period's da
   await signIn(page, "1029", "semua12345", {
     sandbox,
     config: { ptkp_start_date: "2030-02-01", ptkp_end_date: "2030-02-28" },
-    permissions: ["notifications", "geolocation"],
-    position: WORK_POINT,
+    ...AT_WORK_POINT,
   });
   // The family check waits for the period: only the other cards are there.
   await fixFromClockIn(page, "Nomor Asuransi Belum Lengkap");

@@ -64,6 +64,12 @@ export interface SignInOptions {
   position?: { latitude: number; longitude: number };
 }
 
+/** Notifications and the position allowed, the device at the work point. */
+export const AT_WORK_POINT: SignInOptions = {
+  permissions: ["notifications", "geolocation"],
+  position: WORK_POINT,
+};
+
 /**
  * Opens the app on the login page with the permission introduction done, signs the employee in and
  * waits for the home page (closing the pop-up of the seed's active notices, which then must show).
@@ -98,4 +104,13 @@ export async function openDrawer(page: Page) {
   const drawer = page.getByRole("navigation", { name: "Menu samping" });
   await expect(drawer).toBeVisible();
   return drawer;
+}
+
+/** Holds the login page's logo as a finger would (the admin page opens). */
+export async function longPressLogo(page: Page): Promise<void> {
+  const box = (await page.getByRole("img", { name: "Logo TAREVO QZ" }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
 }

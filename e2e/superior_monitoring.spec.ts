@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
+import { DAYS, MONTHS } from "./indonesian_dates";
 import { signIn } from "./sign_in";
 
 const SHOTS = process.env.SUPERIOR_SHOTS_DIR;
@@ -96,29 +97,14 @@ test("a superior monitors the subordinates of today: statuses, the delayed searc
 
 /** Yesterday where the app and the sandbox live: the picker's day name, the query text, a month change. */
 function yesterday(): { label: string; full: string; text: string; crossesMonth: boolean } {
-  const days = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
-  const months = [
-    "Januari",
-    "Februari",
-    "Maret",
-    "April",
-    "Mei",
-    "Juni",
-    "Juli",
-    "Agustus",
-    "September",
-    "Oktober",
-    "November",
-    "Desember",
-  ];
   const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Jakarta" }).format(new Date());
   const [y, m, d] = today.split("-").map(Number);
   const day = new Date(Date.UTC(y, m - 1, d - 1));
   const pad = (n: number) => String(n).padStart(2, "0");
-  const label = `${day.getUTCDate()} ${months[day.getUTCMonth()]} ${day.getUTCFullYear()}`;
+  const label = `${day.getUTCDate()} ${MONTHS[day.getUTCMonth()]} ${day.getUTCFullYear()}`;
   return {
     label,
-    full: `${days[day.getUTCDay()]}, ${label}`,
+    full: `${DAYS[day.getUTCDay()]}, ${label}`,
     text: `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`,
     crossesMonth: day.getUTCMonth() !== m - 1,
   };
