@@ -93,6 +93,9 @@ describe("KwzUsernameSubmitPage", () => {
     await settle();
     expect(screen.getByText("Username tidak boleh kosong")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).toBeNull();
+    fireEvent.change(screen.getByLabelText("Username"), { target: { value: "51031_SITI" } });
+    expect(screen.queryByText("Username tidak boleh kosong")).toBeNull();
+    expect(screen.getByRole("status")).toHaveTextContent("Format username valid");
   });
 
   it("update mode: the current username, a green box; declining sends nothing; a refusal keeps the text", async () => {

@@ -133,7 +133,10 @@ export function KwzUsernameSubmitPage({ employeeNumber, currentUsername }: KwzUs
             label="Username"
             value={text}
             placeholder={"Contoh: " + exampleUsername(random)}
-            onChange={(e) => setText(e.target.value)}
+            onChange={(e) => {
+              setText(e.target.value);
+              setError(null);
+            }}
             error={error !== null}
             helperText={error ?? undefined}
             fullWidth
