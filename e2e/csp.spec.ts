@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test } from "./fixtures";
 import { deliver, openLoginPage, pushChannel } from "./push_helpers";
+import { settled } from "./settle";
 
 // The built app runs under its Content-Security-Policy (sandbox/content_security_policy.ts), which the
 // sandbox sends with every file; every other spec runs under it too, and fails on anything it refuses.
@@ -143,6 +144,8 @@ test("hostile bodies stay text in the inbox and in the detail page", async ({ pa
   await expect(formTile).toContainText('<form action="https://elsewhere.example/x">');
   await expect(page.getByRole("button", { name: /Info penting/ })).toContainText("Tutup");
   expect(await liveMarkup(page)).toEqual([]);
+  // the bell's tooltip fades after the tap: its colours are judged once it has settled
+  await settled(page);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/inbox-hostile.png` });
   await expectAccessible(page, "the inbox with hostile bodies");
 
