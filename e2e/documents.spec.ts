@@ -1,42 +1,11 @@
 import type { Page } from "@playwright/test";
-import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
-import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
+import { expect, expectAccessible, test } from "./fixtures";
+import { openLoginWithoutNotices, submitLogin } from "./sign_in";
 
-const APP_ORIGIN = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
 const SHOTS = process.env.DOCUMENTS_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Opens the login page with the permission introduction done and no notices to pop up. */
-async function openLogin(page: Page, sandbox: SandboxControl): Promise<void> {
-  await sandbox.scenario({
-    config: { jobs_open_recruitment_banner_display_range: null },
-    replies: [{ host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } }],
-  });
-  await page.context().grantPermissions(["notifications", "geolocation"], { origin: APP_ORIGIN });
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
-        open.onsuccess = () => {
-          const tx = open.result.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(true, "isPermissionGranted");
-          tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error ?? new Error("IndexedDB failed"));
-        };
-      }),
-  );
-}
-
-async function typeLogin(page: Page, nik: string, password: string): Promise<void> {
-  await page.getByLabel("No. Induk Pegawai").fill(nik);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
 }
 
 /** A picture drawn in the page as PNG bytes, as a phone's gallery would hand it over. */
@@ -75,8 +44,8 @@ test("the missing-document refusal at sign-in → Lengkapi Sekarang → upload t
   page,
   sandbox,
 }) => {
-  await openLogin(page, sandbox);
-  await typeLogin(page, "1005", "dokumen123");
+  await openLoginWithoutNotices(page, sandbox);
+  await submitLogin(page, "1005", "dokumen123");
   const refusal = page
     .getByRole("dialog")
     .filter({ hasText: "Anda tidak diperkenankan mengakses menu TAREVO" });
@@ -130,7 +99,7 @@ test("the missing-document refusal at sign-in → Lengkapi Sekarang → upload t
 
   // Nobody is signed in after the refusal: the start-up gates put up the login page.
   await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await typeLogin(page, "1005", "dokumen123");
+  await submitLogin(page, "1005", "dokumen123");
   // The sign-in passes: its onboarding chain begins with the company regulation (the test stops there).
   await expect(page.getByRole("heading", { name: "Peraturan Perusahaan", exact: true }).last()).toBeVisible({
     timeout: 20_000,

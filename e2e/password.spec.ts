@@ -1,49 +1,18 @@
 import type { Page } from "@playwright/test";
-import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
-import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
+import { expect, expectAccessible, test } from "./fixtures";
+import { openLoginWithoutNotices, submitLogin } from "./sign_in";
 
-const APP_ORIGIN = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
 const SHOTS = process.env.PASSWORD_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Opens the login page with the permission introduction done and no notices to pop up over home. */
-async function openLogin(page: Page, sandbox: SandboxControl): Promise<void> {
-  await sandbox.scenario({
-    config: { jobs_open_recruitment_banner_display_range: null },
-    replies: [{ host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } }],
-  });
-  await page.context().grantPermissions(["notifications", "geolocation"], { origin: APP_ORIGIN });
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
-        open.onsuccess = () => {
-          const tx = open.result.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(true, "isPermissionGranted");
-          tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error ?? new Error("IndexedDB failed"));
-        };
-      }),
-  );
-}
-
-async function typeLogin(page: Page, nik: string, password: string): Promise<void> {
-  await page.getByLabel("No. Induk Pegawai").fill(nik);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-}
-
 const home = (page: Page) => page.getByRole("heading", { name: /^Status Absen: / });
 
 test("a password change logs out and the new password signs in", async ({ page, sandbox }) => {
-  await openLogin(page, sandbox);
-  await typeLogin(page, "1003", "billing123");
+  await openLoginWithoutNotices(page, sandbox);
+  await submitLogin(page, "1003", "billing123");
   await expect(home(page)).toBeVisible({ timeout: 20_000 });
 
   await page.getByRole("button", { name: "Buka menu" }).click();
@@ -95,11 +64,11 @@ test("a password change logs out and the new password signs in", async ({ page, 
   await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
   await page.reload();
   await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await typeLogin(page, "1003", "billing123");
+  await submitLogin(page, "1003", "billing123");
   const wrong = page.getByRole("dialog").filter({ hasText: "No. induk pegawai atau password salah" });
   await expect(wrong).toBeVisible({ timeout: 20_000 });
   await expectAccessible(page, "the old password refused");
   await wrong.getByRole("button", { name: "OK" }).click();
-  await typeLogin(page, "1003", "tagihan456");
+  await submitLogin(page, "1003", "tagihan456");
   await expect(home(page)).toBeVisible({ timeout: 20_000 });
 });

@@ -1,42 +1,11 @@
 import type { Page } from "@playwright/test";
-import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
-import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
+import { expect, expectAccessible, test } from "./fixtures";
+import { openLoginWithoutNotices, submitLogin } from "./sign_in";
 
-const APP_ORIGIN = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
 const SHOTS = process.env.PROFILE_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Opens the login page with the permission introduction done and no notices to pop up over home. */
-async function openLogin(page: Page, sandbox: SandboxControl): Promise<void> {
-  await sandbox.scenario({
-    config: { jobs_open_recruitment_banner_display_range: null },
-    replies: [{ host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } }],
-  });
-  await page.context().grantPermissions(["notifications", "geolocation"], { origin: APP_ORIGIN });
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error ?? new Error("IndexedDB failed"));
-        open.onsuccess = () => {
-          const tx = open.result.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(true, "isPermissionGranted");
-          tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error ?? new Error("IndexedDB failed"));
-        };
-      }),
-  );
-}
-
-async function typeLogin(page: Page, nik: string, password: string): Promise<void> {
-  await page.getByLabel("No. Induk Pegawai").fill(nik);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
 }
 
 /** A picture drawn in the page as PNG bytes, as a phone's gallery would hand it over. */
@@ -69,8 +38,8 @@ async function avatarWidth(page: Page): Promise<number> {
 }
 
 test("a new profile photo shows after reload", async ({ page, sandbox }) => {
-  await openLogin(page, sandbox);
-  await typeLogin(page, "1004", "mitra123");
+  await openLoginWithoutNotices(page, sandbox);
+  await submitLogin(page, "1004", "mitra123");
   // Home asks for the missing photo first; "Ok" closes the notice.
   const notice = page.getByRole("dialog", { name: "Anda belum melakukan registrasi ulang" });
   await expect(notice.getByText("1. Foto Profil")).toBeVisible({ timeout: 20_000 });
@@ -120,8 +89,8 @@ test("a new profile photo shows after reload", async ({ page, sandbox }) => {
 });
 
 test("the OHS commitment card from the drawer", async ({ page, sandbox }) => {
-  await openLogin(page, sandbox);
-  await typeLogin(page, "1003", "billing123");
+  await openLoginWithoutNotices(page, sandbox);
+  await submitLogin(page, "1003", "billing123");
   await expect(home(page)).toBeVisible({ timeout: 20_000 });
   await page.getByRole("button", { name: "Buka menu" }).click();
   const drawer = page.getByRole("navigation", { name: "Menu samping" });
@@ -140,8 +109,8 @@ test("a technical-service employee registers the KWZ username from the profile p
   page,
   sandbox,
 }) => {
-  await openLogin(page, sandbox);
-  await typeLogin(page, "1002", "teknisi123");
+  await openLoginWithoutNotices(page, sandbox);
+  await submitLogin(page, "1002", "teknisi123");
   await expect(home(page)).toBeVisible({ timeout: 20_000 });
   await page.getByRole("button", { name: "Profile", exact: true }).click();
   const kwz = page.getByRole("region", { name: "KWZ" });

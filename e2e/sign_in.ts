@@ -44,6 +44,19 @@ export async function noNotices(sandbox: SandboxControl, config: Record<string, 
   });
 }
 
+/** Opens the login page with the permission introduction done and no notices to pop up over home. */
+export async function openLoginWithoutNotices(
+  page: Page,
+  sandbox: SandboxControl,
+  permissions: string[] = ["notifications", "geolocation"],
+): Promise<void> {
+  await noNotices(sandbox);
+  await page.context().grantPermissions(permissions, { origin: APP_ORIGIN });
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
+  await grantPermissionIntroduction(page);
+}
+
 /** Fills the login page's number and password and presses Login. */
 export async function submitLogin(page: Page, nik: string, password: string): Promise<void> {
   await page.getByLabel("No. Induk Pegawai").fill(nik);
