@@ -28,9 +28,15 @@ export function _formatPhoneNumber(number: string): string {
 }
 
 /**
- * The chat address of a contact. The number is a query value, so it is percent-encoded (a plus sign
- * stays as it is): a number that carries "&" or "#" cannot add parameters to the link.
+ * The number as a chat link takes it: only its digits, with a leading "+" kept. The server's numbers
+ * are written by hand ("0812-345 678"), and blanks, dashes or anything else must not reach the link.
  */
+export function chatPhoneDigits(number: string): string {
+  const trimmed = number.trim();
+  return (trimmed.startsWith("+") ? "+" : "") + trimmed.replace(/\D/g, "");
+}
+
+/** The chat address of a contact: its digits (see `chatPhoneDigits`) with a leading "0" made "62". */
 export function whatsAppAddress(number: string): string {
-  return "whatsapp://send?phone=" + encodeURIComponent(_formatPhoneNumber(number)).replace(/%2B/g, "+");
+  return "whatsapp://send?phone=" + _formatPhoneNumber(chatPhoneDigits(number));
 }

@@ -248,6 +248,11 @@ describe("whatsAppAddress", () => {
   it.each([
     ["0812", "whatsapp://send?phone=62812"],
     ["+62812", "whatsapp://send?phone=+62812"],
-    ["812&text=x", "whatsapp://send?phone=812%26text%3Dx"],
-  ])("%s", (number, address) => expect(whatsAppAddress(number)).toBe(address));
+    ["0812-345 678", "whatsapp://send?phone=62812345678"],
+    [" +62 812-345 ", "whatsapp://send?phone=+62812345"],
+    ["(0812) 345.678", "whatsapp://send?phone=62812345678"],
+    ["812&text=x#y", "whatsapp://send?phone=812"],
+    ["62+812", "whatsapp://send?phone=62812"],
+    ["++62812", "whatsapp://send?phone=+62812"],
+  ])("%j", (number, address) => expect(whatsAppAddress(number)).toBe(address));
 });
