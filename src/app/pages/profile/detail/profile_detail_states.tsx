@@ -1,0 +1,58 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import ErrorOutline from "@mui/icons-material/ErrorOutlined";
+import Refresh from "@mui/icons-material/Refresh";
+import { HEADER_BLUE, RED } from "./profile_colors";
+
+/** The record while it loads: a spinner and "Memuat profil...". */
+export function LoadingState() {
+  return (
+    <Box
+      role="status"
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 2,
+      }}
+    >
+      <CircularProgress aria-label="Memuat profil..." />
+      <Typography>Memuat profil...</Typography>
+    </Box>
+  );
+}
+
+/** A failed load: the icon, the title, the failure's text and "Coba Lagi". */
+export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 1.5,
+        p: 3,
+      }}
+    >
+      <ErrorOutline aria-hidden sx={{ fontSize: 56, color: RED }} />
+      <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, textAlign: "center" }}>
+        Terjadi kendala saat memuat profil
+      </Typography>
+      <Typography sx={{ textAlign: "center", color: "rgba(0,0,0,0.7)" }}>{message}</Typography>
+      <Button
+        variant="contained"
+        startIcon={<Refresh />}
+        onClick={onRetry}
+        sx={{ minHeight: 48, bgcolor: HEADER_BLUE }}
+      >
+        Coba Lagi
+      </Button>
+    </Box>
+  );
+}
