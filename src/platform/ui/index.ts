@@ -37,3 +37,5 @@ export type { Countdown, PageTimerOptions } from "./use_clock";
 export { setTransitionsEnabled, transitionsEnabled } from "./transitions";
 export { lazyPage } from "./lazy_page";
 export { BackButton } from "./back_button";
+export { SingleFlight, useSingleFlight } from "./single_flight";
+export type { SingleFlightAction } from "./single_flight";
