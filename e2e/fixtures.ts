@@ -30,6 +30,16 @@ export interface SandboxControl {
   scenario(change: ScenarioChange): Promise<void>;
   /** Back to the seed state and no scenario. */
   reset(): Promise<void>;
+  /** What this test's back ends were sent so far (every method but GET, HEAD and OPTIONS), oldest first. */
+  sent(): Promise<SentRequest[]>;
+}
+
+/** A request that may change something, as the sandbox got it (see sandbox/session.ts). */
+export interface SentRequest {
+  host: string;
+  method: string;
+  /** The main-API route name ("absen-in"), else the path. */
+  route: string;
 }
 
 /**
@@ -56,6 +66,11 @@ export const test = base.extend<{ sandbox: SandboxControl; loopbackGuard: Loopba
       session,
       scenario: (change) => control(request, session, "/scenario", change),
       reset: () => control(request, session, "/reset"),
+      sent: async () => {
+        const r = await request.get(`${CONTROL}/requests`, { headers: { [SESSION_HEADER]: session } });
+        if (!r.ok()) throw new Error(`sandbox /requests: ${r.status()} ${await r.text()}`);
+        return ((await r.json()) as { requests: SentRequest[] }).requests;
+      },
     });
     await control(request, session, "/reset");
   },

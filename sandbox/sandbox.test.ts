@@ -397,6 +397,39 @@ describe("scenario control", () => {
   });
 });
 
+describe("sent requests", () => {
+  const sent = async (session: string) =>
+    (
+      JSON.parse(
+        (await raw(ports.app, "/__sandbox/requests", { headers: { [SESSION_HEADER]: session } })).body,
+      ) as { requests: { host: string; method: string; route: string }[] }
+    ).requests;
+
+  it("lists each session's sends by host, method and route (fixed replies too), without reads, until reset", async () => {
+    const headers = { [SESSION_HEADER]: "sent-a" };
+    await scenario({ replies: [{ host: "mainApi", route: "absen-in", status: 500, body: {} }] }, "sent-a");
+    await main("absen-in", { method: "POST", headers, body: "" });
+    await main("dynamic-val", { headers });
+    await raw(ports.mainApiFailover, "/index.php?r=api%2Fabsen-out", { method: "POST", headers });
+    await raw(ports.quelmarApi, "/draveno-api/answer.html", { method: "POST", headers });
+    await raw(ports.tarevoApi, "/api/user-kwz/update", {
+      method: "OPTIONS",
+      headers: { ...headers, origin: "http://127.0.0.1", "access-control-request-method": "PUT" },
+    });
+    await raw(ports.tarevoApi, "/api/user-kwz/update", { method: "PUT", headers });
+    await main("absen-in", { method: "POST", headers: { [SESSION_HEADER]: "sent-b" } });
+    expect(await sent("sent-a")).toEqual([
+      { host: "mainApi", method: "POST", route: "absen-in" },
+      { host: "mainApiFailover", method: "POST", route: "absen-out" },
+      { host: "quelmarApi", method: "POST", route: "/draveno-api/answer.html" },
+      { host: "tarevoApi", method: "PUT", route: "/api/user-kwz/update" },
+    ]);
+    expect(await sent("sent-b")).toHaveLength(1);
+    await reset("sent-a");
+    expect(await sent("sent-a")).toEqual([]);
+  });
+});
+
 describe("host modes", () => {
   it("refuses, resets and holds connections, then answers again", async () => {
     await scenario({ hosts: { mainApi: "refuse" } });

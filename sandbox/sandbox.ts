@@ -83,6 +83,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     const app = hosts[name];
     app.use("*", cors(appOrigins));
     app.use("*", async (c, next) => {
+      recordSent(c, name);
       const fixed = await fixedReply(c, name);
       if (fixed) return fixed;
       await next();
@@ -164,6 +165,15 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     },
   };
 
+  function recordSent(c: Context, host: BackEndHost): void {
+    const method = c.req.method;
+    if (method === "GET" || method === "HEAD" || method === "OPTIONS") return;
+    const url = new URL(c.req.url);
+    const r = url.pathname === "/index.php" ? url.searchParams.get("r") : null;
+    const route = r === null ? url.pathname : r.startsWith("api/") ? r.slice(4) : r;
+    sessions.current().recordSent({ host, method, route });
+  }
+
   async function fixedReply(c: Context, host: BackEndHost): Promise<Response | null> {
     const session = sessions.current();
     const url = new URL(c.req.url);
@@ -220,6 +230,12 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     });
 
     control.get("/scenario", (c) => c.json(describe(sessionOf(c).id)));
+
+    // What the session's back ends were sent (every method but GET, HEAD and OPTIONS), oldest first.
+    control.get("/requests", (c) => {
+      const s = sessionOf(c);
+      return c.json({ session: s.id, requests: s.sent });
+    });
 
     control.post("/reset", async (c) => {
       const id = sessionIdOf(c.req.header(SESSION_HEADER));

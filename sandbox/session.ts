@@ -45,6 +45,17 @@ export interface FixedReply {
   hang?: boolean;
 }
 
+/** A request that may change something (any method but GET, HEAD and OPTIONS), as a back end got it. */
+export interface SentRequest {
+  host: BackEndHost;
+  method: string;
+  /** The main-API route name ("absen-in", without "api/"), else the path ("/draveno-api/answer.html"). */
+  route: string;
+}
+
+/** How many sent requests a session keeps (the oldest go first). */
+export const SENT_REQUESTS_KEPT = 1000;
+
 /** The request header by which a test's browser tells the sandbox which session a request belongs to. */
 export const SESSION_HEADER = "x-sandbox-session";
 export const DEFAULT_SESSION = "default";
@@ -63,8 +74,15 @@ export class Session {
   clockOffsetMs = 0;
   /** Requests held open ("hang"); destroyed when the session ends or its scenario changes. */
   readonly heldSockets = new Set<Socket>();
+  /** The requests that may change something, in the order they came, so a test can count its sends. */
+  readonly sent: SentRequest[] = [];
 
   constructor(readonly id: string) {}
+
+  recordSent(request: SentRequest): void {
+    this.sent.push(request);
+    if (this.sent.length > SENT_REQUESTS_KEPT) this.sent.splice(0, this.sent.length - SENT_REQUESTS_KEPT);
+  }
 
   releaseHeld(): void {
     for (const s of this.heldSockets) s.destroy();
