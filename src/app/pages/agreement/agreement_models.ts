@@ -12,6 +12,11 @@ export interface AgreementContent {
   pdfTitles?: readonly string[] | null;
   /** One document loaded while the page is shown; it may yield none. The page never starts it again. */
   pdfFuture?: Promise<Uint8Array | null | undefined> | null;
+  /**
+   * A new load of the same document, for "Muat Ulang" when `pdfFuture` failed or yielded none; without
+   * it such a page offers no retry.
+   */
+  pdfReload?: (() => Promise<Uint8Array | null | undefined>) | null;
 }
 
 /** What must be done before the page can be submitted. */

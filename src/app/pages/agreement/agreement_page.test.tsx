@@ -19,12 +19,8 @@ import { Navigator, pageRoute, type Route } from "../../../platform/ui/navigator
 import { NavigatorHost } from "../../../platform/ui/navigator_host";
 import { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
 import type { PhotoSignatureResult } from "../../components/bottom_sheets/photo_signature_bottom_sheet";
-import {
-  AgreementPage,
-  agreementPageRoute,
-  checkboxLabelParts,
-  type AgreementPageProps,
-} from "./agreement_page";
+import { agreementPageRoute } from "../../routing/app_routes";
+import { AgreementPage, checkboxLabelParts, type AgreementPageProps } from "./agreement_page";
 
 const REGULATION_URL = "https://regulasi.example/company-regulation";
 const LONG_PAGE = `<h1>Peraturan</h1><p>Pasal 1</p><script>window.__ran = true</script>
@@ -130,16 +126,19 @@ async function scrollTo(top: number): Promise<void> {
 }
 
 const submitButton = () => screen.getAllByRole("button").at(-1)!;
+type Need = "scrollToEnd" | "checkbox" | "photo" | "signature";
+/** The requirements named, the others off. */
+const needs = (...named: Need[]) => ({
+  requireScrollToEnd: named.includes("scrollToEnd"),
+  requireCheckbox: named.includes("checkbox"),
+  requirePhoto: named.includes("photo"),
+  requireSignature: named.includes("signature"),
+});
 const storedFile = (path: string): FileEntry => ({ path, size: 4, modified: 1, type: "image/png" });
 const pdfProps = (over: Partial<AgreementPageProps> = {}): AgreementPageProps => ({
   title: "Dokumen",
   content: { pdfFuture: Promise.resolve(new Uint8Array([1])) },
-  requirements: {
-    requireScrollToEnd: false,
-    requireCheckbox: false,
-    requirePhoto: false,
-    requireSignature: false,
-  },
+  requirements: needs(),
   config: {},
   ...over,
 });
@@ -269,40 +268,80 @@ describe("AgreementPage reading", () => {
 });
 
 describe("AgreementPage content", () => {
-  it.each<[string, () => AgreementPageProps["content"], string, string]>([
-    ["nothing to show", () => ({ pdfDocuments: [] }), "Error", "Tidak ada konten untuk ditampilkan"],
-    [
-      "a failed load",
-      () => ({ pdfFuture: Promise.reject(new Error("[404] Gagal memuat dokumen")) }),
-      "Gagal memuat dokumen",
-      "[404] Gagal memuat dokumen",
-    ],
-    [
-      "a load that yields none",
-      () => ({ pdfFuture: Promise.resolve(null) }),
-      "Dokumen tidak ditemukan",
-      "Data PDF kosong",
-    ],
-  ])("shows %s as an error view", async (_name, content, title, text) => {
-    await open(pdfProps({ content: content() }));
+  const HINT = "Silakan pelajari dan pastikan telah membaca seluruh isi sebelum melanjutkan";
+
+  it("shows nothing to show as an error view without a retry", async () => {
+    await open(pdfProps({ content: { pdfDocuments: [] } }));
     const alert = screen.getByRole("alert");
-    expect(alert).toHaveTextContent(title);
-    expect(alert).toHaveTextContent(text);
+    expect(alert).toHaveTextContent("Error");
+    expect(alert).toHaveTextContent("Tidak ada konten untuk ditampilkan");
+    expect(within(alert).queryByRole("button")).toBeNull();
   });
 
-  it("does not count a PDF that could not be loaded as read", async () => {
+  it("shows no reading hint while the PDF loads and counts it as read once it is shown", async () => {
+    let arrive!: (bytes: Uint8Array) => void;
     await open(
       AgreementPage.pdfWithSignature({
         config: {},
-        pdfFuture: Promise.reject(new Error("[500] Gagal memuat dokumen")),
+        pdfFuture: new Promise((resolve) => (arrive = resolve)),
         onSubmit: async () => undefined,
       }),
     );
-    expect(screen.getByRole("alert")).toHaveTextContent("[500] Gagal memuat dokumen");
-    expect(
-      screen.getByText("Silakan pelajari dan pastikan telah membaca seluruh isi sebelum melanjutkan"),
-    ).toBeVisible();
+    expect(screen.getByRole("progressbar", { name: "Memuat dokumen" })).toBeInTheDocument();
+    expect(screen.queryByText(HINT)).toBeNull();
     expect(screen.getByRole("button", { name: "Kirim" })).toBeDisabled();
+    arrive(new Uint8Array([5]));
+    await settle();
+    expect(screen.getByRole("button", { name: "Kirim" })).toBeEnabled();
+    expect(screen.queryByText(HINT)).toBeNull();
+  });
+
+  it.each<[string, () => Promise<Uint8Array | null>, string, string]>([
+    [
+      "a failed load",
+      () => Promise.reject(new Error("[500] Gagal memuat dokumen")),
+      "Gagal memuat dokumen",
+      "[500] Gagal memuat dokumen",
+    ],
+    ["a load that yields none", () => Promise.resolve(null), "Dokumen tidak ditemukan", "Data PDF kosong"],
+  ])(
+    "%s is shown, not read and without the hint; Muat Ulang asks the caller for a new load",
+    async (_name, load, title, text) => {
+      const reload = vi
+        .fn<() => Promise<Uint8Array | null>>()
+        .mockImplementationOnce(load)
+        .mockResolvedValueOnce(new Uint8Array([9]));
+      await open(
+        AgreementPage.pdfWithSignature({
+          config: {},
+          pdfFuture: load(),
+          pdfReload: reload,
+          onSubmit: async () => undefined,
+        }),
+      );
+      const failure = () => screen.getByRole("alert");
+      expect(failure()).toHaveTextContent(title);
+      expect(failure()).toHaveTextContent(text);
+      expect(screen.queryByText(HINT)).toBeNull();
+      expect(screen.getByRole("button", { name: "Kirim" })).toBeDisabled();
+
+      // the first retry fails again: the view comes back with its button
+      fireEvent.click(within(failure()).getByRole("button", { name: "Muat Ulang" }));
+      await settle();
+      expect(failure()).toHaveTextContent(text);
+      fireEvent.click(within(failure()).getByRole("button", { name: "Muat Ulang" }));
+      await settle();
+      expect(reload).toHaveBeenCalledTimes(2);
+      expect(screen.queryByRole("alert")).toBeNull();
+      expect(engine.opened.map((s) => ("data" in s ? s.data[0] : -1))).toEqual([9]);
+      expect(screen.getByRole("button", { name: "Kirim" })).toBeEnabled();
+    },
+  );
+
+  it("offers no retry for a failed load when the caller gives no way to load again", async () => {
+    await open(pdfProps({ content: { pdfFuture: Promise.reject(new Error("[404] Gagal memuat dokumen")) } }));
+    expect(screen.getByRole("alert")).toHaveTextContent("[404] Gagal memuat dokumen");
+    expect(screen.queryByRole("button", { name: "Muat Ulang" })).toBeNull();
   });
 
   it("pages several PDFs with their titles, counter and buttons; one PDF has none of them", async () => {
@@ -338,12 +377,7 @@ describe("AgreementPage content", () => {
     await open(
       pdfProps({
         content: { pdfDocuments: [new Uint8Array([7])], pdfTitles: ["Pacta Integritas"] },
-        requirements: {
-          requireScrollToEnd: true,
-          requireCheckbox: true,
-          requirePhoto: false,
-          requireSignature: false,
-        },
+        requirements: needs("scrollToEnd", "checkbox"),
       }),
     );
     expect(screen.queryByRole("button", { name: "Selanjutnya" })).toBeNull();
@@ -368,7 +402,7 @@ describe("AgreementPage submission", () => {
   }
 
   async function answerDialog(label: string): Promise<void> {
-    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: label }));
+    fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: label }));
     await settle();
   }
 
@@ -378,12 +412,7 @@ describe("AgreementPage submission", () => {
   ) =>
     pdfProps({
       content: { pdfDocuments: [new Uint8Array([1])] },
-      requirements: {
-        requireScrollToEnd: false,
-        requireCheckbox: false,
-        requirePhoto: true,
-        requireSignature: true,
-      },
+      requirements: needs("photo", "signature"),
       builders: extra ? { additionalDataBuilder: extra } : null,
       onSubmit,
       config: { confirmationMessage: "Yakin?", submitButtonText: "Tanda Tangani" },
@@ -414,7 +443,7 @@ describe("AgreementPage submission", () => {
     await settle();
     // both were given: the sheet is not asked again
     expect(sheetRoute()).toBeUndefined();
-    expect(within(screen.getByRole("dialog")).getByText("Yakin?")).toBeInTheDocument();
+    expect(within(await screen.findByRole("dialog")).getByText("Yakin?")).toBeInTheDocument();
     await answerDialog("Batal");
     expect(onSubmit).not.toHaveBeenCalled();
     expect(nav.routes).toHaveLength(2);
@@ -437,7 +466,7 @@ describe("AgreementPage submission", () => {
     await answerSheet({ photo, signature });
     await answerDialog("Ya, Lanjutkan");
     expect(onSubmit).toHaveBeenCalledWith({ photo, signature, additionalData: { name: "Sari" } });
-    const error = screen.getByRole("dialog");
+    const error = await screen.findByRole("dialog");
     expect(error).toHaveTextContent("Error");
     expect(error).toHaveTextContent("Terjadi kesalahan: Server sibuk");
     await answerDialog("OK");
@@ -461,12 +490,7 @@ describe("AgreementPage submission", () => {
     await open(
       pdfProps({
         content: { pdfDocuments: [new Uint8Array([1])] },
-        requirements: {
-          requireScrollToEnd: false,
-          requireCheckbox: false,
-          requirePhoto: false,
-          requireSignature: true,
-        },
+        requirements: needs("signature"),
         onSubmit,
       }),
     );
@@ -498,12 +522,7 @@ describe("AgreementPage submission", () => {
     await open(
       pdfProps({
         content: { pdfDocuments: [new Uint8Array([1])] },
-        requirements: {
-          requireScrollToEnd: false,
-          requireCheckbox: true,
-          requirePhoto: false,
-          requireSignature: false,
-        },
+        requirements: needs("checkbox"),
         companyRegulationConfig: { url: REGULATION_URL },
         onSubmit: async () => undefined,
         config: { checkboxLabel: "Saya memahami isi dokumen" },
@@ -534,12 +553,7 @@ describe("AgreementPage leaving", () => {
   const guardedProps = (onDeny: () => Promise<unknown>, over: Partial<AgreementPageProps["config"]> = {}) =>
     pdfProps({
       content: { pdfDocuments: [new Uint8Array([1])] },
-      requirements: {
-        requireScrollToEnd: false,
-        requireCheckbox: true,
-        requirePhoto: false,
-        requireSignature: false,
-      },
+      requirements: needs("checkbox"),
       onSubmit: async () => undefined,
       config: { allowBack: false, onDeny, exitMessage: "Anda harus menyelesaikan ini.", ...over },
     });
@@ -550,7 +564,7 @@ describe("AgreementPage leaving", () => {
     expect(screen.queryByRole("button", { name: "Kembali" })).toBeNull();
     act(() => void nav.maybePop());
     await settle();
-    const dialog = screen.getByRole("dialog");
+    const dialog = await screen.findByRole("dialog");
     expect(dialog).toHaveTextContent("Konfirmasi");
     expect(dialog).toHaveTextContent("Anda harus menyelesaikan ini.");
     fireEvent.click(within(dialog).getByRole("button", { name: "Tetap di Sini" }));
@@ -560,7 +574,7 @@ describe("AgreementPage leaving", () => {
 
     act(() => void nav.maybePop());
     await settle();
-    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Keluar" }));
+    fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Keluar" }));
     await settle();
     expect(onDeny).toHaveBeenCalledTimes(1);
     expect(await result).toBeUndefined();
@@ -580,12 +594,7 @@ describe("AgreementPage leaving", () => {
     const { result } = await open(
       pdfProps({
         content: { pdfDocuments: [new Uint8Array([1])] },
-        requirements: {
-          requireScrollToEnd: false,
-          requireCheckbox: true,
-          requirePhoto: false,
-          requireSignature: false,
-        },
+        requirements: needs("checkbox"),
         onSubmit: async () => undefined,
         config: { exitMessage: "Komitmen belum selesai." },
       }),
@@ -593,6 +602,6 @@ describe("AgreementPage leaving", () => {
     fireEvent.click(screen.getByRole("button", { name: "Kembali" }));
     expect(await result).toBeUndefined();
     await settle();
-    expect(screen.getByRole("dialog")).toHaveTextContent("Komitmen belum selesai.");
+    expect(await screen.findByRole("dialog")).toHaveTextContent("Komitmen belum selesai.");
   });
 });
