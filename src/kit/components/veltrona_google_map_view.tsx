@@ -7,6 +7,7 @@ import "leaflet/dist/leaflet.css";
 import markerIconUrl from "leaflet/dist/images/marker-icon.png";
 import markerIcon2xUrl from "leaflet/dist/images/marker-icon-2x.png";
 import markerShadowUrl from "leaflet/dist/images/marker-shadow.png";
+import { usePageVisible } from "../../platform/ui";
 import type { GeoPoint } from "../utilities/geodesy";
 import type {
   CameraPosition,
@@ -54,9 +55,18 @@ function circleOptions(c: MapCircle): L.CircleMarkerOptions & { radius: number }
   };
 }
 
+/** A flight under way: where it ends, and how to settle the promise of its caller. */
+interface Flight {
+  camera: CameraPosition;
+  done: () => void;
+}
+
 class LeafletMapController implements VeltronaMapController {
   private _map: L.Map | null;
   private _last: CameraPosition;
+  private _flight: Flight | null = null;
+  /** False while the map is out of sight (its page covered): camera moves then jump. */
+  private _shown = true;
 
   constructor(map: L.Map, initial: CameraPosition) {
     this._map = map;
@@ -73,25 +83,60 @@ class LeafletMapController implements VeltronaMapController {
   animateCamera(camera: CameraPosition): Promise<void> {
     const map = this._map;
     if (map === null) return Promise.resolve();
+    this._land();
     const size = map.getSize();
-    // A map without a size (not laid out yet) cannot work out a flight: it jumps.
-    if (size.x === 0 || size.y === 0) {
+    // A map out of sight, or without a size (not laid out yet), has nothing to animate: it jumps.
+    if (!this._shown || size.x === 0 || size.y === 0) {
       this.moveCamera(camera);
       return Promise.resolve();
     }
     return new Promise<void>((resolve) => {
-      map.once("moveend", () => resolve());
+      const flight: Flight = {
+        camera,
+        done: () => {
+          map.off("moveend", flight.done);
+          if (this._flight === flight) this._flight = null;
+          resolve();
+        },
+      };
+      this._flight = flight;
+      map.on("moveend", flight.done);
       map.flyTo(toLatLng(camera.target), camera.zoom, { duration: FLY_DURATION_S });
     });
   }
 
   moveCamera(camera: CameraPosition): void {
+    this._land();
     this._map?.setView(toLatLng(camera.target), camera.zoom, { animate: false });
+  }
+
+  /**
+   * The map goes out of sight (another page covers it) or comes back. Out of sight, a flight under way
+   * lands at once: a flight keeps the tiles of every zoom it passes, scaled up to thousands of times
+   * their size, and the browser would draw them all when the page shows again.
+   */
+  _setShown(shown: boolean): void {
+    this._shown = shown;
+    if (!shown) this._land();
+  }
+
+  /** Ends a flight under way at its destination (its caller's promise settles). */
+  private _land(): void {
+    const flight = this._flight;
+    const map = this._map;
+    if (flight === null) return;
+    this._flight = null;
+    if (map !== null) {
+      map.stop();
+      map.setView(toLatLng(flight.camera.target), flight.camera.zoom, { animate: false });
+    }
+    flight.done();
   }
 
   /** The map has gone: later calls do nothing and the camera stays as it was last seen. */
   _release(): void {
     if (this._map === null) return;
+    this._land();
     this._last = this.cameraPosition;
     this._map = null;
   }
@@ -197,6 +242,12 @@ export function VeltronaGoogleMapView({
       .addTo(map);
     return () => void control.remove();
   }, [map, zoomControlsEnabled]);
+
+  // A covered page's map lands any flight at once and jumps until it shows again.
+  const shown = usePageVisible();
+  useEffect(() => {
+    if (map !== null) controllerRef.current?._setShown(shown);
+  }, [map, shown]);
 
   useCircles(map, circles);
   useMarkers(map, markers);
