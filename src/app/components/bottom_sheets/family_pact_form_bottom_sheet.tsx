@@ -13,6 +13,7 @@ import type { FileEntry } from "../../../platform/files/file_store";
 import { sheetRoute, type PageContext } from "../../../platform/ui/navigator";
 import { usePageContext } from "../../../platform/ui/page_context";
 import { showSnackBar } from "../../../platform/ui/snack_bar";
+import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { SignaturePadService } from "../../services/signature_pad_service";
 import { SignatureController } from "../signature_pad/signature_controller";
 import { SignaturePad } from "../signature_pad/signature_pad";
@@ -59,7 +60,6 @@ export function FamilyPactFormBottomSheet() {
   const [busy, setBusy] = useState(false);
 
   const onContinue = async () => {
-    if (busy) return;
     const trimmedName = name.trim();
     if (trimmedName === "") return warn("Mohon masukkan nama anggota keluarga");
     if (relationship === null) return warn("Mohon pilih hubungan terlebih dahulu");
@@ -80,6 +80,8 @@ export function FamilyPactFormBottomSheet() {
     const result: FamilyPactFormResult = { name: trimmedName, relationship: chosen, signatureFile };
     context.close(result);
   };
+  // One signature file however fast "Lanjutkan" is tapped.
+  const continuing = useSingleFlight(onContinue);
 
   return (
     <SheetFrame paddingBottom="calc(20px + env(safe-area-inset-bottom, 0px) + env(keyboard-inset-height, 0px))">
@@ -168,7 +170,7 @@ export function FamilyPactFormBottomSheet() {
         fullWidth
         variant="contained"
         disabled={busy}
-        onClick={() => void onContinue()}
+        onClick={() => void continuing.run()}
         sx={{ minHeight: 48, fontSize: 16, fontWeight: 600 }}
       >
         {busy ? <CircularProgress size={22} sx={{ color: "inherit" }} aria-label="Menyimpan" /> : "Lanjutkan"}

@@ -9,6 +9,7 @@ import { systemServices } from "../../../platform/system/system_services";
 import { sheetRoute, type PageContext } from "../../../platform/ui/navigator";
 import { usePageContext } from "../../../platform/ui/page_context";
 import { showSnackBar } from "../../../platform/ui/snack_bar";
+import { useSingleFlight } from "../../../platform/ui/single_flight";
 import type { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
 import { VeltronaImagePickerField } from "../../../kit/utilities/veltrona_image_picker_field";
 import { SignaturePadService } from "../../services/signature_pad_service";
@@ -63,7 +64,6 @@ export function PhotoSignatureBottomSheet({
   const [submitting, setSubmitting] = useState(false);
 
   const _handleSubmit = async () => {
-    if (submitting) return;
     if (requirePhoto && !_tempPhoto) {
       showSnackBar({ message: "Mohon pilih foto diri terlebih dahulu", color: WARNING_ORANGE });
       return;
@@ -90,6 +90,8 @@ export function PhotoSignatureBottomSheet({
     const result: PhotoSignatureResult = { photo: _tempPhoto, signature };
     context.close(result);
   };
+  // One signature file however fast the button is tapped.
+  const submission = useSingleFlight(_handleSubmit);
 
   return (
     <SheetFrame paddingBottom="calc(20px + env(keyboard-inset-height, 0px))">
@@ -133,7 +135,7 @@ export function PhotoSignatureBottomSheet({
         fullWidth
         variant="contained"
         disabled={submitting}
-        onClick={() => void _handleSubmit()}
+        onClick={() => void submission.run()}
         sx={{ bgcolor: primaryColor, py: 1.5, "&:hover": { bgcolor: primaryColor } }}
       >
         {submitButtonText}

@@ -15,6 +15,7 @@ import type { FileEntry } from "../../../platform/files/file_store";
 import { systemServices } from "../../../platform/system/system_services";
 import { BackButton } from "../../../platform/ui/back_button";
 import { useBackHandler, usePageContext } from "../../../platform/ui/page_context";
+import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { PdfPagesView } from "../../../kit/components/pdf_pages_view";
 import { VeltronaDialog } from "../../../kit/components/veltrona_dialog";
 import { failureText } from "../../../kit/exceptions/text_failure";
@@ -126,7 +127,6 @@ export function AgreementPage({
   const photoRef = useRef<VeltronaPhoto | null>(null);
   const signatureRef = useRef<FileEntry | null>(null);
   const madeFiles = useRef(new Set<string>());
-  const flowRunning = useRef(false);
   const leftUnfinished = useRef(false);
 
   const canSubmit =
@@ -165,16 +165,7 @@ export function AgreementPage({
 
   // --- submission
 
-  const _handleSubmit = async () => {
-    if (flowRunning.current) return;
-    flowRunning.current = true;
-    try {
-      await _runSubmission();
-    } finally {
-      flowRunning.current = false;
-    }
-  };
-
+  // One submission at a time, from the first tap through its sheets, confirmation and send.
   const _runSubmission = async () => {
     if (!onSubmit) {
       systemServices().mediumImpact();
@@ -242,6 +233,8 @@ export function AgreementPage({
       if (context.mounted) setSubmitting(false);
     }
   };
+
+  const submission = useSingleFlight(_runSubmission);
 
   // --- leaving
 
@@ -413,7 +406,7 @@ export function AgreementPage({
           fullWidth
           variant="contained"
           disabled={!canSubmit || isSubmitting}
-          onClick={() => void _handleSubmit()}
+          onClick={() => void submission.run()}
           sx={{
             minHeight: 48,
             fontSize: 16,

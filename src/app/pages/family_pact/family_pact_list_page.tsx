@@ -16,6 +16,7 @@ import { usePageContext } from "../../../platform/ui/page_context";
 import { usePendingLoad } from "../../../platform/ui/pending_load";
 import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
 import { showSnackBar } from "../../../platform/ui/snack_bar";
+import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
 import { isStoredFile } from "../../../kit/network/helpers/multipart_form";
 import { Centered } from "../../../kit/ui_items/centered_state";
@@ -104,6 +105,8 @@ export function FamilyPactListPage({ employeeNumber }: FamilyPactListPageProps) 
     });
     void _pactsFuture.reload();
   };
+  // One pact at a time: a second tap opens no second agreement page.
+  const adding = useSingleFlight(addPact);
 
   const openPact = (pact: FamilyPact) => {
     const address = pact.pacta;
@@ -207,7 +210,7 @@ export function FamilyPactListPage({ employeeNumber }: FamilyPactListPageProps) 
       </PullToRefresh>
       <Fab
         variant="extended"
-        onClick={() => void addPact()}
+        onClick={() => void adding.run()}
         sx={{
           position: "fixed",
           right: 16,

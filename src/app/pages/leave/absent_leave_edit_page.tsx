@@ -13,6 +13,7 @@ import { ImagePickSource } from "../../../platform/camera/image_picker";
 import { clock } from "../../../platform/clock/clock";
 import { BackButton } from "../../../platform/ui/back_button";
 import { usePageContext } from "../../../platform/ui/page_context";
+import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { VeltronaDateRangePicker } from "../../../kit/components/veltrona_date_range_picker";
 import { VeltronaDialog } from "../../../kit/components/veltrona_dialog";
 import type { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
@@ -121,6 +122,7 @@ export function AbsentLeaveEditPage({ absentLeave }: AbsentLeaveEditPageProps) {
     }
     if (sent && context.mounted) context.close(true);
   };
+  const submitting = useSingleFlight(_submitLeaveRequest);
 
   const releaseFocus = (e: ReactPointerEvent) => {
     if ((e.target as Element).closest("button, input, textarea, [role=button], [role=combobox]")) return;
@@ -201,7 +203,8 @@ export function AbsentLeaveEditPage({ absentLeave }: AbsentLeaveEditPageProps) {
         <Button
           variant="contained"
           fullWidth
-          onClick={() => void _submitLeaveRequest()}
+          disabled={submitting.busy}
+          onClick={() => void submitting.run()}
           sx={{ minHeight: 48, fontWeight: 700 }}
         >
           Ajukan

@@ -7,7 +7,7 @@ import Lock from "@mui/icons-material/Lock";
 import Person from "@mui/icons-material/Person";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
-import { showSnackBar, usePageContext } from "../../../platform/ui";
+import { showSnackBar, usePageContext, useSingleFlight } from "../../../platform/ui";
 import { failureText } from "../../../kit/exceptions/text_failure";
 import { TarevoBackground } from "../../components/tarevo_background";
 import { useDoubleBackPress } from "../../mixins/double_back_press";
@@ -76,9 +76,11 @@ export function LoginPage() {
     if (context.mounted) await action.current.login(employeeNumber, password);
   };
 
+  // One sign-in at a time, however often "Masuk" or Enter is pressed.
+  const signingIn = useSingleFlight(login);
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
-    void login();
+    void signingIn.run();
   };
   const onNumberKeyDown = (e: KeyboardEvent) => {
     if (e.key !== "Enter") return;

@@ -3,7 +3,7 @@ import type { FaceDetector, ModelDownload } from "../../../platform/face/face_de
 import { fileStore } from "../../../platform/files/file_store";
 import type { Position } from "../../../platform/geolocation/geolocation";
 import type { ImagePicker } from "../../../platform/camera/image_picker";
-import type { PageContext } from "../../../platform/ui";
+import { SingleFlight, type PageContext } from "../../../platform/ui";
 import { VeltronaDialog } from "../../../kit/components/veltrona_dialog";
 import type { VeltronaMapController } from "../../../kit/components/veltrona_google_map";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
@@ -129,6 +129,7 @@ export class AbsentPageState {
   private _map: VeltronaMapController | null = null;
   private _location: VeltronaLocation;
   readonly dialog: VeltronaDialog;
+  private readonly _sending = new SingleFlight();
 
   constructor(private readonly _o: AbsentPageStateOptions) {
     this._location = new VeltronaLocation(_o.context, "id");
@@ -333,8 +334,15 @@ export class AbsentPageState {
     this._set({ error: null });
   }
 
-  /** The sending step ("Kirim"). The photo is deleted once the send has ended, whatever its outcome. */
-  async send(): Promise<void> {
+  /**
+   * The sending step ("Kirim"), one at a time: taps while it runs send nothing more. The photo is
+   * deleted once the send has ended, whatever its outcome.
+   */
+  send(): Promise<void> {
+    return this._sending.run(() => this._send());
+  }
+
+  private async _send(): Promise<void> {
     this._set({ busy: { text: TEXT.sending, download: null } });
     const photo = this.photo;
     try {

@@ -16,7 +16,7 @@ import { faceDetection } from "../../../platform/face/face_detection";
 import type { FaceDetector } from "../../../platform/face/face_detector";
 import { fileStore } from "../../../platform/files/file_store";
 import type { Position } from "../../../platform/geolocation/geolocation";
-import { BackButton, usePageContext } from "../../../platform/ui";
+import { BackButton, usePageContext, useSingleFlight } from "../../../platform/ui";
 import { VeltronaDialog } from "../../../kit/components/veltrona_dialog";
 import { VeltronaGoogleMap } from "../../../kit/components/veltrona_google_map";
 import type { MapCircle, VeltronaMapController } from "../../../kit/components/veltrona_google_map";
@@ -225,6 +225,7 @@ export function CorrectionPresenceCreatePage({ profile, service }: CorrectionPre
     }
     if (context.mounted) void context.navigator.clearAndPush(homePageRoute());
   };
+  const submitting = useSingleFlight(_submitCorrectionPresence);
 
   const _retakePhoto = () => {
     const dropped = photo;
@@ -318,7 +319,8 @@ export function CorrectionPresenceCreatePage({ profile, service }: CorrectionPre
             <Button
               variant="contained"
               startIcon={<Send />}
-              onClick={() => void _submitCorrectionPresence()}
+              disabled={submitting.busy}
+              onClick={() => void submitting.run()}
               sx={{ flex: 1, minHeight: 48, bgcolor: "primary.dark" }}
             >
               Kirim

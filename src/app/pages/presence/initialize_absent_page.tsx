@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { BackButton, usePageContext } from "../../../platform/ui";
+import { BackButton, usePageContext, useSingleFlight } from "../../../platform/ui";
 import { VeltronaDialog } from "../../../kit/components/veltrona_dialog";
 import { VeltronaGoogleMap } from "../../../kit/components/veltrona_google_map";
 import type { MapCircle, VeltronaMapController } from "../../../kit/components/veltrona_google_map";
@@ -126,6 +126,7 @@ export function InitializeAbsentPage({ profile }: InitializeAbsentPageProps) {
     }
     if (context.mounted) void context.navigator.clearAndPush(homePageRoute());
   };
+  const initializing = useSingleFlight(_initialize);
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
@@ -164,7 +165,8 @@ export function InitializeAbsentPage({ profile }: InitializeAbsentPageProps) {
           >
             <Button
               variant="contained"
-              onClick={() => void _initialize(location)}
+              disabled={initializing.busy}
+              onClick={() => void initializing.run(location)}
               sx={{
                 pointerEvents: "auto",
                 minHeight: 48,

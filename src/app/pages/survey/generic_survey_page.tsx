@@ -18,6 +18,7 @@ import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
 import { pageRoute, type Route } from "../../../platform/ui/navigator";
 import { useBackHandler, usePageContext } from "../../../platform/ui/page_context";
 import { showSnackBar } from "../../../platform/ui/snack_bar";
+import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { failureText } from "../../../kit/exceptions/text_failure";
 import { Centered } from "../../../kit/ui_items/centered_state";
 import type { Survey } from "../../models/survey/survey";
@@ -56,6 +57,8 @@ export function GenericSurveyPage({ title, loader, submitter }: GenericSurveyPag
   const [loaded, setLoaded] = useState<Loaded>({ status: "loading" });
   const [index, setIndex] = useState(0);
   const [isSubmitting, setSubmitting] = useState(false);
+  // The answers go once, whatever the taps on "Kirim Jawaban".
+  const sending = useSingleFlight((submit: () => Promise<void>) => submit());
   // The records hold the answers; this only redraws after a pick.
   const [, setPicks] = useState(0);
 
@@ -185,8 +188,8 @@ export function GenericSurveyPage({ title, loader, submitter }: GenericSurveyPag
           </Button>
           <Button
             variant="contained"
-            disabled={isSubmitting}
-            onClick={onSummary ? () => void onSubmit() : onNext}
+            disabled={isSubmitting || sending.busy}
+            onClick={onSummary ? () => void sending.run(onSubmit) : onNext}
             sx={{
               flex: 2,
               minHeight: 48,

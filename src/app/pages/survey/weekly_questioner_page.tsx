@@ -27,6 +27,7 @@ import { systemServices } from "../../../platform/system/system_services";
 import { dialogRoute, pageRoute, type PageContext, type Route } from "../../../platform/ui/navigator";
 import { useBackHandler, usePageContext } from "../../../platform/ui/page_context";
 import { usePendingLoad } from "../../../platform/ui/pending_load";
+import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { VeltronaDialog, roundedDialogProps } from "../../../kit/components/veltrona_dialog";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
 import { Centered } from "../../../kit/ui_items/centered_state";
@@ -172,6 +173,7 @@ export function WeeklyQuestionerPage({ employeeNumber, service }: WeeklyQuestion
     await _dialog.showNotificationDialog("Terima kasih! Jawaban Anda telah berhasil dikirim.");
     if (context.mounted) context.close(true);
   };
+  const sending = useSingleFlight(send);
 
   const { state } = _questionsFuture;
   let body: ReactNode;
@@ -289,7 +291,7 @@ export function WeeklyQuestionerPage({ employeeNumber, service }: WeeklyQuestion
             fullWidth
             variant="contained"
             disabled={!complete || isSubmitting}
-            onClick={() => void send()}
+            onClick={() => void sending.run()}
             startIcon={isSubmitting ? undefined : <Send />}
             sx={{ minHeight: 48, fontSize: 16, fontWeight: 600, bgcolor: BLUE }}
           >

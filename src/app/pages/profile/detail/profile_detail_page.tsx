@@ -11,6 +11,7 @@ import { useBackHandler, usePageContext } from "../../../../platform/ui/page_con
 import { PullToRefresh } from "../../../../platform/ui/pull_to_refresh";
 import { usePendingLoad } from "../../../../platform/ui/pending_load";
 import { showSnackBar } from "../../../../platform/ui/snack_bar";
+import { useSingleFlight } from "../../../../platform/ui/single_flight";
 import { failureText } from "../../../../kit/exceptions/text_failure";
 import { VeltronaDialog } from "../../../../kit/components/veltrona_dialog";
 import { VeltronaPhoto } from "../../../../kit/resource/veltrona_photo";
@@ -113,6 +114,8 @@ export function ProfileDetailPage({ employeeNumber, isMandatory }: ProfileDetail
     );
     if (source !== undefined && context.mounted) await _updateProfilePicture(source);
   };
+  // One photo change at a time: the sheet, the pick and the upload.
+  const photoChange = useSingleFlight(_showPhotoOptions);
 
   const _navigateToEditPage = async (): Promise<void> => {
     let profile: Profile;
@@ -161,7 +164,7 @@ export function ProfileDetailPage({ employeeNumber, isMandatory }: ProfileDetail
           onOpenPhoto={() =>
             void context.navigator.push(profilePhotoRoute(VeltronaPhoto.network(_profilePictureUrl)))
           }
-          onPhotoOptions={() => void _showPhotoOptions()}
+          onPhotoOptions={() => void photoChange.run()}
         />
         <Box
           sx={{

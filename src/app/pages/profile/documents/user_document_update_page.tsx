@@ -12,6 +12,7 @@ import { sheetRoute } from "../../../../platform/ui/navigator";
 import type { PageContext } from "../../../../platform/ui/navigator";
 import { usePageContext } from "../../../../platform/ui/page_context";
 import { showSnackBar } from "../../../../platform/ui/snack_bar";
+import { useSingleFlight } from "../../../../platform/ui/single_flight";
 import { VeltronaDialog } from "../../../../kit/components/veltrona_dialog";
 import type { VeltronaPhoto } from "../../../../kit/resource/veltrona_photo";
 import type { Profile } from "../../../models/profile/profile";
@@ -91,7 +92,7 @@ export function UserDocumentUpdatePage({ profile }: UserDocumentUpdatePageProps)
           <PreviewSheet
             page={context}
             documents={all}
-            onConfirm={(sheet) => void _processUpdate(changed, sheet)}
+            onConfirm={(sheet) => void uploading.run(changed, sheet)}
           />
         ),
         {
@@ -146,6 +147,7 @@ export function UserDocumentUpdatePage({ profile }: UserDocumentUpdatePageProps)
     const navigated = await AppLifecycleManager.instance.checkAndNavigate(context);
     if (navigated !== true && context.mounted) void context.navigator.clearAndPush(homePageRoute());
   };
+  const uploading = useSingleFlight(_processUpdate);
 
   const onPhoto = (type: PersonalDocumentType, photo: VeltronaPhoto | null) => {
     if (photo !== null) picks.current.add(photo);

@@ -80,14 +80,16 @@ export function TabActionBar({ children }: { children: ReactNode }) {
   );
 }
 
-/** The full-width main button of a tab's action bar. */
+/** The full-width main button of a tab's action bar; `disabled` while its send runs. */
 export function TabActionButton({
   icon,
   onClick,
+  disabled = false,
   children,
 }: {
   icon: ReactNode;
   onClick: () => void;
+  disabled?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -95,6 +97,7 @@ export function TabActionButton({
       variant="contained"
       fullWidth
       startIcon={icon}
+      disabled={disabled}
       onClick={onClick}
       sx={{
         minHeight: 48,

@@ -26,6 +26,7 @@ import Wc from "@mui/icons-material/Wc";
 import Work from "@mui/icons-material/WorkOutlineOutlined";
 import EditNote from "@mui/icons-material/EditNote";
 import { usePageContext } from "../../../../platform/ui/page_context";
+import { useSingleFlight } from "../../../../platform/ui/single_flight";
 import { usePendingLoad } from "../../../../platform/ui/pending_load";
 import { PullToRefresh } from "../../../../platform/ui/pull_to_refresh";
 import { VeltronaDialog } from "../../../../kit/components/veltrona_dialog";
@@ -224,6 +225,7 @@ export function ProfileEditTab({ profile }: ProfileEditTabProps) {
     }
     if (result === true && context.mounted) void context.navigator.clearAndPush(homePageRoute());
   };
+  const saving = useSingleFlight(_onSavePressed);
 
   const { state } = _profileResourceFuture;
   if (state.status === "loading") return <TabSpinner label="Memuat data referensi profil" />;
@@ -353,7 +355,7 @@ export function ProfileEditTab({ profile }: ProfileEditTabProps) {
         </Box>
       </PullToRefresh>
       <TabActionBar>
-        <TabActionButton icon={<Save />} onClick={() => void _onSavePressed()}>
+        <TabActionButton icon={<Save />} disabled={saving.busy} onClick={() => void saving.run()}>
           {changedCount > 0 ? `Simpan Perubahan (${changedCount})` : "Simpan Perubahan"}
         </TabActionButton>
       </TabActionBar>

@@ -17,6 +17,7 @@ import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import { BackButton } from "../../../../platform/ui/back_button";
 import { usePageContext } from "../../../../platform/ui/page_context";
+import { useSingleFlight } from "../../../../platform/ui/single_flight";
 import { VeltronaDialog } from "../../../../kit/components/veltrona_dialog";
 import { ProfileService } from "../../../services/profile_service";
 import { ApplicationStateProvider } from "../../../states/application_state";
@@ -91,6 +92,7 @@ export function ChangePasswordPage() {
     }
     if (done === true && context.mounted) void context.navigator.clearAndPush(loginPageRoute());
   };
+  const changing = useSingleFlight(_doChangePassword);
 
   const field = (
     name: FieldName,
@@ -209,7 +211,8 @@ export function ChangePasswordPage() {
         <Button
           variant="contained"
           fullWidth
-          onClick={() => void _doChangePassword()}
+          disabled={changing.busy}
+          onClick={() => void changing.run()}
           sx={{ minHeight: 48, fontWeight: 700 }}
         >
           Simpan Password Baru

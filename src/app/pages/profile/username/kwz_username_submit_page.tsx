@@ -15,6 +15,7 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Person from "@mui/icons-material/Person";
 import { BackButton } from "../../../../platform/ui/back_button";
 import { usePageContext } from "../../../../platform/ui/page_context";
+import { useSingleFlight } from "../../../../platform/ui/single_flight";
 import { VeltronaDialog } from "../../../../kit/components/veltrona_dialog";
 import { KwzService } from "../../../services/kwz_service";
 import { homePageRoute } from "../../home/home_routes";
@@ -71,6 +72,7 @@ export function KwzUsernameSubmitPage({ employeeNumber, currentUsername }: KwzUs
     }
     if (sent && context.mounted) void context.navigator.clearAndPush(homePageRoute());
   };
+  const submitting = useSingleFlight(_submitUsername);
 
   return (
     <Box
@@ -106,7 +108,7 @@ export function KwzUsernameSubmitPage({ employeeNumber, currentUsername }: KwzUs
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void _submitUsername();
+            void submitting.run();
           }}
           sx={{
             width: "100%",
@@ -202,6 +204,7 @@ export function KwzUsernameSubmitPage({ employeeNumber, currentUsername }: KwzUs
             type="submit"
             variant="contained"
             fullWidth
+            disabled={submitting.busy}
             sx={{ minHeight: 56, fontWeight: 700, bgcolor: ORANGE, "&:hover": { bgcolor: "#A52A00" } }}
           >
             {isUpdate ? "Perbarui Username" : "Buat Username"}

@@ -17,6 +17,7 @@ import People from "@mui/icons-material/People";
 import Save from "@mui/icons-material/Save";
 import { dialogRoute, sheetRoute, type PageContext } from "../../../../platform/ui/navigator";
 import { usePageContext } from "../../../../platform/ui/page_context";
+import { useSingleFlight } from "../../../../platform/ui/single_flight";
 import { TextFailure, failureText } from "../../../../kit/exceptions/text_failure";
 import { VeltronaDateFormatUtils } from "../../../../kit/utilities/veltrona_date_format_utils";
 import { subordinateSelectorRoute } from "../../../components/subordinate_selector/subordinate_selector_routes";
@@ -136,6 +137,7 @@ export function CreateSubordinateShiftBottomSheet({
       if (context.mounted) setSaving(false);
     }
   };
+  const savingFlight = useSingleFlight(_saveShiftSchedule);
 
   const dropFocus = (e: PointerEvent) => {
     if ((e.target as HTMLElement).closest("input, textarea, button, [role='button'], [role='combobox']"))
@@ -303,9 +305,9 @@ export function CreateSubordinateShiftBottomSheet({
       <Button
         fullWidth
         variant="contained"
-        disabled={saving}
+        disabled={saving || savingFlight.busy}
         startIcon={saving ? <CircularProgress size={18} color="inherit" aria-hidden /> : <Save />}
-        onClick={() => void _saveShiftSchedule()}
+        onClick={() => void savingFlight.run()}
         sx={{ mt: 2.5, minHeight: 48, fontSize: 16, fontWeight: 600 }}
       >
         {saving ? "Memproses..." : "Simpan Jadwal"}

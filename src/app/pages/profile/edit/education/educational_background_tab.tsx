@@ -12,6 +12,7 @@ import Edit from "@mui/icons-material/EditOutlined";
 import School from "@mui/icons-material/SchoolOutlined";
 import { useBackHandler, usePageContext } from "../../../../../platform/ui/page_context";
 import { usePendingLoad } from "../../../../../platform/ui/pending_load";
+import { useSingleFlight } from "../../../../../platform/ui/single_flight";
 import { PullToRefresh } from "../../../../../platform/ui/pull_to_refresh";
 import { failureText } from "../../../../../kit/exceptions/text_failure";
 import { TarevoDialog } from "../../../../components/dialog/tarevo_dialog";
@@ -99,6 +100,9 @@ export function EducationalBackgroundTab({ employeeNumber }: EducationalBackgrou
     }
   };
 
+  // One entry at a time: its sheet, confirmation and send, or its deletion.
+  const editing = useSingleFlight((task: () => Promise<void>) => task());
+
   const { state } = _educationFuture;
   if (state.status === "loading") return <TabSpinner label="Memuat riwayat pendidikan" />;
   if (state.status === "error") {
@@ -125,7 +129,7 @@ export function EducationalBackgroundTab({ employeeNumber }: EducationalBackgrou
       >
         <Card variant="outlined" sx={{ borderRadius: 3 }}>
           <ButtonBase
-            onClick={() => void _openEducationBottomSheet(null)}
+            onClick={() => void editing.run(() => _openEducationBottomSheet(null))}
             sx={{ width: "100%", minHeight: 64, px: 2, gap: 1.5, justifyContent: "flex-start" }}
           >
             <AddCircle aria-hidden sx={{ color: EDIT_BLUE, fontSize: 32 }} />
@@ -148,8 +152,8 @@ export function EducationalBackgroundTab({ employeeNumber }: EducationalBackgrou
               <li key={`${i}-${education.id ?? ""}`}>
                 <_EducationHistoryCard
                   education={education}
-                  onEdit={() => void _openEducationBottomSheet(education)}
-                  onDelete={() => void _deleteEducation(education)}
+                  onEdit={() => void editing.run(() => _openEducationBottomSheet(education))}
+                  onDelete={() => void editing.run(() => _deleteEducation(education))}
                 />
               </li>
             ))}

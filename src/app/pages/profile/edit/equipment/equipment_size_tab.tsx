@@ -28,6 +28,7 @@ import Visibility from "@mui/icons-material/VisibilityOutlined";
 import { clock } from "../../../../../platform/clock/clock";
 import { dialogRoute } from "../../../../../platform/ui/navigator";
 import { usePageContext } from "../../../../../platform/ui/page_context";
+import { useSingleFlight } from "../../../../../platform/ui/single_flight";
 import { usePendingLoad } from "../../../../../platform/ui/pending_load";
 import { PullToRefresh } from "../../../../../platform/ui/pull_to_refresh";
 import { showSnackBar } from "../../../../../platform/ui/snack_bar";
@@ -218,6 +219,7 @@ export function EquipmentSizeTab({ employeeNumber }: EquipmentSizeTabProps) {
     }
     if (result === true && context.mounted) context.close(true);
   };
+  const saving = useSingleFlight(_onSave);
 
   if (items === null) {
     if (state.status === "error") {
@@ -325,7 +327,7 @@ export function EquipmentSizeTab({ employeeNumber }: EquipmentSizeTabProps) {
         </Box>
       </PullToRefresh>
       <TabActionBar>
-        <TabActionButton icon={<Upload />} onClick={() => void _onSave()}>
+        <TabActionButton icon={<Upload />} disabled={saving.busy} onClick={() => void saving.run()}>
           {`Simpan APD (${items.length})`}
         </TabActionButton>
       </TabActionBar>

@@ -20,6 +20,7 @@ import People from "@mui/icons-material/PeopleOutlined";
 import Save from "@mui/icons-material/SaveOutlined";
 import Schedule from "@mui/icons-material/Schedule";
 import { usePageContext } from "../../../../../platform/ui/page_context";
+import { useSingleFlight } from "../../../../../platform/ui/single_flight";
 import { usePendingLoad } from "../../../../../platform/ui/pending_load";
 import { PullToRefresh } from "../../../../../platform/ui/pull_to_refresh";
 import { VeltronaDialog } from "../../../../../kit/components/veltrona_dialog";
@@ -256,6 +257,7 @@ export function FamilyMemberTab({ profile, isMandatory }: FamilyMemberTabProps) 
     if (isMandatory) void context.navigator.clearAndPush(homePageRoute());
     else context.close(true);
   };
+  const saving = useSingleFlight(_onSave);
 
   const onTapOutside = (e: MouseEvent) => {
     const target = e.target as HTMLElement;
@@ -412,7 +414,7 @@ export function FamilyMemberTab({ profile, isMandatory }: FamilyMemberTabProps) 
       </PullToRefresh>
       {!_isReadOnly && (
         <TabActionBar>
-          <TabActionButton icon={<Save />} onClick={() => void _onSave()}>
+          <TabActionButton icon={<Save />} disabled={saving.busy} onClick={() => void saving.run()}>
             Simpan Data Keluarga
           </TabActionButton>
         </TabActionBar>
