@@ -96,6 +96,19 @@ test.describe("in-app web page", () => {
     await expectAccessible(page, "the web view in landscape");
   });
 
+  test("a page of a configured host may use the camera, which the browser asks for on the app's behalf", async ({
+    page,
+  }) => {
+    // (the browser's question is answered yes by the test browser's fake media UI)
+    await openFromPush(page, `${MAIN_WEB}/halaman/kamera`, "Verifikasi Wajah");
+    const frame = page.getByTitle("Verifikasi Wajah").contentFrame();
+    await expect(frame.getByText("Kamera belum dibuka")).toBeVisible();
+    await frame.getByRole("button", { name: "Buka Kamera" }).click();
+    await expect(frame.getByRole("status")).toHaveText("Kamera aktif");
+    await shot(page, "camera");
+    await expectAccessible(page, "the web view of a page that uses the camera");
+  });
+
   test("a host that does not answer keeps the progress bar", async ({ page, sandbox }) => {
     await sandbox.scenario({
       replies: [{ host: "mainWeb", route: "/halaman/informasi", hang: true, times: 1 }],

@@ -2,7 +2,10 @@ import type { SandboxContext } from "../context";
 import { drawing } from "../drawings";
 import { simplePdf } from "../../scripts/simple_pdf.mjs";
 
-/** Two linked pages of the main web host, with the outside-app links a company page carries. */
+/**
+ * Two linked pages of the main web host, with the outside-app links a company page carries, and a page
+ * that asks for the camera.
+ */
 const PAGES: Record<string, { title: string; body: string }> = {
   informasi: {
     title: "Informasi Karyawan",
@@ -25,6 +28,26 @@ const PAGES: Record<string, { title: string; body: string }> = {
       </ol>
       <p><a href="/halaman/informasi">Kembali ke Informasi Karyawan</a></p>`,
   },
+  // a page that asks for the camera, as a company's video-call or photo page would
+  kamera: {
+    title: "Verifikasi Wajah",
+    body: `
+      <p>Tekan tombol di bawah untuk membuka kamera.</p>
+      <button id="kamera" type="button">Buka Kamera</button>
+      <p id="status" role="status">Kamera belum dibuka</p>
+      <script>
+        document.getElementById("kamera").addEventListener("click", async () => {
+          const status = document.getElementById("status");
+          try {
+            const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+            stream.getTracks().forEach((t) => t.stop());
+            status.textContent = "Kamera aktif";
+          } catch (e) {
+            status.textContent = "Kamera ditolak: " + e.name;
+          }
+        });
+      </script>`,
+  },
 };
 
 function page(title: string, body: string): string {
@@ -39,6 +62,7 @@ function page(title: string, body: string): string {
   h1 { font-size: 22px; color: #1565c0; margin: 0 0 12px; }
   li { margin: 12px 0; }
   a { color: #0d47a1; display: inline-block; min-height: 24px; }
+  button { min-height: 48px; padding: 0 16px; font-size: 16px; }
 </style>
 </head>
 <body>

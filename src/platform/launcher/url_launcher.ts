@@ -29,6 +29,11 @@ export class LaunchPolicy {
     );
   }
 
+  /** Whether `origin` is one of the configured hosts' origins. */
+  isConfiguredOrigin(origin: string): boolean {
+    return this._httpOrigins.has(origin);
+  }
+
   /** The parsed URL when it may be opened, else null. */
   check(url: string): URL | null {
     let parsed: URL;

@@ -1,23 +1,45 @@
 import { configureLaunchPolicy } from "../launcher/url_launcher";
-import { OTHER_ORIGIN_SANDBOX, OWN_ORIGIN_SANDBOX, frameTargetOf } from "./web_frame";
+import { render } from "@testing-library/react";
+import { OTHER_ORIGIN_SANDBOX, OWN_ORIGIN_SANDBOX, WebFrame, frameTargetOf } from "./web_frame";
 
 const OWN = "http://127.0.0.1:8080";
 const MAIN_WEB = "http://127.0.0.1:8108";
+const PARTNER = "https://mitra.example";
 
-beforeEach(() => configureLaunchPolicy([OWN, MAIN_WEB]));
+beforeEach(() => configureLaunchPolicy([OWN, MAIN_WEB, PARTNER]));
 afterEach(() => configureLaunchPolicy([]));
 
 describe("frameTargetOf", () => {
   it.each([
     [
-      "https of any host",
+      "https of any host, which may ask for nothing",
       "https://web.example/a?b=1",
       { kind: "frame", url: "https://web.example/a?b=1", sandbox: OTHER_ORIGIN_SANDBOX },
     ],
     [
-      "http of a configured host",
+      "http of a configured host, which may ask for the camera and microphone for its own origin",
       `${MAIN_WEB}/halaman/info`,
-      { kind: "frame", url: `${MAIN_WEB}/halaman/info`, sandbox: OTHER_ORIGIN_SANDBOX },
+      {
+        kind: "frame",
+        url: `${MAIN_WEB}/halaman/info`,
+        sandbox: OTHER_ORIGIN_SANDBOX,
+        allow: `camera ${MAIN_WEB}; microphone ${MAIN_WEB}`,
+      },
+    ],
+    [
+      "https of a configured host, the same",
+      `${PARTNER}/kelas`,
+      {
+        kind: "frame",
+        url: `${PARTNER}/kelas`,
+        sandbox: OTHER_ORIGIN_SANDBOX,
+        allow: `camera ${PARTNER}; microphone ${PARTNER}`,
+      },
+    ],
+    [
+      "another port of a configured host's name, which may ask for nothing",
+      "https://mitra.example:8443/kelas",
+      { kind: "frame", url: "https://mitra.example:8443/kelas", sandbox: OTHER_ORIGIN_SANDBOX },
     ],
     [
       "the app's own origin, scripts without the origin",
@@ -40,6 +62,16 @@ describe("frameTargetOf", () => {
     ["no address", "halaman/info", { kind: "refused", url: "halaman/info" }],
   ])("%s", (_case, address, target) => {
     expect(frameTargetOf(address, OWN)).toEqual(target);
+  });
+
+  it.each([
+    ["a configured host's page", `${MAIN_WEB}/halaman/kamera`, `camera ${MAIN_WEB}; microphone ${MAIN_WEB}`],
+    ["another host's page", "https://web.example/kamera", null],
+  ])("the frame of %s carries its permissions", (_case, address, allow) => {
+    const target = frameTargetOf(address, OWN);
+    if (target.kind !== "frame") throw new Error("no frame");
+    const { container } = render(<WebFrame target={target} title="Halaman" onLoad={() => undefined} />);
+    expect(container.querySelector("iframe")!.getAttribute("allow")).toBe(allow);
   });
 
   it("never gives a frame both scripts and the app's origin", () => {

@@ -16,10 +16,23 @@ export const OTHER_ORIGIN_SANDBOX =
  */
 export const OWN_ORIGIN_SANDBOX = "allow-scripts allow-forms allow-top-navigation-to-custom-protocols";
 
+/**
+ * The permissions a frame of a configured host is allowed to ask for, and only for that host's origin
+ * (a page the frame goes on to of another origin gets none). The browser asks the user on the app's
+ * behalf, and the answer is kept for the app: a grant given to the app would pass to every page that is
+ * allowed to ask, so pages of other hosts are never allowed.
+ */
+export function framePermissionsOf(origin: string): string {
+  return `camera ${origin}; microphone ${origin}`;
+}
+
 /** What an address does in the in-app browser. */
 export type FrameTarget =
-  /** a web page the frame loads, with the frame's sandbox */
-  | { kind: "frame"; url: string; sandbox: string }
+  /**
+   * a web page the frame loads, with the frame's sandbox and, for a page of a configured host, the
+   * permissions it may ask for (the frame's `allow`)
+   */
+  | { kind: "frame"; url: string; sandbox: string; allow?: string }
   /** a mail, phone or chat link for an outside app */
   | { kind: "outside"; url: string }
   /** anything the launch policy refuses (javascript:, data:, file:, plain http of other hosts ...) */
@@ -27,7 +40,9 @@ export type FrameTarget =
 
 /**
  * The launch policy decides: https anywhere and http of the configured hosts load in the frame, the
- * mail, phone and chat schemes go to outside apps, everything else is refused.
+ * mail, phone and chat schemes go to outside apps, everything else is refused. Pages of the configured
+ * hosts may ask for the camera and the microphone; a page of the app's own origin runs in an opaque
+ * origin and asks for nothing.
  */
 export function frameTargetOf(
   address: string,
@@ -36,8 +51,14 @@ export function frameTargetOf(
   const parsed = launchPolicy().check(address);
   if (!parsed) return { kind: "refused", url: address };
   if (parsed.protocol === "https:" || parsed.protocol === "http:") {
-    const sandbox = parsed.origin === ownOrigin ? OWN_ORIGIN_SANDBOX : OTHER_ORIGIN_SANDBOX;
-    return { kind: "frame", url: parsed.href, sandbox };
+    if (parsed.origin === ownOrigin) return { kind: "frame", url: parsed.href, sandbox: OWN_ORIGIN_SANDBOX };
+    const configured = launchPolicy().isConfiguredOrigin(parsed.origin);
+    return {
+      kind: "frame",
+      url: parsed.href,
+      sandbox: OTHER_ORIGIN_SANDBOX,
+      ...(configured ? { allow: framePermissionsOf(parsed.origin) } : {}),
+    };
   }
   return { kind: "outside", url: parsed.href };
 }
@@ -80,8 +101,8 @@ export interface WebFrameProps {
 }
 
 /**
- * A sandboxed iframe. The frame gets no permissions of the app (camera, position, microphone): a grant
- * the user gave the app would otherwise pass silently to any page shown here.
+ * A sandboxed iframe. Only a page of a configured host may ask for the camera and the microphone (see
+ * `framePermissionsOf`); no frame gets the position or any other permission of the app.
  */
 export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFrame(
   { target, title, onLoad },
@@ -104,6 +125,7 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
       src={target.url}
       title={title}
       sandbox={target.sandbox}
+      allow={target.allow}
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={onLoad}
       style={{ border: 0, display: "block", width: "100%", height: "100%" }}
