@@ -198,7 +198,7 @@ test.describe("the browser's back and forward", () => {
     await expect(home).toBeVisible();
   });
 
-  test("on the last page: the first back warns, forward is no back, a second back within 2 s leaves the app", async ({
+  test("on the last page: the first back warns, forward is no back, a second back within 2 s closes the app, which a tab cannot: it stays and says so", async ({
     page,
   }) => {
     await openLogin(page);
@@ -208,6 +208,9 @@ test.describe("the browser's back and forward", () => {
     await page.goForward();
     await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
     await page.goBack();
-    await expect.poll(() => page.url()).not.toBe(appUrl);
+    await expect(page.getByText("Tutup tab ini untuk keluar dari aplikasi")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
+    expect(page.url()).toBe(appUrl);
+    await expectAccessible(page, "the login page after leaving was asked for in a tab");
   });
 });

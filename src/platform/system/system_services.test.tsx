@@ -2,10 +2,25 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Navigator, pageRoute } from "../ui/navigator";
 import { NavigatorHost } from "../ui/navigator_host";
+import { snackBars } from "../ui/snack_bar";
 import { APP_SETTINGS_HINT_TEXT, openAppSettings } from "./app_settings_hint";
-import { BrowserSystemServices } from "./system_services";
+import { BrowserSystemServices, CLOSE_TAB_HINT, type ClosableWindow } from "./system_services";
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  snackBars.clear();
+});
+
+/** A window that closes itself when asked, as an installed app's does, or ignores it, as a tab does. */
+function windowThat(closes: boolean): ClosableWindow & { asked: number } {
+  const win = { asked: 0, closed: false };
+  return Object.assign(win, {
+    close() {
+      win.asked++;
+      if (closes) win.closed = true;
+    },
+  });
+}
 
 describe("system services", () => {
   it("haptics are short single pulses, the medium one the strongest, and nothing where the browser cannot vibrate", () => {
@@ -28,6 +43,19 @@ describe("system services", () => {
       },
     });
     expect(() => s.lightImpact()).not.toThrow();
+  });
+
+  it.each([
+    ["a window that may close itself closes, with no snack bar", true, undefined],
+    ["a tab stays, with the snack bar that says to close it", false, CLOSE_TAB_HINT],
+  ])("closing the app: %s", (_case, closes, snack) => {
+    const win = windowThat(closes);
+    const back = vi.spyOn(window.history, "back");
+    new BrowserSystemServices(win).closeApp();
+    expect(win.asked).toBe(1);
+    expect(snackBars.shown?.entry.request.message).toBe(snack);
+    // the app's history is left alone: going back past it would end on the tab's previous page
+    expect(back).not.toHaveBeenCalled();
   });
 
   it("the app's settings page is a hint dialog over the navigator", async () => {

@@ -1,6 +1,9 @@
 import { facility } from "../registry";
-import { leaveAppHistory } from "../ui/back_handling";
+import { showSnackBar } from "../ui/snack_bar";
 import { openAppSettings } from "./app_settings_hint";
+
+/** Where the window cannot close itself (a browser tab), the app stays and tells how to leave. */
+export const CLOSE_TAB_HINT = "Tutup tab ini untuk keluar dari aplikasi";
 
 export type HapticKind = "lightImpact" | "selectionClick" | "mediumImpact";
 
@@ -21,7 +24,10 @@ export interface SystemServices {
    * True when the browser applied it.
    */
   setOrientation(setting: OrientationSetting): Promise<boolean>;
-  /** Closes the app: the window where allowed, else leaves the app's history. */
+  /**
+   * Closes the app where its window can close itself (an installed app); elsewhere the page stays and
+   * a snack bar says to close the tab.
+   */
   closeApp(): void;
   /** Opens the app's page of the system settings (in a browser: a hint on the site's permissions). */
   openAppSettings(): Promise<void>;
@@ -34,7 +40,12 @@ export const HAPTIC_PATTERNS: Record<HapticKind, number> = {
   mediumImpact: 25,
 };
 
+/** The part of the window that closing the app uses. */
+export type ClosableWindow = Pick<Window, "close" | "closed">;
+
 export class BrowserSystemServices implements SystemServices {
+  constructor(private readonly _window?: ClosableWindow) {}
+
   private _vibrate(kind: HapticKind): void {
     const nav = globalThis.navigator as Navigator | undefined;
     if (nav && typeof nav.vibrate === "function") {
@@ -73,12 +84,17 @@ export class BrowserSystemServices implements SystemServices {
     }
   }
   closeApp(): void {
+    const win = this._window ?? window;
     try {
-      window.close();
+      win.close();
     } catch {
-      // not a window opened by script
+      // a window that cannot be closed by script
     }
-    leaveAppHistory();
+    // A window that may close marks itself closing at once; a tab the user opened ignores the call.
+    // Leaving the app's history instead would end on the tab's previous (often blank) page, from which
+    // the app cannot come back.
+    if (win.closed) return;
+    showSnackBar({ message: CLOSE_TAB_HINT });
   }
   openAppSettings(): Promise<void> {
     return openAppSettings();
