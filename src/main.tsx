@@ -4,7 +4,8 @@ import { environmentFile } from "./platform/env/environment_file";
 import { systemServices } from "./platform/system/system_services";
 import { configureLaunchPolicy } from "./platform/launcher/url_launcher";
 import { configuredOrigins } from "./app/config/deployment_settings";
-import { AppInitializer, loadLoginPage, readStartScreenSpinnerTime } from "./app/app_initializer";
+import { AppInitializer, readStartScreenSpinnerTime } from "./app/app_initializer";
+import { loadLoginPage } from "./app/routing/app_routes";
 import { NotificationService } from "./app/services/notification_service";
 import { installNotificationNavigation } from "./app/services/page_navigator_service";
 

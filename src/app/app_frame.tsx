@@ -8,13 +8,13 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import Box from "@mui/material/Box";
 import { NavigatorHost } from "../platform/ui/navigator_host";
-import { pageRoute, rootNavigator } from "../platform/ui/navigator";
+import { rootNavigator } from "../platform/ui/navigator";
 import type { Route } from "../platform/ui/navigator";
 import { SnackBarHost } from "../platform/ui/snack_bar";
 import { systemServices } from "../platform/system/system_services";
 import { failureText } from "../kit/exceptions/text_failure";
 import { AppTheme } from "./config/app_theme";
-import { SplashScreenPage } from "./pages/splash_screen_page";
+import { splashRoute } from "./routing/app_routes";
 
 /** The app's name, as the frame and the installed app show it. */
 export const APP_TITLE = "TAREVO QZ";
@@ -55,8 +55,6 @@ class FrameErrorBoundary extends Component<{ children: ReactNode }, { error: unk
   }
 }
 
-/** The start screen as the frame's first page. */
-export const splashRoute = (): Route<unknown> => pageRoute(() => <SplashScreenPage />, { name: "/" });
 const exitApp = () => systemServices().closeApp();
 const errorScreen = (error: unknown) => <ErrorScreen error={error} />;
 

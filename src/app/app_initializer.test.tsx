@@ -15,21 +15,15 @@ import { DynamicValueService } from "./services/dynamic_value_service";
 import { ApplicationState, ApplicationStateProvider } from "./states/application_state";
 import { AuthenticationState } from "./states/globals/authentication_state";
 
-vi.mock("./pages/login/login_routes", async () => {
+vi.mock("./routing/app_routes", async (importOriginal) => {
   const ui = await import("../platform/ui");
   return {
-    loginRouteName: "/login",
+    ...(await importOriginal<typeof import("./routing/app_routes")>()),
     loginPageRoute: () =>
       ui.pageRoute(
         () => <p>login as {ApplicationStateProvider.of().authenticationState.savedUserId ?? "nobody"}</p>,
         { name: "/login" },
       ),
-  };
-});
-vi.mock("./pages/onboarding/onboarding_routes", async () => {
-  const ui = await import("../platform/ui");
-  return {
-    onboardingRouteName: "/onboarding",
     onboardingDispatcherRoute: (n: string) => ui.pageRoute(() => null, { name: `/onboarding#${n}` }),
   };
 });

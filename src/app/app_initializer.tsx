@@ -5,14 +5,14 @@ import type { Route } from "../platform/ui/navigator";
 import { immediateImageSrc } from "../kit/resource/image_source";
 import { AppFrame } from "./app_frame";
 import { AppAssets } from "./config/app_assets";
-import { loginPageRoute } from "./pages/login/login_routes";
-import { onboardingDispatcherRoute } from "./pages/onboarding/onboarding_routes";
+import {
+  loadLoginPage,
+  loadOnboardingDispatcher,
+  loginPageRoute,
+  onboardingDispatcherRoute,
+} from "./routing/app_routes";
 import { AppLifecycleManager } from "./services/app_lifecycle_manager";
 import { ApplicationState, ApplicationStateProvider } from "./states/application_state";
-
-/** The start's first pages load as chunks of their own; the start fetches them while it restores the sign-in. */
-export const loadLoginPage = () => import("./pages/login/login_page");
-const loadOnboardingDispatcher = () => import("./pages/onboarding/onboarding_dispatcher_page");
 
 /**
  * Restores the sign-in and puts up the first page: the onboarding dispatcher for a restored employee,

@@ -2,7 +2,7 @@ import { useEffect, useRef, type PointerEvent, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { clock, type TimerHandle } from "../../platform/clock/clock";
 import { usePageContext } from "../../platform/ui";
-import { usernameListPageRoute } from "../pages/admin/admin_routes";
+import { usernameListPageRoute } from "../routing/app_routes";
 
 /** How long the logo must be held to open the admin page (the platform's long-press time). */
 export const LOGO_LONG_PRESS_MS = 500;

@@ -16,14 +16,11 @@ import { AppVersionService, SKIP_OPTIONAL_UPDATE_KEY } from "./app_version_servi
 import { DynamicValueService } from "./dynamic_value_service";
 import { PERMISSION_GRANTED_KEY, PermissionService } from "./permission_service";
 
-vi.mock("../pages/login/login_routes", async () => {
-  const ui = await import("../../platform/ui");
-  return { loginRouteName: "/login", loginPageRoute: () => ui.pageRoute(() => null, { name: "/login" }) };
-});
-vi.mock("../pages/onboarding/onboarding_routes", async () => {
+vi.mock("../routing/app_routes", async (importOriginal) => {
   const ui = await import("../../platform/ui");
   return {
-    onboardingRouteName: "/onboarding",
+    ...(await importOriginal<typeof import("../routing/app_routes")>()),
+    loginPageRoute: () => ui.pageRoute(() => null, { name: "/login" }),
     onboardingDispatcherRoute: (n: string) => ui.pageRoute(() => null, { name: `/onboarding#${n}` }),
   };
 });

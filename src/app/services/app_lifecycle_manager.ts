@@ -1,35 +1,19 @@
-import { createElement } from "react";
-import { lazyPage, pageRoute } from "../../platform/ui";
-import type { PageContext, Route } from "../../platform/ui";
+import type { PageContext } from "../../platform/ui";
 import { preferences } from "../../platform/preferences/preferences_store";
-import { loginPageRoute } from "../pages/login/login_routes";
-import { onboardingDispatcherRoute } from "../pages/onboarding/onboarding_routes";
+import {
+  appUpdatePageRoute,
+  loadOptionalUpdateDialog,
+  loginPageRoute,
+  onboardingDispatcherRoute,
+  permissionFlowPageRoute,
+} from "../routing/app_routes";
 import { ApplicationStateProvider } from "../states/application_state";
 import { AppVersionService, SKIP_OPTIONAL_UPDATE_KEY } from "./app_version_service";
 import { PermissionService } from "./permission_service";
 
-// The gate pages load with chunks of their own: most starts pass every gate.
-const AppUpdatePage = lazyPage(() => import("../pages/app_update_page"), "AppUpdatePage");
-const PermissionFlowPage = lazyPage(
-  () => import("../pages/permission/permission_flow_page"),
-  "PermissionFlowPage",
-);
-const loadOptionalUpdateDialog = () => import("../pages/app_update_page");
 // The checker brings the survey services and the date formats: they load when the gate first runs,
 // not with the first screen.
 const loadOnboardingChecker = () => import("./onboarding/onboarding_checker");
-
-/** Route name of the forced-update page. */
-export const appUpdateRouteName = "/app-update";
-/** Route name of the permission introduction. */
-export const permissionFlowRouteName = "/permission";
-
-export function appUpdatePageRoute(): Route<unknown> {
-  return pageRoute(() => createElement(AppUpdatePage), { name: appUpdateRouteName });
-}
-export function permissionFlowPageRoute(): Route<unknown> {
-  return pageRoute(() => createElement(PermissionFlowPage), { name: permissionFlowRouteName });
-}
 
 /**
  * The start-up gates that stand between a sign-in and the home page, in order: forced update, optional
@@ -132,7 +116,7 @@ export class AppLifecycleManager {
       if ((await preferences().getBool(SKIP_OPTIONAL_UPDATE_KEY)) === true) return;
       if (!(await this._versionService.hasOptionalUpdate())) return;
       if (!context.mounted) return;
-      const { showOptionalUpdateDialog } = await loadOptionalUpdateDialog();
+      const showOptionalUpdateDialog = await loadOptionalUpdateDialog();
       if (!context.mounted) return;
       await showOptionalUpdateDialog(context);
     } catch {

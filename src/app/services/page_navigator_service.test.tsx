@@ -5,7 +5,7 @@ import type { PageContext } from "../../platform/ui";
 import { LocalNotification, LocalNotificationType } from "../models/local_notification";
 import type { LocalNotificationFields } from "../models/local_notification";
 import { Profile } from "../models/profile/profile";
-import { leaveNotificationDetail, notificationDetailRoute } from "../pages/notifications/notification_routes";
+import { leaveNotificationDetail, notificationDetailRoute } from "../routing/app_routes";
 import { AuthenticationState } from "../states/globals/authentication_state";
 import { employeeRecord } from "../../testing/profile_http_double";
 import { AppLifecycleManager } from "./app_lifecycle_manager";
@@ -15,19 +15,16 @@ import { PageNavigatorService, installNotificationNavigation } from "./page_navi
 const opened = vi.hoisted(
   () => [] as { url: string; title?: string | null; showNavigationButtons: boolean }[],
 );
-vi.mock("../pages/web_view/web_view_routes", async () => {
+vi.mock("../routing/app_routes", async (importOriginal) => {
   const ui = await import("../../platform/ui");
   return {
-    webViewRouteName: "/webview",
+    ...(await importOriginal<typeof import("../routing/app_routes")>()),
     webViewRoute: (settings: (typeof opened)[number]) => {
       opened.push(settings);
       return ui.pageRoute(() => null, { name: "/webview" });
     },
+    homePageRoute: () => ui.pageRoute(() => null, { name: "/home" }),
   };
-});
-vi.mock("../pages/home/home_routes", async () => {
-  const ui = await import("../../platform/ui");
-  return { homeRouteName: "/home", homePageRoute: () => ui.pageRoute(() => null, { name: "/home" }) };
 });
 
 function record(fields: Partial<LocalNotificationFields> = {}): LocalNotification {

@@ -2,15 +2,15 @@ import { rootNavigator, showSnackBar } from "../../platform/ui";
 import type { Navigator, PageContext, Route } from "../../platform/ui";
 import { launchPolicy } from "../../platform/launcher/url_launcher";
 import type { JsonMap, LocalNotification } from "../models/local_notification";
-import { homePageRoute } from "../pages/home/home_routes";
-import { loginPageRoute } from "../pages/login/login_routes";
 import {
+  homePageRoute,
   isNotificationDetailRouteOf,
+  loginPageRoute,
   notificationDetailRoute,
   notificationListRoute,
   setNotificationDetailLeaveHandler,
-} from "../pages/notifications/notification_routes";
-import { webViewRoute } from "../pages/web_view/web_view_routes";
+  webViewRoute,
+} from "../routing/app_routes";
 import { AuthenticationState } from "../states/globals/authentication_state";
 import { AppLifecycleManager } from "./app_lifecycle_manager";
 import { NotificationService } from "./notification_service";

@@ -11,7 +11,7 @@ import type { VeltronaPhoto } from "../../kit/resource/veltrona_photo";
 import { RequestFailureTexts } from "../../kit/network/request_failure_texts";
 import { Profile } from "../models/profile/profile";
 import type { PersonalDocumentType } from "../models/value/personal_document_type";
-import { userDocumentUpdateRoute } from "../pages/profile/documents/user_document_update_routes";
+import { userDocumentUpdateRoute } from "../routing/app_routes";
 import { ProfileResource } from "../resource/profile_resource";
 import { RouteBuilder } from "../routing/route_builder";
 import { DateRangeStatus, Utilities } from "../utils/utilities";

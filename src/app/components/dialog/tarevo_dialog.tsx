@@ -9,7 +9,7 @@ import type { Route } from "../../../platform/ui/navigator";
 import { DialogButton, VeltronaDialog } from "../../../kit/components/veltrona_dialog";
 import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_format_utils";
 import type { PersonalDocumentType } from "../../models/value/personal_document_type";
-import { profileDetailRoute } from "../../pages/profile/detail/profile_detail_routes";
+import { profileDetailRoute } from "../../routing/app_routes";
 
 const LINK_BLUE = "#2196F3";
 const AMBER = "#FFC107";

@@ -16,12 +16,12 @@ import { UserService } from "../../services/user_service";
 import { ApplicationState, ApplicationStateProvider } from "../../states/application_state";
 import { AuthenticationState } from "../../states/globals/authentication_state";
 import { employeeRecord, ScriptedHttpClient } from "../../../testing/profile_http_double";
-import { usernameListPageRoute } from "./admin_routes";
+import { UsernameListPage } from "./username_list_page";
 
-vi.mock("../home/home_routes", async () => {
+vi.mock("../../routing/app_routes", async (importOriginal) => {
   const ui = await import("../../../platform/ui");
   return {
-    homeRouteName: "/home",
+    ...(await importOriginal<typeof import("../../routing/app_routes")>()),
     homePageRoute: () => ui.pageRoute(() => <p>Beranda</p>, { name: "/home" }),
   };
 });
@@ -61,7 +61,9 @@ beforeEach(() => {
 async function openAdminPage(initialSearch = "") {
   const navigator = new Navigator();
   void navigator.push(pageRoute(() => <p>Login</p>, { name: "/login" }));
-  void navigator.push(usernameListPageRoute(initialSearch));
+  void navigator.push(
+    pageRoute(() => <UsernameListPage initialSearch={initialSearch} />, { name: "/admin" }),
+  );
   render(
     <ApplicationStateProvider state={new ApplicationState(AuthenticationState.instance)}>
       <ThemeProvider theme={AppTheme.themeData}>

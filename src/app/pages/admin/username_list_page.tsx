@@ -13,7 +13,7 @@ import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
 import { User } from "../../models/user";
 import { UserService } from "../../services/user_service";
 import { ApplicationStateProvider } from "../../states/application_state";
-import { homePageRoute } from "../home/home_routes";
+import { homePageRoute } from "../../routing/app_routes";
 import { AdminPassword } from "./admin_password";
 
 /** Time after the last change of the search field before the list is asked for. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { fileStore } from "../../../platform/files/file_store";
 import { MemoryFileStore } from "../../../platform/files/memory_file_store";
 import { httpClient } from "../../../platform/http/http_client";
@@ -116,11 +116,13 @@ describe("FamilyPactListPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "Tambah Komitmen K3" }));
     await settle();
     fireEvent.click(
-      screen.getByRole("checkbox", {
+      await screen.findByRole("checkbox", {
         name: "Saya telah membaca dan menyetujui persyaratan komitmen K3 keluarga",
       }),
     );
-    fireEvent.click(screen.getByRole("button", { name: "Isi Data & Tandatangani" }));
+    const fill = screen.getByRole("button", { name: "Isi Data & Tandatangani" });
+    await waitFor(() => expect(fill).toBeEnabled());
+    fireEvent.click(fill);
     await settle();
     fireEvent.change(screen.getByLabelText("Nama Anggota Keluarga"), { target: { value: " Dewi " } });
     fireEvent.mouseDown(screen.getByRole("combobox", { name: "Hubungan" }));
@@ -153,11 +155,13 @@ describe("FamilyPactListPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "Tambah Komitmen K3" }));
     await settle();
     fireEvent.click(
-      screen.getByRole("checkbox", {
+      await screen.findByRole("checkbox", {
         name: "Saya telah membaca dan menyetujui persyaratan komitmen K3 keluarga",
       }),
     );
-    fireEvent.click(screen.getByRole("button", { name: "Isi Data & Tandatangani" }));
+    const fill = screen.getByRole("button", { name: "Isi Data & Tandatangani" });
+    await waitFor(() => expect(fill).toBeEnabled());
+    fireEvent.click(fill);
     await settle();
     fireEvent.change(screen.getByLabelText("Nama Anggota Keluarga"), { target: { value: "Dewi" } });
     fireEvent.mouseDown(screen.getByRole("combobox", { name: "Hubungan" }));

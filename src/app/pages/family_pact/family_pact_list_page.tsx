@@ -25,8 +25,8 @@ import type { FamilyPact } from "../../models/documents/family_pact";
 import { ContractService } from "../../services/contract_service";
 import { downloadDocument } from "../../services/document_download";
 import { ApplicationStateProvider } from "../../states/application_state";
-import { agreementPageRoute, type AgreementData, type AgreementPageProps } from "../agreement/agreement_page";
-import { pdfViewerRoute } from "../pdf_viewer/pdf_viewer_routes";
+import type { AgreementData, AgreementPageProps } from "../agreement/agreement_page";
+import { agreementPageRoute, pdfViewerRoute } from "../../routing/app_routes";
 import { _FamilyPactCard } from "./family_pact_card";
 
 export interface FamilyPactListPageProps {

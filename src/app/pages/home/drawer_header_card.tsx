@@ -7,8 +7,8 @@ import { usePageContext } from "../../../platform/ui";
 import { placeholderImageAddress, useImageSource } from "../../../kit/resource/image_source";
 import { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
 import type { Profile } from "../../models/profile/profile";
-import { profilePhotoRoute } from "../profile_photo/profile_photo_routes";
-import { employeePhotoAddress, probeEmployeePhoto } from "./employee_photo";
+import { profilePhotoRoute } from "../../routing/app_routes";
+import { employeePhotoAddress, probeEmployeePhoto } from "../../services/employee_photo";
 
 /** The shared-element tag of the avatar and the full photo. */
 export const drawerProfileAvatarTag = "drawer-profile-avatar";

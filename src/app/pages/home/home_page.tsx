@@ -22,9 +22,8 @@ import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_
 import { useUnreadNotificationCount } from "../../services/notification_inbox_store";
 import { ProfileService } from "../../services/profile_service";
 import { ApplicationStateProvider } from "../../states/application_state";
-import { loginPageRoute } from "../login/login_routes";
-import { notificationListRoute } from "../notifications/notification_routes";
-import { probeEmployeePhoto } from "./employee_photo";
+import { loginPageRoute, notificationListRoute } from "../../routing/app_routes";
+import { probeEmployeePhoto } from "../../services/employee_photo";
 import { HomeColors } from "./home_colors";
 import { HomePageAnnouncementSection } from "./home_page_announcement_section";
 import { HomePageDrawer } from "./home_page_drawer";

@@ -20,7 +20,7 @@ import { HSSEService } from "../../services/hsse_service";
 import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_service";
 import { VostrelJobsService } from "../../services/jobs/vostrel_jobs_service";
 import type { AuthenticationState } from "../../states/globals/authentication_state";
-import { employeePhotoAddress } from "./employee_photo";
+import { employeePhotoAddress } from "../../services/employee_photo";
 import { HomePage } from "./home_page";
 
 let http: ScriptedHttpClient;

@@ -40,18 +40,20 @@ import { AppVersionService } from "../../services/app_version_service";
 import { CompanyRegulationService } from "../../services/company_regulation_service";
 import { OccupationalHealthSafetyService } from "../../services/occupational_health_safety_service";
 import { ApplicationStateProvider } from "../../states/application_state";
-import { familyPactListPageRoute } from "../family_pact/family_pact_routes";
-import { loginPageRoute } from "../login/login_routes";
-import { pdfViewerRoute } from "../pdf_viewer/pdf_viewer_routes";
-import { initializeAbsentRoute } from "../presence/initialize_absent_routes";
-import { subordinateAbsentListRoute } from "../superior/monitoring/subordinate_absent_list_routes";
-import { shiftScheduleRoute } from "../superior/shift/shift_schedule_routes";
-import { absentLeaveListPageRoute } from "../leave/leave_routes";
-import { correctionPresenceListPageRoute } from "../presence/correction_list/correction_presence_list_routes";
-import { identityCardRoute } from "../profile/safety_card/identity_card_routes";
-import { changePasswordRoute } from "../profile/password/change_password_routes";
-import { privacyPolicyViewerRoute } from "../privacy_policy/privacy_policy_routes";
-import { webViewRoute } from "../web_view/web_view_routes";
+import {
+  absentLeaveListPageRoute,
+  changePasswordRoute,
+  correctionPresenceListPageRoute,
+  familyPactListPageRoute,
+  identityCardRoute,
+  initializeAbsentRoute,
+  loginPageRoute,
+  pdfViewerRoute,
+  privacyPolicyViewerRoute,
+  shiftScheduleRoute,
+  subordinateAbsentListRoute,
+  webViewRoute,
+} from "../../routing/app_routes";
 import { DrawerHeaderCard } from "./drawer_header_card";
 import { HomeColors } from "./home_colors";
 

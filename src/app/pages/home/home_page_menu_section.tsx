@@ -5,9 +5,12 @@ import ExitToApp from "@mui/icons-material/ExitToApp";
 import { precacheFaceAssetsWhenIdle } from "../../../platform/face/face_asset_precache";
 import { systemServices } from "../../../platform/system/system_services";
 import type { Profile } from "../../models/profile/profile";
-import { profileDetailRoute } from "../profile/detail/profile_detail_routes";
-import { absentClockInRoute, absentClockOutRoute } from "../presence/absent_routes";
-import { presenceListPageRoute } from "../presence/history/presence_list_routes";
+import {
+  absentClockInRoute,
+  absentClockOutRoute,
+  presenceListPageRoute,
+  profileDetailRoute,
+} from "../../routing/app_routes";
 import { HomeColors } from "./home_colors";
 import { HomePageButton } from "./home_page_button";
 

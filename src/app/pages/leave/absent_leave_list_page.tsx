@@ -22,7 +22,7 @@ import { Centered, CenteredRetry } from "../../../kit/ui_items/centered_state";
 import type { AbsentLeave } from "../../models/presence/absent_leave";
 import { PresenceService } from "../../services/presence_service";
 import { canBeChanged, statusColorOf, whatsAppAddress } from "./absent_leave_colors";
-import { absentLeaveEditPageRoute } from "./leave_routes";
+import { absentLeaveEditPageRoute } from "../../routing/app_routes";
 
 export interface AbsentLeaveListPageProps {
   employeeNumber: string;

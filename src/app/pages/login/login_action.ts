@@ -6,7 +6,7 @@ import { AuthService } from "../../services/auth_service";
 import { AppLifecycleManager } from "../../services/app_lifecycle_manager";
 import { ProfileService } from "../../services/profile_service";
 import { ApplicationStateProvider } from "../../states/application_state";
-import { homePageRoute } from "../home/home_routes";
+import { homePageRoute } from "../../routing/app_routes";
 
 const WRONG_CREDENTIALS = "No. induk pegawai atau password salah, silakan coba lagi";
 

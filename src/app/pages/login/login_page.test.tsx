@@ -21,14 +21,14 @@ import { AppLifecycleManager } from "../../services/app_lifecycle_manager";
 import { ApplicationState, ApplicationStateProvider } from "../../states/application_state";
 import { AuthenticationState } from "../../states/globals/authentication_state";
 import { dynamicValues, employeeRecord, ScriptedHttpClient } from "../../../testing/profile_http_double";
-import { loginPageRoute } from "./login_routes";
+import { loginPageRoute } from "../../routing/app_routes";
 // the page fetches its sign-in chunk on demand; loading it here keeps that out of the tests' waits
 import "./login_action";
 
-vi.mock("../home/home_routes", async () => {
+vi.mock("../../routing/app_routes", async (importOriginal) => {
   const ui = await import("../../../platform/ui");
   return {
-    homeRouteName: "/home",
+    ...(await importOriginal<typeof import("../../routing/app_routes")>()),
     homePageRoute: () => ui.pageRoute(() => <p>Beranda</p>, { name: "/home" }),
   };
 });

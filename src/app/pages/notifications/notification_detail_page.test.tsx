@@ -9,7 +9,7 @@ import type { LocalNotification } from "../../models/local_notification";
 import { NotificationService } from "../../services/notification_service";
 import { NotificationDetailPage } from "./notification_detail_page";
 import { NotificationListPage } from "./notification_list_page";
-import { notificationDetailRoute, setNotificationDetailLeaveHandler } from "./notification_routes";
+import { notificationDetailRoute, setNotificationDetailLeaveHandler } from "../../routing/app_routes";
 import { record, renderRoutes, seedInbox, useFakeClock } from "../../../testing/notification_harness";
 
 /** Picture loads in jsdom never end: this stand-in fails every address that contains "broken". */

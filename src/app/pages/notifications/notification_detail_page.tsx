@@ -35,7 +35,7 @@ import {
 } from "../../utils/notification/notification_linkify";
 import { openNotificationImage } from "./notification_image_page";
 import { renderNotificationMarkdown } from "./notification_markdown";
-import { leaveNotificationDetail } from "./notification_routes";
+import { leaveNotificationDetail } from "../../routing/app_routes";
 
 const GREY = "#9E9E9E";
 const GREY_200 = "#EEEEEE";

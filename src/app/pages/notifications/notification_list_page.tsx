@@ -37,7 +37,7 @@ import { NotificationService } from "../../services/notification_service";
 import { useNotifications, useUnreadNotificationCount } from "../../services/notification_inbox_store";
 import { NotificationDateUtils } from "../../utils/notification/notification_date_utils";
 import { NotificationFormattingUtils } from "../../utils/notification/notification_formatting_utils";
-import { notificationDetailRoute } from "./notification_routes";
+import { notificationDetailRoute } from "../../routing/app_routes";
 import { NotificationSwipeTile } from "./notification_swipe_tile";
 
 const RED = "#F44336";

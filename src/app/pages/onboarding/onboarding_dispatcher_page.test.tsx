@@ -20,15 +20,15 @@ import { DynamicValueService } from "../../services/dynamic_value_service";
 import { OnboardingChecker } from "../../services/onboarding/onboarding_checker";
 import { ApplicationState, ApplicationStateProvider } from "../../states/application_state";
 import { AuthenticationState } from "../../states/globals/authentication_state";
-import { onboardingDispatcherRoute } from "./onboarding_routes";
+import { onboardingDispatcherRoute } from "../../routing/app_routes";
 
-vi.mock("../home/home_routes", async () => {
+vi.mock("../../routing/app_routes", async (importOriginal) => {
   const { pageRoute } = await import("../../../platform/ui/navigator");
-  return { homePageRoute: () => pageRoute(() => <p>Beranda</p>, { name: "/home" }) };
-});
-vi.mock("../login/login_routes", async () => {
-  const { pageRoute } = await import("../../../platform/ui/navigator");
-  return { loginPageRoute: () => pageRoute(() => <p>Halaman login</p>, { name: "/login" }) };
+  return {
+    ...(await importOriginal<typeof import("../../routing/app_routes")>()),
+    homePageRoute: () => pageRoute(() => <p>Beranda</p>, { name: "/home" }),
+    loginPageRoute: () => pageRoute(() => <p>Halaman login</p>, { name: "/login" }),
+  };
 });
 
 const ALL_DONE = { PACTA: "1", IS_PP: "1", IS_TNC: "1", PACTA_KTIGA: "1", PACTA_KELUARGA: "1" };

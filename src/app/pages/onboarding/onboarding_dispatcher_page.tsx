@@ -33,15 +33,17 @@ import { ApplicationStateProvider } from "../../states/application_state";
 import type { AuthenticationState, OnboardingFlags } from "../../states/globals/authentication_state";
 import {
   AgreementPage,
-  agreementPageRoute,
   type AgreementConfig,
   type AgreementData,
   type AgreementPageProps,
 } from "../agreement/agreement_page";
-import { homePageRoute } from "../home/home_routes";
-import { loginPageRoute } from "../login/login_routes";
-import { genericSurveyPageRoute } from "../survey/generic_survey_page";
-import { weeklyQuestionerPageRoute } from "../survey/weekly_questioner_page";
+import {
+  agreementPageRoute,
+  genericSurveyPageRoute,
+  homePageRoute,
+  loginPageRoute,
+  weeklyQuestionerPageRoute,
+} from "../../routing/app_routes";
 
 export interface OnboardingDispatcherPageProps {
   /** The signed-in employee's number (the record's "NO_INDUK"). */

@@ -13,7 +13,7 @@ import { nodePdfEngine } from "../../../platform/pdf/pdf_node_engine";
 import { systemServices } from "../../../platform/system/system_services";
 import { RecordingSystemServices } from "../../../platform/system/recording_system_services";
 import { renderRoutes } from "../../../testing/notification_harness";
-import { pdfViewerRoute } from "./pdf_viewer_routes";
+import { pdfViewerRoute } from "../../routing/app_routes";
 import type { PdfViewerPageProps } from "./pdf_viewer_page";
 
 const MS = 1767225600000;

@@ -24,13 +24,13 @@ import { ApplicationState, ApplicationStateProvider } from "../../states/applica
 import { AuthenticationState } from "../../states/globals/authentication_state";
 import { PermissionFlowPage } from "./permission_flow_page";
 
-vi.mock("../home/home_routes", async () => {
+vi.mock("../../routing/app_routes", async (importOriginal) => {
   const ui = await import("../../../platform/ui");
-  return { homeRouteName: "/home", homePageRoute: () => ui.pageRoute(() => null, { name: "/home" }) };
-});
-vi.mock("../login/login_routes", async () => {
-  const ui = await import("../../../platform/ui");
-  return { loginRouteName: "/login", loginPageRoute: () => ui.pageRoute(() => null, { name: "/login" }) };
+  return {
+    ...(await importOriginal<typeof import("../../routing/app_routes")>()),
+    homePageRoute: () => ui.pageRoute(() => null, { name: "/home" }),
+    loginPageRoute: () => ui.pageRoute(() => null, { name: "/login" }),
+  };
 });
 
 const CAMERA_TEXT = "TAREVO memerlukan akses kamera,\nuntuk kemudahan absensi dan upload berkas/evidence";

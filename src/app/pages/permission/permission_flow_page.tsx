@@ -12,7 +12,7 @@ import { showSnackBar, useBackHandler, usePageContext } from "../../../platform/
 import { DoubleBackPress } from "../../mixins/double_back_press";
 import { AppLifecycleManager } from "../../services/app_lifecycle_manager";
 import { PermissionService } from "../../services/permission_service";
-import { homePageRoute } from "../home/home_routes";
+import { homePageRoute } from "../../routing/app_routes";
 import { onBlue, PermissionPage, requestPagePermission, type PermissionPageData } from "./permission_page";
 
 /** The warning of the first back press on the introduction. */

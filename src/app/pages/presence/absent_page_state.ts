@@ -14,7 +14,7 @@ import type { PresenceForm } from "../../models/presence/presence_form";
 import type { Profile } from "../../models/profile/profile";
 import { WorkingTypeValue } from "../../models/value/working_type_value";
 import type { PresenceService } from "../../services/presence_service";
-import { homePageRoute } from "../home/home_routes";
+import { homePageRoute } from "../../routing/app_routes";
 
 /** How long the locating step waits for a position before it gives up (or takes a tapped point). */
 export const LOCATING_LIMIT_MS = 15_000;

@@ -31,7 +31,7 @@ import { MapCoordinate } from "../../models/presence/map_coordinate";
 import type { Profile } from "../../models/profile/profile";
 import { WorkingTypeValue } from "../../models/value/working_type_value";
 import type { PresenceService } from "../../services/presence_service";
-import { homePageRoute } from "../home/home_routes";
+import { homePageRoute } from "../../routing/app_routes";
 
 /** How far from the work point a correction may be filed, in metres (not the record's own radius). */
 export const CORRECTION_RADIUS_M = 50;

@@ -15,7 +15,7 @@ import type { Profile } from "../../models/profile/profile";
 import { WorkingTypeValue } from "../../models/value/working_type_value";
 import { PresenceService } from "../../services/presence_service";
 import { ApplicationStateProvider } from "../../states/application_state";
-import { homePageRoute } from "../home/home_routes";
+import { homePageRoute } from "../../routing/app_routes";
 
 /** Where the map starts before the device position is known (central Jakarta), zoomed out. */
 export const initializeAbsentInitialCamera = {

@@ -5,7 +5,7 @@ import { pdfEngine, type PdfEngine, type PdfSource } from "../../../platform/pdf
 import { Navigator, pageRoute } from "../../../platform/ui/navigator";
 import { NavigatorHost } from "../../../platform/ui/navigator_host";
 import { ScriptedHttpClient, type ScriptedReply } from "../../../testing/profile_http_double";
-import { privacyPolicyViewerRoute } from "./privacy_policy_routes";
+import { privacyPolicyViewerRoute } from "../../routing/app_routes";
 
 let http: ScriptedHttpClient;
 let opened: PdfSource[];

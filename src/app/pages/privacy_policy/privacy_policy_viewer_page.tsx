@@ -4,12 +4,11 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { BackButton, lazyPage, usePendingLoad } from "../../../platform/ui";
+import { BackButton, usePendingLoad } from "../../../platform/ui";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
+import { PdfViewerPage } from "../../routing/app_routes";
 import { PrivacyPolicyService } from "../../services/privacy_policy_service";
 import { allowedWebAddress } from "../agreement/agreement_web_page";
-
-const PdfViewerPage = lazyPage(() => import("../pdf_viewer/pdf_viewer_page"), "PdfViewerPage");
 
 const TITLE = "Persetujuan Pemrosesan Data Pribadi";
 const NOT_FOUND = "Persetujuan pemrosesan data pribadi tidak ditemukan";

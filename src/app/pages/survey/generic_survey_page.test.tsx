@@ -5,7 +5,7 @@ import { NavigatorHost } from "../../../platform/ui/navigator_host";
 import { SnackBarHost, snackBars } from "../../../platform/ui/snack_bar";
 import { TextFailure } from "../../../kit/exceptions/text_failure";
 import { Survey } from "../../models/survey/survey";
-import { genericSurveyPageRoute, type GenericSurveyPageProps } from "./generic_survey_page";
+import { GenericSurveyPage, type GenericSurveyPageProps } from "./generic_survey_page";
 
 afterEach(() => snackBars.clear());
 
@@ -25,15 +25,14 @@ function open(props: Partial<GenericSurveyPageProps> = {}) {
   );
   let closed!: Promise<void | undefined>;
   act(() => {
-    closed = nav.push(
-      genericSurveyPageRoute({
-        title: "Survey Tenaga Kerja",
-        initialQuestions: [],
-        loader: async () => questions(),
-        submitter: async () => undefined,
-        ...props,
-      }),
-    );
+    const settings: GenericSurveyPageProps = {
+      title: "Survey Tenaga Kerja",
+      initialQuestions: [],
+      loader: async () => questions(),
+      submitter: async () => undefined,
+      ...props,
+    };
+    closed = nav.push(pageRoute<void>(() => <GenericSurveyPage {...settings} />));
   });
   return { nav, closed };
 }

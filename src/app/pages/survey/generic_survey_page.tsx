@@ -15,7 +15,6 @@ import Checklist from "@mui/icons-material/Checklist";
 import Close from "@mui/icons-material/Close";
 import RadioButtonChecked from "@mui/icons-material/RadioButtonChecked";
 import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
-import { pageRoute, type Route } from "../../../platform/ui/navigator";
 import { useBackHandler, usePageContext } from "../../../platform/ui/page_context";
 import { showSnackBar } from "../../../platform/ui/snack_bar";
 import { useSingleFlight } from "../../../platform/ui/single_flight";
@@ -360,9 +359,4 @@ function SummaryPage({ questions }: { questions: readonly Survey[] }) {
       </Box>
     </>
   );
-}
-
-/** The survey page as a route; it closes without a result. */
-export function genericSurveyPageRoute(props: GenericSurveyPageProps): Route<void> {
-  return pageRoute<void>(() => <GenericSurveyPage {...props} />, { name: "/survey" });
 }

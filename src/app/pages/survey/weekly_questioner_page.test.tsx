@@ -8,7 +8,7 @@ import { NavigatorHost } from "../../../platform/ui/navigator_host";
 import { snackBars } from "../../../platform/ui/snack_bar";
 import { ScriptedHttpClient } from "../../../testing/profile_http_double";
 import { WeeklyQuestionerService } from "../../services/survey/weekly_questioner_service";
-import { weeklyQuestionerPageRoute } from "./weekly_questioner_page";
+import { WeeklyQuestionerPage } from "./weekly_questioner_page";
 
 const QUESTIONS = [
   {
@@ -55,7 +55,10 @@ function open() {
   render(<NavigatorHost navigator={nav} initialRoute={() => pageRoute(() => <div>Dispatcher</div>)} />);
   let closed!: Promise<boolean | undefined>;
   act(() => {
-    closed = nav.push(weeklyQuestionerPageRoute("1012", new WeeklyQuestionerService()));
+    const service = new WeeklyQuestionerService();
+    closed = nav.push(
+      pageRoute<boolean>(() => <WeeklyQuestionerPage employeeNumber="1012" service={service} />),
+    );
   });
   return { nav, closed };
 }

@@ -24,7 +24,7 @@ import RadioButtonChecked from "@mui/icons-material/RadioButtonChecked";
 import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
 import Send from "@mui/icons-material/Send";
 import { systemServices } from "../../../platform/system/system_services";
-import { dialogRoute, pageRoute, type PageContext, type Route } from "../../../platform/ui/navigator";
+import { dialogRoute, type PageContext } from "../../../platform/ui/navigator";
 import { useBackHandler, usePageContext } from "../../../platform/ui/page_context";
 import { usePendingLoad } from "../../../platform/ui/pending_load";
 import { useSingleFlight } from "../../../platform/ui/single_flight";
@@ -37,7 +37,8 @@ import {
 } from "../../models/survey/weekly_questioner";
 import { CompanyRegulationService } from "../../services/company_regulation_service";
 import type { WeeklyQuestionerService } from "../../services/survey/weekly_questioner_service";
-import { AgreementPage, agreementPageRoute } from "../agreement/agreement_page";
+import { AgreementPage } from "../agreement/agreement_page";
+import { agreementPageRoute } from "../../routing/app_routes";
 
 export interface WeeklyQuestionerPageProps {
   employeeNumber: string;
@@ -441,18 +442,5 @@ function QuestionCard({
         </Box>
       </AccordionDetails>
     </Accordion>
-  );
-}
-
-/** The questionnaire as a route: true once sent, false when skipped. */
-export function weeklyQuestionerPageRoute(
-  employeeNumber: string,
-  service: WeeklyQuestionerService,
-): Route<boolean> {
-  return pageRoute<boolean>(
-    () => <WeeklyQuestionerPage employeeNumber={employeeNumber} service={service} />,
-    {
-      name: "/weekly-questioner",
-    },
   );
 }

@@ -4,7 +4,7 @@ import { RecordingUrlLauncher } from "../../../platform/launcher/recording_url_l
 import { webHistory } from "../../../platform/web_view/web_frame";
 import { RecordingWebHistory } from "../../../platform/web_view/recording_web_history";
 import { renderRoutes } from "../../../testing/notification_harness";
-import { webViewRoute } from "./web_view_routes";
+import { webViewRoute } from "../../routing/app_routes";
 import type { WebViewPageProps } from "./web_view_page";
 
 const MAIN_WEB = "http://127.0.0.1:8108";

@@ -1,6 +1,6 @@
-import { dialogRoute } from "../../../platform/ui/navigator";
 import type { PageContext, Route } from "../../../platform/ui/navigator";
 import type { LocalNotification } from "../../models/local_notification";
+import { notificationCarouselDialogRoute } from "../../routing/app_routes";
 import type { HSSEService } from "../hsse_service";
 import type { VostrelJobsService } from "../jobs/vostrel_jobs_service";
 
@@ -89,14 +89,9 @@ export class HomePagePopUpService {
   ): Promise<void> {
     if (notices.length === 0 || !context.mounted) return;
     // The dialog loads with its own chunk too.
-    const { NotificationCarouselDialog, notificationCarouselDialogProps } =
-      await import("./notification_carousel_dialog");
+    const route = await notificationCarouselDialogRoute(notices);
     if (!context.mounted) return;
-    await context.navigator.push(
-      dialogRoute(() => <NotificationCarouselDialog notices={notices} />, {
-        dialogProps: notificationCarouselDialogProps,
-      }),
-    );
+    await context.navigator.push(route);
   }
 
   /** Drops the instance of the process (tests). */

@@ -1,8 +1,7 @@
 import { clock } from "../../../platform/clock/clock";
 import { tryParseIsoLocal } from "../../../kit/utilities/local_date";
 import type { AbsentRequirement } from "../../models/presence/absent_requirement";
-import { correctionPresenceCreateRoute } from "../../pages/presence/correction_presence_create_routes";
-import { profileEditRoute } from "../../pages/profile/edit/profile_edit_routes";
+import { correctionPresenceCreateRoute, profileEditRoute } from "../../routing/app_routes";
 import { FamilyRoleValue } from "../../models/profile/family_member/family_role_value";
 import type { Profile } from "../../models/profile/profile";
 import { DynamicValueService } from "../dynamic_value_service";

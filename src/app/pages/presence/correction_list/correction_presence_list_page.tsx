@@ -16,7 +16,7 @@ import { Centered, CenteredRetry } from "../../../../kit/ui_items/centered_state
 import type { CorrectionPresence } from "../../../models/presence/correction_presence";
 import type { Profile } from "../../../models/profile/profile";
 import { PresenceService } from "../../../services/presence_service";
-import { correctionPresenceCreateRoute } from "../correction_presence_create_routes";
+import { correctionPresenceCreateRoute } from "../../../routing/app_routes";
 import {
   DateFilterField,
   EvidenceThumbnail,

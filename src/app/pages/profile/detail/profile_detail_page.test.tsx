@@ -13,7 +13,7 @@ import { employeeRecord, ScriptedHttpClient } from "../../../../testing/profile_
 import { Profile } from "../../../models/profile/profile";
 import { WorkingStatusValue } from "../../../models/value/working_status_value";
 import type { AuthenticationState } from "../../../states/globals/authentication_state";
-import { loginRouteName } from "../../login/login_routes";
+import { loginRouteName } from "../../../routing/app_routes";
 import { ProfileDetailPage } from "./profile_detail_page";
 import { _buildProfileSections, _getIconForItem, ProfileItem } from "./profile_section";
 

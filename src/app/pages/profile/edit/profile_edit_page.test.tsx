@@ -8,7 +8,7 @@ import { ScriptedHttpClient } from "../../../../testing/profile_http_double";
 import { EquipmentSizeService } from "../../../services/equipment_size_service";
 import { ProfileEducationServiceExtension } from "../../../services/profile_education_service_extension";
 import { ProfileService } from "../../../services/profile_service";
-import { profileEditRoute } from "./profile_edit_routes";
+import { profileEditRoute } from "../../../routing/app_routes";
 
 let http: ScriptedHttpClient;
 

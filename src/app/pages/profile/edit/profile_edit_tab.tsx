@@ -37,7 +37,7 @@ import { MaritalStatus } from "../../../models/value/marital_status";
 import { ProfileResource } from "../../../resource/profile_resource";
 import { ProfileService } from "../../../services/profile_service";
 import { ApplicationStateProvider } from "../../../states/application_state";
-import { homePageRoute } from "../../home/home_routes";
+import { homePageRoute } from "../../../routing/app_routes";
 import { EDIT_BLUE, TabActionBar, TabActionButton, TabErrorView, TabSpinner } from "./edit_tab_parts";
 import {
   PROFILE_FIELD_SPECS,

@@ -7,7 +7,7 @@ import { pageRoute } from "../../../../platform/ui/navigator";
 import { renderWithAppState, signInEmployee } from "../../../../testing/home_harness";
 import { ScriptedHttpClient } from "../../../../testing/profile_http_double";
 import type { AuthenticationState } from "../../../states/globals/authentication_state";
-import { loginRouteName } from "../../login/login_routes";
+import { loginRouteName } from "../../../routing/app_routes";
 import { ChangePasswordPage } from "./change_password_page";
 import { ChangePasswordRules, type PasswordEntries } from "./change_password_rules";
 

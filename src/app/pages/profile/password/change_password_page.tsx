@@ -21,7 +21,7 @@ import { useSingleFlight } from "../../../../platform/ui/single_flight";
 import { VeltronaDialog } from "../../../../kit/components/veltrona_dialog";
 import { ProfileService } from "../../../services/profile_service";
 import { ApplicationStateProvider } from "../../../states/application_state";
-import { loginPageRoute } from "../../login/login_routes";
+import { loginPageRoute } from "../../../routing/app_routes";
 import { ChangePasswordRules, type PasswordEntries } from "./change_password_rules";
 
 type FieldName = keyof PasswordEntries;

@@ -10,7 +10,7 @@ import Warning from "@mui/icons-material/Warning";
 import { usePageContext } from "../../../../platform/ui/page_context";
 import { usePendingLoad } from "../../../../platform/ui/pending_load";
 import { KwzService } from "../../../services/kwz_service";
-import { kwzUsernameSubmitRoute } from "./kwz_username_routes";
+import { kwzUsernameSubmitRoute } from "../../../routing/app_routes";
 
 /** The card "Username KWZ" of the profile page: the registered username and the way to set it. */
 export function KwzCard({ employeeNumber }: { employeeNumber: string }) {

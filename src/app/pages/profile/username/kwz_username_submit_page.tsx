@@ -18,7 +18,7 @@ import { usePageContext } from "../../../../platform/ui/page_context";
 import { useSingleFlight } from "../../../../platform/ui/single_flight";
 import { VeltronaDialog } from "../../../../kit/components/veltrona_dialog";
 import { KwzService } from "../../../services/kwz_service";
-import { homePageRoute } from "../../home/home_routes";
+import { homePageRoute } from "../../../routing/app_routes";
 import { _checkInputValidity, exampleUsername } from "./kwz_username_rules";
 
 export interface KwzUsernameSubmitPageProps {

@@ -20,7 +20,7 @@ import { usePageContext } from "../../../../platform/ui/page_context";
 import { useSingleFlight } from "../../../../platform/ui/single_flight";
 import { TextFailure, failureText } from "../../../../kit/exceptions/text_failure";
 import { VeltronaDateFormatUtils } from "../../../../kit/utilities/veltrona_date_format_utils";
-import { subordinateSelectorRoute } from "../../../components/subordinate_selector/subordinate_selector_routes";
+import { subordinateSelectorRoute } from "../../../routing/app_routes";
 import type { ShiftType } from "../../../models/superior/shift_type";
 import type { SubordinateEmployee } from "../../../models/superior/subordinate_employee";
 import { ShiftScheduleService } from "../../../services/shift_schedule_service";

@@ -17,7 +17,7 @@ import { BackButton } from "../../../../platform/ui/back_button";
 import { usePageContext } from "../../../../platform/ui/page_context";
 import { failureText } from "../../../../kit/exceptions/text_failure";
 import { MonthCalendar } from "../../../components/month_calendar/month_calendar";
-import { subordinateSelectorRoute } from "../../../components/subordinate_selector/subordinate_selector_routes";
+import { subordinateSelectorRoute } from "../../../routing/app_routes";
 import type { ShiftType } from "../../../models/superior/shift_type";
 import { shiftEntriesOf } from "../../../models/superior/subordinate_shift";
 import { SubordinateShiftDataSource } from "../../../models/superior/subordinate_shift_data_source";

@@ -34,7 +34,7 @@ import { MaritalStatus } from "../../../../models/value/marital_status";
 import { NonTaxableIncomeService } from "../../../../services/non_taxable_income_service";
 import { ProfileService } from "../../../../services/profile_service";
 import { ApplicationStateProvider } from "../../../../states/application_state";
-import { homePageRoute } from "../../../home/home_routes";
+import { homePageRoute } from "../../../../routing/app_routes";
 import { EDIT_BLUE, TabActionBar, TabActionButton, TabErrorView, TabSpinner } from "../edit_tab_parts";
 import { FamilyMemberFormSheet, type FamilyMemberFormResult } from "./family_member_form_sheet";
 

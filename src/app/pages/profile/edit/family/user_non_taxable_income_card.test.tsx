@@ -13,7 +13,7 @@ import {
 import { Profile } from "../../../../models/profile/profile";
 import { RouteBuilder } from "../../../../routing/route_builder";
 import { DynamicValueService } from "../../../../services/dynamic_value_service";
-import { profileEditRouteName } from "../profile_edit_routes";
+import { profileEditRouteName } from "../../../../routing/app_routes";
 import { UserNonTaxableIncomeCard } from "./user_non_taxable_income_card";
 
 let http: ScriptedHttpClient;

@@ -10,7 +10,7 @@ import { usePendingLoad } from "../../../../../platform/ui/pending_load";
 import type { Profile } from "../../../../models/profile/profile";
 import { NonTaxableIncomeService } from "../../../../services/non_taxable_income_service";
 import { EDIT_BLUE } from "../edit_tab_parts";
-import { ProfileEditTabIndex, profileEditRoute } from "../profile_edit_routes";
+import { profileEditRoute, ProfileEditTabIndex } from "../../../../routing/app_routes";
 
 /**
  * The tax-status card of the profile page: shown only while the family edit period is open (asked

@@ -1,5 +1,5 @@
-import { httpClient } from "../../../platform/http/http_client";
-import { deploymentSettings, originOf } from "../../config/deployment_settings";
+import { httpClient } from "../../platform/http/http_client";
+import { deploymentSettings, originOf } from "../config/deployment_settings";
 
 /** How long a photo check may take before it counts as failed. */
 const PROBE_TIMEOUT_MS = 15_000;

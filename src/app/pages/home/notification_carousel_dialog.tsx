@@ -11,9 +11,9 @@ import { isSafeImageAddress } from "../../../kit/resource/image_source";
 import { CoverImage } from "../../../kit/ui_items/cover_image";
 import type { LocalNotification } from "../../models/local_notification";
 import { jobsOpenRecruitmentFormRoute } from "../../models/jobs/vostrel_jobs_notification";
-import { PageDots, PageView } from "../../pages/home/page_view";
+import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_service";
 import { ApplicationStateProvider } from "../../states/application_state";
-import { HomePagePopUpService } from "./home_page_pop_up_service";
+import { PageDots, PageView } from "./page_view";
 
 const BLUE = "#2196F3";
 // White text on the button needs the deeper blue to stay readable.

@@ -1,0 +1,569 @@
+import { lazy } from "react";
+import { dialogRoute, lazyPage, pageRoute } from "../../platform/ui";
+import type { PageContext, Route } from "../../platform/ui";
+import type { VeltronaPhoto } from "../../kit/resource/veltrona_photo";
+import type { SubordinateSelectorPageProps } from "../components/subordinate_selector/subordinate_selector_page";
+import type { LocalNotification } from "../models/local_notification";
+import type { AbsentLeave } from "../models/presence/absent_leave";
+import type { Profile } from "../models/profile/profile";
+import type { SubordinateEmployee } from "../models/superior/subordinate_employee";
+import type { AgreementPageProps } from "../pages/agreement/agreement_page";
+import type { FamilyPactListPageProps } from "../pages/family_pact/family_pact_list_page";
+import type { AbsentLeaveEditPageProps } from "../pages/leave/absent_leave_edit_page";
+import type { AbsentLeaveListPageProps } from "../pages/leave/absent_leave_list_page";
+import type { PdfViewerPageProps } from "../pages/pdf_viewer/pdf_viewer_page";
+import type { CorrectionPresenceListPageProps } from "../pages/presence/correction_list/correction_presence_list_page";
+import type { CorrectionPresenceCreatePageProps } from "../pages/presence/correction_presence_create_page";
+import type { PresenceListPageProps } from "../pages/presence/history/presence_list_page";
+import type { InitializeAbsentPageProps } from "../pages/presence/initialize_absent_page";
+import type { UserDocumentUpdatePageProps } from "../pages/profile/documents/user_document_update_page";
+import type { ProfileDetailPageProps } from "../pages/profile/detail/profile_detail_page";
+import type { ProfileEditPageProps } from "../pages/profile/edit/profile_edit_page";
+import type { IdentityCardPageProps } from "../pages/profile/safety_card/identity_card_page";
+import type { KwzUsernameSubmitPageProps } from "../pages/profile/username/kwz_username_submit_page";
+import { SplashScreenPage } from "../pages/splash_screen_page";
+import type { ShiftSchedulePageProps } from "../pages/superior/shift/shift_schedule_page";
+import type { SubordinateAbsentListPageProps } from "../pages/superior/monitoring/subordinate_absent_list_page";
+import type { GenericSurveyPageProps } from "../pages/survey/generic_survey_page";
+import type { WebViewPageProps } from "../pages/web_view/web_view_page";
+import type { PresenceService } from "../services/presence_service";
+import type { WeeklyQuestionerService } from "../services/survey/weekly_questioner_service";
+
+// The app's route registry: every page is reached through a route function here, and each page loads
+// with a chunk of its own when its route is first built (the map, pdf.js, the face check, markdown and
+// the sanitiser come with chunks of their own after their page). Code outside the pages, and one page
+// area reaching another, go through these functions; the linter keeps it that way.
+
+// ---- Start ------------------------------------------------------------------------------------------
+
+/** The start screen as the frame's first page (part of the first screen, so not loaded lazily). */
+export const splashRoute = (): Route<unknown> => pageRoute(() => <SplashScreenPage />, { name: "/" });
+
+/** The start's first pages load as chunks of their own; the start fetches them while it restores the sign-in. */
+export const loadLoginPage = () => import("../pages/login/login_page");
+export const loadOnboardingDispatcher = () => import("../pages/onboarding/onboarding_dispatcher_page");
+
+// The login page loads with a chunk of its own, so the shell's first script stays small.
+const LoginPage = lazyPage(loadLoginPage, "LoginPage");
+
+/** Route name of the login page. */
+export const loginRouteName = "/login";
+
+/** The login page (it takes no arguments). */
+export function loginPageRoute(): Route<unknown> {
+  return pageRoute(() => <LoginPage />, { name: loginRouteName });
+}
+
+// ---- Start-up gates ---------------------------------------------------------------------------------
+
+// The gate pages load with chunks of their own: most starts pass every gate.
+const AppUpdatePage = lazyPage(() => import("../pages/app_update_page"), "AppUpdatePage");
+const PermissionFlowPage = lazyPage(
+  () => import("../pages/permission/permission_flow_page"),
+  "PermissionFlowPage",
+);
+
+/** Route name of the forced-update page. */
+export const appUpdateRouteName = "/app-update";
+/** Route name of the permission introduction. */
+export const permissionFlowRouteName = "/permission";
+
+export function appUpdatePageRoute(): Route<unknown> {
+  return pageRoute(() => <AppUpdatePage />, { name: appUpdateRouteName });
+}
+export function permissionFlowPageRoute(): Route<unknown> {
+  return pageRoute(() => <PermissionFlowPage />, { name: permissionFlowRouteName });
+}
+
+/** Loads the optional update's offer; the step it gives shows it over a gate's page until it closes. */
+export const loadOptionalUpdateDialog = async (): Promise<(gate: PageContext) => Promise<void>> =>
+  (await import("../pages/app_update_page")).showOptionalUpdateDialog;
+
+// The onboarding chain loads with a chunk of its own, so the shell's first script stays small.
+const OnboardingDispatcherPage = lazyPage(loadOnboardingDispatcher, "OnboardingDispatcherPage");
+
+/** Route name of the onboarding dispatcher. */
+export const onboardingRouteName = "/onboarding";
+
+/** The onboarding dispatcher for the signed-in employee (the record's "NO_INDUK"). */
+export function onboardingDispatcherRoute(employeeNumber: string): Route<unknown> {
+  return pageRoute(() => <OnboardingDispatcherPage employeeNumber={employeeNumber} />, {
+    name: onboardingRouteName,
+  });
+}
+
+const AgreementPage = lazyPage<AgreementPageProps, "AgreementPage">(
+  () => import("../pages/agreement/agreement_page"),
+  "AgreementPage",
+);
+
+/** The route of an agreement page; it completes with true after an accepted submission. */
+export function agreementPageRoute(props: AgreementPageProps): Route<boolean> {
+  // The page's chunk may still be loading when the caller's load fails: the failure is the page's to
+  // show, not an unhandled rejection of the window.
+  props.content.pdfFuture?.catch(() => undefined);
+  return pageRoute<boolean>(() => <AgreementPage {...props} />, { name: "/agreement" });
+}
+
+const GenericSurveyPage = lazyPage<GenericSurveyPageProps, "GenericSurveyPage">(
+  () => import("../pages/survey/generic_survey_page"),
+  "GenericSurveyPage",
+);
+
+/** The survey page as a route; it closes without a result. */
+export function genericSurveyPageRoute(props: GenericSurveyPageProps): Route<void> {
+  return pageRoute<void>(() => <GenericSurveyPage {...props} />, { name: "/survey" });
+}
+
+const WeeklyQuestionerPage = lazyPage(
+  () => import("../pages/survey/weekly_questioner_page"),
+  "WeeklyQuestionerPage",
+);
+
+/** The questionnaire as a route: true once sent, false when skipped. */
+export function weeklyQuestionerPageRoute(
+  employeeNumber: string,
+  service: WeeklyQuestionerService,
+): Route<boolean> {
+  return pageRoute<boolean>(
+    () => <WeeklyQuestionerPage employeeNumber={employeeNumber} service={service} />,
+    { name: "/weekly-questioner" },
+  );
+}
+
+// ---- Home -------------------------------------------------------------------------------------------
+
+// The home page loads with a chunk of its own (with its pictures), after the login page.
+const HomePage = lazyPage(() => import("../pages/home/home_page"), "HomePage");
+
+/** Route name of the home page. */
+export const homeRouteName = "/home";
+
+/** The home page (it takes no arguments; it reads the signed-in employee from the application state). */
+export function homePageRoute(): Route<unknown> {
+  return pageRoute(() => <HomePage />, { name: homeRouteName });
+}
+
+/**
+ * The pop-up of active notices over the home page. The dialog loads with its own chunk; the route is
+ * ready once it has loaded.
+ */
+export async function notificationCarouselDialogRoute(
+  notices: readonly LocalNotification[],
+): Promise<Route<unknown>> {
+  const { NotificationCarouselDialog, notificationCarouselDialogProps } =
+    await import("../pages/home/notification_carousel_dialog");
+  return dialogRoute(() => <NotificationCarouselDialog notices={notices} />, {
+    dialogProps: notificationCarouselDialogProps,
+  });
+}
+
+// The admin page loads only when the logo is held.
+const UsernameListPage = lazyPage(() => import("../pages/admin/username_list_page"), "UsernameListPage");
+
+/** Route name of the admin page. */
+export const usernameListRouteName = "/admin";
+
+/** The admin page, its search field starting with `initialSearch`. */
+export function usernameListPageRoute(initialSearch: string): Route<unknown> {
+  return pageRoute(() => <UsernameListPage initialSearch={initialSearch} />, { name: usernameListRouteName });
+}
+
+// ---- Attendance -------------------------------------------------------------------------------------
+
+// The clock page loads with a chunk of its own (the map and the face check load after it, as they are
+// needed), when a clock tile is first tapped.
+const AbsentClockInPage = lazy(async () => {
+  const { AbsentPage } = await import("../pages/presence/absent_page");
+  return { default: ({ profile }: { profile: Profile }) => AbsentPage.presenceClockIn(profile) };
+});
+const AbsentClockOutPage = lazy(async () => {
+  const { AbsentPage } = await import("../pages/presence/absent_page");
+  return { default: ({ profile }: { profile: Profile }) => AbsentPage.presenceClockOut(profile) };
+});
+
+/** The clock-in page ("Absen Masuk") for the signed-in employee. */
+export function absentClockInRoute(profile: Profile): Route<unknown> {
+  return pageRoute(() => <AbsentClockInPage profile={profile} />);
+}
+
+/** The clock-out page ("Absen Keluar") for the signed-in employee. */
+export function absentClockOutRoute(profile: Profile): Route<unknown> {
+  return pageRoute(() => <AbsentClockOutPage profile={profile} />);
+}
+
+// The page loads with its own chunk; the map comes with a chunk of its own after it.
+const InitializeAbsentPage = lazyPage<InitializeAbsentPageProps, "InitializeAbsentPage">(
+  () => import("../pages/presence/initialize_absent_page"),
+  "InitializeAbsentPage",
+);
+
+/** Route name of the work-point set-up page. */
+export const initializeAbsentRouteName = "/initialize-absent";
+
+/** The work-point set-up page for the signed-in employee; it ends at a new home page. */
+export function initializeAbsentRoute(profile: Profile): Route<unknown> {
+  return pageRoute(() => <InitializeAbsentPage profile={profile} />, { name: initializeAbsentRouteName });
+}
+
+// The page loads with its own chunk; the map and the face detector come with chunks of their own.
+const CorrectionPresenceCreatePage = lazyPage<
+  CorrectionPresenceCreatePageProps,
+  "CorrectionPresenceCreatePage"
+>(() => import("../pages/presence/correction_presence_create_page"), "CorrectionPresenceCreatePage");
+
+/** Route name of the correction capture page. */
+export const correctionPresenceCreateRouteName = "/correction-presence-create";
+
+/**
+ * The page that files one attendance correction for the signed-in employee, sent with the caller's
+ * `PresenceService`. It closes without a result (back), or ends at a new home page after a filing.
+ */
+export function correctionPresenceCreateRoute(profile: Profile, service: PresenceService): Route<unknown> {
+  return pageRoute(() => <CorrectionPresenceCreatePage profile={profile} service={service} />, {
+    name: correctionPresenceCreateRouteName,
+  });
+}
+
+const PresenceListPage = lazyPage<PresenceListPageProps, "PresenceListPage">(
+  () => import("../pages/presence/history/presence_list_page"),
+  "PresenceListPage",
+);
+
+/** Route name of the attendance history. */
+export const presenceListRouteName = "/presence-list";
+
+/** The signed-in employee's monthly attendance; it closes without a result. */
+export function presenceListPageRoute(employeeNumber: string): Route<unknown> {
+  return pageRoute(() => <PresenceListPage employeeNumber={employeeNumber} />, {
+    name: presenceListRouteName,
+  });
+}
+
+const CorrectionPresenceListPage = lazyPage<CorrectionPresenceListPageProps, "CorrectionPresenceListPage">(
+  () => import("../pages/presence/correction_list/correction_presence_list_page"),
+  "CorrectionPresenceListPage",
+);
+
+/** Route name of the attendance correction list. */
+export const correctionPresenceListRouteName = "/correction-presence-list";
+
+/** The signed-in employee's corrections of a month; it closes without a result. */
+export function correctionPresenceListPageRoute(profile: Profile): Route<unknown> {
+  return pageRoute(() => <CorrectionPresenceListPage profile={profile} />, {
+    name: correctionPresenceListRouteName,
+  });
+}
+
+const AbsentLeaveListPage = lazyPage<AbsentLeaveListPageProps, "AbsentLeaveListPage">(
+  () => import("../pages/leave/absent_leave_list_page"),
+  "AbsentLeaveListPage",
+);
+const AbsentLeaveEditPage = lazyPage<AbsentLeaveEditPageProps, "AbsentLeaveEditPage">(
+  () => import("../pages/leave/absent_leave_edit_page"),
+  "AbsentLeaveEditPage",
+);
+
+export const absentLeaveListRouteName = "/absent-leave-list";
+export const absentLeaveEditRouteName = "/absent-leave-edit";
+
+/** The employee's leave requests; it closes without a result. */
+export function absentLeaveListPageRoute(employeeNumber: string): Route<unknown> {
+  return pageRoute(() => <AbsentLeaveListPage employeeNumber={employeeNumber} />, {
+    name: absentLeaveListRouteName,
+  });
+}
+
+/** The form of a new request (none) or of a change; it closes with true once a request was sent. */
+export function absentLeaveEditPageRoute(absentLeave: AbsentLeave | null): Route<boolean> {
+  return pageRoute<boolean>(() => <AbsentLeaveEditPage absentLeave={absentLeave} />, {
+    name: absentLeaveEditRouteName,
+  });
+}
+
+// ---- Superior ---------------------------------------------------------------------------------------
+
+const ShiftSchedulePage = lazyPage<ShiftSchedulePageProps, "ShiftSchedulePage">(
+  () => import("../pages/superior/shift/shift_schedule_page"),
+  "ShiftSchedulePage",
+);
+
+/** Route name of the shift schedule. */
+export const shiftScheduleRouteName = "/shift-schedule";
+
+/** The employee's shift schedule; a superior also sees the subordinates' and assigns shifts. */
+export function shiftScheduleRoute(isSuperior: boolean, employeeNumber: string): Route<unknown> {
+  return pageRoute(() => <ShiftSchedulePage isSuperior={isSuperior} employeeNumber={employeeNumber} />, {
+    name: shiftScheduleRouteName,
+  });
+}
+
+const SubordinateAbsentListPage = lazyPage<SubordinateAbsentListPageProps, "SubordinateAbsentListPage">(
+  () => import("../pages/superior/monitoring/subordinate_absent_list_page"),
+  "SubordinateAbsentListPage",
+);
+
+/** Route name of the subordinates' attendance monitoring. */
+export const subordinateAbsentListRouteName = "/subordinate-absent-list";
+
+/** The superior's monitoring of the subordinates' attendance of a day. */
+export function subordinateAbsentListRoute(profile: Profile): Route<unknown> {
+  return pageRoute(() => <SubordinateAbsentListPage profile={profile} />, {
+    name: subordinateAbsentListRouteName,
+  });
+}
+
+const SubordinateSelectorPage = lazyPage<SubordinateSelectorPageProps, "SubordinateSelectorPage">(
+  () => import("../components/subordinate_selector/subordinate_selector_page"),
+  "SubordinateSelectorPage",
+);
+
+/** Route name of the subordinate picker. */
+export const subordinateSelectorRouteName = "/subordinate-selector";
+
+/** The subordinate picker; it closes with the chosen list, or with nothing when left by back. */
+export function subordinateSelectorRoute(props: SubordinateSelectorPageProps): Route<SubordinateEmployee[]> {
+  return pageRoute<SubordinateEmployee[]>(() => <SubordinateSelectorPage {...props} />, {
+    name: subordinateSelectorRouteName,
+  });
+}
+
+// ---- Profile ----------------------------------------------------------------------------------------
+
+const ProfileDetailPage = lazyPage<ProfileDetailPageProps, "ProfileDetailPage">(
+  () => import("../pages/profile/detail/profile_detail_page"),
+  "ProfileDetailPage",
+);
+
+/** Route name of the profile page. */
+export const profileDetailRouteName = "/profile";
+
+/** The profile page of an employee; in mandatory mode back signs out and leaves to the login page. */
+export function profileDetailRoute(employeeNumber: string, isMandatory = false): Route<unknown> {
+  return pageRoute(() => <ProfileDetailPage employeeNumber={employeeNumber} isMandatory={isMandatory} />, {
+    name: profileDetailRouteName,
+  });
+}
+
+// The edit page and its tabs load with a chunk of their own.
+const ProfileEditPage = lazyPage<ProfileEditPageProps, "ProfileEditPage">(
+  () => import("../pages/profile/edit/profile_edit_page"),
+  "ProfileEditPage",
+);
+
+/** Route name of the profile edit page. */
+export const profileEditRouteName = "/profile/edit";
+
+/** Tab indexes of the profile edit page. */
+export const ProfileEditTabIndex = {
+  profile: 0,
+  equipment: 1,
+  education: 2,
+  family: 3,
+} as const;
+
+/**
+ * The profile edit page on a tab (0 "Profil", 1 "APD Melekat", 2 "Riwayat Pendidikan", 3 "Daftar
+ * Keluarga"). Its result is the truth value that a tab hands when it closes the page (true after a
+ * save), or nothing when the employee goes back.
+ */
+export function profileEditRoute(
+  profile: Profile,
+  isMandatory = false,
+  initialTab: number = ProfileEditTabIndex.profile,
+): Route<unknown> {
+  return pageRoute(
+    () => <ProfileEditPage profile={profile} isMandatory={isMandatory} initialTab={initialTab} />,
+    { name: profileEditRouteName },
+  );
+}
+
+const UserDocumentUpdatePage = lazyPage<UserDocumentUpdatePageProps, "UserDocumentUpdatePage">(
+  () => import("../pages/profile/documents/user_document_update_page"),
+  "UserDocumentUpdatePage",
+);
+
+/** Route name of the personal-document page. */
+export const userDocumentUpdateRouteName = "/profile/documents";
+
+/** The personal-document page of a record; after an upload the start-up gates or home replace the stack. */
+export function userDocumentUpdateRoute(profile: Profile): Route<unknown> {
+  return pageRoute(() => <UserDocumentUpdatePage profile={profile} />, { name: userDocumentUpdateRouteName });
+}
+
+const ChangePasswordPage = lazyPage(
+  () => import("../pages/profile/password/change_password_page"),
+  "ChangePasswordPage",
+);
+
+/** Route name of the password change page. */
+export const changePasswordRouteName = "/profile/change-password";
+
+/** The password change page of the signed-in employee; it ends at the login page after a change. */
+export function changePasswordRoute(): Route<unknown> {
+  return pageRoute(() => <ChangePasswordPage />, { name: changePasswordRouteName });
+}
+
+const KwzUsernameSubmitPage = lazyPage<KwzUsernameSubmitPageProps, "KwzUsernameSubmitPage">(
+  () => import("../pages/profile/username/kwz_username_submit_page"),
+  "KwzUsernameSubmitPage",
+);
+
+/** Route name of the KWZ username page. */
+export const kwzUsernameSubmitRouteName = "/profile/kwz-username";
+
+/** Registers a KWZ username (none given) or changes the given one; a success ends at a new home page. */
+export function kwzUsernameSubmitRoute(
+  employeeNumber: string,
+  currentUsername: string | null,
+): Route<unknown> {
+  return pageRoute(
+    () => <KwzUsernameSubmitPage employeeNumber={employeeNumber} currentUsername={currentUsername} />,
+    { name: kwzUsernameSubmitRouteName },
+  );
+}
+
+const IdentityCardPage = lazyPage<IdentityCardPageProps, "IdentityCardPage">(
+  () => import("../pages/profile/safety_card/identity_card_page"),
+  "IdentityCardPage",
+);
+
+/** Route name of the OHS commitment card page. */
+export const identityCardRouteName = "/identity-card";
+
+/** The OHS commitment card of an employee. */
+export function identityCardRoute(employeeNumber: string): Route<unknown> {
+  return pageRoute(() => <IdentityCardPage employeeNumber={employeeNumber} />, {
+    name: identityCardRouteName,
+  });
+}
+
+// The zoomable view loads with its own chunk, when the avatar is first tapped.
+const ProfilePhotoPage = lazyPage(
+  () => import("../pages/profile_photo/profile_photo_page"),
+  "ProfilePhotoPage",
+);
+
+/** The full-screen view of the employee's profile photo. */
+export function profilePhotoRoute(photo: VeltronaPhoto): Route<unknown> {
+  return pageRoute(() => <ProfilePhotoPage photo={photo} />, { name: "/profile-photo" });
+}
+
+// ---- Documents, consent and family pacts ------------------------------------------------------------
+
+const FamilyPactListPage = lazyPage<FamilyPactListPageProps, "FamilyPactListPage">(
+  () => import("../pages/family_pact/family_pact_list_page"),
+  "FamilyPactListPage",
+);
+
+/** Route name of the family OHS pacts. */
+export const familyPactListRouteName = "/family-pacts";
+
+/** The employee's family OHS pacts; it closes without a result. */
+export function familyPactListPageRoute(employeeNumber: string): Route<unknown> {
+  return pageRoute(() => <FamilyPactListPage employeeNumber={employeeNumber} />, {
+    name: familyPactListRouteName,
+  });
+}
+
+const PrivacyPolicyViewerPage = lazyPage(
+  () => import("../pages/privacy_policy/privacy_policy_viewer_page"),
+  "PrivacyPolicyViewerPage",
+);
+
+/** Route name of the signed consent's viewer. */
+export const privacyPolicyViewerRouteName = "/privacy-policy";
+
+/** The signed data-processing consent of an employee; it closes without a result. */
+export function privacyPolicyViewerRoute(employeeNumber: string): Route<unknown> {
+  return pageRoute(() => <PrivacyPolicyViewerPage employeeNumber={employeeNumber} />, {
+    name: privacyPolicyViewerRouteName,
+  });
+}
+
+/** The PDF viewer page, loaded with its own chunk (pdf.js after it) where it is first drawn. */
+export const PdfViewerPage = lazyPage(() => import("../pages/pdf_viewer/pdf_viewer_page"), "PdfViewerPage");
+
+/** Route name of the PDF viewer. */
+export const pdfViewerRouteName = "/pdf-viewer";
+
+/** The PDF viewer on an address or on the opener's pending bytes; it closes without a result. */
+export function pdfViewerRoute(settings: PdfViewerPageProps): Route<unknown> {
+  // The page's chunk may still be loading when the opener's load fails: the failure is the page's to
+  // show, not an unhandled rejection of the window.
+  settings.pdfData?.catch(() => undefined);
+  return pageRoute(() => <PdfViewerPage {...settings} />, { name: pdfViewerRouteName });
+}
+
+// The page loads with its own chunk.
+const WebViewPage = lazyPage(() => import("../pages/web_view/web_view_page"), "WebViewPage");
+
+/** Route name of the in-app web page. */
+export const webViewRouteName = "/webview";
+
+/** The in-app web page on `url`; it closes without a result. */
+export function webViewRoute(settings: WebViewPageProps): Route<unknown> {
+  return pageRoute(() => <WebViewPage {...settings} />, { name: webViewRouteName });
+}
+
+// ---- Inbox ------------------------------------------------------------------------------------------
+
+// The pages load with their own chunks (markdown, sanitiser and link detection stay out of the first screen).
+const NotificationListPage = lazyPage(
+  () => import("../pages/notifications/notification_list_page"),
+  "NotificationListPage",
+);
+const NotificationDetailPage = lazyPage(
+  () => import("../pages/notifications/notification_detail_page"),
+  "NotificationDetailPage",
+);
+
+/** Route name of the inbox page. */
+export const notificationListRouteName = "/notifications";
+
+const detailPrefix = "/notification-detail#";
+
+/** Route name of the detail page of one record. */
+export function notificationDetailRouteName(id: string): string {
+  return detailPrefix + id;
+}
+
+/** True for a plain page route that shows the detail page of the record with this id. */
+export function isNotificationDetailRouteOf(route: Route<unknown>, id: string): boolean {
+  return route.kind === "page" && route.name === notificationDetailRouteName(id);
+}
+
+/** The inbox page. */
+export function notificationListRoute(): Route<unknown> {
+  return pageRoute(() => <NotificationListPage />, { name: notificationListRouteName });
+}
+
+/** The detail page of a record; `openedFromInbox` tells it that back returns to the inbox. */
+export function notificationDetailRoute(
+  notification: LocalNotification,
+  openedFromInbox: boolean,
+): Route<unknown> {
+  return pageRoute(
+    () => <NotificationDetailPage notification={notification} openedFromInbox={openedFromInbox} />,
+    { name: notificationDetailRouteName(notification.id) },
+  );
+}
+
+/**
+ * What back does on a detail page that was not opened from the inbox (it was opened from a system
+ * notification): the app shell sets it to replace the whole stack with the home page, or with the login
+ * page when nobody is signed in.
+ */
+export type NotificationDetailLeaveHandler = (context: PageContext) => void;
+
+let leaveHandler: NotificationDetailLeaveHandler | null = null;
+
+export function setNotificationDetailLeaveHandler(handler: NotificationDetailLeaveHandler | null): void {
+  leaveHandler = handler;
+}
+
+/** Back from a detail page opened from a notification; without the shell's handler it only closes the page. */
+export function leaveNotificationDetail(context: PageContext): void {
+  if (leaveHandler) leaveHandler(context);
+  else if (context.navigator.canPop()) context.close();
+}
