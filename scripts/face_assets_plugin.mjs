@@ -1,5 +1,5 @@
 // The files of the on-device face check, served from the app's own origin and never fetched from
-// elsewhere: the face detector's weights and the two WebAssembly builds of its runtime (plain and SIMD).
+// elsewhere: the tiny face detector's weights and the two WebAssembly builds of its runtime (plain and SIMD).
 // The build copies them under "assets/face/" with a content hash in their names; the development server
 // serves them from node_modules. The app reads their addresses and sizes from the module
 // "virtual:face-assets" (addresses as the build resolves them; sizes let the page show the download's progress whatever the transfer
@@ -20,7 +20,7 @@ const DEV_PREFIX = "/@face-assets/";
 
 /** What the face check downloads, by the key the app names it with. */
 const FILES = {
-  weights: "@vladmandic/face-api/model/ssd_mobilenetv1_model.bin",
+  weights: "@vladmandic/face-api/model/tiny_face_detector_model.bin",
   wasm: "@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm",
   wasmSimd: "@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-simd.wasm",
 };

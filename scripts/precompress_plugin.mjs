@@ -1,4 +1,4 @@
-// The build writes a gzip and a brotli copy beside each text file of the output ("x.js.gz",
+// The build writes a gzip and a brotli copy beside each compressible file of the output ("x.js.gz",
 // "x.js.br"), as static hosts that serve precompressed files expect; the sandbox serves them the same
 // way. They are made once, at the highest levels, after everything else has written the output (the
 // service worker included).
@@ -11,8 +11,11 @@ import { brotliCompress, constants, gzip } from "node:zlib";
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
 
-/** The files worth compressing: text, by extension. */
-export const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|map|svg|webmanifest|txt)$/i;
+/**
+ * The files worth compressing, by extension: text, and the face check's WebAssembly runtime and model
+ * weights (the runtime shrinks to about a quarter; weights less, but every byte counts on a phone).
+ */
+export const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|map|svg|webmanifest|txt|wasm|bin)$/i;
 
 function textFilesUnder(dir) {
   const out = [];

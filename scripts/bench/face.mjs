@@ -1,106 +1,18 @@
 // The face check of the clock page, in Chromium, on the face-detection package's own sample photos:
 // cold (a fresh page with the HTTP cache off: the worker, the WebAssembly runtime and the model are
-// downloaded from loopback, compiled and loaded, then the first photo is checked) and warm (a loaded
-// detector checking each photo again). The real module is built with Vite into a small page in a
-// temporary folder and served on loopback with the photos.
-import { createServer } from "node:http";
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { extname, join, resolve } from "node:path";
-import { build } from "vite";
-import { faceAssets } from "../face_assets_plugin.mjs";
+// downloaded from loopback, compiled and loaded, then the first photo is checked), warm (a loaded
+// detector checking each photo again), warm at 4x CPU slow-down (the whole renderer slowed, the
+// detector's worker included), and the bytes the face files are sent with (brotli, as the build's copies are served).
+// The real module runs in a small page (scripts/face_check_page.mjs).
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import { Worker } from "node:worker_threads";
+import { SAMPLE_PHOTOS, startFaceCheckPage } from "../face_check_page.mjs";
 import { launchChromium, median } from "./_browser.mjs";
 
-const ROOT = resolve(import.meta.dirname, "../..");
-const SAMPLES = join(ROOT, "node_modules/@vladmandic/face-api/demo");
 const COLD_RUNS = 5;
 const WARM_RUNS = 5;
-
-const PAGE = `
-import { faceDetection } from "${ROOT}/src/platform/face/face_detection.ts";
-import { fileStore } from "${ROOT}/src/platform/files/file_store.ts";
-
-const detect = async (detector: ReturnType<ReturnType<typeof faceDetection>["createDetector"]>, path: string) => {
-  const t0 = performance.now();
-  const faces = await detector.processImage(path);
-  return { ms: performance.now() - t0, faces: faces.length };
-};
-
-(window as unknown as Record<string, unknown>).faceBench = {
-  async put(names: string[]) {
-    const paths = [];
-    for (const name of names) {
-      const bytes = new Uint8Array(await (await fetch("samples/" + name)).arrayBuffer());
-      const path = "/temporary/" + name;
-      await fileStore().write(path, bytes, "image/jpeg");
-      paths.push(path);
-    }
-    return paths;
-  },
-  async cold(path: string) {
-    const detector = faceDetection().createDetector({ minFaceSize: 0.1 });
-    try {
-      return await detect(detector, path);
-    } finally {
-      detector.close();
-    }
-  },
-  async warm(paths: string[], runs: number) {
-    const detector = faceDetection().createDetector({ minFaceSize: 0.1 });
-    try {
-      await detect(detector, paths[0]);
-      const out = [];
-      for (let i = 0; i < runs; i++) for (const path of paths) out.push(await detect(detector, path));
-      return out;
-    } finally {
-      detector.close();
-    }
-  },
-};
-`;
-
-const TYPES = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".wasm": "application/wasm",
-  ".jpg": "image/jpeg",
-};
-
-async function buildPage() {
-  const dir = mkdtempSync(join(tmpdir(), "tarevo-bench-face-"));
-  writeFileSync(
-    join(dir, "index.html"),
-    '<!doctype html><title>face</title><script type="module" src="./main.ts"></script>',
-  );
-  writeFileSync(join(dir, "main.ts"), PAGE);
-  await build({
-    root: dir,
-    configFile: false,
-    logLevel: "warn",
-    base: "./",
-    plugins: [faceAssets(ROOT)],
-    build: { outDir: join(dir, "dist"), target: "es2022", emptyOutDir: true },
-  });
-  return dir;
-}
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, "http://x").pathname);
-    const file = path.startsWith("/samples/")
-      ? join(SAMPLES, path.slice("/samples/".length).replace(/[\\/]/g, ""))
-      : join(dir, path === "/" ? "index.html" : path.replace(/\.\.+/g, ""));
-    try {
-      const bytes = readFileSync(file);
-      res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
-      res.end(bytes);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
-}
+const CPU = 4;
 
 async function openPage(browser, url) {
   const context = await browser.newContext();
@@ -109,47 +21,100 @@ async function openPage(browser, url) {
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   await page.goto(url);
-  await page.waitForFunction(() => "faceBench" in window);
-  return { context, page };
+  await page.waitForFunction(() => "faceCheck" in window);
+  return { context, page, cdp };
+}
+
+/**
+ * Slows the renderer process 4x as a whole, page and workers alike: DevTools' CPU slow-down holds only
+ * a page's thread ("only supported for pages, not workers"), and the face check runs in a worker. A
+ * thread of ours stops and continues each renderer process in turn (stopped 3 ms, running 1 ms: a
+ * quarter of its time), which is how the slow-down works too.
+ */
+async function slowRenderers(browser, rate) {
+  const session = await browser.newBrowserCDPSession();
+  const { processInfo } = await session.send("SystemInfo.getProcessInfo");
+  await session.detach();
+  const pids = processInfo.filter((p) => p.type === "renderer").map((p) => p.id);
+  if (pids.length === 0) throw new Error("no renderer process to slow");
+  const runMs = 1;
+  const stopMs = runMs * (rate - 1);
+  const code = `
+    const { workerData, parentPort } = require("node:worker_threads");
+    const flag = new Int32Array(workerData.flag);
+    const sleep = (ms) => Atomics.wait(flag, 0, 0, ms);
+    const signal = (s) => workerData.pids.forEach((pid) => { try { process.kill(pid, s); } catch {} });
+    while (Atomics.load(flag, 0) === 0) {
+      signal("SIGSTOP");
+      sleep(workerData.stopMs);
+      signal("SIGCONT");
+      sleep(workerData.runMs);
+    }
+    signal("SIGCONT");
+    parentPort.postMessage("done");
+  `;
+  const flag = new SharedArrayBuffer(4);
+  const thread = new Worker(code, { eval: true, workerData: { pids, flag, runMs, stopMs } });
+  return {
+    stop: () =>
+      new Promise((resolve) => {
+        thread.once("message", () => thread.terminate().then(resolve));
+        Atomics.store(new Int32Array(flag), 0, 1);
+        Atomics.notify(new Int32Array(flag), 0);
+      }),
+  };
 }
 
 export default async function face() {
-  const names = readdirSync(SAMPLES)
+  const names = readdirSync(SAMPLE_PHOTOS)
     .filter((f) => /^sample\d+\.jpg$/.test(f))
     .sort();
-  if (names.length === 0) throw new Error(`no sample photos in ${SAMPLES}`);
-  const dir = await buildPage();
-  const server = await serve(join(dir, "dist"));
+  if (names.length === 0) throw new Error(`no sample photos in ${SAMPLE_PHOTOS}`);
+  const served = await startFaceCheckPage(Object.fromEntries(names.map((n) => [n, join(SAMPLE_PHOTOS, n)])));
   const browser = await launchChromium();
-  const url = `http://127.0.0.1:${server.address().port}/`;
   try {
     const cold = [];
     for (let i = 0; i < COLD_RUNS; i++) {
-      const { context, page } = await openPage(browser, url);
+      const { context, page } = await openPage(browser, served.url);
       try {
-        const [path] = await page.evaluate((n) => window.faceBench.put(n), [names[i % names.length]]);
-        cold.push(await page.evaluate((p) => window.faceBench.cold(p), path));
+        const [path] = await page.evaluate((n) => window.faceCheck.put(n), [names[i % names.length]]);
+        cold.push(await page.evaluate((p) => window.faceCheck.cold(p), path));
       } finally {
         await context.close();
       }
     }
-    // (DevTools' CPU slow-down holds the page's thread, not the detector's worker: no slowed figure.)
-    let warm;
-    {
-      const { context, page } = await openPage(browser, url);
+    const sent = served.sentBytes();
+    const warmAt = async (rate) => {
+      const { context, page } = await openPage(browser, served.url);
       try {
-        const paths = await page.evaluate((n) => window.faceBench.put(n), names);
-        warm = await page.evaluate(([p, r]) => window.faceBench.warm(p, r), [paths, WARM_RUNS]);
+        const paths = await page.evaluate((n) => window.faceCheck.put(n), names);
+        const slowed = rate > 1 ? await slowRenderers(browser, rate) : null;
+        try {
+          return await page.evaluate(([p, r]) => window.faceCheck.warm(p, r), [paths, WARM_RUNS]);
+        } finally {
+          await slowed?.stop();
+        }
       } finally {
         await context.close();
       }
-    }
-    // Group photos whose faces are narrower than a tenth of the photo pass no check: the figures time
-    // the check whatever it finds, but a detector that finds nothing anywhere is broken.
+    };
+    const warm = await warmAt(1);
+    const warmSlow = await warmAt(CPU);
+    // Every sample photo shows faces of at least a tenth of its width (e2e/face_detection.spec.ts).
     const passed = warm.slice(0, names.length).filter((r) => r.faces > 0).length;
-    if (passed === 0) throw new Error("no sample photo passed the face check");
-    const photos = `${names.length} sample photos (${passed} with a face of at least 0.1 of the width)`;
+    if (passed !== names.length) throw new Error(`only ${passed} of ${names.length} sample photos passed`);
+    const photos = `${WARM_RUNS} x ${names.length} sample photos`;
+    const kb = (n) => (n / 1024).toFixed(0);
+    const fileNote = Object.entries(sent)
+      .map(([name, bytes]) => `${name.replace(/-[\w]{8}\./, ".")} ${kb(bytes)}`)
+      .join(", ");
     return [
+      {
+        figure: "face files, as sent (brotli)",
+        value: kb(Object.values(sent).reduce((a, b) => a + b, 0)),
+        unit: "KB",
+        note: fileNote,
+      },
       {
         figure: "face check, cold (model and runtime loaded first)",
         value: median(cold.map((r) => r.ms)).toFixed(0),
@@ -160,12 +125,17 @@ export default async function face() {
         figure: "face check, warm",
         value: median(warm.map((r) => r.ms)).toFixed(0),
         unit: "ms",
-        note: `median of ${WARM_RUNS} x ${photos}`,
+        note: `median of ${photos}`,
+      },
+      {
+        figure: `face check, warm at ${CPU}x CPU`,
+        value: median(warmSlow.map((r) => r.ms)).toFixed(0),
+        unit: "ms",
+        note: `median of ${photos}; the renderer run a quarter of the time`,
       },
     ];
   } finally {
     await browser.close();
-    server.close();
-    rmSync(dir, { recursive: true, force: true });
+    served.close();
   }
 }

@@ -55,7 +55,7 @@ beforeEach(() => {
 
 describe("isFaceAsset", () => {
   it.each([
-    [face("ssd_mobilenetv1_model-28356406.bin"), true],
+    [face("tiny_face_detector_model-b7503ce7.bin"), true],
     [face("face_worker-epPDZFi5.js"), true],
     [`${SCOPE}assets/index-ByHvzwp7.js`, false],
     [face("sub/x.bin"), false],

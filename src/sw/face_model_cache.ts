@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 import { FACE_ASSETS_FOLDER, isFaceAssetsPrecacheRequest } from "../platform/face/face_cache_messages";
 
-// The face check's files (its worker script, the detector's model and the WebAssembly runtime, about
-// 6 MB) are kept in a cache of their own: a signed-in page asks for them when it is idle, so that a
+// The face check's files (its worker script, the tiny face detector's model and the WebAssembly runtime,
+// about 370 KB as sent compressed) are kept in a cache of their own: a signed-in page asks for them when it is idle, so that a
 // first clock-in does not wait for half a minute on a slow connection. Their names carry a content hash,
 // so a kept file never goes stale; the files of an older build go when a page asks for the new ones.
 

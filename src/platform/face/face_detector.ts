@@ -1,7 +1,7 @@
 /**
  * How a detector is set up. It finds faces only: there is no classification, no landmarks, no contours
- * and no tracking to switch on, and its one performance mode is the fast one (the SSD MobileNet
- * detector at its fixed input size).
+ * and no tracking to switch on, and its one performance mode is the fast one (the tiny face detector
+ * at a fixed input size).
  */
 export interface FaceDetectorOptions {
   /** The smallest face found: its width relative to the image's width (0.1 is a tenth). */

@@ -1,5 +1,5 @@
-// The face detector's worker: the SSD MobileNet face detector of face-api on the WebAssembly backend of
-// the tensor runtime, fed by the page with the runtime's and the model's bytes (the page downloads them,
+// The face detector's worker: the tiny face detector of face-api (its fast detector, a model of about
+// 190 KB) on the WebAssembly backend of the tensor runtime, fed by the page with the runtime's and the model's bytes (the page downloads them,
 // so that it can tell the download's progress). It decodes a picture, checks it and answers with the
 // faces' boxes relative to the picture; the page's thread never waits for it.
 import { env, ready, setBackend } from "@tensorflow/tfjs-core";
@@ -7,7 +7,7 @@ import { env, ready, setBackend } from "@tensorflow/tfjs-core";
 import "@tensorflow/tfjs-core/dist/public/chained_ops/register_all_chained_ops";
 import { setWasmPaths } from "@tensorflow/tfjs-backend-wasm";
 import * as faceapi from "@vladmandic/face-api/dist/face-api.esm-nobundle.js";
-import manifest from "@vladmandic/face-api/model/ssd_mobilenetv1_model-weights_manifest.json";
+import manifest from "@vladmandic/face-api/model/tiny_face_detector_model-weights_manifest.json";
 import type { RelativeFace } from "./face_detector";
 import type {
   DetectRequest,
@@ -24,10 +24,15 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 /**
- * The longer side a picture is scaled down to before the check. The detector looks at a 512 x 512
- * square, so more pixels only cost time; the minimum face size is relative, so it does not change.
+ * The square the detector looks at (a multiple of 32). A face of a tenth of the picture's width is
+ * about 42 pixels wide there, well within what the detector finds.
  */
-const MAX_SIDE = 1024;
+const INPUT_SIZE = 416;
+/**
+ * The longer side a picture is scaled down to before the check: the detector scales it to its square
+ * anyway, so more pixels only cost time; the minimum face size is relative, so it does not change.
+ */
+const MAX_SIDE = 832;
 const WASM_FILES = [
   "tfjs-backend-wasm.wasm",
   "tfjs-backend-wasm-simd.wasm",
@@ -54,7 +59,7 @@ async function load({ runtime, simd, weights }: LoadRequest): Promise<void> {
     URL.revokeObjectURL(url);
   }
   const specs = (manifest as unknown as faceapi.tf.io.WeightsManifestConfig)[0].weights;
-  faceapi.nets.ssdMobilenetv1.loadFromWeightMap(tf.io.decodeWeights(weights, specs));
+  faceapi.nets.tinyFaceDetector.loadFromWeightMap(tf.io.decodeWeights(weights, specs));
 }
 
 /** The picture as an RGB tensor, its longer side at most MAX_SIDE; with its own size. */
@@ -87,9 +92,9 @@ async function detect({ id, image, minConfidence }: DetectRequest): Promise<Face
   await loaded;
   const { pixels, width, height } = await decode(image);
   try {
-    const found = await faceapi.nets.ssdMobilenetv1.locateFaces(
+    const found = await faceapi.nets.tinyFaceDetector.locateFaces(
       new faceapi.NetInput([pixels]),
-      new faceapi.SsdMobilenetv1Options({ minConfidence, maxResults: 20 }),
+      new faceapi.TinyFaceDetectorOptions({ inputSize: INPUT_SIZE, scoreThreshold: minConfidence }),
     );
     const faces: RelativeFace[] = found.map((d) => {
       const box = d.relativeBox;
