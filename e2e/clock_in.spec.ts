@@ -5,6 +5,7 @@ import type { Browser, Page } from "@playwright/test";
 import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
 import { SESSION_HEADER } from "../sandbox/session";
 import { expect, expectAccessible, test as base, type SandboxControl } from "./fixtures";
+import { MB, watchRendererMemory } from "./renderer_memory";
 import { signIn } from "./sign_in";
 
 const MAIN_API = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.mainApi}`;
@@ -188,7 +189,7 @@ test("clock-in inside the radius with a face: sent, confirmed, back home, the ph
   await expect(page.getByRole("heading", { name: "Absen Masuk", level: 1 })).toBeVisible();
   await expect(locationStatus(page)).toContainText("Terdeteksi", { timeout: 20_000 });
   await expect(locationStatus(page)).toContainText("Radius: 100m");
-  await expect(page.getByText("Agus Pratama")).toBeVisible();
+  await expect(page.getByRole("region", { name: "Panel absen" }).getByText("Agus Pratama")).toBeVisible();
   await expect(cameraButton(page)).toBeEnabled();
   await shot(page, "located");
   await expectAccessible(page, "the clock-in page, located");
@@ -199,8 +200,8 @@ test("clock-in inside the radius with a face: sent, confirmed, back home, the ph
   // the face check took its files from the service worker's cache
   expect(faceFiles.map((f) => f.url.replace(/^.*\/assets\/face\//, "")).sort()).toEqual([
     expect.stringMatching(/^face_worker-.+\.js$/),
-    expect.stringMatching(/^ssd_mobilenetv1_model-.+\.bin$/),
     expect.stringMatching(/^tfjs-backend-wasm-simd-.+\.wasm$/),
+    expect.stringMatching(/^tiny_face_detector_model-.+\.bin$/),
   ]);
   expect(faceFiles.every((f) => f.fromWorker)).toBe(true);
   await shot(page, "photo");
@@ -228,6 +229,39 @@ test("clock-in inside the radius with a face: sent, confirmed, back home, the ph
   expect(clockIns[0].image.size).toBeGreaterThan(5_000);
   // The photo and every copy of it left the device's file store with the send.
   expect((await storedPaths(page)).filter((p) => p.startsWith("/temporary/"))).toEqual([]);
+});
+
+test("a camera tap at once after the position shows, the map still flying: the renderer stays under 500 MB through the send", async ({
+  browser,
+  page,
+  sandbox,
+}) => {
+  await signIn(page, "1020", "wfo12345", {
+    sandbox,
+    permissions: ["notifications", "geolocation", "camera"],
+    position: WORK_POINT,
+  });
+  const memory = await watchRendererMemory(browser, page);
+  await page.getByRole("button", { name: "Absen Masuk" }).click();
+  await expect(locationStatus(page)).toContainText("Terdeteksi", { timeout: 20_000 });
+  // no wait: the map's flight from the whole world down to the street has only begun
+  await cameraButton(page).click();
+  const shutter = page
+    .getByRole("main", { name: "Kamera depan" })
+    .getByRole("button", { name: "Ambil Foto" });
+  await shutter.click({ timeout: 20_000 });
+  await page.getByRole("button", { name: "Kirim" }).click({ timeout: 30_000 });
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("Berhasil melakukan absen masuk")).toBeVisible({ timeout: 20_000 });
+  const peak = await memory.stop();
+  test.info().annotations.push({
+    type: "memory",
+    description: `JS heap ${(peak.jsHeap / MB).toFixed(0)} MB, renderer ${(peak.rendererRss / MB).toFixed(0)} MB`,
+  });
+  expect(peak.jsHeap / MB, "the page's JS heap, MB").toBeLessThan(500);
+  expect(peak.rendererRss / MB, "the renderer's resident size, MB").toBeLessThan(500);
+  await expectAccessible(page, "the success dialog after a quick clock-in");
+  expect((await sentForms(page, sandbox)).clockIns).toHaveLength(1);
 });
 
 test("clock-in outside the radius: refused before the camera opens", async ({ page, sandbox }) => {

@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
 import { SESSION_HEADER } from "../sandbox/session";
 import { expect, expectAccessible, test as base, type SandboxControl } from "./fixtures";
+import { MB, watchRendererMemory } from "./renderer_memory";
 import { signIn } from "./sign_in";
 
 const PRESENCE_RECORDS = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.mainApi}/__sandbox/presence`;
@@ -128,4 +129,35 @@ test("a correction of an earlier day is filed from the clock-in prerequisites: r
   await expect(page.getByRole("heading", { name: /^Status Absen: / })).toHaveCount(1);
   await expect(page.getByRole("button", { name: "Kembali" })).toHaveCount(0);
   await expectAccessible(page, "home after the correction");
+});
+
+test("a photo taken at once while the map still flies to the position: the renderer stays under 500 MB through the send", async ({
+  browser,
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page, "1028", "koreksi123", {
+    sandbox,
+    permissions: ["notifications", "geolocation", "camera"],
+  });
+  const memory = await watchRendererMemory(browser, page);
+  await page.getByRole("button", { name: "Absen Masuk" }).click();
+  const card = page.getByRole("listitem").filter({ hasText: "Perbaikan Absen Diperlukan" });
+  await card.getByRole("button", { name: "Lakukan Perbaikan Absen" }).click({ timeout: 20_000 });
+  // the shutter as soon as it takes a tap, the map's flight from the whole world only begun
+  await page.getByRole("button", { name: "Ambil foto" }).click({ timeout: 20_000 });
+  await expect(page.getByRole("img", { name: "Foto wajah" })).toBeVisible({ timeout: 60_000 });
+  await page.getByRole("button", { name: "Kirim" }).click();
+  const success = page.getByRole("dialog").filter({ hasText: "Koreksi absen berhasil diajukan" });
+  await expect(success).toBeVisible({ timeout: 20_000 });
+  const peak = await memory.stop();
+  test.info().annotations.push({
+    type: "memory",
+    description: `JS heap ${(peak.jsHeap / MB).toFixed(0)} MB, renderer ${(peak.rendererRss / MB).toFixed(0)} MB`,
+  });
+  expect(peak.jsHeap / MB, "the page's JS heap, MB").toBeLessThan(500);
+  expect(peak.rendererRss / MB, "the renderer's resident size, MB").toBeLessThan(500);
+  await expectAccessible(page, "the success dialog after a quick correction");
+  expect((await presenceRecords(page, sandbox)).corrections).toHaveLength(1);
 });
