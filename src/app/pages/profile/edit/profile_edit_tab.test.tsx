@@ -120,6 +120,70 @@ describe("ProfileEditTab", () => {
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["/home"]));
   });
 
+  it("the card 'Edit Dokumen' under the overview opens the document page with the tab's record", async () => {
+    const { user, navigator } = await open({ NO_KTP: "3171041204880001", NPWP: null });
+    const card = screen.getByRole("button", { name: /^Edit Dokumen/ });
+    expect(card).toHaveTextContent("Update dokumen dan berkas lainnya");
+    // between the overview card and the first section
+    const overview = screen.getByText("Perubahan Data Diri");
+    expect(overview.compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(
+      card.compareDocumentPosition(section("Data Pribadi")) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    await user.click(card);
+    expect(await screen.findByRole("heading", { name: "Update Dokumen", level: 1 })).toBeInTheDocument();
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/profile/edit", "/profile/documents"]);
+    expect(screen.getByLabelText("Nomor KTP")).toHaveValue("3171041204880001");
+    expect(screen.getByLabelText("Nomor NPWP")).toHaveValue("");
+  });
+
+  // Messages are set by "Simpan" alone: typing after a failed save neither clears nor adds one.
+  it.each([
+    {
+      name: "a mended field keeps its message",
+      patch: { TELP: "" },
+      typed: "0215550123",
+      before: "Nomor Telepon harus diisi",
+      after: null,
+    },
+    {
+      name: "a field spoilt after the save shows none",
+      patch: { NO_ASURANSI_TK: "" },
+      typed: "0215{Backspace}{Backspace}",
+      before: null,
+      after: "Nomor Telepon tidak boleh kurang dari 8 digit",
+    },
+  ])("$name until the next Simpan", async ({ patch, typed, before, after }) => {
+    const { user } = await open(patch);
+    await user.click(screen.getByRole("button", { name: "Simpan Perubahan" }));
+    await user.click(section("Data Kontak"));
+    const phone = screen.getByLabelText("Nomor Telepon");
+    await user.clear(phone);
+    await user.type(phone, typed);
+    const shown = () => screen.queryByText(/^Nomor Telepon /);
+    expect(shown()?.textContent ?? null).toBe(before);
+    await user.click(screen.getByRole("button", { name: /^Simpan Perubahan/ }));
+    await waitFor(() => expect(shown()?.textContent ?? null).toBe(after));
+  });
+
+  it("sends the e-mail as typed, blanks included", async () => {
+    const { user } = await open();
+    http.on("pegawai", { json: { value: 1, message: "ok" } });
+    await user.click(section("Data Kontak"));
+    const email = screen.getByLabelText("E-mail");
+    await user.clear(email);
+    await user.type(email, " yusuf@tarevo.example ");
+    expect(email).toHaveValue(" yusuf@tarevo.example ");
+    await user.click(screen.getByRole("button", { name: "Simpan Perubahan (1)" }));
+    await user.click(
+      within(
+        await dialogWith("Yakin ingin mengubah data diri? Pastikan data yang diubah sudah benar."),
+      ).getByRole("button", { name: "Ya" }),
+    );
+    await dialogWith("Berhasil memperbarui data diri");
+    expect(http.last("pegawai")!.fields.EMAIL).toBe(" yusuf@tarevo.example ");
+  });
+
   it("keeps the tab as it was when the back end refuses", async () => {
     const { user, navigator } = await open();
     http.on("pegawai", { json: { value: 0, message: "Format e-mail tidak valid" } });

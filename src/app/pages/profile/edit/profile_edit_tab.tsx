@@ -38,6 +38,7 @@ import { ProfileResource } from "../../../resource/profile_resource";
 import { ProfileService } from "../../../services/profile_service";
 import { ApplicationStateProvider } from "../../../states/application_state";
 import { homePageRoute } from "../../../routing/app_routes";
+import { UserDocumentUpdateCard } from "../documents/user_document_update_card";
 import { EDIT_BLUE, TabActionBar, TabActionButton, TabErrorView, TabSpinner } from "./edit_tab_parts";
 import {
   PROFILE_FIELD_SPECS,
@@ -129,7 +130,6 @@ export function ProfileEditTab({ profile }: ProfileEditTabProps) {
   const [openSection, setOpenSection] = useState<number | null>(null);
   const [changedSections, setChangedSections] = useState<ReadonlySet<number>>(() => new Set());
   const [errors, setErrors] = useState<Partial<Record<ProfileFormKey, string>>>({});
-  const [validated, setValidated] = useState(false);
   const [, setVersion] = useState(0);
   const _profileResourceFuture = usePendingLoad(() => ProfileService.getUpdateProfileDropdownValues());
 
@@ -158,7 +158,6 @@ export function ProfileEditTab({ profile }: ProfileEditTabProps) {
 
   const setText = (key: ProfileFormKey, text: string) => {
     _formModel.fields[key].text = text;
-    if (validated) setErrors((e) => ({ ...e, [key]: PROFILE_FIELD_SPECS[key].validate(text) ?? undefined }));
     setVersion((v) => v + 1);
   };
 
@@ -194,7 +193,6 @@ export function ProfileEditTab({ profile }: ProfileEditTabProps) {
       }
     });
     setErrors(found);
-    setValidated(true);
     if (firstFailingSection !== null) {
       setOpenSection(firstFailingSection);
       const field = firstFailingField as ProfileFormKey | null;
@@ -288,7 +286,8 @@ export function ProfileEditTab({ profile }: ProfileEditTabProps) {
       multiline={options.lines !== undefined}
       minRows={options.lines}
       maxRows={options.lines}
-      type={options.inputMode === "email" ? "email" : "text"}
+      // A text input, not type "email": that one trims the value, and the address goes as typed.
+      type="text"
       inputRef={(el: HTMLElement | null) => {
         _formModel.fields[key].focusNode = el;
       }}
@@ -335,7 +334,7 @@ export function ProfileEditTab({ profile }: ProfileEditTabProps) {
       <PullToRefresh onRefresh={_onPullToRefresh}>
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
           <_OverviewCard changedCount={changedCount} />
-          {/* The document card "Edit Dokumen" (UserDocumentUpdateCard) goes here. */}
+          <UserDocumentUpdateCard profile={profile} />
           {_SECTIONS.map((section, index) => (
             <_SectionCard
               key={section.title}
