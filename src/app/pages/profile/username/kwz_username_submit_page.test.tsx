@@ -82,7 +82,7 @@ describe("KwzUsernameSubmitPage", () => {
     httpClient.override(http);
   });
 
-  it("register mode: empty field and an orange box; a blank text is refused", async () => {
+  it("register mode: empty field and an orange box; a blank text is refused until the next submit", async () => {
     renderWithAppState(() => <KwzUsernameSubmitPage employeeNumber="1002" currentUsername={null} />);
     await settle();
     expect(screen.getByRole("heading", { name: "Buat Username KWZ" })).toBeInTheDocument();
@@ -93,9 +93,18 @@ describe("KwzUsernameSubmitPage", () => {
     await settle();
     expect(screen.getByText("Username tidak boleh kosong")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).toBeNull();
+    // Typing, or the clear button, leaves the message as the submit set it.
     fireEvent.change(screen.getByLabelText("Username"), { target: { value: "51031_SITI" } });
-    expect(screen.queryByText("Username tidak boleh kosong")).toBeNull();
     expect(screen.getByRole("status")).toHaveTextContent("Format username valid");
+    fireEvent.click(screen.getByRole("button", { name: "Hapus isian" }));
+    fireEvent.change(screen.getByLabelText("Username"), { target: { value: "51031_SITI" } });
+    expect(screen.getByText("Username tidak boleh kosong")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Buat Username" }));
+    await settle();
+    expect(screen.queryByText("Username tidak boleh kosong")).toBeNull();
+    expect(screen.getByRole("dialog")).toHaveTextContent(
+      "Apakah Anda yakin ingin mendaftarkan username KWZ ini?",
+    );
   });
 
   it("update mode: the current username, a green box; declining sends nothing; a refusal keeps the text", async () => {

@@ -135,10 +135,7 @@ export function KwzUsernameSubmitPage({ employeeNumber, currentUsername }: KwzUs
             label="Username"
             value={text}
             placeholder={"Contoh: " + exampleUsername(random)}
-            onChange={(e) => {
-              setText(e.target.value);
-              setError(null);
-            }}
+            onChange={(e) => setText(e.target.value)}
             error={error !== null}
             helperText={error ?? undefined}
             fullWidth

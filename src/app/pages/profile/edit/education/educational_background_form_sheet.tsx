@@ -67,7 +67,6 @@ export function EducationalBackgroundFormSheet({ education, service }: Education
   const [level, setLevel] = useState<string | null>(education?.level ?? null);
   const [status, setStatus] = useState<string | null>(education?.status ?? null);
   const [errors, setErrors] = useState<_Errors>({});
-  const [validated, setValidated] = useState(false);
   const [height, setHeight] = useState(START_HEIGHT);
   const drag = useRef<{ y: number; height: number } | null>(null);
 
@@ -88,15 +87,12 @@ export function EducationalBackgroundFormSheet({ education, service }: Education
   };
 
   const setField = (name: _Field, value: string) => {
-    const next = { ...fields, [name]: name === "grade" ? filterGrade(value) : value };
-    setFields(next);
-    if (validated) setErrors(validate(next, level, status));
+    setFields({ ...fields, [name]: name === "grade" ? filterGrade(value) : value });
   };
 
   const _onSubmit = () => {
     const found = validate(fields, level, status);
     setErrors(found);
-    setValidated(true);
     if (Object.keys(found).length > 0) return;
     const entry = new ProfileEducation({
       id: education?.id ?? null,
@@ -230,16 +226,7 @@ export function EducationalBackgroundFormSheet({ education, service }: Education
         }}
         sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 2, containerType: "inline-size" }}
       >
-        {choice(
-          "Tingkat Pendidikan",
-          level,
-          reference.levels,
-          (v) => {
-            setLevel(v);
-            if (validated) setErrors(validate(fields, v, status));
-          },
-          errors.level,
-        )}
+        {choice("Tingkat Pendidikan", level, reference.levels, setLevel, errors.level)}
         {text("institution", "Nama Institusi")}
         {text("fieldOfStudy", "Bidang Studi")}
         {text("city", "Kota")}
@@ -258,16 +245,7 @@ export function EducationalBackgroundFormSheet({ education, service }: Education
             maxLength: 4,
           })}
         </Box>
-        {choice(
-          "Status",
-          status,
-          reference.statuses,
-          (v) => {
-            setStatus(v);
-            if (validated) setErrors(validate(fields, level, v));
-          },
-          errors.status,
-        )}
+        {choice("Status", status, reference.statuses, setStatus, errors.status)}
         {text("degree", "Gelar atau Sertifikat")}
         {text("grade", "Nilai/IPK (GPA)", { inputMode: "decimal" })}
         <Button

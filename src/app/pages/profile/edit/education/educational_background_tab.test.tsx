@@ -88,6 +88,26 @@ describe("EducationalBackgroundTab", () => {
     await expect(result()).resolves.toBe(true);
   });
 
+  it("the sheet sets its messages at submit only: typing neither clears nor adds one", async () => {
+    http.on("api/educations-list", { json: { data: [{ education: "S1" }] } });
+    http.on("api/educations-status-list", { json: { data: [{ status: "Lulus" }] } });
+    const { user } = await open();
+    await user.click(screen.getByRole("button", { name: /Tambah Riwayat Pendidikan/ }));
+    const sheet = await screen.findByRole("dialog", { name: "Tambah Pendidikan" });
+    const submit = await within(sheet).findByRole("button", { name: "Tambah Pendidikan" });
+    await user.type(within(sheet).getByLabelText("Tahun Mulai"), "2015");
+    await user.click(submit);
+    expect(within(sheet).getByText("Silakan masukkan nama institusi")).toBeInTheDocument();
+    await user.type(within(sheet).getByLabelText("Nama Institusi"), "Universitas Gadjah Mada");
+    await user.clear(within(sheet).getByLabelText("Tahun Mulai"));
+    await user.type(within(sheet).getByLabelText("Tahun Mulai"), "1800");
+    expect(within(sheet).getByText("Silakan masukkan nama institusi")).toBeInTheDocument();
+    expect(within(sheet).queryByText("Tahun tidak valid")).toBeNull();
+    await user.click(submit);
+    expect(within(sheet).queryByText("Silakan masukkan nama institusi")).toBeNull();
+    expect(within(sheet).getByText("Tahun tidak valid")).toBeInTheDocument();
+  });
+
   it("does nothing for an entry without an id, and a refused delete leaves the change flag unset", async () => {
     const { user, back, result } = await open();
     await user.click(within(cards()[0]).getByRole("button", { name: "Hapus Pendidikan" }));
