@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import type { PointerEvent, SyntheticEvent } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
@@ -10,10 +11,18 @@ import { useImageSource } from "../../../kit/resource/image_source";
 import type { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
 import { HERO_TAG, closesOnDrag, maxPhotoScale } from "./profile_photo_gestures";
 
+export interface ProfilePhotoPageProps {
+  photo: VeltronaPhoto;
+  /** A white spinner over the black until the photo has loaded (or failed). */
+  loadingSpinner?: boolean;
+}
+
 /** The profile photo on black, zoomable; a drag to the left or downwards closes it. */
-export function ProfilePhotoPage({ photo }: { photo: VeltronaPhoto }) {
+export function ProfilePhotoPage({ photo, loadingSpinner = false }: ProfilePhotoPageProps) {
   const context = usePageContext();
   const src = useImageSource(photo.provider);
+  const [settledSrc, setSettledSrc] = useState<string | null>(null);
+  const loading = src === undefined || settledSrc !== src;
   const view = useRef<HTMLDivElement>(null);
   const [maxScale, setMaxScale] = useState(2);
   const scale = useRef(1);
@@ -21,6 +30,7 @@ export function ProfilePhotoPage({ photo }: { photo: VeltronaPhoto }) {
 
   const onLoad = (e: SyntheticEvent<HTMLImageElement>) => {
     const img = e.currentTarget;
+    setSettledSrc(img.getAttribute("src"));
     const box = view.current;
     if (!box) return;
     setMaxScale(
@@ -81,8 +91,15 @@ export function ProfilePhotoPage({ photo }: { photo: VeltronaPhoto }) {
           bgcolor: "#000000",
           touchAction: "none",
           pb: "env(safe-area-inset-bottom, 0px)",
+          position: "relative",
         }}
       >
+        {loadingSpinner && loading && (
+          <CircularProgress
+            aria-label="Memuat foto"
+            sx={{ color: "#FFFFFF", position: "absolute", inset: 0, m: "auto", zIndex: 1 }}
+          />
+        )}
         {src !== undefined && (
           <TransformWrapper
             minScale={1}
@@ -101,6 +118,7 @@ export function ProfilePhotoPage({ photo }: { photo: VeltronaPhoto }) {
                 alt="Foto Profil"
                 draggable={false}
                 onLoad={onLoad}
+                onError={(e) => setSettledSrc(e.currentTarget.getAttribute("src"))}
                 style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
               />
             </TransformComponent>

@@ -111,6 +111,52 @@ describe("ProfileDetailPage", () => {
     expect(screen.queryByText("Teknisi")).toBeNull();
   });
 
+  it.each([
+    { JABATAN: "Teknisi", PENEMPATAN: "Witel Bekasi", badges: ["Teknisi", "Witel Bekasi"] },
+    { JABATAN: "", PENEMPATAN: "Witel Bekasi", badges: ["Witel Bekasi"] },
+    { JABATAN: "Teknisi", PENEMPATAN: "  ", badges: ["Teknisi"] },
+    { JABATAN: "", PENEMPATAN: null, badges: [] },
+  ])("JABATAN $JABATAN and PENEMPATAN $PENEMPATAN draw the badges $badges", async (patch) => {
+    const { badges, ...record } = patch;
+    http.on("profile-detail", { json: employeeRecord(record) });
+    await open();
+    const row = screen.queryByRole("list", { name: "Jabatan dan penempatan" });
+    const shown =
+      row === null
+        ? []
+        : within(row)
+            .getAllByRole("listitem")
+            .map((b) => b.textContent);
+    expect(shown).toEqual(badges);
+  });
+
+  it("the loading and error states have no header; the record's view has it", async () => {
+    let answer: (reply: { json: unknown }) => void = () => undefined;
+    http.on("profile-detail", () => new Promise((resolve) => (answer = resolve)));
+    await open();
+    expect(screen.getByText("Memuat profil...")).toBeInTheDocument();
+    const header = () => [
+      screen.queryByRole("heading", { name: "Profil" }),
+      screen.queryByRole("button", { name: "Kembali" }),
+    ];
+    expect(header()).toEqual([null, null]);
+    answer({ json: { value: 0, message: "Server sibuk" } });
+    await settle();
+    await settle();
+    expect(screen.getByText("Terjadi kendala saat memuat profil")).toBeInTheDocument();
+    expect(header()).toEqual([null, null]);
+    expect(screen.queryByTestId("pull-to-refresh")).toBeNull();
+  });
+
+  it("the full-screen photo shows a white spinner until the photo has loaded", async () => {
+    await open();
+    fireEvent.click(screen.getByRole("button", { name: "Foto Profil" }));
+    const spinner = await screen.findByRole("progressbar", { name: "Memuat foto" });
+    expect(spinner).toHaveStyle({ color: "#FFFFFF" });
+    fireEvent.load(await screen.findByRole("img", { name: "Foto Profil" }));
+    expect(screen.queryByRole("progressbar", { name: "Memuat foto" })).toBeNull();
+  });
+
   it("a failed load shows the error state; Coba Lagi loads again", async () => {
     let fail = true;
     const record = employeeRecord();

@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import Edit from "@mui/icons-material/Edit";
 import { imagePicker, ImagePickSource } from "../../../../platform/camera/image_picker";
 import { sheetRoute } from "../../../../platform/ui/navigator";
@@ -162,7 +160,9 @@ export function ProfileDetailPage({ employeeNumber, isMandatory }: ProfileDetail
           onBack={() => context.close(undefined)}
           onRefresh={_initializeData}
           onOpenPhoto={() =>
-            void context.navigator.push(profilePhotoRoute(VeltronaPhoto.network(_profilePictureUrl)))
+            void context.navigator.push(
+              profilePhotoRoute(VeltronaPhoto.network(_profilePictureUrl), { loadingSpinner: true }),
+            )
           }
           onPhotoOptions={() => void photoChange.run()}
         />
@@ -201,25 +201,6 @@ export function ProfileDetailPage({ employeeNumber, isMandatory }: ProfileDetail
       component="main"
       sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
     >
-      {state.status !== "done" && (
-        <Box
-          sx={{
-            pt: "env(safe-area-inset-top)",
-            display: "flex",
-            alignItems: "center",
-            px: 0.5,
-            minHeight: 56,
-          }}
-        >
-          <IconButton
-            aria-label="Kembali"
-            onClick={() => context.close(undefined)}
-            sx={{ width: 48, height: 48 }}
-          >
-            <ArrowBack />
-          </IconButton>
-        </Box>
-      )}
       {body}
       <Fab
         variant="extended"

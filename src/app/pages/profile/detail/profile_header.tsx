@@ -19,6 +19,11 @@ import { HEADER_BLUE } from "./profile_colors";
 
 const placeholderPhoto = () => VeltronaPhoto.cached(deploymentSettings.placeholderImageUrl);
 
+/** The text of a badge: none for a value that is missing, empty or only blanks (no empty pill). */
+function badgeText(value: string | null): string | null {
+  return value === null || value.trim() === "" ? null : value;
+}
+
 /**
  * The record view's header: the row with back, title and refresh, the avatar with its camera button,
  * the name, the number chip, the e-mail and the badges of position and placement.
@@ -41,6 +46,8 @@ export function Header({
   onPhotoOptions: () => void;
 }) {
   const email = profile.EMAIL;
+  const position = badgeText(profile.JABATAN);
+  const placement = badgeText(profile.PENEMPATAN);
   return (
     <Box
       component="header"
@@ -115,10 +122,14 @@ export function Header({
           <Typography sx={{ fontSize: 14 }}>{email}</Typography>
         </Box>
       )}
-      {(profile.JABATAN !== null || profile.PENEMPATAN !== null) && (
-        <Box sx={{ display: "flex", gap: 1, mt: 1.5, px: 2, maxWidth: "100%", overflowX: "auto" }}>
-          {profile.JABATAN !== null && <Badge icon={<Work />} text={profile.JABATAN} />}
-          {profile.PENEMPATAN !== null && <Badge icon={<LocationOn />} text={profile.PENEMPATAN} />}
+      {(position !== null || placement !== null) && (
+        <Box
+          role="list"
+          aria-label="Jabatan dan penempatan"
+          sx={{ display: "flex", gap: 1, mt: 1.5, px: 2, maxWidth: "100%", overflowX: "auto" }}
+        >
+          {position !== null && <Badge icon={<Work />} text={position} />}
+          {placement !== null && <Badge icon={<LocationOn />} text={placement} />}
         </Box>
       )}
     </Box>
@@ -143,6 +154,7 @@ function Avatar({ url }: { url: string }) {
 function Badge({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Box
+      role="listitem"
       sx={{
         display: "flex",
         alignItems: "center",
