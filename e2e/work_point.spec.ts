@@ -52,6 +52,13 @@ test("an employee without a work point sets it at the device position; the new p
   await signIn(page, "1022", "titik12345", { sandbox, permissions: ["notifications", "geolocation"] });
   const map = await openWorkPointPage(page);
   await expect(workPointCircle(map)).toHaveCount(0);
+  // the app bar in the orange accent of every app bar, its title dark on it
+  const appBar = page.getByRole("banner").filter({ hasText: "Inisiasi Lokasi Kerja" });
+  await expect(appBar).toHaveCSS("background-color", "rgb(255, 171, 64)");
+  await expect(appBar.getByRole("heading", { name: "Inisiasi Lokasi Kerja" })).toHaveCSS(
+    "color",
+    "rgba(0, 0, 0, 0.87)",
+  );
   await shot(page, "work-point-page");
   await expectAccessible(page, "the work-point page");
 
