@@ -270,7 +270,7 @@ describe("main API", () => {
     await scenario({ date: "2027-03-10" });
     const values = await config();
     expect(values.get("ptkp_start_date")).toBe("2027-02-28");
-    expect(values.get("weekly_questionnaire_period")).toBe("2027-03-08;2027-03-14");
+    expect(values.get("weekly_questionnaire_period")).toBe("2027-03-08;2027-03-15");
     expect(values.get("employee_engagement_survey_date_limit")).toBe("20-27");
     const [from, to] = values.get("absence_check_apd_date_range")!.split(";");
     expect(from < "2027-03-10" && to > "2027-03-10").toBe(true);

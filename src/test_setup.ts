@@ -1,3 +1,4 @@
+import "./testing/run_moment";
 import "fake-indexeddb/auto";
 import "@testing-library/jest-dom/vitest";
 import { configure } from "@testing-library/react";

@@ -19,8 +19,10 @@ const APP_VERSION = (
 export function seedRemoteConfig(now: Date): [string, string][] {
   const day = (n: number) => localDateText(addDays(now, n));
   const win = (from: number, to: number) => `${day(from)};${day(to)}`;
+  // A date-only end is the instant that day begins, so the current week's window (Monday to Sunday
+  // inclusive) ends at the next Monday.
   const monday = addDays(now, -((now.getDay() + 6) % 7));
-  const week = `${localDateText(monday)};${localDateText(addDays(monday, 6))}`;
+  const week = `${localDateText(monday)};${localDateText(addDays(monday, 7))}`;
   const lastMonthStart = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   const lastMonthEnd = new Date(now.getFullYear(), now.getMonth(), 0);
   // Day-of-month ranges ("from-to"): the engagement survey's never holds today, the assessment's always does.

@@ -1,5 +1,5 @@
 import { beforeEach } from "vitest";
-import { inProcessSandbox, type TestSandbox } from "../../sandbox/test_sandbox";
+import { inProcessSandbox, type InProcessSandboxOptions, type TestSandbox } from "../../sandbox/test_sandbox";
 import { fileStore } from "../platform/files/file_store";
 import { MemoryFileStore } from "../platform/files/memory_file_store";
 import { DynamicValueService } from "../app/services/dynamic_value_service";
@@ -9,12 +9,19 @@ import { RouteBuilder } from "../app/routing/route_builder";
 
 /**
  * The sandbox's back ends in-process for the app's services under test, through the real request
- * layer (fetch on loopback). Before each test: the sandbox's seed state again, the remote
+ * layer (fetch on loopback), at a set date (`InProcessSandboxOptions.now`; a test may move it with
+ * `setDate`). Before each test: the sandbox's seed state again, the remote
  * configuration read afresh, the main and HR back-office requests sent to this sandbox and an empty
  * file store.
  */
-export function sandboxBackEnds(name: string): TestSandbox {
-  const sandbox = inProcessSandbox(name);
+export function sandboxBackEnds(name: string, options: InProcessSandboxOptions = {}): TestSandbox {
+  const sandbox = inProcessSandbox(name, options);
+  const setSandboxDate = sandbox.setDate.bind(sandbox);
+  // A new date is a new seed: the remote configuration is read afresh too.
+  sandbox.setDate = async (moment) => {
+    await setSandboxDate(moment);
+    DynamicValueService.resetForTesting();
+  };
   beforeEach(async () => {
     await fetch(sandbox.origins.app + "/__sandbox/reset", { method: "POST" });
     DynamicValueService.resetForTesting();

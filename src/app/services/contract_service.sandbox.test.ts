@@ -217,4 +217,16 @@ describe("surveys", () => {
     expect(await service.shouldShowQuestioner("1012")).toBe(false);
     expect(await service.shouldShowQuestioner("1010")).toBe(true);
   });
+
+  // The seeded window is the sandbox date's week: open from Monday's first minute to Sunday's last.
+  it.each([
+    ["Monday just after midnight", "2026-12-21T00:01"],
+    ["Wednesday noon", "2026-12-23T12:00"],
+    ["Sunday evening", "2026-12-27T20:00"],
+    ["Sunday's last minute", "2026-12-27T23:59"],
+    ["the last evening of the year", "2026-12-31T23:30"],
+  ])("puts the weekly questionnaire to 1012 on %s", async (_when, moment) => {
+    await sandbox.setDate(moment);
+    expect(await new WeeklyQuestionerService().shouldShowQuestioner("1012")).toBe(true);
+  });
 });
