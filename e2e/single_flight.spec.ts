@@ -1,0 +1,364 @@
+import { copyFileSync, mkdtempSync } from "node:fs";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Locator, Page } from "@playwright/test";
+import { expect, expectAccessible, test, type SandboxControl, type SentRequest } from "./fixtures";
+import { readToTheEnd } from "./documents_reading";
+import { fixFromClockIn } from "./prerequisites";
+import { settled } from "./settle";
+import {
+  AT_WORK_POINT,
+  WORK_POINT,
+  homeHeading,
+  openDrawer,
+  openLoginWithoutNotices,
+  signIn,
+  submitLogin,
+} from "./sign_in";
+
+// Three taps on a send in one frame send once: each road below taps its send button (and the question's
+// "Ya", where it asks one) three times in one task, before the page can draw anything in between, and
+// the sandbox then counts what reached the back end.
+
+/** Three taps on `button` in one task, as a quick finger gives them before the page redraws. */
+async function tripleTap(button: Locator): Promise<void> {
+  await expect(button).toBeVisible();
+  await button.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+    el.click();
+  });
+}
+
+/** The requests of this test sent to `route` (a main-API route name, else the end of the path). */
+async function sentTo(sandbox: SandboxControl, route: string): Promise<SentRequest[]> {
+  return (await sandbox.sent()).filter((r) => r.route === route || r.route.endsWith("/" + route));
+}
+
+/** A picture drawn in the page as PNG bytes, as a phone's gallery would hand it over. */
+async function drawnPicture(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 320;
+    canvas.height = 180;
+    const g = canvas.getContext("2d")!;
+    g.fillStyle = "#fff9c4";
+    g.fillRect(0, 0, 320, 180);
+    g.fillStyle = "#1565c0";
+    g.fillRect(30, 30, 260, 16);
+    return canvas.toDataURL("image/png");
+  });
+  return Buffer.from(dataUrl.split(",")[1], "base64");
+}
+
+async function pickDay(page: Page, box: "Dari" | "Sampai", day: string): Promise<void> {
+  await page.getByRole("button", { name: box, exact: true }).click();
+  const picker = page.getByRole("dialog");
+  await picker.getByRole("button", { name: day, exact: true }).click();
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+interface SendRoad {
+  name: string;
+  /** Where the send goes, as the sandbox lists it: each once. */
+  routes: string[];
+  /** Signs in, opens the page and fills what the send needs. */
+  open(page: Page, sandbox: SandboxControl): Promise<void>;
+  send(page: Page): Locator;
+  /** The question asked before the send, answered "Ya" (three times as well). */
+  question?: string;
+  /** What shows once the send has been answered. */
+  done(page: Page): Locator;
+}
+
+const dialogWith = (page: Page, text: string) => page.getByRole("dialog").filter({ hasText: text });
+
+const ROADS: SendRoad[] = [
+  {
+    name: "the sign-in",
+    routes: ["login"],
+    open: async (page, sandbox) => {
+      await openLoginWithoutNotices(page, sandbox);
+      await page.getByLabel("No. Induk Pegawai").fill("1003");
+      await page.getByLabel("Password", { exact: true }).fill("billing123");
+    },
+    send: (page) => page.getByRole("button", { name: "Login" }),
+    done: (page) => homeHeading(page),
+  },
+  {
+    name: "the password change",
+    routes: ["change-password"],
+    open: async (page, sandbox) => {
+      await signIn(page, "1003", "billing123", { sandbox });
+      const drawer = await openDrawer(page);
+      await drawer.getByRole("button", { name: "Change Password" }).click();
+      await page.getByLabel("Password Lama", { exact: true }).fill("billing123");
+      await page.getByLabel("Password Baru", { exact: true }).fill("tagihan456");
+      await page.getByLabel("Konfirmasi Password", { exact: true }).fill("tagihan456");
+    },
+    send: (page) => page.getByRole("button", { name: "Simpan Password Baru" }),
+    question: "Apakah Anda yakin ingin menyimpan password baru ini?",
+    done: (page) => dialogWith(page, "Berhasil mengubah password."),
+  },
+  {
+    name: "a leave request",
+    routes: ["ijin-create"],
+    open: async (page, sandbox) => {
+      await sandbox.scenario({ date: "2026-12-15T09:00" });
+      await signIn(page, "1020", "wfo12345", { sandbox });
+      const drawer = await openDrawer(page);
+      await drawer.getByRole("button", { name: "Administrasi Kehadiran" }).click();
+      await drawer.getByRole("button", { name: "Pengajuan Izin Tidak Masuk" }).click();
+      await page.getByRole("button", { name: "Tambah pengajuan izin" }).click();
+      await page.getByRole("combobox", { name: "Alasan" }).click();
+      await page.getByRole("option", { name: "Sakit" }).click();
+      await pickDay(page, "Dari", "16 Desember 2026");
+      await pickDay(page, "Sampai", "17 Desember 2026");
+      await page.getByLabel("Kontak Atasan ZDK").fill("081234567890");
+      await page.getByLabel("Kontak Koordinator").fill("081299990000");
+      const picture = await drawnPicture(page);
+      await page.getByText("Pilih Evidence").click();
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "Galeri" }).click();
+      await (await chooser).setFiles({ name: "surat_dokter.png", mimeType: "image/png", buffer: picture });
+      await expect(page.getByRole("img", { name: "Evidence" })).toBeVisible();
+    },
+    send: (page) => page.getByRole("button", { name: "Ajukan" }),
+    question: "Yakin ingin mengajukan izin?",
+    done: (page) => dialogWith(page, "Berhasil mengajukan izin"),
+  },
+  {
+    name: "the KWZ username",
+    routes: ["user-kwz/create"],
+    open: async (page, sandbox) => {
+      await signIn(page, "1002", "teknisi123", { sandbox });
+      await page.getByRole("button", { name: "Profile", exact: true }).click();
+      const kwz = page.getByRole("region", { name: "KWZ" });
+      await kwz.getByRole("button", { name: "Daftar" }).click({ timeout: 20_000 });
+      await page.getByLabel("Username").fill("51031_SITI RAHMAWATI");
+    },
+    send: (page) => page.getByRole("button", { name: "Buat Username" }),
+    question: "Apakah Anda yakin ingin mendaftarkan username KWZ ini?",
+    done: (page) => dialogWith(page, "Berhasil mendaftarkan username KWZ."),
+  },
+  {
+    name: "a shift assignment",
+    routes: ["jadwal-create"],
+    open: async (page, sandbox) => {
+      await signIn(page, "1001", "atasan123", { sandbox });
+      const drawer = await openDrawer(page);
+      await drawer.getByRole("button", { name: "Administrasi Kehadiran" }).click();
+      await drawer.getByRole("button", { name: "Jadwal Shift" }).click();
+      await page.getByRole("button", { name: "Pilih Tanggal" }).click();
+      const sheet = page.getByLabel("Jadwal Shift", { exact: true }).last();
+      await sheet.getByRole("combobox", { name: "Jenis Shift" }).click();
+      await page.getByRole("option", { name: "Malam (23:00 - 07:00)" }).click();
+      await sheet.getByRole("button", { name: "Pilih Bawahan" }).click();
+      await page.getByRole("checkbox", { name: /Siti Rahmawati/ }).click();
+      await page.getByRole("button", { name: "Pilih (1)" }).click();
+      await expect(sheet.getByText("1 dipilih")).toBeVisible();
+    },
+    send: (page) => page.getByRole("button", { name: "Simpan Jadwal" }),
+    done: (page) => page.getByRole("dialog", { name: "Berhasil" }),
+  },
+  {
+    name: "the personal data",
+    routes: ["pegawai"],
+    open: async (page, sandbox) => {
+      await signIn(page, "1023", "asuransi123", { sandbox, ...AT_WORK_POINT });
+      await fixFromClockIn(page, "Nomor Asuransi Belum Lengkap");
+      await page.getByRole("button", { name: /Data Asuransi/ }).click();
+      await page.getByLabel("No. Asuransi TK (BPJS Ketenagakerjaan)").fill("12345678901");
+      await page.getByLabel("No. Asuransi Kesehatan (BPJS Kesehatan)").fill("0009876541023");
+      await page.getByRole("button", { name: /^Data Kontak/ }).click();
+      await page.getByLabel("Nomor Telepon").fill("0215550123");
+    },
+    send: (page) => page.getByRole("button", { name: /^Simpan Perubahan/ }),
+    question: "Yakin ingin mengubah data diri?",
+    done: (page) => page.getByRole("dialog").filter({ hasText: /berhasil/i }),
+  },
+  {
+    name: "the work point",
+    routes: ["init.html"],
+    open: async (page, sandbox) => {
+      await signIn(page, "1022", "titik12345", { sandbox, ...AT_WORK_POINT });
+      const drawer = await openDrawer(page);
+      await drawer.getByRole("button", { name: "Inisiasi Lokasi Kerja" }).click();
+      const map = page.getByRole("region", { name: "Peta lokasi kerja" });
+      await expect(map.getByRole("button", { name: "Lokasi saya" })).toBeVisible({ timeout: 20_000 });
+    },
+    send: (page) => page.getByRole("button", { name: "INISIASI LOKASI KERJA", exact: true }),
+    question: "Apakah Anda yakin ingin inisiasi lokasi kerja dengan lokasi saat ini?",
+    done: (page) => dialogWith(page, "Lokasi kerja berhasil diinisiasi!"),
+  },
+  {
+    name: "a document upload",
+    routes: ["unggah-berkas-draveno.html", "pegawai"],
+    open: async (page, sandbox) => {
+      await openLoginWithoutNotices(page, sandbox);
+      await submitLogin(page, "1005", "dokumen123");
+      const refusal = page.getByRole("dialog").filter({ hasText: "Anda tidak diperkenankan mengakses menu" });
+      await refusal.getByRole("button", { name: "Lengkapi Sekarang" }).click({ timeout: 20_000 });
+      const picture = await drawnPicture(page);
+      await page.getByRole("button", { name: "Upload Dokumen NPWP", exact: true }).click({ timeout: 20_000 });
+      const sheet = page.getByRole("dialog", { name: "Dokumen NPWP" });
+      await sheet.getByText("Pilih Pilih dokumen dari galeri atau kamera").click();
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "Galeri" }).click();
+      await (await chooser).setFiles({ name: "dokumen.png", mimeType: "image/png", buffer: picture });
+      await expect(sheet).toHaveCount(0);
+      await page.getByLabel("Nomor NPWP").fill("123456789012345");
+      await page.getByRole("button", { name: "Simpan Perubahan Dokumen" }).click();
+    },
+    send: (page) =>
+      page
+        .getByRole("dialog", { name: "Preview Dokumen" })
+        .getByRole("button", { name: "Konfirmasi & Upload Dokumen" }),
+    question: "Apakah Anda yakin ingin memperbarui",
+    done: (page) => page.getByRole("dialog").filter({ hasText: /Berhasil memperbarui \d+ dokumen/ }),
+  },
+  {
+    name: "the company regulation",
+    routes: ["has-pp"],
+    open: async (page, sandbox) => {
+      await openLoginWithoutNotices(page, sandbox);
+      await submitLogin(page, "1006", "onboarding123");
+      const document = page.getByRole("document", { name: "Peraturan Perusahaan" });
+      await expect(document).toBeVisible({ timeout: 20_000 });
+      await readToTheEnd(page, document);
+      await page.getByRole("checkbox", { name: "Saya telah membaca dan menyetujui dokumen di atas" }).check();
+    },
+    send: (page) => page.getByRole("button", { name: "Kirim", exact: true }),
+    done: (page) => page.getByRole("heading", { name: "Persetujuan Data Pribadi" }),
+  },
+];
+
+async function sendThreeTimes(road: SendRoad, page: Page, sandbox: SandboxControl): Promise<void> {
+  await road.open(page, sandbox);
+  const send = road.send(page);
+  await expect(send).toBeEnabled({ timeout: 20_000 });
+  // the focused field's label is read once the keyboard has gone, as a tap elsewhere leaves it
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await settled(page);
+  await expectAccessible(page, `${road.name} before the send`);
+  await tripleTap(send);
+  if (road.question !== undefined) {
+    // one question, however many taps
+    const question = page.getByRole("dialog").filter({ hasText: road.question });
+    await expect(question).toHaveCount(1);
+    await tripleTap(question.getByRole("button", { name: /^Ya/ }));
+  }
+  await expect(road.done(page)).toBeVisible({ timeout: 30_000 });
+  await expect(road.done(page)).toHaveCount(1);
+  await settled(page);
+  await expectAccessible(page, `${road.name} sent`);
+  for (const route of road.routes) expect(await sentTo(sandbox, route), route).toHaveLength(1);
+}
+
+for (const road of ROADS) {
+  test(`three taps at once on ${road.name} send once`, async ({ page, sandbox }) => {
+    await sendThreeTimes(road, page, sandbox);
+  });
+}
+
+// The clock-in and correction pages take their photo from Chromium's fake camera, which plays a face
+// photo of the face-detection package.
+const require = createRequire(import.meta.url);
+const FACE_VIDEO = join(mkdtempSync(join(tmpdir(), "tarevo-e2e-face-")), "face.mjpeg");
+copyFileSync(require.resolve("@vladmandic/face-api/demo/sample1.jpg"), FACE_VIDEO);
+
+const cameraTest = test.extend({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), `--use-file-for-fake-video-capture=${FACE_VIDEO}`],
+      });
+    },
+    { scope: "worker" },
+  ],
+});
+
+const WITH_CAMERA = { permissions: ["notifications", "geolocation", "camera"], position: WORK_POINT };
+
+const CAMERA_ROADS: SendRoad[] = [
+  {
+    name: "a clock-in",
+    routes: ["absen-in"],
+    open: async (page, sandbox) => {
+      await signIn(page, "1020", "wfo12345", { sandbox, ...WITH_CAMERA });
+      await page.getByRole("button", { name: "Absen Masuk" }).click();
+      await expect(page.getByRole("status", { name: "Status lokasi" })).toContainText("Terdeteksi", {
+        timeout: 20_000,
+      });
+      await page
+        .getByRole("region", { name: "Panel absen" })
+        .getByRole("button", { name: "Ambil Foto" })
+        .click();
+      const shutter = page
+        .getByRole("main", { name: "Kamera depan" })
+        .getByRole("button", { name: "Ambil Foto" });
+      await expect(shutter).toBeVisible({ timeout: 20_000 });
+      await shutter.click();
+      await expect(page.getByText("Foto siap dikirim")).toBeVisible({ timeout: 60_000 });
+    },
+    send: (page) => page.getByRole("button", { name: "Kirim" }),
+    done: (page) => dialogWith(page, "Berhasil melakukan absen masuk"),
+  },
+  {
+    name: "a correction",
+    routes: ["perbaikan-absen"],
+    open: async (page, sandbox) => {
+      await signIn(page, "1028", "koreksi123", { sandbox, ...WITH_CAMERA });
+      await page.getByRole("button", { name: "Absen Masuk" }).click();
+      const card = page.getByRole("listitem").filter({ hasText: "Perbaikan Absen Diperlukan" });
+      await card.getByRole("button", { name: "Lakukan Perbaikan Absen" }).click({ timeout: 20_000 });
+      const preview = page.getByLabel("Pratinjau kamera depan");
+      await expect(preview).toBeVisible({ timeout: 20_000 });
+      await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+      await page.getByRole("button", { name: "Ambil foto" }).click();
+      await expect(page.getByRole("img", { name: "Foto wajah" })).toBeVisible({ timeout: 60_000 });
+    },
+    send: (page) => page.getByRole("button", { name: "Kirim" }),
+    done: (page) => dialogWith(page, "Koreksi absen berhasil diajukan"),
+  },
+];
+
+for (const road of CAMERA_ROADS) {
+  cameraTest(`three taps at once on ${road.name} send once`, async ({ page, sandbox }) => {
+    cameraTest.setTimeout(120_000);
+    await sendThreeTimes(road, page, sandbox);
+  });
+}
+
+test("a send that failed can be sent again, once per three taps", async ({ page, sandbox }) => {
+  await signIn(page, "1003", "billing123", { sandbox });
+  await sandbox.scenario({
+    replies: [
+      { host: "mainApi", route: "change-password", status: 500, body: { message: "Server sibuk" }, times: 1 },
+    ],
+  });
+  const drawer = await openDrawer(page);
+  await drawer.getByRole("button", { name: "Change Password" }).click();
+  await page.getByLabel("Password Lama", { exact: true }).fill("billing123");
+  await page.getByLabel("Password Baru", { exact: true }).fill("tagihan456");
+  await page.getByLabel("Konfirmasi Password", { exact: true }).fill("tagihan456");
+  const send = page.getByRole("button", { name: "Simpan Password Baru" });
+
+  await tripleTap(send);
+  await tripleTap(page.getByRole("dialog").getByRole("button", { name: "Ya" }));
+  const refused = dialogWith(page, "Gagal mengubah password");
+  await expect(refused).toBeVisible({ timeout: 20_000 });
+  await settled(page);
+  await expectAccessible(page, "the refused change");
+  await refused.getByRole("button", { name: "OK" }).click();
+  expect(await sentTo(sandbox, "change-password")).toHaveLength(1);
+
+  await expect(send).toBeEnabled();
+  await tripleTap(send);
+  await tripleTap(page.getByRole("dialog").getByRole("button", { name: "Ya" }));
+  await expect(dialogWith(page, "Berhasil mengubah password.")).toBeVisible({ timeout: 20_000 });
+  expect(await sentTo(sandbox, "change-password")).toHaveLength(2);
+});
