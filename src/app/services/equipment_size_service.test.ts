@@ -11,6 +11,9 @@ import { EquipmentSizeService } from "./equipment_size_service";
 
 let http: ScriptedHttpClient;
 
+/** The day a service is made on where the reference year does not matter. */
+const SOME_DAY = new Date(2026, 0, 15, 9);
+
 beforeEach(() => {
   EquipmentSizeService.resetForTesting();
   RouteBuilder.resetSharedConfigs();
@@ -75,11 +78,11 @@ describe("EquipmentSizeService", () => {
     const asked = http.last("draveno-api/apd.html")!.url.searchParams;
     expect([asked.get("no_induk"), asked.get("periode")]).toEqual(["1020", "2025"]);
     http.on("draveno-api/apd.html", { json: { value: 1, data: {} } });
-    expect(await new EquipmentSizeService(new Date()).getEquipmentSize("1020")).toEqual([]);
+    expect(await new EquipmentSizeService(SOME_DAY).getEquipmentSize("1020")).toEqual([]);
   });
 
   it("reads the catalogue once a data list came, and looks types up in it", async () => {
-    const service = new EquipmentSizeService(new Date());
+    const service = new EquipmentSizeService(SOME_DAY);
     expect(EquipmentSizeService.getTypeFromCache(1, 11)).toBeNull();
     http.on("draveno-api/kategori-apd.html", { json: { value: 1, message: "kosong" } });
     expect(await service.getEquipmentCategoryList()).toEqual([]);
@@ -101,7 +104,7 @@ describe("EquipmentSizeService", () => {
     ["a type that is no object", { id: 1, jenis_apd: ["Baju"] }],
   ])("fails the catalogue for %s and keeps nothing", async (_name, entry) => {
     http.on("draveno-api/kategori-apd.html", { json: { value: 1, data: [entry] } });
-    await expect(new EquipmentSizeService(new Date()).getEquipmentCategoryList()).rejects.toThrow(
+    await expect(new EquipmentSizeService(SOME_DAY).getEquipmentCategoryList()).rejects.toThrow(
       EquipmentFormatError,
     );
     expect(EquipmentSizeService.getCategoryFromCache(1)).toBeNull();
@@ -115,7 +118,7 @@ describe("EquipmentSizeService", () => {
       body = request.body;
       return send(request);
     };
-    const service = new EquipmentSizeService(new Date());
+    const service = new EquipmentSizeService(SOME_DAY);
     await service.syncEquipmentSizeList([
       new EquipmentSizeRequest(5, "1020", 1, 11, "L"),
       new EquipmentSizeRequest(null, "1020", 2, 21, "42"),

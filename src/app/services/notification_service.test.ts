@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 type StoredMap = Record<string, unknown>;
 
+/** The stored inbox's key, also the name of the lock its readers and writers take. */
+const STORE_LOCK = "local_notifications";
+
 const openDatabases: (() => Promise<void>)[] = [];
 
 // Every context holds its own connection to the shared database; close them before it is deleted.
@@ -427,8 +430,19 @@ describe("the stored text and the live view", () => {
     expect(S.notifications).toBe(kept);
 
     stop();
+    // A second page that still listens shows when the worker's word has gone round and been acted on.
+    const other = await context();
+    await other.NotificationService.initialize();
+    const stopOther = other.NotificationService.subscribe(() => undefined);
     await worker.NotificationService.handleBackgroundMessage(message("w2"));
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(other.ids()).toEqual(["w2", "w1", "a", "b"]));
+    // Had the first page still listened, its intake would have queued for the inbox's lock by now.
+    await (
+      await import("../../platform/locks/lock_manager")
+    )
+      .lockManager()
+      .request(STORE_LOCK, async () => {});
+    stopOther();
     expect(page.ids()).toEqual(["w1", "a", "b"]);
     await S.initialize(); // taken in at the next load
     expect(page.ids()).toEqual(["w2", "w1", "a", "b"]);

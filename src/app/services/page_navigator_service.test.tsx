@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushMicrotasks } from "../../platform/clock/fake_clock";
 import { configureLaunchPolicy } from "../../platform/launcher/url_launcher";
 import { pageRoute, dialogRoute, rootNavigator, snackBars } from "../../platform/ui";
 import type { PageContext } from "../../platform/ui";
@@ -157,16 +158,20 @@ describe("PageNavigatorService.handleNotificationNavigation", () => {
     expect(names()).toEqual(["/notification-detail#n2"]);
   });
 
-  it("waits while the start or the gates run", async () => {
+  it("waits while the start or the gates run, and opens the page after the start's last one", async () => {
     let endStart!: () => void;
-    void AppLifecycleManager.instance.runStart(() => new Promise<void>((r) => (endStart = r)));
+    const started = AppLifecycleManager.instance.runStart(async () => {
+      await new Promise<void>((r) => (endStart = r));
+      void rootNavigator.push(pageRoute(() => null, { name: "/start" }));
+    });
     PageNavigatorService.handleNotificationNavigation(record({ redirectRoute: "/notifications" }));
-    await new Promise((r) => setTimeout(r, 10));
+    // What the hand-over does at once has happened when its promise callbacks have run.
+    await flushMicrotasks();
     expect(names()).toEqual(["/home", "/profil"]);
     endStart();
-    await AppLifecycleManager.instance.whenIdle();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(names()).toEqual(["/home", "/profil", "/notifications"]);
+    await started;
+    // The start's own last page comes first: the notification waited for all of the start.
+    await vi.waitFor(() => expect(names()).toEqual(["/home", "/profil", "/start", "/notifications"]));
   });
 
   it("does nothing before the frame has put up a page", async () => {
@@ -175,8 +180,13 @@ describe("PageNavigatorService.handleNotificationNavigation", () => {
     const service = await import("./page_navigator_service");
     expect(ui.rootNavigator.routes).toHaveLength(0);
     service.PageNavigatorService.handleNotificationNavigation(record({ redirectRoute: "/home" }));
-    await new Promise((r) => setTimeout(r, 10));
-    expect(ui.rootNavigator.routes).toHaveLength(0);
+    // Once the frame's first page is up, a notification is opened; the earlier one was dropped, not
+    // kept for later (it would have come first).
+    void ui.rootNavigator.push(ui.pageRoute(() => null, { name: "/login" }));
+    service.PageNavigatorService.handleNotificationNavigation(record({ redirectRoute: "/notifications" }));
+    const routes = () => ui.rootNavigator.routes.map((r) => r.name);
+    await vi.waitFor(() => expect(routes()).toContain("/notifications"));
+    expect(routes()).toEqual(["/login", "/notifications"]);
   });
 });
 

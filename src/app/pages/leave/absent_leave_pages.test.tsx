@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { clock } from "../../../platform/clock/clock";
+import { FakeClock } from "../../../platform/clock/fake_clock";
 import { fileStore } from "../../../platform/files/file_store";
 import { MemoryFileStore } from "../../../platform/files/memory_file_store";
 import { httpClient } from "../../../platform/http/http_client";
@@ -154,6 +156,9 @@ async function answer(text: string, button: string) {
 
 describe("AbsentLeaveEditPage", () => {
   it("sends a change with its id and today's date, fetching the kept photo, then closes with true", async () => {
+    // Half a minute before the year ends: the date sent is the clock's when the form was sent.
+    const time = new FakeClock(new Date(2026, 11, 31, 23, 59, 30));
+    clock.override(time);
     http.on("ijin-update", { json: { value: 1, message: "ok" } });
     const { closed } = await openForm(AbsentLeave.fromResponse(request({ STATUS_IJIN: "Cuti" })));
     expect(screen.getByRole("heading", { name: "Ubah Izin" })).toBeInTheDocument();
@@ -170,13 +175,9 @@ describe("AbsentLeaveEditPage", () => {
     await answer(CONFIRM, "Ya");
     await answer("Berhasil memperbarui izin", "OK");
     const sent = http.last("ijin-update")!;
-    const d = new Date();
-    const today = [d.getFullYear(), d.getMonth() + 1, d.getDate()]
-      .map((n) => String(n).padStart(2, "0"))
-      .join("-");
     expect(sent.fields).toEqual({
       iduser: "1020",
-      tgl_pengajuan: today,
+      tgl_pengajuan: "2026-12-31",
       tgl_awal: "2026-03-03",
       tgl_akhir: "2026-03-04",
       status_ijin: "Cuti",

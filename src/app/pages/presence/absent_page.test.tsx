@@ -214,6 +214,8 @@ describe("AbsentPage", () => {
     gps.position = atDistance(metres);
     const { user, container } = await open({ STAT_ABSEN: type });
     await located();
+    // The lazily loaded map draws the device's dot after its circles: once it shows, all circles are there.
+    await waitFor(() => expect(container.querySelector(".leaflet-ownPosition-pane path")).not.toBeNull());
     // WFA: no circle and no radius line
     expect(container.querySelectorAll(".leaflet-overlay-pane path")).toHaveLength(type === "WFA" ? 0 : 1);
     if (type === "WFA") expect(status()).not.toHaveTextContent("Radius");

@@ -177,6 +177,8 @@ describe("CorrectionPresenceCreatePage", () => {
     wfo.unmount();
     const wfa = await open({ STAT_ABSEN: "WFA" });
     await screen.findByRole("button", { name: "Ambil foto" });
+    // The lazily loaded map draws the device's dot after its circles: once it shows, all circles are there.
+    await waitFor(() => expect(wfa.container.querySelector(".leaflet-ownPosition-pane path")).not.toBeNull());
     expect(wfa.container.querySelectorAll(".leaflet-overlay-pane path")).toHaveLength(0);
   });
 

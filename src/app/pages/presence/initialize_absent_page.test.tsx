@@ -40,6 +40,13 @@ async function open(patch: Record<string, unknown> = {}) {
 
 const circles = (container: HTMLElement) => container.querySelectorAll(".leaflet-overlay-pane path");
 
+/**
+ * Waits until the lazily loaded map has drawn the device's dot, which it draws after the circles of
+ * the same map: from then on, the circles are all there.
+ */
+const mapDrawn = (container: HTMLElement) =>
+  waitFor(() => expect(container.querySelector(".leaflet-ownPosition-pane path")).not.toBeNull());
+
 /** The dialog on top that shows the text. */
 const dialogWith = async (text: string) =>
   (await screen.findByText(text)).closest<HTMLElement>('[role="dialog"]')!;
@@ -51,6 +58,7 @@ describe("InitializeAbsentPage", () => {
     ["a WFO employee without a work point sees none", { LAT: null }, 0],
   ])("%s", async (_case, patch, count) => {
     const { container } = await open(patch);
+    await mapDrawn(container);
     expect(circles(container)).toHaveLength(count);
     if (count === 1) {
       const path = circles(container)[0];

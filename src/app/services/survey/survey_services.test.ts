@@ -14,6 +14,9 @@ import { EmployeeEngagementSurveyService } from "./employee_engagement_survey_se
 import { VudedeSurveyService } from "./vudede_survey_service";
 import { WeeklyQuestionerService } from "./weekly_questioner_service";
 
+/** The survey date of a service whose date plays no part in the case. */
+const SOME_DAY = new Date(2026, 0, 15, 9);
+
 function at(moment: Date): void {
   clock.override(new FakeClock(moment));
   DynamicValueService.resetForTesting();
@@ -163,13 +166,13 @@ describe("survey questions", () => {
     ["an answer key that is no text", { ID: 1, SOAL: "s", KUNCI_JAWABAN: 2 }],
   ])("fails the VUDEDE list on %s", async (_what, entry) => {
     server([]).on("survey-akhlak", { json: [entry] });
-    await expect(new VudedeSurveyService(new Date()).getQuestions()).rejects.toThrow();
+    await expect(new VudedeSurveyService(SOME_DAY).getQuestions()).rejects.toThrow();
   });
 
   it("shuffles the options of each question when asked, keeping them all", async () => {
     const options = Object.fromEntries(Array.from({ length: 8 }, (_, i) => [`PILIHAN_${i}`, `o${i}`]));
     server([]).on("survey-akhlak", { json: [{ ID: 1, SOAL: "s", ...options }] });
-    const service = new VudedeSurveyService(new Date());
+    const service = new VudedeSurveyService(SOME_DAY);
     const orders = new Set<string>();
     for (let i = 0; i < 8; i++) {
       const [q] = await service.getQuestions({ shuffleAnswer: true });
@@ -226,7 +229,7 @@ describe("sending survey answers", () => {
       new VudedeSurveyQuestion("12", "q", ["B"], 2025, 2),
     ];
     await expect(
-      new VudedeSurveyService(new Date()).sendQuestionAnswer(
+      new VudedeSurveyService(SOME_DAY).sendQuestionAnswer(
         VudedeSurveyService.answerItems(questions),
         "1010",
       ),

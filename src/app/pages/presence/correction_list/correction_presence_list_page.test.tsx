@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { clock } from "../../../../platform/clock/clock";
+import { FakeClock } from "../../../../platform/clock/fake_clock";
 import { httpClient } from "../../../../platform/http/http_client";
 import { RecordingUrlLauncher } from "../../../../platform/launcher/recording_url_launcher";
 import { urlLauncher } from "../../../../platform/launcher/url_launcher";
@@ -97,39 +99,21 @@ describe("CorrectionPresenceListPage", () => {
   });
 
   it("loads a month chosen in the filter, and nothing for the month already shown", async () => {
+    // The last half hour of January: the page's month is the clock's, whatever the real date.
+    clock.override(new FakeClock(new Date(2026, 0, 31, 23, 30)));
     await open({ json: { value: 1, data: [] } });
-    const now = new Date();
-    expect(http.last("perbaikan-absen")!.url.searchParams.get("PERIODE")).toBe(
-      `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}`,
-    );
-    const months = [
-      "Januari",
-      "Februari",
-      "Maret",
-      "April",
-      "Mei",
-      "Juni",
-      "Juli",
-      "Agustus",
-      "September",
-      "Oktober",
-      "November",
-      "Desember",
-    ];
+    expect(http.last("perbaikan-absen")!.url.searchParams.get("PERIODE")).toBe("2026-01");
     const pick = async (field: string, option: string) => {
       fireEvent.mouseDown(screen.getByRole("combobox", { name: field }));
       fireEvent.click(await screen.findByRole("option", { name: option }));
       await settle();
     };
-    await pick("Bulan", months[now.getMonth()]);
-    await pick("Tahun", String(now.getFullYear()));
+    await pick("Bulan", "Januari");
+    await pick("Tahun", "2026");
     expect(http.count("perbaikan-absen")).toBe(1);
-    const other = now.getMonth() === 0 ? 1 : 0;
-    await pick("Bulan", months[other]);
-    await pick("Tahun", String(now.getFullYear() - 3));
+    await pick("Bulan", "Februari");
+    await pick("Tahun", "2023");
     expect(http.count("perbaikan-absen")).toBe(3);
-    expect(http.last("perbaikan-absen")!.url.searchParams.get("PERIODE")).toBe(
-      `${now.getFullYear() - 3}-${String(other + 1).padStart(2, "0")}`,
-    );
+    expect(http.last("perbaikan-absen")!.url.searchParams.get("PERIODE")).toBe("2023-02");
   });
 });
