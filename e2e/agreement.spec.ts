@@ -7,6 +7,13 @@ import { expectEnabledButton } from "./settle";
 /** The checkbox of the regulation's own step, and of the regulation opened from another agreement. */
 const STEP_CHECKBOX = "Saya telah membaca dan menyetujui dokumen di atas";
 const REGULATION_CHECKBOX = "Saya telah membaca dan menyetujui peraturan perusahaan";
+/** The reading hint of pages without their own, the PDF steps here. */
+const PDF_HINT = "Silakan pelajari dan pastikan telah membaca seluruh isi sebelum melanjutkan";
+const SHOTS = process.env.AGREEMENT_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/agreement_${name}.png` });
+}
 
 /** No notices pop-up on the home page of this test's session; more fixed replies when given. */
 async function withoutNotices(
@@ -247,6 +254,63 @@ test.describe("agreements of the onboarding chain", () => {
     await expectAccessible(page, "the company regulation that failed to load");
     await failure.getByRole("button", { name: "Muat Ulang" }).click();
     await expect(page.getByRole("document", { name: "Peraturan Perusahaan" })).toContainText("BAB I");
+  });
+
+  test("a consent and an OHS commitment that cannot be loaded offer Muat Ulang; no reading hint shows for a PDF", async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    await withoutNotices(sandbox, [
+      { host: "mainApi", route: "tnc", method: "GET", status: 503, body: { message: "sibuk" }, times: 1 },
+      { host: "mainApi", route: "pacta-hse-draft", status: 503, body: { message: "sibuk" }, times: 1 },
+    ]);
+    // notes whether the PDF pages' reading hint is ever put on the screen, even for one frame
+    await page.addInitScript((hint) => {
+      const w = window as unknown as { hintSeen: boolean };
+      w.hintSeen = false;
+      new MutationObserver(() => {
+        if (document.body?.textContent?.includes(hint)) w.hintSeen = true;
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, PDF_HINT);
+    await signInWithAgreementsOpen(page);
+    await expect(page.getByRole("heading", { name: "Peraturan Perusahaan", exact: true })).toBeVisible({
+      timeout: 20_000,
+    });
+    await acceptCompanyRegulation(page, STEP_CHECKBOX, "Kirim");
+
+    // the consent's template fails once: its error with Muat Ulang, and the page cannot be sent
+    await expect(page.getByRole("heading", { name: "Persetujuan Data Pribadi" })).toBeVisible();
+    let failure = page.getByRole("alert");
+    await expect(failure.getByText("Gagal memuat dokumen", { exact: true })).toBeVisible();
+    await expect(failure.getByText("[503] Gagal memuat dokumen")).toBeVisible();
+    await shot(page, "consent-failed");
+    await expectAccessible(page, "the consent whose document failed to load");
+    await failure.getByRole("button", { name: "Muat Ulang" }).click();
+    await expect(page.getByRole("img", { name: "Halaman 2 dari 2" })).toBeAttached();
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await shot(page, "consent-reloaded");
+
+    await page.getByRole("button", { name: "peraturan perusahaan" }).click();
+    await expect(page.getByRole("button", { name: "Setuju" })).toBeVisible({ timeout: 15_000 });
+    await acceptCompanyRegulation(page, REGULATION_CHECKBOX, "Setuju");
+    await expectEnabledButton(page.getByRole("button", { name: "Kirim", exact: true }));
+    await page.getByRole("button", { name: "Kirim", exact: true }).click();
+    await drawSignature(page);
+    await page.getByRole("dialog").getByRole("button", { name: "Kirim" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Ya, Lanjutkan" }).click();
+
+    // the OHS commitment's draft fails once too; it may be left by back, and Muat Ulang loads it here
+    await expect(page.getByRole("heading", { name: "Komitmen K3", exact: true })).toBeVisible();
+    failure = page.getByRole("alert");
+    await expect(failure.getByText("[503] Gagal memuat dokumen")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Kirim", exact: true })).toBeDisabled();
+    await shot(page, "ohs-failed");
+    await expectAccessible(page, "the OHS commitment whose document failed to load");
+    await failure.getByRole("button", { name: "Muat Ulang" }).click();
+    await expect(page.getByRole("img", { name: "Halaman 1 dari 1" })).toBeVisible();
+    await expectEnabledButton(page.getByRole("button", { name: "Kirim", exact: true }));
+    expect(await page.evaluate(() => (window as unknown as { hintSeen: boolean }).hintSeen)).toBe(false);
   });
 
   test("the logout button of an agreement ends the sign-in", async ({ page }) => {

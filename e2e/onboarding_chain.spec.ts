@@ -582,6 +582,34 @@ test.describe("the onboarding chain", () => {
     await expectAccessible(page, "the signed OHS commitment");
   });
 
+  test("the family pact list: a template that cannot be loaded offers Muat Ulang on the agreement page", async ({
+    page,
+    sandbox,
+  }) => {
+    // the template is asked three times before the failure counts
+    await openSurveyWindows(sandbox, [
+      { host: "mainApi", route: "pacta-keluarga", method: "GET", status: 500, body: "rusak", times: 3 },
+    ]);
+    await signIn(page, "1001", "atasan123");
+    await expectHome(page);
+    await page.getByRole("button", { name: "Buka menu" }).click();
+    const drawer = page.getByRole("navigation", { name: "Menu samping" });
+    await expandDocumentsGroup(drawer);
+    await drawer.getByRole("button", { name: "Komitmen K3 Keluarga", exact: true }).click();
+    await page.getByRole("button", { name: "Tambah Komitmen K3" }).click();
+    const failure = page.getByRole("alert");
+    await expect(failure.getByText("[500] Gagal memuat dokumen")).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole("checkbox", { name: FAMILY_CHECKBOX })).toBeDisabled();
+    await shot(page, "family-template-failed");
+    await expectAccessible(page, "the family commitment whose template failed to load");
+    await failure.getByRole("button", { name: "Muat Ulang" }).click();
+    await expect(page.getByRole("img", { name: "Halaman 1 dari 1" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await page.getByRole("checkbox", { name: FAMILY_CHECKBOX }).check();
+    await expectEnabledButton(page.getByRole("button", { name: "Isi Data & Tandatangani" }));
+    await shot(page, "family-template-reloaded");
+  });
+
   test("an employee with only the weekly questionnaire due reads the regulation, answers, and goes home", async ({
     page,
     sandbox,

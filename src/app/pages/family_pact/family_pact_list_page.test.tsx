@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { fileStore } from "../../../platform/files/file_store";
 import { MemoryFileStore } from "../../../platform/files/memory_file_store";
@@ -40,6 +40,11 @@ const PACTS = [
   },
   { NAMA_KELUARGA: "Tanpa Dokumen", HUBUNGAN_KELUARGA: "Suami/Istri" },
 ];
+
+// the agreement page's chunk comes in once, before the tests that open it
+beforeAll(async () => {
+  await import("../agreement/agreement_page");
+});
 
 let http: ScriptedHttpClient;
 let auth: AuthenticationState;
@@ -107,34 +112,45 @@ describe("FamilyPactListPage", () => {
     expect(screen.getByText("Silakan menandatangai komitmen K3 keluarga di bawah")).toBeInTheDocument();
   });
 
-  it("adds a pact through the agreement page and the sheet: the flag is set and the list loads again", async () => {
-    http
-      .on("pacta-keluarga", (r) => (r.method === "GET" ? { text: "%PDF-1.4" } : { json: { value: 1 } }))
-      .on("view-pacta-keluarga", { json: { value: 1, data: [] } });
-    open({ json: { value: 1, data: [] } });
-    await settle();
+  /** Opens the agreement page from the list, ticks it, names and signs the member and confirms. */
+  async function addPact(relationship: string): Promise<void> {
     fireEvent.click(screen.getByRole("button", { name: "Tambah Komitmen K3" }));
     await settle();
-    fireEvent.click(
-      await screen.findByRole("checkbox", {
-        name: "Saya telah membaca dan menyetujui persyaratan komitmen K3 keluarga",
-      }),
-    );
+    const checkbox = await screen.findByRole("checkbox", {
+      name: "Saya telah membaca dan menyetujui persyaratan komitmen K3 keluarga",
+    });
+    // enabled once the template is shown
+    await waitFor(() => expect(checkbox).toBeEnabled());
+    fireEvent.click(checkbox);
     const fill = screen.getByRole("button", { name: "Isi Data & Tandatangani" });
     await waitFor(() => expect(fill).toBeEnabled());
     fireEvent.click(fill);
-    await settle();
-    fireEvent.change(screen.getByLabelText("Nama Anggota Keluarga"), { target: { value: " Dewi " } });
+    fireEvent.change(await screen.findByLabelText("Nama Anggota Keluarga"), { target: { value: " Dewi " } });
     fireEvent.mouseDown(screen.getByRole("combobox", { name: "Hubungan" }));
-    fireEvent.click(screen.getByRole("option", { name: "Suami/Istri" }));
+    fireEvent.click(screen.getByRole("option", { name: relationship }));
     const area = screen.getByLabelText("Area tanda tangan");
     fireEvent.pointerDown(area, { pointerId: 1, buttons: 1, button: 0, clientX: 30, clientY: 40 });
     fireEvent.pointerUp(window, { pointerId: 1, buttons: 0, button: 0, clientX: 30, clientY: 40 });
     fireEvent.click(screen.getByRole("button", { name: "Lanjutkan" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Ya, Lanjutkan" }));
     await settle();
-    fireEvent.click(screen.getByRole("button", { name: "Ya, Lanjutkan" }));
     await settle();
+  }
+
+  it.each<[string, ScriptedReply, string | null, boolean, number]>([
+    ["an accepted pact sets the flag and loads the list again", { json: { value: 1 } }, null, true, 2],
+    [
+      "a refused pact stays on the page with its text, sets no flag and loads nothing again",
+      { json: { value: 0, message: "Ditolak" } },
+      "Terjadi kesalahan: Terjadi kesalahan, silakan coba beberapa saat lagi atau hubungi admin",
+      false,
+      1,
+    ],
+  ])("%s", async (_case, reply, failureShown, flagged, listLoads) => {
+    http.on("pacta-keluarga", (r) => (r.method === "GET" ? { text: "%PDF-1.4" } : reply));
+    open({ json: { value: 1, data: [] } });
     await settle();
+    await addPact("Suami/Istri");
     const sent = http.requests.find((r) => r.route === "pacta-keluarga" && r.method === "POST")!;
     expect(sent.fields).toEqual({
       NO_INDUK: "1010",
@@ -142,44 +158,26 @@ describe("FamilyPactListPage", () => {
       HUBUNGAN_KELUARGA: "Suami/Istri",
     });
     expect(Object.keys(sent.files)).toEqual(["TTD"]);
-    expect(auth.user?.agreement.isSignedFamilyIntegrityPact).toBe(true);
-    expect(http.count("view-pacta-keluarga")).toBe(2);
+    if (failureShown) expect(await screen.findByText(failureShown)).toBeInTheDocument();
+    expect(auth.user?.agreement.isSignedFamilyIntegrityPact).toBe(flagged);
+    expect(http.count("view-pacta-keluarga")).toBe(listLoads);
   });
 
-  it("sets no flag and loads nothing again when the server refuses the pact", async () => {
-    http.on("pacta-keluarga", (r) =>
-      r.method === "GET" ? { text: "%PDF-1.4" } : { json: { value: 0, message: "Ditolak" } },
-    );
+  it("offers Muat Ulang on the agreement page when the template cannot be loaded", async () => {
+    let down = true;
+    http.on("pacta-keluarga", () => (down ? { status: 500, text: "rusak" } : { text: "%PDF-1.4" }));
     open({ json: { value: 1, data: [] } });
     await settle();
     fireEvent.click(screen.getByRole("button", { name: "Tambah Komitmen K3" }));
-    await settle();
-    fireEvent.click(
-      await screen.findByRole("checkbox", {
-        name: "Saya telah membaca dan menyetujui persyaratan komitmen K3 keluarga",
-      }),
-    );
-    const fill = screen.getByRole("button", { name: "Isi Data & Tandatangani" });
-    await waitFor(() => expect(fill).toBeEnabled());
-    fireEvent.click(fill);
-    await settle();
-    fireEvent.change(screen.getByLabelText("Nama Anggota Keluarga"), { target: { value: "Dewi" } });
-    fireEvent.mouseDown(screen.getByRole("combobox", { name: "Hubungan" }));
-    fireEvent.click(screen.getByRole("option", { name: "Orang Tua" }));
-    const area = screen.getByLabelText("Area tanda tangan");
-    fireEvent.pointerDown(area, { pointerId: 1, buttons: 1, button: 0, clientX: 30, clientY: 40 });
-    fireEvent.pointerUp(window, { pointerId: 1, buttons: 0, button: 0, clientX: 30, clientY: 40 });
-    fireEvent.click(screen.getByRole("button", { name: "Lanjutkan" }));
-    await settle();
-    fireEvent.click(screen.getByRole("button", { name: "Ya, Lanjutkan" }));
-    await settle();
-    await settle();
-    expect(
-      screen.getByText(
-        "Terjadi kesalahan: Terjadi kesalahan, silakan coba beberapa saat lagi atau hubungi admin",
-      ),
-    ).toBeInTheDocument();
-    expect(auth.user?.agreement.isSignedFamilyIntegrityPact).toBe(false);
-    expect(http.count("view-pacta-keluarga")).toBe(1);
+    // the template is asked three times (waits of 500 ms and 1000 ms) before the failure shows
+    const failure = await screen.findByRole("alert", {}, { timeout: 4000 });
+    expect(failure).toHaveTextContent("[500] Gagal memuat dokumen");
+    down = false;
+    fireEvent.click(within(failure).getByRole("button", { name: "Muat Ulang" }));
+    const checkbox = await screen.findByRole("checkbox", {
+      name: "Saya telah membaca dan menyetujui persyaratan komitmen K3 keluarga",
+    });
+    await waitFor(() => expect(checkbox).toBeEnabled());
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });

@@ -53,7 +53,7 @@ export function familyPactAgreementPage(
   template.catch(() => undefined);
   return {
     title: "Komitmen K3 Keluarga",
-    content: { pdfFuture: template },
+    content: { pdfFuture: template, pdfReload: () => service.getFamilyPactTemplate(employeeNumber) },
     requirements: {
       requireScrollToEnd: true,
       requireCheckbox: true,

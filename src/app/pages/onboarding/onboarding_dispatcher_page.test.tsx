@@ -345,6 +345,35 @@ describe("OnboardingDispatcherPage", () => {
     expect(auth.user!.agreement.isPrivacyPolicyAccepted).toBe(false);
   });
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ["the consent", { IS_TNC: "0" }, "tnc", "Persetujuan Data Pribadi"],
+    ["the OHS commitment", { PACTA_KTIGA: "0" }, "pacta-hse-draft", "Komitmen K3"],
+    ["the family commitment", { PACTA_KELUARGA: "0" }, "pacta-keluarga", "Komitmen K3 Keluarga"],
+  ])("offers Muat Ulang when the document of %s cannot be loaded", async (_step, patch, route, title) => {
+    // down until the retry (the family template's own retries included)
+    let down = true;
+    http.on(route, () => (down ? { status: 503, text: "sibuk" } : { text: "%PDF-1.4" }));
+    await startChain(patch);
+    await waitForTop("/agreement");
+    expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
+    const failure = await vi.waitFor(async () => {
+      await settle(1000);
+      return screen.getByRole("alert");
+    });
+    expect(failure).toHaveTextContent("Gagal memuat dokumen");
+    expect(failure).toHaveTextContent("[503]");
+    down = false;
+    const asked = http.count(route);
+    fireEvent.click(within(failure).getByRole("button", { name: "Muat Ulang" }));
+    await vi.waitFor(async () => {
+      await settle();
+      expect(screen.queryByRole("alert")).toBeNull();
+    });
+    expect(http.count(route)).toBe(asked + 1);
+    expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
+    expect(nav.top?.name).toBe("/agreement");
+  });
+
   it("opens the OHS commitment again after it was left by back", async () => {
     await startChain({ PACTA_KTIGA: "0" });
     await waitForTop("/agreement");

@@ -270,7 +270,10 @@ class OnboardingDispatcherState {
   private _privacyPolicyPage(): AgreementPageProps {
     return {
       title: "Persetujuan Data Pribadi",
-      content: { pdfFuture: this.privacyPolicyService.getTemplate() },
+      content: {
+        pdfFuture: this.privacyPolicyService.getTemplate(),
+        pdfReload: () => this.privacyPolicyService.getTemplate(),
+      },
       requirements: {
         requireScrollToEnd: true,
         requireCheckbox: true,
@@ -298,6 +301,7 @@ class OnboardingDispatcherState {
   private _hssePage(): AgreementPageProps {
     return AgreementPage.pdfWithSignature({
       pdfFuture: this.occupationalHealthSafetyService.getDraft(this._employeeNumber),
+      pdfReload: () => this.occupationalHealthSafetyService.getDraft(this._employeeNumber),
       config: {
         initialMessage:
           "Sebelum Anda melanjutkan, kami ingin mengingatkan Anda mengenai komitmen keselamatan dan kesehatan kerja (K3)",
@@ -316,7 +320,10 @@ class OnboardingDispatcherState {
   private _familyPactPage(): AgreementPageProps {
     return {
       title: "Komitmen K3 Keluarga",
-      content: { pdfFuture: this.contractService.getFamilyPactTemplate(this._employeeNumber) },
+      content: {
+        pdfFuture: this.contractService.getFamilyPactTemplate(this._employeeNumber),
+        pdfReload: () => this.contractService.getFamilyPactTemplate(this._employeeNumber),
+      },
       requirements: {
         requireScrollToEnd: true,
         requireCheckbox: true,
