@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import pageZones from "./scripts/page_zones_rule.mjs";
 
 // Test code: unit tests, their shared support and the test set-up. Everything else under src/ is the
 // product, which never imports test code.
@@ -76,6 +77,24 @@ export default tseslint.config(
   ...room("src/app", ["**/sw/**"], "app does not import the service worker"),
   ...room("src/sw", ["**/app/pages/**"], "the service worker imports no page"),
   restrict(["src/*.ts", "src/*.tsx"], TESTS, [TEST_SUPPORT]),
+  // Pages are reached only through the route registry: nothing outside the pages imports a page, and a
+  // page area imports nothing of another (types aside). The onboarding dispatcher builds its agreement
+  // and survey steps itself, so those three areas are one.
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: TESTS,
+    plugins: { house: pageZones },
+    rules: {
+      "house/page-zones": [
+        "error",
+        {
+          pagesDir: `${import.meta.dirname}/src/app/pages`,
+          registry: `${import.meta.dirname}/src/app/routing/app_routes`,
+          groups: { agreement: "onboarding", survey: "onboarding" },
+        },
+      ],
+    },
+  },
   restrict(
     ["sandbox/**", "e2e/**"],
     [],

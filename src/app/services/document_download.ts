@@ -1,6 +1,7 @@
 import { HttpFailure, httpClient, type HttpResponse } from "../../platform/http/http_client";
 import { TextFailure } from "../../kit/exceptions/text_failure";
 import { RequestFailureTexts } from "../../kit/network/request_failure_texts";
+import { allowedWebAddress } from "../../platform/launcher/url_launcher";
 import { configuredOrigins } from "../config/deployment_settings";
 
 /** A document address the app refuses to load (not https, nor http of the app's own hosts). */
@@ -8,22 +9,7 @@ export const REFUSED_DOCUMENT_TEXT = "Gagal memuat dokumen, silahkan coba lagi";
 
 /** The address as a URL when documents may be downloaded from it: https anywhere, http only for the app's configured hosts. */
 export function allowedDocumentAddress(address: string): URL | null {
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return null;
-  }
-  if (url.protocol === "https:") return url;
-  if (url.protocol !== "http:") return null;
-  const own = configuredOrigins().flatMap((o) => {
-    try {
-      return [new URL(o).origin];
-    } catch {
-      return [];
-    }
-  });
-  return own.includes(url.origin) ? url : null;
+  return allowedWebAddress(address, configuredOrigins());
 }
 
 /**

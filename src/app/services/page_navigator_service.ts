@@ -33,8 +33,7 @@ function text(map: JsonMap | null | undefined, key: string): string | undefined 
  * "file:", "chrome:", "mailto:" ...). Addresses of notifications come from their sender.
  */
 export function webViewAddressOf(address: string): string | null {
-  const url = launchPolicy().check(address);
-  return url !== null && (url.protocol === "https:" || url.protocol === "http:") ? url.href : null;
+  return launchPolicy().webAddress(address)?.href ?? null;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { BrowserUrlLauncher, LaunchPolicy, configureLaunchPolicy } from "./url_launcher";
+import { BrowserUrlLauncher, LaunchPolicy, allowedWebAddress, configureLaunchPolicy } from "./url_launcher";
 
 describe("LaunchPolicy", () => {
   const policy = new LaunchPolicy(["http://127.0.0.1:8108", "https://web.example.co.id"]);
@@ -18,6 +18,36 @@ describe("LaunchPolicy", () => {
     ["", false],
   ])("%s → %s", (url, allowed) => {
     expect(policy.check(url) !== null).toBe(allowed);
+  });
+});
+
+describe("allowedWebAddress", () => {
+  const own = ["http://127.0.0.1:8108", "https://web.example.co.id"];
+  it.each<[string, string | undefined, string | null]>([
+    ["https://files.example.com/a b.pdf", undefined, "https://files.example.com/a%20b.pdf"],
+    ["  HTTPS://Files.Example.com/x  ", undefined, "https://files.example.com/x"],
+    ["http://127.0.0.1:8108/files/foto/1010.jpg", undefined, "http://127.0.0.1:8108/files/foto/1010.jpg"],
+    // plain http of anything but a configured origin: another port, a look-alike host, a user part
+    ["http://127.0.0.1:8109/files/x.pdf", undefined, null],
+    ["http://127.0.0.1:8108.evil.test/x", undefined, null],
+    ["http://127.0.0.1:8108@evil.test/x", undefined, null],
+    ["http://web.example.co.id/x", undefined, null],
+    // a relative address counts only against a base, and takes the base's origin
+    ["/files/x.pdf", undefined, null],
+    ["../img/a.png", "http://127.0.0.1:8108/doc/page/", "http://127.0.0.1:8108/doc/img/a.png"],
+    ["img/a.png", "http://other.test/doc/", null],
+    ["//evil.test/a.png", "https://web.example.co.id/doc/", "https://evil.test/a.png"],
+    // what the app never loads itself, whatever it may open elsewhere
+    ["mailto:hr@example.co.id", undefined, null],
+    ["javascript:alert(1)", undefined, null],
+    ["java\tscript:alert(1)", undefined, null],
+    ["data:image/png;base64,AAAA", undefined, null],
+    ["blob:https://web.example.co.id/1", undefined, null],
+    ["file:///etc/passwd", undefined, null],
+    ["", undefined, null],
+  ])("%s (base %s) → %s", (address, base, expected) => {
+    expect(allowedWebAddress(address, own, base)?.href ?? null).toBe(expected);
+    expect(new LaunchPolicy(own).webAddress(address, base)?.href ?? null).toBe(expected);
   });
 });
 

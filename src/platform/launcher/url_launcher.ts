@@ -11,6 +11,20 @@ export interface UrlLauncher {
 }
 
 /**
+ * The address rule of everything the app loads itself (a page in its frame, a document, a picture):
+ * https anywhere, http only for the configured origins. The address is read as it is (blanks around it
+ * aside), or against `base` when one is given; anything else (another scheme, a text that is no URL)
+ * is null.
+ */
+export function allowedWebAddress(
+  address: string,
+  httpOrigins: readonly string[],
+  base?: string,
+): URL | null {
+  return new LaunchPolicy(httpOrigins).webAddress(address, base);
+}
+
+/**
  * The schemes the app may open: https anywhere, http only for the configured origins, and the
  * mail, phone and chat schemes.
  */
@@ -34,19 +48,22 @@ export class LaunchPolicy {
     return this._httpOrigins.has(origin);
   }
 
+  /** The parsed URL when the app may load it itself (https, or http of a configured origin), else null. */
+  webAddress(address: string, base?: string): URL | null {
+    const parsed = parse(address, base);
+    if (parsed === null) return null;
+    if (parsed.protocol === "https:") return parsed;
+    return parsed.protocol === "http:" && this._httpOrigins.has(parsed.origin) ? parsed : null;
+  }
+
   /** The parsed URL when it may be opened, else null. */
   check(url: string): URL | null {
-    let parsed: URL;
-    try {
-      parsed = new URL(url.trim());
-    } catch {
-      return null;
-    }
+    const parsed = parse(url);
+    if (parsed === null) return null;
     switch (parsed.protocol) {
       case "https:":
-        return parsed;
       case "http:":
-        return this._httpOrigins.has(parsed.origin) ? parsed : null;
+        return this.webAddress(url);
       case "mailto:":
       case "tel:":
       case "whatsapp:":
@@ -54,6 +71,14 @@ export class LaunchPolicy {
       default:
         return null;
     }
+  }
+}
+
+function parse(address: string, base?: string): URL | null {
+  try {
+    return base === undefined ? new URL(address.trim()) : new URL(address.trim(), base);
+  } catch {
+    return null;
   }
 }
 

@@ -1,5 +1,6 @@
 import DOMPurify from "dompurify";
 import { decodeBody, HttpFailure, httpClient } from "../../../platform/http/http_client";
+import { allowedWebAddress } from "../../../platform/launcher/url_launcher";
 import { TextFailure } from "../../../kit/exceptions/text_failure";
 import { RequestFailureTexts, translateHttpFailure } from "../../../kit/network/request_failure_texts";
 import { configuredOrigins } from "../../config/deployment_settings";
@@ -64,28 +65,6 @@ const ALLOWED_TAGS = [
 ];
 const ALLOWED_ATTR = ["href", "src", "alt", "title", "colspan", "rowspan"];
 
-/** The address as a URL when the app may load it: https anywhere, http only for its configured hosts. */
-export function allowedWebAddress(address: string, base?: string): URL | null {
-  let url: URL;
-  try {
-    url = base === undefined ? new URL(address.trim()) : new URL(address.trim(), base);
-  } catch {
-    return null;
-  }
-  if (url.protocol === "https:") return url;
-  if (url.protocol !== "http:") return null;
-  const own = new Set(
-    configuredOrigins().flatMap((o) => {
-      try {
-        return [new URL(o).origin];
-      } catch {
-        return [];
-      }
-    }),
-  );
-  return own.has(url.origin) ? url : null;
-}
-
 const LINK_SCHEMES = new Set(["https:", "http:", "mailto:", "tel:"]);
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
@@ -100,7 +79,7 @@ function documentPurifier(): ReturnType<typeof DOMPurify> {
     if (!(node instanceof Element)) return;
     if (node.nodeName === "IMG") {
       const src = node.getAttribute("src");
-      const url = src === null ? null : allowedWebAddress(src, currentBase);
+      const url = src === null ? null : allowedWebAddress(src, configuredOrigins(), currentBase);
       if (url) node.setAttribute("src", url.href);
       else node.removeAttribute("src");
       node.setAttribute("loading", "lazy");
@@ -159,7 +138,7 @@ export type WebPageProgress = (fraction: number) => void;
  * request layer's connection texts, or "HTTP Error: " and the status of a reply other than 2xx.
  */
 export async function loadDocumentPage(address: string, onProgress?: WebPageProgress): Promise<string> {
-  const url = allowedWebAddress(address);
+  const url = allowedWebAddress(address, configuredOrigins());
   if (!url) throw new TextFailure(ADDRESS_REFUSED_TEXT);
   onProgress?.(0.1);
   let reply;

@@ -5,10 +5,11 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { BackButton, usePendingLoad } from "../../../platform/ui";
+import { allowedWebAddress } from "../../../platform/launcher/url_launcher";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
 import { PdfViewerPage } from "../../routing/app_routes";
+import { configuredOrigins } from "../../config/deployment_settings";
 import { PrivacyPolicyService } from "../../services/privacy_policy_service";
-import { allowedWebAddress } from "../agreement/agreement_web_page";
 
 const TITLE = "Persetujuan Pemrosesan Data Pribadi";
 const NOT_FOUND = "Persetujuan pemrosesan data pribadi tidak ditemukan";
@@ -23,7 +24,7 @@ export interface PrivacyPolicyViewerPageProps {
 async function loadSignedCopy(service: PrivacyPolicyService, employeeNumber: string): Promise<string | null> {
   const address = await service.getDocument(employeeNumber);
   if (address.trim() === "") return null;
-  const url = allowedWebAddress(address);
+  const url = allowedWebAddress(address, configuredOrigins());
   if (!url) throw new TextFailure(ADDRESS_REFUSED);
   return url.href;
 }

@@ -1,0 +1,75 @@
+import path from "node:path";
+
+/**
+ * Lint rule: pages are reached only through the route registry. A module outside the pages folder
+ * (services, components, states, models, the shell) imports no page module, and a page area imports
+ * nothing of another area; both go through the registry's route functions. Areas named together in
+ * `groups` form one flow and share their modules. Between areas, type-only imports are allowed (they
+ * load nothing). Only relative imports are checked: the app imports its own modules that way.
+ *
+ * Options: `{ pagesDir, registry, groups }` with absolute paths (the registry without its extension)
+ * and `groups` mapping an area's folder to the area it belongs to.
+ */
+const rule = {
+  meta: {
+    type: "problem",
+    docs: { description: "pages are reached only through the route registry" },
+    schema: [
+      {
+        type: "object",
+        properties: {
+          pagesDir: { type: "string" },
+          registry: { type: "string" },
+          groups: { type: "object", additionalProperties: { type: "string" } },
+        },
+        required: ["pagesDir", "registry"],
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      outside:
+        "Only the route registry ({{registry}}) imports pages: use its route function for '{{source}}'.",
+      crossArea:
+        "The page area '{{from}}' reaches the area '{{to}}' only through the route registry ({{registry}}): '{{source}}'.",
+    },
+  },
+  create(context) {
+    const { pagesDir, registry, groups = {} } = context.options[0];
+    const file = context.filename;
+    const withoutExtension = (p) => p.replace(/\.(test\.)?(ts|tsx|js|mjs)$/, "");
+    if (withoutExtension(file) === registry) return {};
+    const areaOf = (p) => {
+      const rel = path.relative(pagesDir, p);
+      if (rel === "" || rel.startsWith("..") || path.isAbsolute(rel)) return null;
+      const first = withoutExtension(rel.split(path.sep)[0]);
+      return groups[first] ?? first;
+    };
+    const from = areaOf(file);
+    const shownRegistry = path.relative(path.dirname(pagesDir), registry).split(path.sep).join("/");
+
+    function check(node, source, typeOnly) {
+      if (typeof source !== "string" || !source.startsWith(".")) return;
+      const to = areaOf(path.resolve(path.dirname(file), source));
+      if (to === null || to === from) return;
+      if (from === null) {
+        context.report({ node, messageId: "outside", data: { source, registry: shownRegistry } });
+      } else if (!typeOnly) {
+        context.report({ node, messageId: "crossArea", data: { source, from, to, registry: shownRegistry } });
+      }
+    }
+    const onlyTypes = (node) =>
+      node.importKind === "type" ||
+      node.exportKind === "type" ||
+      (node.specifiers?.length > 0 &&
+        node.specifiers.every((s) => s.importKind === "type" || s.exportKind === "type"));
+
+    return {
+      ImportDeclaration: (node) => check(node, node.source.value, onlyTypes(node)),
+      ExportNamedDeclaration: (node) => node.source && check(node, node.source.value, onlyTypes(node)),
+      ExportAllDeclaration: (node) => check(node, node.source.value, node.exportKind === "type"),
+      ImportExpression: (node) => node.source.type === "Literal" && check(node, node.source.value, false),
+    };
+  },
+};
+
+export default { rules: { "page-zones": rule } };

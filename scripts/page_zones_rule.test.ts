@@ -1,0 +1,85 @@
+import { RuleTester } from "eslint";
+import tseslint from "typescript-eslint";
+import { describe, it } from "vitest";
+import pageZones from "./page_zones_rule.mjs";
+
+RuleTester.describe = describe;
+RuleTester.it = it;
+
+const app = "/repo/src/app";
+const options = [
+  {
+    pagesDir: `${app}/pages`,
+    registry: `${app}/routing/app_routes`,
+    groups: { agreement: "onboarding", survey: "onboarding" },
+  },
+];
+const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
+const at = (filename: string, code: string) => ({ filename: `${app}/${filename}`, code, options });
+
+tester.run("page-zones", pageZones.rules!["page-zones"], {
+  valid: [
+    at("services/page_navigator_service.ts", 'import { homePageRoute } from "../routing/app_routes";'),
+    at("components/tarevo_background.tsx", 'import { usernameListPageRoute } from "../routing/app_routes";'),
+    at("routing/app_routes.tsx", 'const load = () => import("../pages/home/home_page");'),
+    at("routing/app_routes.tsx", 'import type { WebViewPageProps } from "../pages/web_view/web_view_page";'),
+    at("pages/home/home_page.tsx", 'import { HomeColors } from "./home_colors";'),
+    at(
+      "pages/profile/detail/profile_header.tsx",
+      'import { ProfileEditTab } from "../edit/profile_edit_tab";',
+    ),
+    at(
+      "pages/onboarding/onboarding_dispatcher_page.tsx",
+      'import { AgreementPage } from "../agreement/agreement_page";',
+    ),
+    at(
+      "pages/family_pact/family_pact_list_page.tsx",
+      'import type { AgreementData } from "../agreement/agreement_page";',
+    ),
+    at(
+      "pages/family_pact/family_pact_list_page.tsx",
+      'import { type AgreementData } from "../agreement/agreement_page";',
+    ),
+    at("pages/home/home_page.tsx", 'import Box from "@mui/material/Box";'),
+  ],
+  invalid: [
+    // a service, a component, a state, a model and the shell that import a page
+    ...[
+      [
+        "services/profile_service.ts",
+        'import { UserDocumentUpdatePage } from "../pages/profile/documents/user_document_update_page";',
+      ],
+      [
+        "services/home_page/home_page_pop_up_service.tsx",
+        'const dialog = () => import("../../pages/home/notification_carousel_dialog");',
+      ],
+      [
+        "components/dialog/tarevo_dialog.tsx",
+        'import type { ProfileDetailPageProps } from "../../pages/profile/detail/profile_detail_page";',
+      ],
+      ["states/application_state.ts", 'export { HomePage } from "../pages/home/home_page";'],
+      [
+        "models/superior/subordinate_shift.ts",
+        'import { getSource } from "../../pages/superior/shift/shift_schedule_page";',
+      ],
+      ["app_frame.tsx", 'import { SplashScreenPage } from "./pages/splash_screen_page";'],
+    ].map(([file, code]) => ({ ...at(file, code), errors: [{ messageId: "outside" }] })),
+    // one page area reaching into another
+    ...[
+      [
+        "pages/privacy_policy/privacy_policy_viewer_page.tsx",
+        'import { allowedWebAddress } from "../agreement/agreement_web_page";',
+      ],
+      [
+        "pages/profile/detail/profile_detail_page.tsx",
+        'import { probeEmployeePhoto } from "../../home/employee_photo";',
+      ],
+      ["pages/home/home_page_drawer.tsx", 'const pdf = () => import("../pdf_viewer/pdf_viewer_page");'],
+      [
+        "pages/family_pact/family_pact_list_page.tsx",
+        'import { agreementPageRoute, type AgreementData } from "../agreement/agreement_page";',
+      ],
+      ["pages/app_update_page.tsx", 'import { LoginPage } from "./login/login_page";'],
+    ].map(([file, code]) => ({ ...at(file, code), errors: [{ messageId: "crossArea" }] })),
+  ],
+});
