@@ -1,4 +1,4 @@
-import { act, cleanup, screen, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { NotificationFormattingUtils } from "../../utils/notification/notification_formatting_utils";
 import { pageRoute } from "../../../platform/ui";
 import { NotificationDetailPage } from "./notification_detail_page";
@@ -142,7 +142,11 @@ describe("hostile notification bodies", () => {
           pageRoute(() => <NotificationDetailPage notification={record("h", { body })} openedFromInbox />),
         ),
     );
-    await act(async () => undefined);
+    await waitFor(() =>
+      expect(
+        screen.queryByTestId("markdown-content") ?? screen.queryByTestId("notification-body"),
+      ).not.toBeNull(),
+    );
     // a body with markup is rendered from the sanitised HTML; any other body is React text with links
     const markdown = screen.queryByTestId("markdown-content");
     if (markdown) expectInert(markdown);

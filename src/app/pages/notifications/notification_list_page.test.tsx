@@ -28,8 +28,15 @@ async function swipeAway(id: string, fake: ReturnType<typeof useFakeClock>) {
   await advance(fake, 500);
 }
 
-function sectionLabels(): string[] {
-  return Array.from(document.querySelectorAll("section")).map((s) => s.getAttribute("aria-label") ?? "");
+/** The inbox's rows as read out: each day's heading, then the titles of its records. */
+function rowTexts(): string[] {
+  const list = screen.getByRole("list", { name: "Daftar notifikasi" });
+  return within(list)
+    .getAllByRole("listitem")
+    .map(
+      (row) =>
+        within(row).queryByRole("heading")?.textContent ?? within(row).getByText(/^Judul /).textContent,
+    );
 }
 
 async function openInbox() {
@@ -78,14 +85,28 @@ describe("NotificationListPage", () => {
       record("o1", { timestamp: new Date(2024, 0, 29, 7, 0), isRead: true }),
     ]);
     await openInbox();
-    expect(sectionLabels()).toEqual(["Kemarin", "Hari ini", "Mon, 29 Jan 2024"]);
-    const today = within(screen.getByRole("region", { name: "Hari ini" }));
-    expect(today.getAllByText(/^Judul t/).map((e) => e.textContent)).toEqual([
+    expect(rowTexts()).toEqual([
+      "Kemarin",
+      "Judul y1",
+      "Hari ini",
       "Judul t3",
       "Judul t2",
       "Judul t1",
+      "Mon, 29 Jan 2024",
+      "Judul o1",
     ]);
     expect(within(tile("t3")).getByText("12:05")).toBeInTheDocument();
+  });
+
+  it("draws only the rows on screen of a large inbox, its size known to the list", async () => {
+    useFakeClock();
+    await seedInbox(Array.from({ length: 300 }, (_, i) => record("r" + i)));
+    await openInbox();
+    const rows = within(screen.getByRole("list", { name: "Daftar notifikasi" })).getAllByRole("listitem");
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(40);
+    // one day's heading and the 300 records
+    expect(rows[0]).toHaveAttribute("aria-setsize", "301");
   });
 
   it("marks all read: the dots and the action go, the stored records are read", async () => {
@@ -187,7 +208,7 @@ describe("NotificationListPage", () => {
     await seedInbox([record("a", { title: "Pergi" })]);
     const { navigator } = renderRoutes(() => <p>Beranda</p>);
     act(() => void navigator.push(pageRoute(() => <NotificationListPage />)));
-    await act(async () => undefined);
+    await waitFor(() => tile("a"));
     await swipeAway("a", fake);
     await screen.findByText('Notifikasi "Pergi" dihapus');
     act(() => void navigator.pop());

@@ -2,25 +2,15 @@ import { memo, useCallback, useMemo, useState } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
-import ListItemButton from "@mui/material/ListItemButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { alpha, useTheme } from "@mui/material/styles";
-import ArticleOutlined from "@mui/icons-material/ArticleOutlined";
-import Code from "@mui/icons-material/Code";
 import DoneAll from "@mui/icons-material/DoneAll";
-import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import Notifications from "@mui/icons-material/Notifications";
 import NotificationsOff from "@mui/icons-material/NotificationsOff";
-import NotificationsOutlined from "@mui/icons-material/NotificationsOutlined";
-import PriorityHigh from "@mui/icons-material/PriorityHigh";
 import Refresh from "@mui/icons-material/Refresh";
-import WarningAmberOutlined from "@mui/icons-material/WarningAmberOutlined";
 import { clock } from "../../../platform/clock/clock";
 import {
   BackButton,
@@ -30,24 +20,16 @@ import {
   usePageContext,
 } from "../../../platform/ui";
 import type { PageContext, SnackBarHandle } from "../../../platform/ui";
-import { isSafeImageAddress } from "../../../kit/resource/image_source";
-import { LocalNotificationType } from "../../models/local_notification";
+import { WindowedList } from "../../../kit/components/windowed_list";
 import type { LocalNotification } from "../../models/local_notification";
 import { NotificationService } from "../../services/notification_service";
 import { useNotifications, useUnreadNotificationCount } from "../../services/notification_inbox_store";
 import { NotificationDateUtils } from "../../utils/notification/notification_date_utils";
-import { NotificationFormattingUtils } from "../../utils/notification/notification_formatting_utils";
 import { notificationDetailRoute } from "../../routing/app_routes";
 import { NotificationSwipeTile } from "./notification_swipe_tile";
+import { NotificationItem } from "./notification_tile";
 
-const RED = "#F44336";
-const AMBER = "#FFC107";
-const AMBER_800 = "#FF8F00";
-const BLUE = "#2196F3";
-const BLUE_600 = "#1E88E5";
 const GREY = "#9E9E9E";
-const GREY_600 = "#757575";
-// the preview and the time sit on the blue tint of unread tiles: grey 700 keeps them readable there
 const GREY_700 = "#616161";
 const GREY_800 = "#424242";
 
@@ -62,29 +44,6 @@ let deleteSnackBar: SnackBarHandle | undefined;
 function quotedTitle(title: string): string {
   const chars = Array.from(title);
   return chars.length > 20 ? chars.slice(0, 20).join("") + "..." : title;
-}
-
-/** What a tile shows of a record's body, worked out once per record (records never change). */
-interface TileText {
-  preview: string;
-  special: boolean;
-  html: boolean;
-}
-
-const tileTexts = new WeakMap<LocalNotification, TileText>();
-
-function tileTextOf(n: LocalNotification): TileText {
-  let text = tileTexts.get(n);
-  if (!text) {
-    const special = NotificationFormattingUtils.hasSpecialFormatting(n.body);
-    text = {
-      preview: NotificationFormattingUtils.getCleanPreviewText(n.body),
-      special,
-      html: special && NotificationFormattingUtils.isHtmlContent(n.body),
-    };
-    tileTexts.set(n, text);
-  }
-  return text;
 }
 
 /**
@@ -228,40 +187,77 @@ function EmptyState({ onRefresh }: { onRefresh: () => void }) {
   );
 }
 
+/** A row of the windowed inbox: the heading of a day, or a record's tile. */
+type InboxRow =
+  | { kind: "day"; key: string; label: string; first: boolean }
+  | { kind: "record"; key: string; notification: LocalNotification; position: number };
+
+/** The rows of the inbox: each day's heading, then its records in the order of the sorted view. */
+function inboxRows(list: readonly LocalNotification[]): InboxRow[] {
+  const positions = new Map<LocalNotification, number>();
+  list.forEach((n, i) => positions.set(n, i));
+  const rows: InboxRow[] = [];
+  // ids may repeat in the inbox: a repeated id's key counts its occurrences
+  const occurrences = new Map<string, number>();
+  for (const [label, items] of NotificationDateUtils.groupByDate(list, (n) => n.timestamp)) {
+    rows.push({ kind: "day", key: "day_" + label, label, first: rows.length === 0 });
+    for (const n of items) {
+      const seen = occurrences.get(n.id) ?? 0;
+      occurrences.set(n.id, seen + 1);
+      rows.push({
+        kind: "record",
+        key: seen === 0 ? "n_" + n.id : `n_${n.id}#${seen}`,
+        notification: n,
+        position: positions.get(n) ?? 0,
+      });
+    }
+  }
+  return rows;
+}
+
+const DAY_HEIGHT = 56;
+const TILE_HEIGHT = 88;
+
 interface GroupsProps {
   list: readonly LocalNotification[];
   onTap: (notification: LocalNotification) => void;
   onDelete: (notification: LocalNotification) => Promise<boolean>;
 }
 
+/** The records grouped by day; only the rows on and near the screen are drawn. */
 function NotificationGroups({ list, onTap, onDelete }: GroupsProps) {
-  const { positions, groups } = useMemo(() => {
-    const positions = new Map<LocalNotification, number>();
-    list.forEach((n, i) => positions.set(n, i));
-    return { positions, groups: [...NotificationDateUtils.groupByDate(list, (n) => n.timestamp).entries()] };
-  }, [list]);
+  const rows = useMemo(() => inboxRows(list), [list]);
   return (
-    <Box>
-      {groups.map(([label, items], g) => (
-        <Box key={label} component="section" aria-label={label}>
-          <Typography sx={{ px: 2, pt: 2, pb: 1, fontWeight: 700, color: GREY_800 }}>{label}</Typography>
-          {items.map((n) => {
-            const position = positions.get(n) ?? 0;
-            return (
-              // ids may repeat in the inbox: the key carries the position too
-              <NotificationRow
-                key={`${position}_${n.id}`}
-                position={position}
-                notification={n}
-                onTap={onTap}
-                onDelete={onDelete}
-              />
-            );
-          })}
-          {g < groups.length - 1 && <Divider sx={{ mt: 1 }} />}
-        </Box>
-      ))}
-    </Box>
+    <WindowedList
+      aria-label="Daftar notifikasi"
+      items={rows}
+      itemKey={(row) => row.key}
+      estimateSize={(row) => (row.kind === "day" ? DAY_HEIGHT : TILE_HEIGHT)}
+      renderItem={(row) =>
+        row.kind === "day" ? (
+          <DayHeading label={row.label} first={row.first} />
+        ) : (
+          <NotificationRow
+            position={row.position}
+            notification={row.notification}
+            onTap={onTap}
+            onDelete={onDelete}
+          />
+        )
+      }
+    />
+  );
+}
+
+/** The heading of a day's records; a divider above it parts it from the day before. */
+function DayHeading({ label, first }: { label: string; first: boolean }) {
+  return (
+    <>
+      {!first && <Divider sx={{ mt: 1 }} />}
+      <Typography component="h2" sx={{ px: 2, pt: 2, pb: 1, fontSize: 16, fontWeight: 700, color: GREY_800 }}>
+        {label}
+      </Typography>
+    </>
   );
 }
 
@@ -280,230 +276,3 @@ const NotificationRow = memo(function NotificationRow({ position, notification, 
     </NotificationSwipeTile>
   );
 });
-
-interface ItemProps {
-  position: number;
-  notification: LocalNotification;
-  onTap: () => void;
-}
-
-function NotificationItem({ position, notification: n, onTap }: ItemProps) {
-  const theme = useTheme();
-  const primary = theme.palette.primary.main;
-  const { preview, special, html } = tileTextOf(n);
-  const unread = !n.isRead;
-  const tint = unread ? alpha(BLUE, 0.1) : position % 2 === 0 ? alpha(BLUE, 0.03) : "transparent";
-  return (
-    <ListItemButton
-      data-key={"notification_" + n.id}
-      data-unread={unread || undefined}
-      onClick={onTap}
-      sx={{ bgcolor: tint, alignItems: "flex-start", gap: 1.5, py: 1.25, minHeight: 88 }}
-    >
-      <LeadingIcon type={n.type} unread={unread} special={special} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
-          <Typography
-            sx={{
-              fontWeight: unread ? 700 : 400,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {n.title}
-          </Typography>
-          {unread && (
-            <Box
-              data-testid="unread-dot"
-              sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: primary, flexShrink: 0 }}
-            />
-          )}
-        </Box>
-        <Typography
-          variant="body2"
-          sx={{
-            color: GREY_700,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
-          {preview}
-        </Typography>
-        <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", mt: 0.5 }}>
-          <Typography variant="caption" sx={{ color: GREY_700 }}>
-            {NotificationDateUtils.formatListTime(n.timestamp)}
-          </Typography>
-          {special &&
-            (html ? (
-              <Tooltip title="Konten berformat HTML">
-                <Chip label="HTML" size="small" sx={{ height: 18, fontSize: 10 }} />
-              </Tooltip>
-            ) : (
-              <Tooltip title="Konten berformat Markdown">
-                <Chip label="MD" size="small" sx={{ height: 18, fontSize: 10 }} />
-              </Tooltip>
-            ))}
-        </Box>
-      </Box>
-      <Thumbnail url={n.imageUrl} type={n.type} />
-    </ListItemButton>
-  );
-}
-
-function typeLook(type: LocalNotificationType, unread: boolean, primary: string) {
-  switch (type) {
-    case LocalNotificationType.urgent:
-      return { Icon: PriorityHigh, color: RED, background: alpha(RED, 0.3), name: "urgent" };
-    case LocalNotificationType.warning:
-      return { Icon: WarningAmberOutlined, color: AMBER_800, background: alpha(AMBER, 0.3), name: "warning" };
-    case LocalNotificationType.info:
-      return {
-        Icon: InfoOutlined,
-        color: unread ? primary : GREY,
-        background: unread ? alpha(primary, 0.3) : alpha(GREY, 0.2),
-        name: "info",
-      };
-    default:
-      return {
-        Icon: Notifications,
-        color: unread ? primary : GREY,
-        background: unread ? alpha(primary, 0.3) : alpha(GREY, 0.2),
-        name: "general",
-      };
-  }
-}
-
-function LeadingIcon({
-  type,
-  unread,
-  special,
-}: {
-  type: LocalNotificationType;
-  unread: boolean;
-  special: boolean;
-}) {
-  const primary = useTheme().palette.primary.main;
-  const { Icon, color, background, name } = typeLook(type, unread, primary);
-  return (
-    <Box
-      data-testid={"type-icon-" + name}
-      sx={{
-        position: "relative",
-        width: 40,
-        height: 40,
-        flexShrink: 0,
-        borderRadius: "8px",
-        bgcolor: background,
-        border: `1px solid ${alpha(color, 0.2)}`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <Icon sx={{ fontSize: 22, color }} />
-      {special && (
-        <Box
-          data-testid="format-badge"
-          sx={{
-            position: "absolute",
-            top: -4,
-            right: -4,
-            width: 12,
-            height: 12,
-            borderRadius: "6px",
-            bgcolor: primary,
-            border: "1px solid #FFFFFF",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Code sx={{ fontSize: 8, color: "#FFFFFF" }} />
-        </Box>
-      )}
-    </Box>
-  );
-}
-
-function placeholderLook(type: LocalNotificationType | undefined) {
-  switch (type) {
-    case LocalNotificationType.urgent:
-      return { Icon: PriorityHigh, color: RED, name: "urgent" };
-    case LocalNotificationType.warning:
-      return { Icon: WarningAmberOutlined, color: AMBER_800, name: "warning" };
-    case LocalNotificationType.info:
-      return { Icon: ArticleOutlined, color: BLUE_600, name: "info" };
-    default:
-      return { Icon: NotificationsOutlined, color: GREY_600, name: "general" };
-  }
-}
-
-/** The grey square in place of a picture: the record's type, or none when its picture failed. */
-function ImagePlaceholder({ type }: { type?: LocalNotificationType }) {
-  const { Icon, color, name } = placeholderLook(type);
-  return (
-    <Box
-      data-testid={"image-placeholder-" + name}
-      sx={{
-        width: 40,
-        height: 40,
-        borderRadius: "4px",
-        bgcolor: alpha(GREY, 0.15),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <Icon sx={{ fontSize: 22, color }} />
-    </Box>
-  );
-}
-
-// An image element reports no download progress: the circle of a loading picture always spins.
-// An address that is not http(s) or relative to the app is never loaded: it shows as a failed picture.
-function Thumbnail({ url, type }: { url: string | null; type: LocalNotificationType }) {
-  const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
-  if (url === null) return <ImagePlaceholder type={type} />;
-  if (status === "failed" || !isSafeImageAddress(url)) return <ImagePlaceholder />;
-  return (
-    <Box
-      sx={{
-        position: "relative",
-        width: 40,
-        height: 40,
-        flexShrink: 0,
-        borderRadius: "4px",
-        overflow: "hidden",
-      }}
-    >
-      <img
-        src={url}
-        alt=""
-        width={40}
-        height={40}
-        decoding="async"
-        onLoad={() => setStatus("loaded")}
-        onError={() => setStatus("failed")}
-        style={{ objectFit: "cover", display: "block", width: 40, height: 40 }}
-      />
-      {status === "loading" && (
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            bgcolor: "#EEEEEE",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <CircularProgress size={16} thickness={5} />
-        </Box>
-      )}
-    </Box>
-  );
-}
