@@ -37,8 +37,8 @@ test("the history of a month: cards, the photo dialog, the outside map link and 
 
   await expect(page.getByRole("heading", { name: "Kehadiran", level: 1 })).toBeVisible();
   const cards = page.getByRole("list", { name: "Daftar kehadiran" }).getByRole("listitem");
-  // 1 to 14 December without the two Sundays.
-  await expect(cards).toHaveCount(12);
+  // 1 to 14 December without the two Sundays; only the cards on and near the screen are drawn.
+  await expect(cards.first()).toHaveAttribute("aria-setsize", "12");
   await expect(page.getByRole("combobox", { name: "Bulan" })).toHaveText("Desember");
   await expect(page.getByRole("combobox", { name: "Tahun" })).toHaveText("2026");
   const first = cards.first();
@@ -46,6 +46,24 @@ test("the history of a month: cards, the photo dialog, the outside map link and 
   await expect(first.getByText(/^Jam Masuk: 0[78]:\d\d$/)).toBeVisible();
   await shot(page, "history-list");
   await expectAccessible(page, "the history of a month");
+
+  // The last card is reached by scrolling, and the first comes back.
+  const box = (await page.getByRole("list", { name: "Daftar kehadiran" }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, 500);
+  const lastDay = page.getByRole("heading", { name: "Senin, 14 Desember 2026" });
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 3000);
+      return lastDay.isVisible();
+    })
+    .toBe(true);
+  await expect(cards.last()).toHaveAttribute("aria-posinset", "12");
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -3000);
+      return first.getByRole("heading", { name: "Selasa, 1 Desember 2026" }).isVisible();
+    })
+    .toBe(true);
 
   // A day still open: no clock-out time, photo or position.
   const open = cards.filter({ hasNot: page.getByText(/^Jam Pulang/) });
@@ -87,7 +105,7 @@ test("the history of a month: cards, the photo dialog, the outside map link and 
   await choose(page, "Tahun", "2026");
   await choose(page, "Bulan", "November");
   await expect(cards.first().getByRole("heading", { name: "Sabtu, 14 November 2026" })).toBeVisible();
-  await expect(cards).toHaveCount(14);
+  await expect(cards.first()).toHaveAttribute("aria-setsize", "14");
   expect(requests()).toBe(before + 1);
 
   await choose(page, "Tahun", "2025");

@@ -9,6 +9,7 @@ import Typography from "@mui/material/Typography";
 import { clock, type TimerHandle } from "../../../platform/clock/clock";
 import { BackButton, PullToRefresh, usePageContext } from "../../../platform/ui";
 import { VeltronaDialog } from "../../../kit/components/veltrona_dialog";
+import { WindowedList } from "../../../kit/components/windowed_list";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
 import { User } from "../../models/user";
 import { UserService } from "../../services/user_service";
@@ -20,8 +21,8 @@ import { AdminPassword } from "./admin_password";
 export const SEARCH_DEBOUNCE_MS = 2000;
 /** How long the pull-to-refresh indicator stays. */
 const REFRESH_HOLD_MS = 1000;
-/** Cards drawn at first and added each time the list is scrolled near its end. */
-const CARDS_PER_STEP = 60;
+/** A row of two cards before it is measured: a third of half the phone's width. */
+const ROW_HEIGHT = 57;
 
 type ListState =
   | { status: "loading" }
@@ -41,7 +42,6 @@ export function UsernameListPage({ initialSearch }: { initialSearch: string }) {
   const [unlocked, setUnlocked] = useState(false);
   const [search, setSearch] = useState(initialSearch);
   const [list, setList] = useState<ListState>({ status: "loading" });
-  const [shown, setShown] = useState(CARDS_PER_STEP);
   const generation = useRef(0);
   const debounce = useRef<TimerHandle | undefined>(undefined);
 
@@ -65,7 +65,6 @@ export function UsernameListPage({ initialSearch }: { initialSearch: string }) {
   const fetchUsers = (text?: string): Promise<void> => {
     const mine = ++generation.current;
     setList({ status: "loading" });
-    setShown(CARDS_PER_STEP);
     return UserService.fetchEmployeeList(text).then(
       (numbers) => {
         if (mine === generation.current && context.mounted) setList({ status: "done", numbers });
@@ -128,20 +127,6 @@ export function UsernameListPage({ initialSearch }: { initialSearch: string }) {
     }
     if (context.mounted) void context.navigator.clearAndPush(homePageRoute());
   };
-
-  // Long lists are drawn in steps: more cards once the list is scrolled near its end.
-  const listBox = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const box = listBox.current;
-    if (!box) return;
-    const onScroll = (e: Event) => {
-      const el = e.target;
-      if (el instanceof HTMLElement && el.scrollTop + el.clientHeight >= el.scrollHeight - 200)
-        setShown((n) => n + CARDS_PER_STEP);
-    };
-    box.addEventListener("scroll", onScroll, true);
-    return () => box.removeEventListener("scroll", onScroll, true);
-  }, [unlocked]);
 
   return (
     <Box
@@ -212,11 +197,10 @@ export function UsernameListPage({ initialSearch }: { initialSearch: string }) {
               Masuk
             </Button>
           </Box>
-          <Box ref={listBox} sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+          <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
             <PullToRefresh onRefresh={onRefresh} sx={{ pb: "env(safe-area-inset-bottom)" }}>
               <EmployeeList
                 state={list}
-                shown={shown}
                 onTap={(n) => void handleForceLogin(n)}
                 onRetry={() => void fetchUsers(search)}
               />
@@ -230,12 +214,10 @@ export function UsernameListPage({ initialSearch }: { initialSearch: string }) {
 
 function EmployeeList({
   state,
-  shown,
   onTap,
   onRetry,
 }: {
   state: ListState;
-  shown: number;
   onTap: (employeeNumber: string) => void;
   onRetry: () => void;
 }) {
@@ -258,35 +240,61 @@ function EmployeeList({
       </Box>
     );
   }
+  return <EmployeeGrid numbers={state.numbers} onTap={onTap} />;
+}
+
+/** Two cards a row; only the rows on and near the screen are drawn. */
+function EmployeeGrid({
+  numbers,
+  onTap,
+}: {
+  numbers: readonly string[];
+  onTap: (employeeNumber: string) => void;
+}) {
+  const rows = useMemo(() => {
+    const pairs: { key: string; numbers: readonly string[] }[] = [];
+    for (let i = 0; i < numbers.length; i += 2) {
+      const pair = numbers.slice(i, i + 2);
+      pairs.push({ key: i + ":" + pair.join(":"), numbers: pair });
+    }
+    return pairs;
+  }, [numbers]);
   return (
-    <Box
-      component="ul"
-      aria-label="Daftar pengguna"
-      sx={{ listStyle: "none", m: 0, p: 2, display: "grid", gridTemplateColumns: "1fr 1fr", gap: 2 }}
-    >
-      {state.numbers.slice(0, shown).map((n, i) => (
-        <Box component="li" key={i + ":" + n} sx={{ aspectRatio: "3 / 1", minHeight: 48 }}>
-          <Button
-            variant="outlined"
-            color="inherit"
-            onClick={() => onTap(n)}
-            sx={{
-              width: "100%",
-              height: "100%",
-              borderColor: "divider",
-              borderWidth: 1,
-              borderRadius: 1,
-              color: "text.primary",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-              display: "block",
-            }}
-          >
-            {n}
-          </Button>
-        </Box>
-      ))}
+    <Box sx={{ p: 2 }}>
+      <WindowedList
+        aria-label="Daftar pengguna"
+        items={rows}
+        itemKey={(row) => row.key}
+        estimateSize={() => ROW_HEIGHT}
+        gap={16}
+        renderItem={(row) => (
+          <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 2 }}>
+            {row.numbers.map((n) => (
+              <Box key={n} sx={{ aspectRatio: "3 / 1", minHeight: 48 }}>
+                <Button
+                  variant="outlined"
+                  color="inherit"
+                  onClick={() => onTap(n)}
+                  sx={{
+                    width: "100%",
+                    height: "100%",
+                    borderColor: "divider",
+                    borderWidth: 1,
+                    borderRadius: 1,
+                    color: "text.primary",
+                    overflow: "hidden",
+                    textOverflow: "ellipsis",
+                    whiteSpace: "nowrap",
+                    display: "block",
+                  }}
+                >
+                  {n}
+                </Button>
+              </Box>
+            ))}
+          </Box>
+        )}
+      />
     </Box>
   );
 }

@@ -19,6 +19,7 @@ import { VeltronaCard } from "../../../kit/ui_items/veltrona_card";
 import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_format_utils";
 import { VeltronaStringUtils } from "../../../kit/utilities/veltrona_string_utils";
 import { Centered, CenteredRetry } from "../../../kit/ui_items/centered_state";
+import { WindowedList } from "../../../kit/components/windowed_list";
 import type { AbsentLeave } from "../../models/presence/absent_leave";
 import { PresenceService } from "../../services/presence_service";
 import { canBeChanged, statusColorOf, whatsAppAddress } from "./absent_leave_colors";
@@ -29,6 +30,8 @@ export interface AbsentLeaveListPageProps {
 }
 
 const LINK_BLUE = "#1565C0";
+/** A request's card before it is measured: photo, reason, dates, status and contacts. */
+const CARD_HEIGHT = 240;
 const short = (d: Date) => VeltronaDateFormatUtils.dayMonthYearShortFormat.format(d);
 
 /**
@@ -63,14 +66,16 @@ export function AbsentLeaveListPage({ employeeNumber }: AbsentLeaveListPageProps
       </Centered>
     );
   } else {
-    const last = state.data.length - 1;
     body = (
-      <Box component="ul" aria-label="Daftar pengajuan izin" sx={{ listStyle: "none", m: 0, p: 0 }}>
-        {state.data.map((leave, i) => (
-          <Box component="li" key={i} sx={{ mx: 2, mt: 2, mb: i === last ? "80px" : 0 }}>
-            <_AbsentLeaveCard leave={leave} onChange={() => void openForm(leave)} />
-          </Box>
-        ))}
+      <Box sx={{ px: 2, pt: 2, pb: "80px" }}>
+        <WindowedList
+          aria-label="Daftar pengajuan izin"
+          items={state.data}
+          itemKey={(_, i) => i}
+          estimateSize={() => CARD_HEIGHT}
+          gap={16}
+          renderItem={(leave) => <_AbsentLeaveCard leave={leave} onChange={() => void openForm(leave)} />}
+        />
       </Box>
     );
   }

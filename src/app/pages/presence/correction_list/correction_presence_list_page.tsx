@@ -13,6 +13,7 @@ import { usePageContext } from "../../../../platform/ui/page_context";
 import { usePendingLoad } from "../../../../platform/ui/pending_load";
 import { VeltronaDateFormatUtils } from "../../../../kit/utilities/veltrona_date_format_utils";
 import { Centered, CenteredRetry } from "../../../../kit/ui_items/centered_state";
+import { WindowedList } from "../../../../kit/components/windowed_list";
 import type { CorrectionPresence } from "../../../models/presence/correction_presence";
 import type { Profile } from "../../../models/profile/profile";
 import { PresenceService } from "../../../services/presence_service";
@@ -83,24 +84,16 @@ export function CorrectionPresenceListPage({ profile }: CorrectionPresenceListPa
     );
   } else {
     body = (
-      <Box
-        component="ul"
-        aria-label="Daftar koreksi kehadiran"
-        sx={{
-          listStyle: "none",
-          m: 0,
-          px: 2,
-          pt: 1,
-          // room for the floating button above the last card
-          pb: "calc(88px + env(safe-area-inset-bottom))",
-          display: "flex",
-          flexDirection: "column",
-          gap: "16px",
-        }}
-      >
-        {state.data.map((correction, i) => (
-          <li key={i}>{_buildCorrectionPresenceCard(correction)}</li>
-        ))}
+      // room below for the floating button above the last card
+      <Box sx={{ px: 2, pt: 1, pb: "calc(88px + env(safe-area-inset-bottom))" }}>
+        <WindowedList
+          aria-label="Daftar koreksi kehadiran"
+          items={state.data}
+          itemKey={(_, i) => i}
+          estimateSize={() => CARD_HEIGHT}
+          gap={16}
+          renderItem={(correction) => _buildCorrectionPresenceCard(correction)}
+        />
       </Box>
     );
   }
@@ -134,6 +127,9 @@ export function CorrectionPresenceListPage({ profile }: CorrectionPresenceListPa
     </Box>
   );
 }
+
+/** A correction's card before it is measured: times, submission, photos and status. */
+const CARD_HEIGHT = 330;
 
 const fullDate = (d: Date) => VeltronaDateFormatUtils.dayOfWeekDayMonthYearFormat.format(d);
 const hhmm = (d: Date) => VeltronaDateFormatUtils.hourMinuteFormat.format(d);

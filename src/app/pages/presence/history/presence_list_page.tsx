@@ -12,6 +12,7 @@ import { PullToRefresh } from "../../../../platform/ui/pull_to_refresh";
 import { failureText } from "../../../../kit/exceptions/text_failure";
 import { VeltronaDateFormatUtils } from "../../../../kit/utilities/veltrona_date_format_utils";
 import { Centered, CenteredRetry } from "../../../../kit/ui_items/centered_state";
+import { WindowedList } from "../../../../kit/components/windowed_list";
 import type { Presence } from "../../../models/presence/presence";
 import { PresenceService } from "../../../services/presence_service";
 import { DateFilterField, EvidenceThumbnail, LocationButton, releaseFocus } from "./presence_card_parts";
@@ -57,23 +58,15 @@ export function PresenceListPage({ employeeNumber }: PresenceListPageProps) {
   } else {
     body = (
       <PullToRefresh onRefresh={async () => _refreshList()} sx={{ flex: 1, overscrollBehavior: "contain" }}>
-        <Box
-          component="ul"
-          aria-label="Daftar kehadiran"
-          sx={{
-            listStyle: "none",
-            m: 0,
-            px: 2,
-            pt: 1,
-            pb: "calc(16px + env(safe-area-inset-bottom))",
-            display: "flex",
-            flexDirection: "column",
-            gap: "16px",
-          }}
-        >
-          {state.data.map((presence, i) => (
-            <li key={i}>{_buildCard(presence)}</li>
-          ))}
+        <Box sx={{ px: 2, pt: 1, pb: "calc(16px + env(safe-area-inset-bottom))" }}>
+          <WindowedList
+            aria-label="Daftar kehadiran"
+            items={state.data}
+            itemKey={(_, i) => i}
+            estimateSize={() => CARD_HEIGHT}
+            gap={16}
+            renderItem={(presence) => _buildCard(presence)}
+          />
         </Box>
       </PullToRefresh>
     );
@@ -98,6 +91,9 @@ export function PresenceListPage({ employeeNumber }: PresenceListPageProps) {
     </Box>
   );
 }
+
+/** A day's card before it is measured: date, two times and the photos. */
+const CARD_HEIGHT = 196;
 
 const hhmm = (d: Date) => VeltronaDateFormatUtils.hourMinuteFormat.format(d);
 
