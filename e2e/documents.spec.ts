@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
+import { settled } from "./settle";
 import { openLoginWithoutNotices, submitLogin } from "./sign_in";
 
 const SHOTS = process.env.DOCUMENTS_SHOTS_DIR;
@@ -106,4 +107,47 @@ test("the missing-document refusal at sign-in → Lengkapi Sekarang → upload t
   });
   await expect(refusal).toHaveCount(0);
   await expectAccessible(page, "the first onboarding step after the sign-in");
+});
+
+test("the home warning → di sini → Edit Profil → Edit Dokumen: the document page opens with the record", async ({
+  page,
+  sandbox,
+}) => {
+  await openLoginWithoutNotices(page, sandbox);
+  await submitLogin(page, "1004", "mitra123");
+  // Home warns about the missing profile photo; its link opens the profile page.
+  const notice = page.getByRole("dialog", { name: "Anda belum melakukan registrasi ulang" });
+  await expect(notice.getByText("1. Foto Profil")).toBeVisible({ timeout: 20_000 });
+  await notice.getByRole("button", { name: "di sini" }).click();
+  // Taps at once: "Edit Profil" is there in every state of the profile page and loads the record itself.
+  await page.getByRole("button", { name: "Edit Profil" }).click();
+  await expect(page.getByRole("heading", { name: "Edit Profil", level: 1 })).toBeVisible({ timeout: 20_000 });
+  const card = page.getByRole("button", { name: /^Edit Dokumen/ });
+  await expect(card).toContainText("Update dokumen dan berkas lainnya");
+  await settled(page);
+  await shot(page, "edit-tab-document-card");
+  await expectAccessible(page, "the personal-data tab with the document card");
+  await card.click();
+
+  await expect(page.getByRole("heading", { name: "Update Dokumen", level: 1 })).toBeVisible({
+    timeout: 20_000,
+  });
+  // The record of the tab: KTP and KK numbers on record are locked, the NPWP (none on record) is open,
+  // and all five images are on record.
+  await expect(page.getByLabel("Nomor KTP")).toHaveValue("3578017001970005");
+  await expect(page.getByLabel("Nomor KTP")).not.toBeEditable();
+  await expect(page.getByLabel("Nomor Kartu Keluarga")).toHaveValue("3578010303200011");
+  await expect(page.getByLabel("Nomor NPWP")).toHaveValue("");
+  await expect(page.getByLabel("Nomor NPWP")).toBeEditable();
+  await expect(page.getByLabel("Nomor Rekening Bank")).toHaveValue("5210349876");
+  await expect(page.getByRole("button", { name: /^Ganti Dokumen / })).toHaveCount(5);
+  await expect(page.getByRole("button", { name: "Tidak Ada Perubahan" })).toBeDisabled();
+  await settled(page);
+  await shot(page, "documents-from-card");
+  await expectAccessible(page, "the document page opened from the card");
+
+  // Back returns to the edit page, which stays on its tab.
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "Update Dokumen", level: 1 })).toHaveCount(0);
+  await expect(card).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
-import { openLoginWithoutNotices, submitLogin } from "./sign_in";
+import { settled } from "./settle";
+import { openLoginWithoutNotices, signIn, submitLogin } from "./sign_in";
 
 const SHOTS = process.env.PROFILE_SHOTS_DIR;
 
@@ -155,4 +156,55 @@ test("a technical-service employee registers the KWZ username from the profile p
   await expectAccessible(page, "the KWZ username page in update mode");
   await page.getByRole("button", { name: "Batal" }).click();
   await expect(kwz).toBeVisible();
+});
+
+test("the profile page's loading and error states have no header; the full-screen photo spins white while it loads", async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, "1001", "atasan123", { sandbox });
+  const profileTile = page.getByRole("button", { name: "Profile", exact: true });
+
+  // A record that does not come yet: the spinner with its text, and no header.
+  await sandbox.scenario({ replies: [{ host: "mainApi", route: "profile-detail", hang: true, times: 1 }] });
+  await profileTile.click();
+  await expect(page.getByText("Memuat profil...")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole("heading", { name: "Profil", level: 1 })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Kembali" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Edit Profil" })).toBeVisible();
+  await settled(page);
+  await shot(page, "profile-loading");
+  await expectAccessible(page, "the profile page while it loads");
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+
+  // A refused record: the error state without a header; "Coba Lagi" loads it. The photo does not come
+  // (held from here on, so that no copy of it is in the browser's cache).
+  await sandbox.scenario({
+    replies: [
+      { host: "mainApi", route: "profile-detail", body: { value: 0, message: "Server sibuk" }, times: 1 },
+      { host: "mainWeb", route: "/files/foto/1001.jpg", hang: true },
+    ],
+  });
+  await profileTile.click();
+  await expect(page.getByText("Terjadi kendala saat memuat profil")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("Server sibuk")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Kembali" })).toHaveCount(0);
+  await settled(page);
+  await shot(page, "profile-error");
+  await expectAccessible(page, "the profile page's error state");
+  await page.getByRole("button", { name: "Coba Lagi" }).click();
+  await expect(page.getByRole("heading", { name: "Profil", level: 1 })).toBeVisible({ timeout: 20_000 });
+  await expect(
+    page.getByRole("list", { name: "Jabatan dan penempatan" }).getByRole("listitem"),
+  ).not.toHaveCount(0);
+
+  // The photo that does not come: the full-screen view shows its white spinner on black.
+  await page.getByRole("button", { name: "Foto Profil", exact: true }).click();
+  const spinner = page.getByRole("progressbar", { name: "Memuat foto" });
+  await expect(spinner).toBeVisible({ timeout: 20_000 });
+  await expect(spinner).toHaveCSS("color", "rgb(255, 255, 255)");
+  await settled(page);
+  await shot(page, "profile-photo-loading");
+  await expectAccessible(page, "the full-screen photo while it loads");
 });

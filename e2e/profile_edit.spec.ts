@@ -65,8 +65,22 @@ test("insurance card → Perbaiki → both numbers filled and saved → the card
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await shot(page, "personal_invalid");
   await expectAccessible(page, "the personal-data tab with a failed check");
+  // A message stays as "Simpan" set it until the next "Simpan".
   await page.getByLabel("Nomor Telepon").fill("0215550123");
+  await expect(page.getByText("Nomor Telepon harus diisi")).toBeVisible();
+
+  // The e-mail goes as typed: with a trailing blank the back office refuses it.
+  const email = page.getByLabel("E-mail");
+  await email.fill("pegawai1023@tarevo.example ");
+  await expect(email).toHaveValue("pegawai1023@tarevo.example ");
+  await page.getByRole("button", { name: "Simpan Perubahan (2)" }).click();
   await expect(page.getByText("Nomor Telepon harus diisi")).toHaveCount(0);
+  await page.getByRole("dialog").getByRole("button", { name: "Ya" }).click();
+  const badEmail = page.getByRole("dialog").filter({ hasText: "Format e-mail tidak valid" });
+  await expect(badEmail.getByText("Gagal mengirim data")).toBeVisible({ timeout: 20_000 });
+  await badEmail.getByRole("button", { name: "OK" }).click();
+  await expect(email).toHaveValue("pegawai1023@tarevo.example ");
+  await email.fill("pegawai1023@tarevo.example");
 
   // The back office refuses letters in the number; the tab keeps what was entered.
   await page.getByRole("button", { name: "Simpan Perubahan (2)" }).click();
@@ -213,12 +227,17 @@ test("education: an entry added through the sheet's checks, the incomplete one c
   await form.getByLabel("Kota").fill("Depok");
   await form.getByLabel("Tahun Mulai").fill("2013");
   await form.getByLabel("Tahun Selesai").fill("2012");
-  await expect(form.getByText("Tidak boleh < tahun mulai")).toBeVisible();
-  await form.getByLabel("Tahun Selesai").fill("2017");
   await form.getByRole("combobox", { name: "Status" }).click();
   await page.getByRole("option", { name: "Lulus", exact: true }).click();
   await form.getByLabel("Nilai/IPK (GPA)").fill("3.456");
   await expect(form.getByLabel("Nilai/IPK (GPA)")).toHaveValue("3.45");
+  // The messages stand as the submit left them until the next submit.
+  await expect(form.getByText("Silakan masukkan nama institusi")).toBeVisible();
+  await expect(form.getByText("Tidak boleh < tahun mulai")).toHaveCount(0);
+  await form.getByRole("button", { name: "Tambah Pendidikan" }).click();
+  await expect(form.getByText("Tidak boleh < tahun mulai")).toBeVisible();
+  await expect(form.getByText("Silakan masukkan nama institusi")).toHaveCount(0);
+  await form.getByLabel("Tahun Selesai").fill("2017");
   await shot(page, "education_sheet");
   await expectAccessible(page, "the education sheet");
   await form.getByRole("button", { name: "Tambah Pendidikan" }).click();
