@@ -60,6 +60,20 @@ async function pickDay(page: Page, box: "Dari" | "Sampai", day: string): Promise
   await expect(picker).toHaveCount(0);
 }
 
+/** A sheet once its slide has ended, so that taps land where they are aimed. */
+async function openSheet(page: Page, name: string): Promise<Locator> {
+  const sheet = page.getByRole("dialog", { name }).last();
+  await expect(sheet).toBeVisible();
+  await sheet.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  return sheet;
+}
+
+async function choose(page: Page, scope: Locator, label: string, option: string): Promise<void> {
+  await scope.getByRole("combobox", { name: label }).click();
+  await page.getByRole("listbox").getByRole("option", { name: option, exact: true }).click();
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+}
+
 interface SendRoad {
   name: string;
   /** Where the send goes, as the sandbox lists it: each once. */
@@ -232,6 +246,63 @@ const ROADS: SendRoad[] = [
     },
     send: (page) => page.getByRole("button", { name: "Kirim", exact: true }),
     done: (page) => page.getByRole("heading", { name: "Persetujuan Data Pribadi" }),
+  },
+  {
+    name: "the protective equipment",
+    routes: ["apd.html"],
+    open: async (page, sandbox) => {
+      await signIn(page, "1024", "apd12345", { sandbox, ...AT_WORK_POINT });
+      await fixFromClockIn(page, "APD Melekat Belum Lengkap");
+      await page.getByRole("button", { name: "Edit Sepatu Safety" }).click({ timeout: 20_000 });
+      const form = await openSheet(page, "Edit APD");
+      await form.getByRole("button", { name: "42", exact: true }).click();
+      await form.getByRole("button", { name: "Simpan" }).click();
+      await expect(form).toHaveCount(0);
+    },
+    send: (page) => page.getByRole("button", { name: /^Simpan APD/ }),
+    question: "Simpan perubahan APD keselamatan Anda?",
+    done: (page) => dialogWith(page, "APD berhasil disimpan"),
+  },
+  {
+    name: "an education entry",
+    routes: ["educations"],
+    open: async (page, sandbox) => {
+      await signIn(page, "1025", "pendidikan123", { sandbox, ...AT_WORK_POINT });
+      await fixFromClockIn(page, "Riwayat Pendidikan Tidak Lengkap");
+      const incomplete = page.getByRole("listitem").filter({ hasText: "SMA/SMK • - - 2010" });
+      await incomplete.getByRole("button", { name: "Edit Pendidikan" }).click({ timeout: 20_000 });
+      const form = await openSheet(page, "Edit Pendidikan");
+      await form.getByLabel("Tahun Mulai").fill("2007");
+    },
+    // the sheet's own button hands the entry back; the tab then asks and sends
+    send: (page) =>
+      page.getByRole("dialog", { name: "Edit Pendidikan" }).getByRole("button", { name: "Simpan Perubahan" }),
+    question: "Apakah Anda yakin ingin menyimpan pendidikan ini?",
+    done: (page) => dialogWith(page, "Pendidikan berhasil disimpan."),
+  },
+  {
+    name: "the family members",
+    routes: ["keluarga"],
+    open: async (page, sandbox) => {
+      await signIn(page, "1027", "pasangan123", { sandbox, ...AT_WORK_POINT });
+      await fixFromClockIn(page, "Data Pasangan Belum Diisi");
+      await page.getByRole("button", { name: "Tambah Anggota Keluarga" }).click({ timeout: 20_000 });
+      const sheet = await openSheet(page, "Tambah Anggota Keluarga");
+      await sheet.getByLabel("Nama Lengkap").fill("Siti Aminah");
+      await choose(page, sheet, "Peran Keluarga", "Istri");
+      await choose(page, sheet, "Jenis Kelamin", "Wanita");
+      await sheet.getByLabel("Tempat Lahir").fill("Bandung");
+      await sheet.getByRole("button", { name: /^Tanggal Lahir/ }).click();
+      const picker = page.getByRole("dialog").last();
+      await picker.getByLabel("Tahun").selectOption("1990");
+      await picker.getByRole("button", { name: "12 Desember 1990", exact: true }).click();
+      await picker.getByRole("button", { name: "OK" }).click();
+      await sheet.getByRole("button", { name: "Simpan" }).click();
+      await expect(sheet).toHaveCount(0);
+    },
+    send: (page) => page.getByRole("button", { name: "Simpan Data Keluarga" }),
+    question: "Apakah Anda yakin ingin menyimpan data keluarga?",
+    done: (page) => dialogWith(page, "Data keluarga berhasil disimpan."),
   },
 ];
 
