@@ -126,9 +126,12 @@ test("a technical-service employee registers the KWZ username from the profile p
   await expect(page.getByText("Username tidak boleh kosong")).toBeVisible();
   await page.getByLabel("Username").fill("51031_SITI RAHMAWATI ");
   await expect(page.getByRole("status").filter({ hasText: "Format username valid" })).toBeVisible();
+  // The blank-field message stands until the next submit.
+  await expect(page.getByText("Username tidak boleh kosong")).toBeVisible();
   await shot(page, "kwz-submit-valid");
   await expectAccessible(page, "the KWZ username page with a valid username");
   await page.getByRole("button", { name: "Buat Username" }).click();
+  await expect(page.getByText("Username tidak boleh kosong")).toHaveCount(0);
   await page.getByRole("dialog").getByRole("button", { name: "Ya" }).click();
   const done = page.getByRole("dialog").filter({ hasText: "Berhasil mendaftarkan username KWZ." });
   await expect(done).toBeVisible({ timeout: 20_000 });
