@@ -444,9 +444,14 @@ const ProfilePhotoPage = lazyPage(
   "ProfilePhotoPage",
 );
 
-/** The full-screen view of the employee's profile photo. */
-export function profilePhotoRoute(photo: VeltronaPhoto): Route<unknown> {
-  return pageRoute(() => <ProfilePhotoPage photo={photo} />, { name: "/profile-photo" });
+/** The full-screen view of the employee's profile photo (the profile page's with a white spinner while it loads). */
+export function profilePhotoRoute(
+  photo: VeltronaPhoto,
+  options: { loadingSpinner?: boolean } = {},
+): Route<unknown> {
+  return pageRoute(() => <ProfilePhotoPage photo={photo} loadingSpinner={options.loadingSpinner} />, {
+    name: "/profile-photo",
+  });
 }
 
 // ---- Documents, consent and family pacts ------------------------------------------------------------
