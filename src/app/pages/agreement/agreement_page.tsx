@@ -1,20 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import type { ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
-import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
-import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import Refresh from "@mui/icons-material/Refresh";
 import { fileStore } from "../../../platform/files/file_store";
 import type { FileEntry } from "../../../platform/files/file_store";
 import { systemServices } from "../../../platform/system/system_services";
-import { BackButton } from "../../../platform/ui/back_button";
-import { useBackHandler, usePageContext } from "../../../platform/ui/page_context";
+import { usePageContext } from "../../../platform/ui/page_context";
 import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { PdfPagesView } from "../../../kit/components/pdf_pages_view";
 import { VeltronaDialog } from "../../../kit/components/veltrona_dialog";
@@ -23,6 +16,7 @@ import { PhotoType, type VeltronaPhoto } from "../../../kit/resource/veltrona_ph
 import { showPhotoSignatureBottomSheet } from "../../components/bottom_sheets/photo_signature_bottom_sheet";
 import { agreementPageRoute } from "../../routing/app_routes";
 import { AgreementCheckboxRow } from "./agreement_checkbox_row";
+import { useAgreementLeaveRules } from "./agreement_leave_rules";
 import {
   AGREEMENT_DEFAULTS,
   type AgreementBuilders,
@@ -33,6 +27,7 @@ import {
   type CompanyRegulationConfig,
 } from "./agreement_models";
 import {
+  AgreementAppBar,
   AgreementNavigationButtons,
   ContentErrorView,
   InfoBanner,
@@ -62,8 +57,6 @@ export interface AgreementPageProps {
   appBarActions?: ReactNode;
   config: AgreementConfig;
 }
-
-const LEAVE_RED = "#D32F2F";
 
 /** The files of a submission in the file store: the picked photo and the drawn signatures. */
 async function deleteSubmissionFiles(paths: Iterable<string>): Promise<void> {
@@ -127,14 +120,9 @@ export function AgreementPage({
   const photoRef = useRef<VeltronaPhoto | null>(null);
   const signatureRef = useRef<FileEntry | null>(null);
   const madeFiles = useRef(new Set<string>());
-  const leftUnfinished = useRef(false);
 
   const canSubmit =
     readingTimeOver && isReadToEnd && (!onSubmit || !requirements.requireCheckbox || isChecked);
-  const canSubmitRef = useRef(canSubmit);
-  useLayoutEffect(() => {
-    canSubmitRef.current = canSubmit;
-  }, [canSubmit]);
 
   const onReloadPressed = () => {
     systemServices().lightImpact();
@@ -238,40 +226,7 @@ export function AgreementPage({
 
   // --- leaving
 
-  const exitMessage = config.exitMessage ?? null;
-  const onDeny = config.onDeny ?? null;
-
-  const openLeaveDialog = async () => {
-    const answer = await showChoiceDialog(context, {
-      title: "Konfirmasi",
-      message: exitMessage ?? AGREEMENT_DEFAULTS.exitMessage,
-      cancel: "Tetap di Sini",
-      confirm: "Keluar",
-      confirmColor: LEAVE_RED,
-    });
-    if (answer !== true || !onDeny) return;
-    await onDeny();
-    if (context.mounted) context.close(undefined);
-  };
-
-  useBackHandler(() => {
-    const submittable = canSubmitRef.current;
-    const guarded = onDeny !== null && !!onSubmit && !submittable;
-    if (allowBack && !guarded) {
-      leftUnfinished.current = exitMessage !== null && !!onSubmit && !submittable;
-      return false;
-    }
-    if (guarded) void openLeaveDialog();
-    return true;
-  });
-
-  useEffect(() => {
-    void context.route.result.then(() => {
-      if (!leftUnfinished.current || exitMessage === null) return;
-      const below = context.navigator.top;
-      if (below) void new VeltronaDialog(below.context).showNotificationDialog(exitMessage);
-    });
-  }, [context, exitMessage]);
+  useAgreementLeaveRules({ context, config, hasSubmit: !!onSubmit, canSubmit });
 
   // --- screen
 
@@ -326,31 +281,13 @@ export function AgreementPage({
       component="main"
       sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}
     >
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          {allowBack && <BackButton />}
-          <Typography component="h1" noWrap sx={{ flex: 1, ml: allowBack ? 0 : 0.5 }}>
-            {shownTitle}
-          </Typography>
-          {isPaged && (
-            <Typography
-              component="span"
-              sx={{ fontSize: "16px !important", mx: 1 }}
-              aria-label={`Dokumen ${index + 1} dari ${pdfDocuments.length}`}
-            >
-              {index + 1}/{pdfDocuments.length}
-            </Typography>
-          )}
-          {isWeb && (
-            <Tooltip title="Muat Ulang">
-              <IconButton aria-label="Muat Ulang" onClick={onReloadPressed}>
-                <Refresh />
-              </IconButton>
-            </Tooltip>
-          )}
-          {appBarActions}
-        </Toolbar>
-      </AppBar>
+      <AgreementAppBar
+        title={shownTitle}
+        allowBack={allowBack}
+        counter={isPaged ? { index, count: pdfDocuments.length } : null}
+        onReload={isWeb ? onReloadPressed : null}
+        actions={appBarActions}
+      />
       {isWeb && web.loading && (
         <LinearProgress variant="determinate" value={web.progress * 100} aria-label="Memuat halaman" />
       )}
