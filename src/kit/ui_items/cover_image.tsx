@@ -1,7 +1,7 @@
-import { useState } from "react";
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import { SafeImage } from "./safe_image";
 
 /** A layer over the whole of its positioned parent, centring what it holds. */
 export function CoverOverlay({ children }: { children: ReactNode }) {
@@ -21,7 +21,7 @@ export function CoverOverlay({ children }: { children: ReactNode }) {
 }
 
 export interface CoverImageProps {
-  /** The address to load; null when there is nothing that may be loaded (it counts as failed). */
+  /** The address to load (checked by `SafeImage`); null when there is nothing to load (it counts as failed). */
   src: string | null;
   /** Shown in place of the picture once it cannot be loaded. */
   failure: ReactNode;
@@ -34,23 +34,19 @@ export interface CoverImageProps {
  * and `failure` in its place once it fails.
  */
 export function CoverImage({ src, failure, spinner = true }: CoverImageProps) {
-  const [status, setStatus] = useState<"loading" | "loaded" | "error">(src === null ? "error" : "loading");
-  if (status === "error" || src === null) return <>{failure}</>;
   return (
-    <>
-      <img
-        src={src}
-        alt=""
-        onLoad={() => setStatus("loaded")}
-        onError={() => setStatus("error")}
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-      />
-      {status === "loading" && spinner && (
-        // An image element reports no download progress: the indicator spins.
-        <CoverOverlay>
-          <CircularProgress aria-label="Memuat gambar" />
-        </CoverOverlay>
-      )}
-    </>
+    <SafeImage
+      src={src}
+      failure={failure}
+      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+      loading={
+        spinner && (
+          // An image element reports no download progress: the indicator spins.
+          <CoverOverlay>
+            <CircularProgress aria-label="Memuat gambar" />
+          </CoverOverlay>
+        )
+      }
+    />
   );
 }

@@ -13,7 +13,6 @@ import { clock, type TimerHandle } from "../../../platform/clock/clock";
 import { dialogRoute, usePageContext } from "../../../platform/ui";
 import { usePageVisible } from "../../../platform/ui/page_context";
 import type { PageContext } from "../../../platform/ui";
-import { isSafeImageAddress } from "../../../kit/resource/image_source";
 import { CoverImage, CoverOverlay } from "../../../kit/ui_items/cover_image";
 import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_format_utils";
 import { LocalNotification, LocalNotificationType } from "../../models/local_notification";
@@ -261,7 +260,7 @@ function FallbackCard() {
 
 function NotificationImage({ url }: { url: string }) {
   const asset = url.startsWith("asset://");
-  const src = asset ? packagedImagePath(url) : isSafeImageAddress(url) ? url : null;
+  const src = asset ? packagedImagePath(url) : url;
   return <CoverImage src={src} failure={<FallbackCard />} spinner={!asset} />;
 }
 
@@ -349,7 +348,7 @@ function DialogImage({ url, onTap }: { url: string; onTap: (url: string) => void
       }}
     >
       <CoverImage
-        src={isSafeImageAddress(url) ? url : null}
+        src={url}
         failure={
           <CoverOverlay>
             <ErrorIcon aria-label="Gagal memuat gambar" sx={{ color: RED }} />

@@ -7,7 +7,6 @@ import Close from "@mui/icons-material/Close";
 import ErrorIcon from "@mui/icons-material/Error";
 import { usePageContext } from "../../../platform/ui";
 import type { PageContext, RouteOptions } from "../../../platform/ui";
-import { isSafeImageAddress } from "../../../kit/resource/image_source";
 import { CoverImage } from "../../../kit/ui_items/cover_image";
 import type { LocalNotification } from "../../models/local_notification";
 import { jobsOpenRecruitmentFormRoute } from "../../models/jobs/vostrel_jobs_notification";
@@ -204,7 +203,7 @@ function NotificationPage({
 }
 
 function NotificationImage({ url }: { url: string }) {
-  return <CoverImage src={isSafeImageAddress(url) ? url : null} failure={<ImageFailure />} />;
+  return <CoverImage src={url} failure={<ImageFailure />} />;
 }
 
 function ImageFailure() {

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -13,7 +12,7 @@ import Notifications from "@mui/icons-material/Notifications";
 import NotificationsOutlined from "@mui/icons-material/NotificationsOutlined";
 import PriorityHigh from "@mui/icons-material/PriorityHigh";
 import WarningAmberOutlined from "@mui/icons-material/WarningAmberOutlined";
-import { isSafeImageAddress } from "../../../kit/resource/image_source";
+import { SafeImage } from "../../../kit/ui_items/safe_image";
 import { LocalNotificationType } from "../../models/local_notification";
 import type { LocalNotification } from "../../models/local_notification";
 import { NotificationDateUtils } from "../../utils/notification/notification_date_utils";
@@ -238,9 +237,7 @@ function ImagePlaceholder({ type }: { type?: LocalNotificationType }) {
 // An image element reports no download progress: the circle of a loading picture always spins.
 // An address that is not http(s) or relative to the app is never loaded: it shows as a failed picture.
 function Thumbnail({ url, type }: { url: string | null; type: LocalNotificationType }) {
-  const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
   if (url === null) return <ImagePlaceholder type={type} />;
-  if (status === "failed" || !isSafeImageAddress(url)) return <ImagePlaceholder />;
   return (
     <Box
       sx={{
@@ -252,30 +249,28 @@ function Thumbnail({ url, type }: { url: string | null; type: LocalNotificationT
         overflow: "hidden",
       }}
     >
-      <img
+      <SafeImage
         src={url}
-        alt=""
         width={40}
         height={40}
         decoding="async"
-        onLoad={() => setStatus("loaded")}
-        onError={() => setStatus("failed")}
         style={{ objectFit: "cover", display: "block", width: 40, height: 40 }}
+        failure={<ImagePlaceholder />}
+        loading={
+          <Box
+            sx={{
+              position: "absolute",
+              inset: 0,
+              bgcolor: "#EEEEEE",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <CircularProgress size={16} thickness={5} />
+          </Box>
+        }
       />
-      {status === "loading" && (
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            bgcolor: "#EEEEEE",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <CircularProgress size={16} thickness={5} />
-        </Box>
-      )}
     </Box>
   );
 }
