@@ -74,6 +74,25 @@ async function choose(page: Page, scope: Locator, label: string, option: string)
   await expect(page.getByRole("listbox")).toHaveCount(0);
 }
 
+/** Draws a stroke on the signature pad of the sheet on top. */
+async function drawSignature(page: Page): Promise<void> {
+  const pad = page.getByRole("dialog").last().getByLabel("Area tanda tangan");
+  await pad.click({ trial: true });
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? 25 : -25), { steps: 3 });
+  }
+  await page.mouse.up();
+}
+
+/** A date "yyyy-MM-dd" `offset` days from today, as the survey windows of the remote configuration take it. */
+const day = (offset: number) => {
+  const d = new Date(Date.now() + offset * 86_400_000);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+};
+
 interface SendRoad {
   name: string;
   /** Where the send goes, as the sandbox lists it: each once. */
@@ -81,6 +100,8 @@ interface SendRoad {
   /** Signs in, opens the page and fills what the send needs. */
   open(page: Page, sandbox: SandboxControl): Promise<void>;
   send(page: Page): Locator;
+  /** What the user does between the taps and the send, e.g. picking the photo in the one sheet. */
+  then?(page: Page): Promise<void>;
   /** The question asked before the send, answered "Ya" (three times as well). */
   question?: string;
   /** What shows once the send has been answered. */
@@ -304,6 +325,76 @@ const ROADS: SendRoad[] = [
     question: "Apakah Anda yakin ingin menyimpan data keluarga?",
     done: (page) => dialogWith(page, "Data keluarga berhasil disimpan."),
   },
+  {
+    name: "the profile photo",
+    routes: ["update-foto"],
+    open: async (page, sandbox) => {
+      await signIn(page, "1003", "billing123", { sandbox });
+      await page.getByRole("button", { name: "Profile", exact: true }).click();
+    },
+    send: (page) => page.getByRole("button", { name: "Ubah Foto Profil" }),
+    then: async (page) => {
+      // one sheet of options, however many taps
+      const options = page.getByRole("dialog", { name: "Ubah Foto Profil" });
+      await expect(options).toHaveCount(1);
+      const chooser = page.waitForEvent("filechooser");
+      await options.getByText("Pilih dari Galeri").click();
+      await (
+        await chooser
+      ).setFiles({ name: "foto.png", mimeType: "image/png", buffer: await drawnPicture(page) });
+    },
+    done: (page) => page.getByText("Foto profil berhasil diperbarui"),
+  },
+  {
+    name: "a family pact",
+    routes: ["pacta-keluarga"],
+    open: async (page, sandbox) => {
+      await signIn(page, "1001", "atasan123", { sandbox });
+      const drawer = await openDrawer(page);
+      const group = drawer.getByRole("button", { name: "Kontrak & Pakta Integritas" });
+      if ((await group.getAttribute("aria-expanded")) !== "true") await group.click();
+      await drawer.getByRole("button", { name: "Komitmen K3 Keluarga", exact: true }).click();
+      await tripleTap(page.getByRole("button", { name: "Tambah Komitmen K3" }));
+      await expect(page.getByRole("img", { name: "Halaman 1 dari 1" })).toBeVisible({ timeout: 20_000 });
+      await page
+        .getByRole("checkbox", { name: "Saya telah membaca dan menyetujui persyaratan komitmen K3 keluarga" })
+        .check();
+      await tripleTap(page.getByRole("button", { name: "Isi Data & Tandatangani" }));
+      const sheet = await openSheet(page, "Data Anggota Keluarga");
+      await expect(page.getByRole("dialog", { name: "Data Anggota Keluarga" })).toHaveCount(1);
+      await sheet.getByLabel("Nama Anggota Keluarga").fill("Dewi Sartika");
+      await sheet.getByRole("combobox", { name: "Hubungan" }).click();
+      await page.getByRole("option", { name: "Kerabat Lainnya" }).click();
+      await sheet.getByLabel("Kerabat").fill("Sepupu");
+      await drawSignature(page);
+    },
+    send: (page) =>
+      page.getByRole("dialog", { name: "Data Anggota Keluarga" }).getByRole("button", { name: "Lanjutkan" }),
+    question: "Pastikan nama anggota keluarga dan hubungan sudah sesuai.",
+    // the agreement page has closed over the one list page
+    done: (page) => page.getByRole("button", { name: "Tambah Komitmen K3" }),
+  },
+  {
+    name: "the weekly answers",
+    routes: ["answer.html"],
+    open: async (page, sandbox) => {
+      await openLoginWithoutNotices(page, sandbox);
+      await sandbox.scenario({ config: { weekly_questionnaire_period: `${day(-3)};${day(3)}` } });
+      await submitLogin(page, "1012", "mingguan123");
+      const document = page.getByRole("document", { name: "Peraturan Perusahaan" });
+      await expect(document).toBeVisible({ timeout: 20_000 });
+      await readToTheEnd(page, document);
+      await page.getByRole("checkbox", { name: "Saya telah membaca dan menyetujui dokumen di atas" }).check();
+      await page.getByRole("button", { name: "Kirim", exact: true }).click();
+      await expect(page.getByRole("heading", { name: "Kuesioner Mingguan" })).toBeVisible({
+        timeout: 20_000,
+      });
+      await page.getByRole("radio", { name: "Selalu" }).click();
+      await page.getByRole("radio", { name: "Sedang" }).click();
+    },
+    send: (page) => page.getByRole("button", { name: "Kirim Jawaban" }),
+    done: (page) => dialogWith(page, "Terima kasih! Jawaban Anda telah berhasil dikirim."),
+  },
 ];
 
 async function sendThreeTimes(road: SendRoad, page: Page, sandbox: SandboxControl): Promise<void> {
@@ -315,6 +406,7 @@ async function sendThreeTimes(road: SendRoad, page: Page, sandbox: SandboxContro
   await settled(page);
   await expectAccessible(page, `${road.name} before the send`);
   await tripleTap(send);
+  await road.then?.(page);
   if (road.question !== undefined) {
     // one question, however many taps
     const question = page.getByRole("dialog").filter({ hasText: road.question });
