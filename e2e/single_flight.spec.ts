@@ -395,6 +395,41 @@ const ROADS: SendRoad[] = [
     send: (page) => page.getByRole("button", { name: "Kirim Jawaban" }),
     done: (page) => dialogWith(page, "Terima kasih! Jawaban Anda telah berhasil dikirim."),
   },
+  {
+    name: "an integrity pact with photo and signature",
+    routes: ["pacta-create"],
+    open: async (page, sandbox) => {
+      await openLoginWithoutNotices(page, sandbox);
+      await submitLogin(page, "1011", "mitrabaru123");
+      await expect(page.getByRole("heading", { name: "Pacta Integritas", exact: true })).toBeVisible({
+        timeout: 20_000,
+      });
+      // the company regulation from the checkbox's link, read for its ten seconds and accepted
+      await page.getByRole("button", { name: "peraturan perusahaan" }).click();
+      await expect(page.getByRole("button", { name: "Setuju" })).toBeVisible({ timeout: 15_000 });
+      const regulation = page.getByRole("document", { name: "Peraturan Perusahaan" }).last();
+      await readToTheEnd(page, regulation);
+      await page
+        .getByRole("checkbox", { name: "Saya telah membaca dan menyetujui peraturan perusahaan" })
+        .last()
+        .check();
+      await page.getByRole("button", { name: "Setuju", exact: true }).last().click();
+      await tripleTap(page.getByRole("button", { name: "Tanda Tangani", exact: true }));
+      await expect(page.getByRole("dialog", { name: "Lengkapi Data" })).toHaveCount(1);
+      const picture = await drawnPicture(page);
+      await page.getByText("Pilih Foto Diri").click();
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "Galeri" }).click();
+      await (await chooser).setFiles({ name: "selfie.png", mimeType: "image/png", buffer: picture });
+      await expect(page.getByRole("img", { name: "Foto Diri" })).toBeVisible();
+      await drawSignature(page);
+    },
+    send: (page) =>
+      page.getByRole("dialog", { name: "Lengkapi Data" }).getByRole("button", { name: "Tanda Tangani" }),
+    question: "Apakah anda yakin untuk menandatangani Pacta Integritas?",
+    // the next step of the chain
+    done: (page) => page.getByRole("heading", { name: "Peraturan Perusahaan", exact: true }),
+  },
 ];
 
 async function sendThreeTimes(road: SendRoad, page: Page, sandbox: SandboxControl): Promise<void> {
@@ -422,6 +457,8 @@ async function sendThreeTimes(road: SendRoad, page: Page, sandbox: SandboxContro
 
 for (const road of ROADS) {
   test(`three taps at once on ${road.name} send once`, async ({ page, sandbox }) => {
+    // some roads read a document for its reading time first
+    test.setTimeout(120_000);
     await sendThreeTimes(road, page, sandbox);
   });
 }
