@@ -6,7 +6,6 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
 import ErrorIcon from "@mui/icons-material/Error";
 import NotificationsActive from "@mui/icons-material/NotificationsActive";
 import { clock, type TimerHandle } from "../../../platform/clock/clock";
@@ -15,22 +14,13 @@ import { usePageVisible } from "../../../platform/ui/page_context";
 import type { PageContext } from "../../../platform/ui";
 import { CoverImage, CoverOverlay } from "../../../kit/ui_items/cover_image";
 import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_format_utils";
+import { LinkifiedText } from "../../components/linkified_text";
 import { LocalNotification, LocalNotificationType } from "../../models/local_notification";
 import { jobsOpenRecruitmentFormRoute } from "../../models/jobs/vostrel_jobs_notification";
 import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_service";
 import { useNotifications } from "../../services/notification_inbox_store";
 import { NotificationService } from "../../services/notification_service";
 import { ApplicationStateProvider } from "../../states/application_state";
-import { HashtagLinkifier } from "../../utils/notification/hashtag_linkifier";
-import { MentionLinkifier } from "../../utils/notification/mention_linkifier";
-import { NotificationLinkHandler } from "../../utils/notification/notification_link_handler";
-import {
-  EmailLinkifier,
-  LinkableElement,
-  UrlLinkifier,
-  linkify,
-  notificationLinkifyOptions,
-} from "../../utils/notification/notification_linkify";
 import { openAnnouncementImage } from "./announcement_image_page";
 import { HomeColors } from "./home_colors";
 import { PageDots, PageView, type PageController } from "./page_view";
@@ -41,7 +31,6 @@ const RED = HomeColors.redFill;
 const GREY_600 = "#757575";
 
 const WELCOME_ID = "default_welcome_carousel";
-const linkifiers = [EmailLinkifier, UrlLinkifier, new HashtagLinkifier(), new MentionLinkifier()];
 
 let defaultNotification: LocalNotification | null = null;
 
@@ -276,8 +265,6 @@ function _showNotificationDialog(context: PageContext, n: LocalNotification): vo
 
 function AnnouncementDialog({ notification }: { notification: LocalNotification }) {
   const context = usePageContext();
-  const theme = useTheme();
-  const pieces = linkify(notification.body, notificationLinkifyOptions, linkifiers);
   return (
     <>
       <DialogTitle>{notification.title}</DialogTitle>
@@ -288,39 +275,7 @@ function AnnouncementDialog({ notification }: { notification: LocalNotification 
           </Box>
         )}
         {notification.body !== "" && (
-          <Typography
-            component="div"
-            sx={{
-              fontSize: 16,
-              whiteSpace: "pre-wrap",
-              overflowWrap: "anywhere",
-              userSelect: "none",
-              mb: "16px",
-            }}
-          >
-            {pieces.map((piece, i) =>
-              piece instanceof LinkableElement ? (
-                <a
-                  key={i}
-                  href={piece.url}
-                  onClick={(e) => {
-                    e.preventDefault();
-                    void NotificationLinkHandler.handleLinkTap(context, piece);
-                  }}
-                  style={{
-                    color: theme.palette.primary.main,
-                    fontSize: 16,
-                    fontWeight: 500,
-                    textDecoration: "underline",
-                  }}
-                >
-                  {piece.text}
-                </a>
-              ) : (
-                <span key={i}>{piece.text}</span>
-              ),
-            )}
-          </Typography>
+          <LinkifiedText text={notification.body} selectable={false} marginBottom={16} />
         )}
         <Typography sx={{ color: GREY_600, fontSize: 12 }}>
           {VeltronaDateFormatUtils.dayMonthYearHourMinuteFormat.format(notification.timestamp)}

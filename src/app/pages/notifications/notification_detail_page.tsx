@@ -19,20 +19,12 @@ import { systemServices } from "../../../platform/system/system_services";
 import { isSafeImageAddress } from "../../../kit/resource/image_source";
 import { showSnackBar, useBackHandler, usePageContext } from "../../../platform/ui";
 import type { PageContext } from "../../../platform/ui";
+import { LinkifiedText } from "../../components/linkified_text";
 import type { LocalNotification } from "../../models/local_notification";
 import { NotificationService } from "../../services/notification_service";
 import { NotificationDateUtils } from "../../utils/notification/notification_date_utils";
 import { NotificationFormattingUtils } from "../../utils/notification/notification_formatting_utils";
 import { NotificationLinkHandler } from "../../utils/notification/notification_link_handler";
-import { HashtagLinkifier } from "../../utils/notification/hashtag_linkifier";
-import { MentionLinkifier } from "../../utils/notification/mention_linkifier";
-import {
-  EmailLinkifier,
-  LinkableElement,
-  UrlLinkifier,
-  linkify,
-  notificationLinkifyOptions,
-} from "../../utils/notification/notification_linkify";
 import { openNotificationImage } from "./notification_image_page";
 import { renderNotificationMarkdown } from "./notification_markdown";
 import { leaveNotificationDetail } from "../../routing/app_routes";
@@ -41,8 +33,6 @@ const GREY = "#9E9E9E";
 const GREY_200 = "#EEEEEE";
 const GREY_300 = "#E0E0E0";
 const GREY_600 = "#757575";
-
-const linkifiers = [EmailLinkifier, UrlLinkifier, new HashtagLinkifier(), new MentionLinkifier()];
 
 export interface NotificationDetailPageProps {
   notification: LocalNotification;
@@ -153,7 +143,7 @@ export function NotificationDetailPage({ notification, openedFromInbox }: Notifi
             {processed.isMarkdown ? (
               <MarkdownContent context={context} text={processed.text} />
             ) : (
-              <PlainTextContent context={context} text={processed.text} body={notification.body} />
+              <PlainTextContent text={processed.text} body={notification.body} />
             )}
           </Box>
         </Box>
@@ -291,17 +281,14 @@ function MarkdownContent({ context, text }: { context: PageContext; text: string
 }
 
 interface PlainTextProps {
-  context: PageContext;
   text: string;
   /** The record's whole body, for "Salin semua". */
   body: string;
 }
 
-function PlainTextContent({ context, text, body }: PlainTextProps) {
-  const theme = useTheme();
+function PlainTextContent({ text, body }: PlainTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const [selecting, setSelecting] = useState(false);
-  const pieces = useMemo(() => linkify(text, notificationLinkifyOptions, linkifiers), [text]);
 
   // While text of the body is selected, "Salin semua" is offered beside the platform's own entries.
   useEffect(() => {
@@ -339,34 +326,7 @@ function PlainTextContent({ context, text, body }: PlainTextProps) {
           </Button>
         </Paper>
       )}
-      <Typography
-        ref={box}
-        component="div"
-        sx={{ fontSize: 16, whiteSpace: "pre-wrap", overflowWrap: "anywhere", userSelect: "text" }}
-      >
-        {pieces.map((piece, i) =>
-          piece instanceof LinkableElement ? (
-            <a
-              key={i}
-              href={piece.url}
-              onClick={(e) => {
-                e.preventDefault();
-                void NotificationLinkHandler.handleLinkTap(context, piece);
-              }}
-              style={{
-                color: theme.palette.primary.main,
-                fontSize: 16,
-                fontWeight: 500,
-                textDecoration: "underline",
-              }}
-            >
-              {piece.text}
-            </a>
-          ) : (
-            <span key={i}>{piece.text}</span>
-          ),
-        )}
-      </Typography>
+      <LinkifiedText ref={box} text={text} />
     </Box>
   );
 }
