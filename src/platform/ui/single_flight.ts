@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 /**
  * One run at a time of an action that sends. `run(task)` starts `task` only when no run is under way;
@@ -79,11 +79,10 @@ export function useSingleFlight<A extends unknown[], T>(
   useLayoutEffect(() => {
     latest.current = action;
   });
-  const busy = useSyncExternalStore(
-    flight.subscribe,
-    () => flight.busy,
-    () => flight.busy,
-  );
+  // What the button shows follows the flight like any other state, batched with the run's own updates;
+  // the guard itself is the flight's, taken at once.
+  const [busy, setBusy] = useState(false);
+  useEffect(() => flight.subscribe(() => setBusy(flight.busy)), [flight]);
   const run = useCallback((...args: A) => flight.run(() => latest.current(...args)), [flight]);
   return { run, busy };
 }
