@@ -148,7 +148,8 @@ describe("CorrectionPresenceCreatePage", () => {
     expect(Object.keys(http.last(ROUTE)!.files)).toEqual(["FOTO_KELUAR"]);
     await user.click(within(success).getByRole("button", { name: "OK" }));
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["/home"]));
-    expect(faces.closed).toBe(1);
+    // the page ends its detector and camera once it has left the screen
+    await waitFor(() => expect(faces.closed).toBe(1));
     expect(camera.closed).toBe(1);
   });
 
