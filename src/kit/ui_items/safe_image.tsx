@@ -1,15 +1,69 @@
 import { useState } from "react";
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, ReactNode, SyntheticEvent } from "react";
 import { isSafeImageAddress } from "../resource/image_source";
 
 /** Where a picture is: loading, drawn, or failed (an address that may not be loaded counts as failed). */
 export type SafeImageStatus = "loading" | "loaded" | "failed";
 
-export interface SafeImageProps {
+/** What a picture element of a checked address needs, and where its picture is. */
+export interface SafeImageState {
+  status: SafeImageStatus;
+  /** The props of the `img` element; null when the address may not be loaded (the picture failed). */
+  imageProps: {
+    src: string;
+    onLoad: (e: SyntheticEvent<HTMLImageElement>) => void;
+    onError: () => void;
+  } | null;
+}
+
+export interface SafeImageOptions {
+  /** Told when the picture has loaded or failed. */
+  onStatus?: (status: Exclude<SafeImageStatus, "loading">) => void;
+  /** Told of the drawn picture's element once it has loaded. */
+  onLoaded?: (image: HTMLImageElement) => void;
   /**
-   * The picture's address, checked once here: only http(s) and addresses relative to the app are
-   * loaded; any other ("javascript:", "data:", "file:" ...) and null count as a failed picture.
+   * The address is the app's own, resolved by its image source (an asset, a checked network address or
+   * a stored file's object URL): it is loaded as it is.
    */
+  resolved?: boolean;
+}
+
+/**
+ * The address check and load state of one picture: only http(s) and addresses relative to the app are
+ * loaded; any other ("javascript:", "data:", "file:" ...), a blank one and null count as failed. A new
+ * address starts over.
+ */
+export function useSafeImage(
+  src: string | null,
+  { onStatus, onLoaded, resolved = false }: SafeImageOptions = {},
+): SafeImageState {
+  const safe = src !== null && (resolved ? src !== "" : isSafeImageAddress(src)) ? src : null;
+  const [state, setState] = useState<{ src: string | null; status: SafeImageStatus }>(() => ({
+    src: safe,
+    status: safe === null ? "failed" : "loading",
+  }));
+  const status: SafeImageStatus = state.src === safe ? state.status : safe === null ? "failed" : "loading";
+  if (state.src !== safe) setState({ src: safe, status });
+  const settle = (next: Exclude<SafeImageStatus, "loading">) => {
+    setState({ src: safe, status: next });
+    onStatus?.(next);
+  };
+  if (safe === null || status === "failed") return { status: "failed", imageProps: null };
+  return {
+    status,
+    imageProps: {
+      src: safe,
+      onLoad: (e) => {
+        settle("loaded");
+        onLoaded?.(e.currentTarget);
+      },
+      onError: () => settle("failed"),
+    },
+  };
+}
+
+export interface SafeImageProps {
+  /** The picture's address, checked once here (see `useSafeImage`). */
   src: string | null;
   /** Shown in place of the picture once it cannot be loaded. */
   failure: ReactNode;
@@ -31,21 +85,11 @@ export interface SafeImageProps {
  * over.
  */
 export function SafeImage({ src, failure, loading, onStatus, alt = "", ...img }: SafeImageProps) {
-  const safe = src !== null && isSafeImageAddress(src) ? src : null;
-  const [state, setState] = useState<{ src: string | null; status: SafeImageStatus }>(() => ({
-    src: safe,
-    status: safe === null ? "failed" : "loading",
-  }));
-  const status: SafeImageStatus = state.src === safe ? state.status : safe === null ? "failed" : "loading";
-  if (state.src !== safe) setState({ src: safe, status });
-  const settle = (next: Exclude<SafeImageStatus, "loading">) => {
-    setState({ src: safe, status: next });
-    onStatus?.(next);
-  };
-  if (safe === null || status === "failed") return <>{failure}</>;
+  const { status, imageProps } = useSafeImage(src, { onStatus });
+  if (imageProps === null) return <>{failure}</>;
   return (
     <>
-      <img src={safe} alt={alt} {...img} onLoad={() => settle("loaded")} onError={() => settle("failed")} />
+      <img alt={alt} {...img} {...imageProps} />
       {status === "loading" && loading}
     </>
   );
