@@ -2,6 +2,7 @@ import { test as base, expect, type APIRequestContext, type Page } from "@playwr
 import AxeBuilder from "@axe-core/playwright";
 import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
 import { SESSION_HEADER } from "../sandbox/session";
+import { settled } from "./settle";
 
 const CONTROL = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}/__sandbox`;
 const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
@@ -62,6 +63,9 @@ async function control(request: APIRequestContext, session: string, path: string
 export const test = base.extend<{ sandbox: SandboxControl; loopbackGuard: LoopbackGuard }>({
   sandbox: async ({ request }, provide, testInfo) => {
     const session = `e2e-${testInfo.testId}-${testInfo.retry}-${testInfo.repeatEachIndex}`;
+    // A sandbox that outlives a run may hold this session still (a page's late request after the last
+    // reset opens it again): every test starts from the seed.
+    await control(request, session, "/reset");
     await provide({
       session,
       scenario: (change) => control(request, session, "/scenario", change),
@@ -113,10 +117,12 @@ export const test = base.extend<{ sandbox: SandboxControl; loopbackGuard: Loopba
 export { expect };
 
 /**
- * Runs axe on the page as it stands and fails on serious or critical violations (names, contrast,
- * roles, target sizes). Call it once per page state a test visits.
+ * Runs axe on the page once its transitions and animations have ended (a fading menu item would be
+ * read at half its contrast) and fails on serious or critical violations (names, contrast, roles,
+ * target sizes). Call it once per page state a test visits.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
+  await settled(page);
   const result = await new AxeBuilder({ page }).analyze();
   const serious = result.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { render, screen, waitFor } from "@testing-library/react";
 import { clock } from "../platform/clock/clock";
-import { FakeClock } from "../platform/clock/fake_clock";
+import { FakeClock, flushMicrotasks } from "../platform/clock/fake_clock";
 import { httpClient } from "../platform/http/http_client";
+import { DEVICE_ID_KEY } from "../platform/device/device_id";
 import { preferences } from "../platform/preferences/preferences_store";
 import { MemoryPreferences } from "../platform/preferences/memory_preferences";
 import { pageRoute, rootNavigator } from "../platform/ui/navigator";
@@ -124,9 +125,11 @@ describe("ApplicationState", () => {
   });
 
   it("a failed device task leaves the id absent and the start goes on", async () => {
-    vi.spyOn(prefs, "setString").mockRejectedValue(new Error("storage gone"));
+    const write = vi.spyOn(prefs, "setString").mockRejectedValue(new Error("storage gone"));
     await new ApplicationState().initialize();
-    await new Promise((r) => setTimeout(r, 0));
+    // The task has tried to keep a new id, and its refusal has been handled.
+    await waitFor(() => expect(write).toHaveBeenCalledWith(DEVICE_ID_KEY, expect.any(String)));
+    await flushMicrotasks();
     expect(ApplicationState.deviceId).toBeUndefined();
   });
 
