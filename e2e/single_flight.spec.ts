@@ -21,6 +21,12 @@ import {
 // "Ya", where it asks one) three times in one task, before the page can draw anything in between, and
 // the sandbox then counts what reached the back end.
 
+const SHOTS = process.env.SINGLE_FLIGHT_SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name.replace(/\W+/g, "-")}.png` });
+}
+
 /** Three taps on `button` in one task, as a quick finger gives them before the page redraws. */
 async function tripleTap(button: Locator): Promise<void> {
   await expect(button).toBeVisible();
@@ -441,6 +447,7 @@ async function sendThreeTimes(road: SendRoad, page: Page, sandbox: SandboxContro
   await settled(page);
   await expectAccessible(page, `${road.name} before the send`);
   await tripleTap(send);
+  await shot(page, `${road.name} tapped`);
   await road.then?.(page);
   if (road.question !== undefined) {
     // one question, however many taps
@@ -451,6 +458,7 @@ async function sendThreeTimes(road: SendRoad, page: Page, sandbox: SandboxContro
   await expect(road.done(page)).toBeVisible({ timeout: 30_000 });
   await expect(road.done(page)).toHaveCount(1);
   await settled(page);
+  await shot(page, `${road.name} sent`);
   await expectAccessible(page, `${road.name} sent`);
   for (const route of road.routes) expect(await sentTo(sandbox, route), route).toHaveLength(1);
 }
