@@ -19,9 +19,17 @@ export {
 } from "./page_context";
 export { installBackHandling } from "./back_handling";
 export type { BackHandlingOptions } from "./back_handling";
-export { NavigatorHost } from "./navigator_host";
+export { NavigatorHost, preloadModalRoutes } from "./navigator_host";
+export { preloadToolkitViews } from "./toolkit_views";
 export type { NavigatorHostProps } from "./navigator_host";
-export { SnackBarController, SnackBarHost, UNTIL_DISMISSED, showSnackBar, snackBars } from "./snack_bar";
+export {
+  SnackBarController,
+  SnackBarHost,
+  UNTIL_DISMISSED,
+  preloadSnackBarView,
+  showSnackBar,
+  snackBars,
+} from "./snack_bar";
 export type {
   SnackBarAction,
   SnackBarClosedReason,
@@ -35,7 +43,9 @@ export { PULL_THRESHOLD, PullToRefresh } from "./pull_to_refresh";
 export { useCountdown, useNow } from "./use_clock";
 export type { Countdown, PageTimerOptions } from "./use_clock";
 export { setTransitionsEnabled, transitionsEnabled } from "./transitions";
-export { lazyPage } from "./lazy_page";
+export { lazyPage, preloadable } from "./lazy_page";
+export type { PreloadableComponent } from "./lazy_page";
 export { BackButton } from "./back_button";
+export { afterNextPaint, whenIdle } from "./idle";
 export { SingleFlight, useSingleFlight } from "./single_flight";
 export type { SingleFlightAction } from "./single_flight";

@@ -392,3 +392,55 @@ describe("navigator host", () => {
     errors.mockRestore();
   });
 });
+
+describe("NavigatorHost drawing in transitions", () => {
+  it("draws routes pushed before it mounts and routes pushed later outside any act, each once drawn", async () => {
+    const nav = new Navigator();
+    const first = page("first");
+    void nav.push(first);
+    render(<NavigatorHost navigator={nav} />);
+    await first.drawn;
+    expect(screen.getByText("first")).toBeInTheDocument();
+    // a push from outside React (a timer, a finished request): the host draws it in a transition
+    const second = page("second");
+    void nav.push(second);
+    const dialog = dialogRoute(() => <p>over second</p>);
+    void nav.push(dialog);
+    await Promise.all([second.drawn, dialog.drawn]);
+    expect(await screen.findByText("over second")).toBeInTheDocument();
+    expect(screen.getByText("second")).toBeInTheDocument();
+  });
+
+  it("a page that a push has covered, but not yet redrawn, takes no second tap", () => {
+    const nav = new Navigator();
+    const pushes: string[] = [];
+    const Tile = () => {
+      const ctx = usePageContext();
+      return (
+        <button
+          onClick={() => {
+            pushes.push("next");
+            void ctx.navigator.push(page("next"));
+          }}
+        >
+          tile
+        </button>
+      );
+    };
+    render(
+      <NavigatorHost navigator={nav} initialRoute={() => pageRoute(() => <Tile />, { name: "home" })} />,
+    );
+    const tile = screen.getByRole("button", { name: "tile" });
+    // two taps in one task: the second comes before the pushed page is drawn
+    act(() => {
+      fireEvent.click(tile);
+      fireEvent.click(tile);
+    });
+    expect(pushes).toEqual(["next"]);
+    expect(nav.routes.map((r) => r.name)).toEqual(["home", "next"]);
+    // once the page above has gone, the page takes taps again
+    act(() => void nav.pop());
+    fireEvent.click(tile);
+    expect(pushes).toEqual(["next", "next"]);
+  });
+});

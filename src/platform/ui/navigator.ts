@@ -38,13 +38,17 @@ export class Route<T = unknown> {
   readonly name: string | undefined;
   readonly options: RouteOptions;
   readonly result: Promise<T | undefined>;
+  /** Settles once a host has drawn the route (committed it to the page; its paint follows). */
+  readonly drawn: Promise<void>;
   /** Back handlers registered by the route's content (latest first wins). */
   readonly backHandlers: BackHandler[] = [];
   private _resolve!: (value: T | undefined) => void;
+  private _resolveDrawn!: () => void;
   private _navigator: Navigator | undefined;
   private _active = false;
   private _done = false;
   private _context: PageContext | undefined;
+  private readonly _leave = new AbortController();
   /** The built content, kept so that redrawing the stack does not rebuild a route. */
   _element: ReactNode | undefined;
   _built = false;
@@ -54,11 +58,16 @@ export class Route<T = unknown> {
     this.kind = options.kind ?? "page";
     this.name = options.name;
     this.result = new Promise<T | undefined>((resolve) => (this._resolve = resolve));
+    this.drawn = new Promise<void>((resolve) => (this._resolveDrawn = resolve));
   }
 
   /** True while the route is on its navigator's stack. */
   get isActive(): boolean {
     return this._active;
+  }
+  /** Aborts once the route has left the stack (popped, replaced or removed). */
+  get signal(): AbortSignal {
+    return this._leave.signal;
   }
   /** True when the route is the top of its navigator's stack. */
   get isCurrent(): boolean {
@@ -94,17 +103,23 @@ export class Route<T = unknown> {
     this._navigator = navigator;
     this._active = true;
   }
+  /** @internal A host has committed the route's layer. */
+  _markDrawn(): void {
+    this._resolveDrawn();
+  }
   /** @internal */
   _complete(value: T | undefined): void {
     this._active = false;
     this._done = true;
+    this._leave.abort();
     this._resolve(value);
   }
 }
 
 /**
  * The build context of a route's content: the navigator it is shown on and whether it is still shown.
- * Work that finishes after its page has gone tests `mounted` before touching anything.
+ * Requests made for the page take its `signal`, so that they stop when the page goes; other work that
+ * finishes after its page has gone tests `mounted` before touching anything.
  */
 export class PageContext {
   constructor(
@@ -114,6 +129,13 @@ export class PageContext {
   /** False once the route has left the stack. */
   get mounted(): boolean {
     return this.route.isActive;
+  }
+  /**
+   * Aborts once the route has left the stack: work for the page hands it to its requests, which stop
+   * when the page goes.
+   */
+  get signal(): AbortSignal {
+    return this.route.signal;
   }
   /** True while the route is on the stack and no page lies above it (see `usePageVisible`). */
   get visible(): boolean {

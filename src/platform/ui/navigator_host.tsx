@@ -2,27 +2,32 @@ import {
   Component,
   Suspense,
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
-import type { ErrorInfo, ReactNode, RefObject } from "react";
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
-import SwipeableDrawer from "@mui/material/SwipeableDrawer";
+import type { Dispatch, ErrorInfo, MouseEvent, ReactNode, RefObject, SetStateAction } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { Theme } from "@mui/material/styles";
-import type { TransitionProps } from "@mui/material/transitions";
 import { Route } from "./navigator";
 import type { Navigator } from "./navigator";
 import { PageContextReact } from "./page_context";
 import { installBackHandling } from "./back_handling";
 import { transitionsEnabled } from "./transitions";
+import { preloadable } from "./lazy_page";
+
+// Dialogs and sheets are drawn by a chunk of their own: the first screen has none.
+const ModalRouteView = preloadable(async () => (await import("./navigator_host_modals")).ModalRouteView);
+
+/** Fetches what the host needs to draw a dialog or a sheet (once), ahead of the first one. */
+export function preloadModalRoutes(): Promise<void> {
+  return ModalRouteView.preload();
+}
 
 export interface NavigatorHostProps {
   navigator: Navigator;
@@ -51,7 +56,10 @@ interface Layer {
  * The layers after a change of the stack: the routes on it in their order, with every route that
  * has just left it kept in its place (leaving) until its exit transition has ended.
  */
-function mergeLayers(layers: readonly Layer[], routes: readonly Route<unknown>[]): Layer[] {
+function mergeLayers(layers: readonly Layer[], routes: readonly Route<unknown>[]): readonly Layer[] {
+  if (layers.length === routes.length && layers.every((l, i) => !l.leaving && l.route === routes[i])) {
+    return layers;
+  }
   const animate = transitionsEnabled();
   const onStack = new Set(routes);
   const known = new Map(layers.map((l) => [l.route, l]));
@@ -75,9 +83,11 @@ function mergeLayers(layers: readonly Layer[], routes: readonly Route<unknown>[]
 /**
  * Draws a navigator's stack: pages stacked full-screen, dialogs and sheets over them. Routes open
  * with their enter transition and close with their exit transition; the stack itself changes at
- * once (a pop resolves before the route has faded out). A page covered by another page is inert and,
- * once the page above has entered, hidden; a dialog or sheet covered by a page closes until it is
- * uncovered.
+ * once (a pop resolves before the route has faded out), and the host draws the change in a React
+ * transition: the tap that pushed a page paints its press at once, and the new page is drawn in slices
+ * that let the browser paint in between. A page covered by another page is inert and, once the page
+ * above has entered, hidden; a dialog or sheet covered by a page closes until it is uncovered. A page
+ * that the stack has already covered (or put a dialog over) takes no more taps while that is drawn.
  */
 export function NavigatorHost({
   navigator,
@@ -86,42 +96,33 @@ export function NavigatorHost({
   onExit,
   errorBuilder,
 }: NavigatorHostProps) {
-  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
-  const snapshot = useCallback(() => navigator.routes, [navigator]);
-  const routes = useSyncExternalStore(subscribe, snapshot, snapshot);
-
-  const [layers, setLayers] = useState<readonly Layer[]>(() => mergeLayers([], routes));
-  const [seenRoutes, setSeenRoutes] = useState(routes);
-  if (seenRoutes !== routes) {
-    setSeenRoutes(routes);
-    setLayers((current) => mergeLayers(current, routes));
-  }
-
-  useLayoutEffect(() => {
-    if (initialRoute && navigator.routes.length === 0) void navigator.push(initialRoute());
-    // only the first route of this navigator; a later change of the callback pushes nothing
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigator]);
+  const [layers, setLayers] = useNavigatorLayers(navigator, initialRoute);
 
   useEffect(() => {
     if (!handleBrowserBack) return;
     return installBackHandling(navigator, { onExit });
   }, [navigator, handleBrowserBack, onExit]);
 
-  const onEntered = useCallback((route: Route<unknown>) => {
-    setLayers((current) =>
-      current.some((l) => l.route === route && !l.entered)
-        ? current.map((l) => (l.route === route ? { ...l, entered: true } : l))
-        : current,
-    );
-  }, []);
-  const onExited = useCallback((route: Route<unknown>) => {
-    setLayers((current) =>
-      current.some((l) => l.route === route && l.leaving)
-        ? current.filter((l) => !(l.route === route && l.leaving))
-        : current,
-    );
-  }, []);
+  const onEntered = useCallback(
+    (route: Route<unknown>) => {
+      setLayers((current) =>
+        current.some((l) => l.route === route && !l.entered)
+          ? current.map((l) => (l.route === route ? { ...l, entered: true } : l))
+          : current,
+      );
+    },
+    [setLayers],
+  );
+  const onExited = useCallback(
+    (route: Route<unknown>) => {
+      setLayers((current) =>
+        current.some((l) => l.route === route && l.leaving)
+          ? current.filter((l) => !(l.route === route && l.leaving))
+          : current,
+      );
+    },
+    [setLayers],
+  );
 
   return (
     <>
@@ -152,6 +153,27 @@ export function NavigatorHost({
   );
 }
 
+/**
+ * The layers of the navigator's stack as the host draws them. Changes of the stack come in a
+ * transition; the first route (pushed here when the stack is empty) is drawn at once, in the host's
+ * first paint.
+ */
+function useNavigatorLayers(
+  navigator: Navigator,
+  initialRoute: (() => Route<unknown>) | undefined,
+): [readonly Layer[], Dispatch<SetStateAction<readonly Layer[]>>] {
+  const [layers, setLayers] = useState<readonly Layer[]>(() => mergeLayers([], navigator.routes));
+  const first = useRef(initialRoute);
+  useLayoutEffect(() => {
+    const follow = () => setLayers((current) => mergeLayers(current, navigator.routes));
+    const unsubscribe = navigator.subscribe(() => startTransition(follow));
+    if (first.current && navigator.routes.length === 0) void navigator.push(first.current());
+    follow();
+    return unsubscribe;
+  }, [navigator]);
+  return [layers, setLayers];
+}
+
 interface LayerProps {
   route: Route<unknown>;
   leaving: boolean;
@@ -173,28 +195,6 @@ function content(route: Route<unknown>): ReactNode {
   return route._element;
 }
 
-type TransitionSlotProps = Partial<TransitionProps> | ((ownerState: never) => Partial<TransitionProps>);
-
-/** The transition slot props of a dialog or drawer, with our enter and exit callbacks chained in. */
-function withLayerCallbacks(
-  given: TransitionSlotProps | undefined,
-  onEntered: () => void,
-  onExited: () => void,
-): TransitionSlotProps {
-  const chain = (props: Partial<TransitionProps> | undefined): Partial<TransitionProps> => ({
-    ...props,
-    onEntered: (node: HTMLElement, isAppearing: boolean) => {
-      props?.onEntered?.(node, isAppearing);
-      onEntered();
-    },
-    onExited: (node: HTMLElement) => {
-      props?.onExited?.(node);
-      onExited();
-    },
-  });
-  return typeof given === "function" ? (ownerState: never) => chain(given(ownerState)) : chain(given);
-}
-
 const RouteLayer = memo(function RouteLayer({
   route,
   leaving,
@@ -208,14 +208,15 @@ const RouteLayer = memo(function RouteLayer({
   // A layer mounts closed and opens once drawn, so that its enter transition plays.
   const [opened, setOpened] = useState(!appear);
   useEffect(() => setOpened(true), []);
+  useLayoutEffect(() => route._markDrawn(), [route]);
   const modal = route.kind !== "page";
   const open = opened && !leaving && !(modal && covered);
 
-  // A layer that leaves before it ever opened has no exit transition to wait for.
+  // A layer that leaves before it was ever drawn open has no exit transition to wait for.
   const everOpen = useRef(false);
   useLayoutEffect(() => {
-    if (open) everOpen.current = true;
-  }, [open]);
+    if (open && !modal) everOpen.current = true;
+  }, [open, modal]);
   useEffect(() => {
     if (leaving && !everOpen.current) onExited(route);
   }, [leaving, route, onExited]);
@@ -236,88 +237,31 @@ const RouteLayer = memo(function RouteLayer({
     </PageContextReact.Provider>
   );
   const nav = route.navigator!;
-  const dismissible = route.options.barrierDismissible !== false;
-  const onDismiss = () => {
-    if (dismissible && route.isActive) nav.removeRoute(route);
-  };
-  const onBackKey = () => {
-    if (route.isCurrent) nav.maybePop();
-  };
-  const inert = !open || undefined;
 
-  if (route.kind === "dialog") {
-    const blur = route.options.backdropBlur;
-    const { slotProps, ...dialogProps } = route.options.dialogProps ?? {};
+  if (modal) {
+    const dismissible = route.options.barrierDismissible !== false;
     return (
-      <Dialog
-        open={open}
-        keepMounted
-        inert={inert}
-        onClose={(_e, reason) => (reason === "backdropClick" ? onDismiss() : onBackKey())}
-        {...dialogProps}
-        slotProps={{
-          ...slotProps,
-          backdrop: blur ? { sx: { backdropFilter: `blur(${blur}px)` } } : slotProps?.backdrop,
-          transition: withLayerCallbacks(slotProps?.transition as TransitionSlotProps, entered, exited),
-        }}
-      >
-        {body}
-      </Dialog>
-    );
-  }
-  if (route.kind === "sheet") {
-    const { slotProps, ModalProps, ...sheetProps } = route.options.sheetProps ?? {};
-    const sheetSlotProps = {
-      ...slotProps,
-      transition: withLayerCallbacks(slotProps?.transition as TransitionSlotProps, entered, exited),
-    };
-    if (!dismissible) {
-      // A sheet that only its content or back may close does not follow a drag at all (a swipeable
-      // one would be left half-way down the screen when its close is refused).
-      const {
-        disableBackdropTransition: _a,
-        disableDiscovery: _b,
-        disableSwipeToOpen: _c,
-        hysteresis: _d,
-        minFlingVelocity: _e,
-        swipeAreaWidth: _f,
-        allowSwipeInChildren: _g,
-        ...drawerProps
-      } = sheetProps;
-      return (
-        <Drawer
-          anchor="bottom"
+      <Suspense fallback={null}>
+        <ModalRouteView
+          route={route}
           open={open}
-          inert={inert}
-          onClose={onDismiss}
-          ModalProps={{ keepMounted: true, ...ModalProps }}
-          {...drawerProps}
-          slotProps={sheetSlotProps}
-        >
-          {body}
-        </Drawer>
-      );
-    }
-    return (
-      <SwipeableDrawer
-        anchor="bottom"
-        open={open}
-        inert={inert}
-        onOpen={() => undefined}
-        onClose={onDismiss}
-        disableSwipeToOpen
-        disableDiscovery
-        ModalProps={{ keepMounted: true, ...ModalProps }}
-        {...sheetProps}
-        slotProps={sheetSlotProps}
-      >
-        {body}
-      </SwipeableDrawer>
+          everOpen={everOpen}
+          body={body}
+          onEntered={entered}
+          onExited={exited}
+          onDismiss={() => {
+            if (dismissible && route.isActive) nav.removeRoute(route);
+          }}
+          onBackKey={() => {
+            if (route.isCurrent) nav.maybePop();
+          }}
+        />
+      </Suspense>
     );
   }
   return (
     <PageLayer
-      name={route.name}
+      route={route}
       open={open}
       appear={appear}
       covered={covered}
@@ -339,7 +283,7 @@ const PAGE_SHIFT = "translateY(8%)";
  * app, and it must end when the app clock of a test stands still.
  */
 function PageLayer({
-  name,
+  route,
   open,
   appear,
   covered,
@@ -348,7 +292,7 @@ function PageLayer({
   onExited,
   children,
 }: {
-  name: string | undefined;
+  route: Route<unknown>;
   open: boolean;
   appear: boolean;
   covered: boolean;
@@ -360,10 +304,19 @@ function PageLayer({
   const ref = useRef<HTMLDivElement>(null);
   const theme = useTheme();
   usePageTransition(ref, theme, open, appear, onEntered, onExited);
+  // Between a push and the frame that draws it, the page below still shows: a second tap on it
+  // (the same tile again) must not act.
+  const swallowStaleTap = (e: MouseEvent) => {
+    if (route.isActive && !route.isCurrent) {
+      e.preventDefault();
+      e.stopPropagation();
+    }
+  };
   return (
     <Box
       ref={ref}
-      data-route={name ?? "page"}
+      data-route={route.name ?? "page"}
+      onClickCapture={swallowStaleTap}
       aria-hidden={hidden || undefined}
       inert={covered || !open || undefined}
       sx={{

@@ -1,11 +1,11 @@
 import {
   createContext,
-  useCallback,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
-  useSyncExternalStore,
+  useState,
 } from "react";
 import type { BackHandler, PageContext } from "./navigator";
 
@@ -41,16 +41,20 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
   }, [ctx, enabled]);
 }
 
-const noSubscription = () => () => undefined;
-
+/**
+ * A value of the route's place on the stack. It follows the stack in a transition, as the navigator
+ * host draws it: a push repaints the covered page with the new one, never inside the tap.
+ */
 function useRouteState(read: (ctx: PageContext) => boolean, outside: boolean): boolean {
   const ctx = useContext(PageContextReact);
-  const subscribe = useCallback(
-    (listener: () => void) => (ctx ? ctx.navigator.subscribe(listener) : noSubscription()),
-    [ctx],
-  );
-  const snapshot = useCallback(() => (ctx ? read(ctx) : outside), [ctx, read, outside]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [value, setValue] = useState(() => (ctx ? read(ctx) : outside));
+  useLayoutEffect(() => {
+    if (!ctx) return;
+    const unsubscribe = ctx.navigator.subscribe(() => startTransition(() => setValue(read(ctx))));
+    setValue(read(ctx));
+    return unsubscribe;
+  }, [ctx, read]);
+  return ctx ? value : outside;
 }
 
 const readVisible = (ctx: PageContext) => ctx.visible;
