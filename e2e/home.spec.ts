@@ -1,7 +1,15 @@
 import type { Page } from "@playwright/test";
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test } from "./fixtures";
-import { grantPermissionIntroduction, noNotices, putPreference, submitLogin } from "./sign_in";
+import {
+  AT_WORK_POINT,
+  grantPermissionIntroduction,
+  homeHeading,
+  noNotices,
+  putPreference,
+  signIn,
+  submitLogin,
+} from "./sign_in";
 import { deliver, openLoginPage, pushChannel } from "./push_helpers";
 
 const PICTURE = `${SANDBOX_VITE_ENV.VITE_MAIN_WEB_HOST}/files/notifikasi/pengumuman.png`;
@@ -170,4 +178,62 @@ test("the drawer: header and photo, and the logout that lands on the login page 
   await confirm.getByRole("button", { name: "Logout" }).click();
   await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
   await expect(page.getByLabel("No. Induk Pegawai")).toHaveValue("1001");
+});
+
+test("taps on home: the drawer is kept hidden between openings, a double tap opens one page, the clock page comes at once", async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, "1020", "wfo12345", { sandbox, ...AT_WORK_POINT });
+  const heading = homeHeading(page);
+
+  // built while home is idle, before any tap, and hidden
+  const drawer = page.getByRole("navigation", { name: "Menu samping", includeHidden: true });
+  await expect(drawer).toBeAttached();
+  await expect(drawer).toBeHidden();
+  await page.getByRole("button", { name: "Buka menu" }).tap();
+  await expect(drawer).toBeVisible();
+  await expectAccessible(page, "the drawer opened");
+  await page.goBack();
+  await expect(drawer).toBeHidden();
+  await expect(drawer).toBeAttached();
+  await page.getByRole("button", { name: "Buka menu" }).tap();
+  await expect(drawer).toBeVisible();
+  await page.goBack();
+  await expect(drawer).toBeHidden();
+
+  // two taps in one frame, before the pushed page is drawn: one page, and one back leads home
+  await page.getByRole("button", { name: "Lihat Absen" }).evaluate((tile: HTMLElement) => {
+    tile.click();
+    tile.click();
+  });
+  await expect(heading).toBeHidden();
+  await page.goBack();
+  await expect(heading).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+
+  // the clock page's chunks came while home was idle: its heading shows with no spinner before it
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { clockPage: string[] }).clockPage = seen;
+    const watch = new MutationObserver(() => {
+      const pushed = [...document.querySelectorAll("[data-route]")].filter(
+        (layer) => layer.getAttribute("data-route") !== "/home",
+      );
+      const top = pushed[pushed.length - 1];
+      if (!top) return;
+      if (top.querySelector("h1")?.textContent === "Absen Masuk") {
+        seen.push("heading");
+        watch.disconnect();
+      } else if (top.querySelector("[role=progressbar]") && !seen.includes("spinner")) seen.push("spinner");
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByRole("button", { name: "Absen Masuk" }).tap();
+  await expect(page.getByRole("heading", { name: "Absen Masuk" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Peta lokasi absen" })).toBeVisible({ timeout: 20_000 });
+  expect(await page.evaluate(() => (window as unknown as { clockPage: string[] }).clockPage)).toEqual([
+    "heading",
+  ]);
+  await expectAccessible(page, "the clock page from home");
 });

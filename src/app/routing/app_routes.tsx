@@ -1,6 +1,7 @@
-import { lazy } from "react";
-import { dialogRoute, lazyPage, pageRoute } from "../../platform/ui";
+import { dialogRoute, lazyPage, pageRoute, preloadable } from "../../platform/ui";
 import type { PageContext, Route } from "../../platform/ui";
+import { environmentFile } from "../../platform/env/environment_file";
+import { preloadMapView } from "../../kit/components/veltrona_google_map";
 import type { VeltronaPhoto } from "../../kit/resource/veltrona_photo";
 import type { SubordinateSelectorPageProps } from "../components/subordinate_selector/subordinate_selector_page";
 import type { LocalNotification } from "../models/local_notification";
@@ -39,12 +40,15 @@ import type { WeeklyQuestionerService } from "../services/survey/weekly_question
 /** The start screen as the frame's first page (part of the first screen, so not loaded lazily). */
 export const splashRoute = (): Route<unknown> => pageRoute(() => <SplashScreenPage />, { name: "/" });
 
-/** The start's first pages load as chunks of their own; the start fetches them while it restores the sign-in. */
-export const loadLoginPage = () => import("../pages/login/login_page");
-export const loadOnboardingDispatcher = () => import("../pages/onboarding/onboarding_dispatcher_page");
+/**
+ * The start's first pages load as chunks of their own; the start fetches them while it restores the
+ * sign-in, so that the page then draws at once. Never reject.
+ */
+export const loadLoginPage = () => LoginPage.preload();
+export const loadOnboardingDispatcher = () => OnboardingDispatcherPage.preload();
 
 // The login page loads with a chunk of its own, so the shell's first script stays small.
-const LoginPage = lazyPage(loadLoginPage, "LoginPage");
+const LoginPage = lazyPage(() => import("../pages/login/login_page"), "LoginPage");
 
 /** Route name of the login page. */
 export const loginRouteName = "/login";
@@ -80,7 +84,10 @@ export const loadOptionalUpdateDialog = async (): Promise<(gate: PageContext) =>
   (await import("../pages/app_update_page")).showOptionalUpdateDialog;
 
 // The onboarding chain loads with a chunk of its own, so the shell's first script stays small.
-const OnboardingDispatcherPage = lazyPage(loadOnboardingDispatcher, "OnboardingDispatcherPage");
+const OnboardingDispatcherPage = lazyPage(
+  () => import("../pages/onboarding/onboarding_dispatcher_page"),
+  "OnboardingDispatcherPage",
+);
 
 /** Route name of the onboarding dispatcher. */
 export const onboardingRouteName = "/onboarding";
@@ -159,7 +166,12 @@ export async function notificationCarouselDialogRoute(
 }
 
 // The admin page loads only when the logo is held.
-const UsernameListPage = lazyPage(() => import("../pages/admin/username_list_page"), "UsernameListPage");
+// The admin page reads its password from the environment file, which the start loads after its first
+// page: the page's chunk waits for the file too.
+const UsernameListPage = lazyPage(async () => {
+  const [page] = await Promise.all([import("../pages/admin/username_list_page"), environmentFile().load()]);
+  return page;
+}, "UsernameListPage");
 
 /** Route name of the admin page. */
 export const usernameListRouteName = "/admin";
@@ -171,16 +183,23 @@ export function usernameListPageRoute(initialSearch: string): Route<unknown> {
 
 // ---- Attendance -------------------------------------------------------------------------------------
 
-// The clock page loads with a chunk of its own (the map and the face check load after it, as they are
-// needed), when a clock tile is first tapped.
-const AbsentClockInPage = lazy(async () => {
+// The clock page loads with a chunk of its own (the face check loads after it, as it is needed); home
+// fetches it with the map's chunk while idle or at the press of a clock tile (`preloadAbsentPages`).
+const AbsentClockInPage = preloadable(async () => {
   const { AbsentPage } = await import("../pages/presence/absent_page");
-  return { default: ({ profile }: { profile: Profile }) => AbsentPage.presenceClockIn(profile) };
+  return ({ profile }: { profile: Profile }) => AbsentPage.presenceClockIn(profile);
 });
-const AbsentClockOutPage = lazy(async () => {
+const AbsentClockOutPage = preloadable(async () => {
   const { AbsentPage } = await import("../pages/presence/absent_page");
-  return { default: ({ profile }: { profile: Profile }) => AbsentPage.presenceClockOut(profile) };
+  return ({ profile }: { profile: Profile }) => AbsentPage.presenceClockOut(profile);
 });
+
+/** Fetches the clock pages' chunks (the page, the map) ahead of a tap, so the map box shows with the page. */
+export function preloadAbsentPages(): void {
+  void AbsentClockInPage.preload();
+  void AbsentClockOutPage.preload();
+  void preloadMapView();
+}
 
 /** The clock-in page ("Absen Masuk") for the signed-in employee. */
 export function absentClockInRoute(profile: Profile): Route<unknown> {

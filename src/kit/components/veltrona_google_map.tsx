@@ -1,6 +1,7 @@
-import { Suspense, lazy } from "react";
+import { Suspense } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import { preloadable } from "../../platform/ui/lazy_page";
 import type { GeoPoint } from "../utilities/geodesy";
 
 /** Where the map looks: the centre and the zoom level (bearing and tilt are always 0 on this map). */
@@ -70,10 +71,13 @@ export interface VeltronaGoogleMapProps {
 }
 
 // Leaflet, its style sheet and its marker pictures come with the map's own chunk, fetched when a
-// map is first drawn.
-const MapView = lazy(async () => ({
-  default: (await import("./veltrona_google_map_view")).VeltronaGoogleMapView,
-}));
+// map is first drawn or ahead of a page that shows one (`preloadMapView`).
+const MapView = preloadable(async () => (await import("./veltrona_google_map_view")).VeltronaGoogleMapView);
+
+/** Fetches the map's chunk (once); a map drawn afterwards shows at once, without its loading box. */
+export function preloadMapView(): Promise<void> {
+  return MapView.preload();
+}
 
 /**
  * The app's map view: tiles from the configured tile address, circles by id, the own-position dot

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { PointerEvent } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
@@ -10,7 +10,7 @@ import MenuIcon from "@mui/icons-material/Menu";
 import Notifications from "@mui/icons-material/Notifications";
 import { clock } from "../../../platform/clock/clock";
 import { systemServices } from "../../../platform/system/system_services";
-import { PullToRefresh, useBackHandler, usePageContext } from "../../../platform/ui";
+import { PullToRefresh, useBackHandler, usePageContext, whenIdle } from "../../../platform/ui";
 import { usePageVisible } from "../../../platform/ui/page_context";
 import type { PageContext, Route } from "../../../platform/ui";
 import { TarevoDialog } from "../../components/dialog/tarevo_dialog";
@@ -122,25 +122,61 @@ function HomePageState({ context, profile }: { context: PageContext; profile: Pr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onRefresh = async () => {
-    _forceRefreshDrawer();
-    await clock().sleep(REFRESH_HOLD_MS);
-  };
+  // The drawer is built while the page is idle and then stays mounted, hidden between openings, so
+  // that a tap on the menu button only slides it in.
+  useEffect(() => {
+    if (drawerBuilt) return;
+    return whenIdle(() => startTransition(() => setDrawerBuilt(true)));
+  }, [drawerBuilt, drawerGeneration]);
 
-  const _forceRefreshDrawer = () => {
+  const onRefresh = useCallback(async () => {
+    // a new drawer, built again when the page is idle
     setDrawerGeneration((g) => g + 1);
     setDrawerBuilt(false);
-  };
+    await clock().sleep(REFRESH_HOLD_MS);
+  }, []);
 
-  const openDrawer = () => {
-    setDrawerBuilt(true);
-    setDrawerOpen(true);
-  };
+  // Drawn in a transition: the button's press paints first (a drawer not built yet is built then).
+  const openDrawer = useCallback(
+    () =>
+      startTransition(() => {
+        setDrawerBuilt(true);
+        setDrawerOpen(true);
+      }),
+    [],
+  );
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
-  const navigateFromDrawer = (route: Route<unknown>) => {
-    setDrawerOpen(false);
-    void context.navigator.push(route);
-  };
+  const navigateFromDrawer = useCallback(
+    (route: Route<unknown>) => {
+      setDrawerOpen(false);
+      void context.navigator.push(route);
+    },
+    [context],
+  );
+
+  // What an opening or closing of the drawer leaves as it is.
+  const content = useMemo(
+    () => (
+      <Box component="main">
+        <HomePageAnnouncementSection maxItems={5} autoRotateInterval={7000} aspectRatio={16 / 9} />
+        <HomePageMenuSection profile={profile} />
+      </Box>
+    ),
+    [profile],
+  );
+  const drawerContent = useMemo(
+    () =>
+      drawerBuilt ? (
+        <HomePageDrawer
+          key={drawerGeneration}
+          context={context}
+          profile={profile}
+          onNavigate={navigateFromDrawer}
+        />
+      ) : null,
+    [drawerBuilt, drawerGeneration, context, profile, navigateFromDrawer],
+  );
 
   // A tap outside a control takes the keyboard focus away.
   const releaseFocus = (e: PointerEvent) => {
@@ -156,35 +192,28 @@ function HomePageState({ context, profile }: { context: PageContext; profile: Pr
       sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
     >
       <AppBarSection profile={profile} onOpenDrawer={openDrawer} context={context} />
-      <PullToRefresh onRefresh={onRefresh} sx={{ pb: "env(safe-area-inset-bottom, 0px)" }}>
-        <Box component="main">
-          <HomePageAnnouncementSection maxItems={5} autoRotateInterval={7000} aspectRatio={16 / 9} />
-          <HomePageMenuSection profile={profile} />
-        </Box>
+      <PullToRefresh onRefresh={onRefresh} sx={REFRESH_SX}>
+        {content}
       </PullToRefresh>
       <Drawer
         anchor="left"
         open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
+        onClose={closeDrawer}
         // Inside the page's own layer, so that a page pushed over the open drawer (the profile photo)
         // covers it, and the drawer keeps the focus only while no page lies above.
         ModalProps={{ keepMounted: drawerBuilt, disablePortal: true, disableEnforceFocus: !visible }}
-        slotProps={{ paper: { "aria-label": "Menu samping", sx: { width: "min(304px, 85vw)" } } }}
+        slotProps={DRAWER_SLOT_PROPS}
       >
-        {drawerBuilt && (
-          <HomePageDrawer
-            key={drawerGeneration}
-            context={context}
-            profile={profile}
-            onNavigate={navigateFromDrawer}
-          />
-        )}
+        {drawerContent}
       </Drawer>
     </Box>
   );
 }
 
-function AppBarSection({
+const REFRESH_SX = { pb: "env(safe-area-inset-bottom, 0px)" };
+const DRAWER_SLOT_PROPS = { paper: { "aria-label": "Menu samping", sx: { width: "min(304px, 85vw)" } } };
+
+const AppBarSection = memo(function AppBarSection({
   profile,
   onOpenDrawer,
   context,
@@ -217,7 +246,7 @@ function AppBarSection({
       </Toolbar>
     </AppBar>
   );
-}
+});
 
 function NotificationIcon({ context }: { context: PageContext }) {
   const badge = unreadBadgeText(useUnreadNotificationCount());

@@ -19,6 +19,8 @@ export interface HomePageButtonProps {
   imageAsset?: string;
   /** Pushed on a tap when no tap action is given. */
   targetPage?: () => Route<unknown>;
+  /** Fetches what the target page needs, at the press (before the tap ends). */
+  preload?: () => void;
   tileColor: string;
   onTap?: () => void;
   /** Space around the tile (px). */
@@ -51,7 +53,11 @@ export function HomePageButton(props: HomePageButtonProps) {
   );
   if (onTap === undefined) return <Box sx={look}>{inside}</Box>;
   return (
-    <ButtonBase onClick={onTap} sx={{ ...look, "& .MuiTouchRipple-root": { color: "#FFFFFF" } }}>
+    <ButtonBase
+      onClick={onTap}
+      onPointerDown={props.preload}
+      sx={{ ...look, "& .MuiTouchRipple-root": { color: "#FFFFFF" } }}
+    >
       {inside}
     </ButtonBase>
   );

@@ -5,9 +5,11 @@ import ExitToApp from "@mui/icons-material/ExitToApp";
 import { precacheFaceAssetsWhenIdle } from "../../../platform/face/face_asset_precache";
 import { systemServices } from "../../../platform/system/system_services";
 import type { Profile } from "../../models/profile/profile";
+import { whenIdle } from "../../../platform/ui";
 import {
   absentClockInRoute,
   absentClockOutRoute,
+  preloadAbsentPages,
   presenceListPageRoute,
   profileDetailRoute,
 } from "../../routing/app_routes";
@@ -23,6 +25,8 @@ const TILE_MARGIN = 8;
 export function HomePageMenuSection({ profile }: { profile: Profile }) {
   // The clock tiles' face check needs its model: the service worker fetches it while the page is idle.
   useEffect(() => precacheFaceAssetsWhenIdle(), []);
+  // The clock pages come at once on a tap: their chunks (the page, the map) are fetched while idle.
+  useEffect(() => whenIdle(preloadAbsentPages), []);
   return _arrangeMenuItemsInGrid(_getMenuItems(profile));
 }
 
@@ -60,6 +64,7 @@ function _buildAbsentInButton(profile: Profile): ReactElement {
       tileColor={HomeColors.blueFill}
       margin={TILE_MARGIN}
       targetPage={() => absentClockInRoute(profile)}
+      preload={preloadAbsentPages}
     />
   );
 }
@@ -74,6 +79,7 @@ function _buildAbsentOutButton(profile: Profile): ReactElement {
       tileColor={HomeColors.blueFill}
       margin={TILE_MARGIN}
       targetPage={() => absentClockOutRoute(profile)}
+      preload={preloadAbsentPages}
     />
   );
 }
