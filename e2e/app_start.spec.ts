@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test } from "./fixtures";
-import { closeNotices, submitLogin } from "./sign_in";
+import { sandboxSettingsFrom } from "../sandbox/settings";
+import { closeNotices, longPressLogo, submitLogin } from "./sign_in";
 
 const DAY_MS = 86_400_000;
 
@@ -144,6 +145,53 @@ test.describe("the start", () => {
       },
     );
     await context.setOffline(false);
+  });
+
+  test("the login form paints before the environment file and the worker load; the admin page waits for the file", async ({
+    page,
+  }) => {
+    // What comes first: the form in the page, or the worker's registration.
+    await page.addInitScript(() => {
+      const order: string[] = [];
+      (window as unknown as { startOrder: string[] }).startOrder = order;
+      const container = navigator.serviceWorker;
+      const register = container.register.bind(container);
+      container.register = (...args: Parameters<typeof register>) => {
+        order.push("worker");
+        return register(...args);
+      };
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('input[type="password"]')) return;
+        order.push("form");
+        watch.disconnect();
+      });
+      document.addEventListener("DOMContentLoaded", () =>
+        watch.observe(document.body, { childList: true, subtree: true }),
+      );
+    });
+    // The environment file is held until the form is on screen: the form must not wait for it.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let envAsked = false;
+    await page.route("**/assets/.env", async (route) => {
+      envAsked = true;
+      await released;
+      await route.continue();
+    });
+    await page.goto("/");
+    await expect(page.getByLabel("Password", { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => envAsked).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { startOrder: string[] }).startOrder))
+      .toEqual(["form", "worker"]);
+    await expectAccessible(page, "the login page while the environment file loads");
+
+    // the admin page opens once the file has come, and its password from the file unlocks it
+    await longPressLogo(page);
+    release();
+    await expect(page.getByRole("heading", { name: "Halaman Admin" })).toBeVisible();
+    await page.getByLabel("Kata Sandi").fill(sandboxSettingsFrom(process.env).adminPagePassword);
+    await expect(page.getByLabel("Cari Pengguna")).toBeVisible();
   });
 
   test("stops and reports a request that leaves loopback", async ({ page, loopbackGuard }) => {

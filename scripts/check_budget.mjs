@@ -1,10 +1,11 @@
 // Checks the JavaScript that the browser loads before the login page is interactive: the entry script
 // with its imports and the login page's chunk with its imports (scripts/first_screen_js.mjs),
-// gzip-compressed, at most 170 KB.
+// gzip-compressed, at most 150 KB (the dialogs, sheets and snack bars, the notifications and the
+// environment file come after the first page).
 import { APP_DIST_DIR } from "./sandbox_env.mjs";
 import { firstScreenScripts } from "./first_screen_js.mjs";
 
-const LIMIT = 170 * 1024;
+const LIMIT = 150 * 1024;
 const scripts = firstScreenScripts(APP_DIST_DIR);
 let total = 0;
 for (const { ref, gzipBytes } of scripts) {

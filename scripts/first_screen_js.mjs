@@ -39,10 +39,18 @@ export function loginShellFiles(distDir) {
 }
 
 /**
- * What an installed app keeps for a start without the network: `loginShellFiles`, and the parts that
- * the login page loads itself later (its lazily loaded modules in its own folder, such as the sign-in
+ * What the start loads after its first page has painted: the notifications' navigation (with the
+ * notification service it imports), and the toolkit's lazily drawn parts (dialogs, sheets, snack bars).
+ */
+const AFTER_FIRST_PAGE_MODULES = ["src/app/services/page_navigator_service.ts"];
+const TOOLKIT_FOLDER = "src/platform/ui/";
+
+/**
+ * What an installed app keeps for a start without the network: `loginShellFiles`; the parts that the
+ * login page loads itself later (its lazily loaded modules in its own folder, such as the sign-in
  * action) with their imports, so that a sign-in without the network fails as a request, not as a
- * missing script.
+ * missing script; and what the start loads after its first page (the notifications, the toolkit's
+ * dialogs and snack bars), so that the failed sign-in's dialog shows without the network.
  */
 export function offlineShellFiles(distDir) {
   const manifest = readManifest(distDir);
@@ -60,6 +68,13 @@ export function offlineShellFiles(distDir) {
   };
   for (const key of manifest[LOGIN_PAGE_MODULE].dynamicImports ?? [])
     if (key.startsWith(folder)) collect(key);
+  for (const key of AFTER_FIRST_PAGE_MODULES) {
+    if (!manifest[key]) throw new Error(`the build manifest has no ${key}`);
+    collect(key);
+  }
+  for (const chunk of Object.values(manifest).filter((c) => c.isEntry)) {
+    for (const lazy of chunk.dynamicImports ?? []) if (lazy.startsWith(TOOLKIT_FOLDER)) collect(lazy);
+  }
   return [...files];
 }
 

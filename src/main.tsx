@@ -7,8 +7,9 @@ import { configuredOrigins } from "./app/config/deployment_settings";
 import { AppInitializer, readStartScreenSpinnerTime } from "./app/app_initializer";
 import { runStart } from "./app/start_failure";
 import { loadLoginPage } from "./app/routing/app_routes";
-import { NotificationService } from "./app/services/notification_service";
-import { installNotificationNavigation } from "./app/services/page_navigator_service";
+import { ApplicationState } from "./app/states/application_state";
+import { preloadToolkitViews } from "./platform/ui/toolkit_views";
+import { whenIdle } from "./platform/ui/idle";
 
 /**
  * Loads the environment file "assets/.env". A missing or empty file leaves every key unset: the app
@@ -24,11 +25,17 @@ async function loadEnvironment(): Promise<void> {
 
 /**
  * Notifications (push service and worker, permission, stored inbox, listeners, launch message, push
- * token) are ready before the first screen; when a step fails the app still starts, with an empty inbox
- * and without what that step would have set up.
+ * token); when a step fails the app runs on, with an empty inbox and without what that step would have
+ * set up. The service and the notifications' navigation come as a chunk of their own.
  */
 async function initializeNotifications(): Promise<void> {
   try {
+    const [{ NotificationService }, { installNotificationNavigation }] = await Promise.all([
+      import("./app/services/notification_service"),
+      import("./app/services/page_navigator_service"),
+    ]);
+    // Opened notifications navigate on the root navigator (waiting for the start's gates).
+    installNotificationNavigation();
     await NotificationService.initialize();
   } catch (e) {
     console.error("Notifications not ready", e);
@@ -37,19 +44,34 @@ async function initializeNotifications(): Promise<void> {
 
 async function main(): Promise<void> {
   configureLaunchPolicy(configuredOrigins());
-  // Opened notifications navigate on the root navigator (waiting for the start to put up its page).
-  installNotificationNavigation();
   // The login page's chunk comes in while the start runs.
   void loadLoginPage().catch(() => undefined);
-  // The environment file and the notifications are independent: they load side by side.
-  const environment = loadEnvironment();
+  // The sign-in's restore begins before the first render: its storage reads run while the frame is
+  // drawn (the initializer waits for it; a failure there is the initializer's to handle).
+  const state = new ApplicationState();
+  const initialization = state.initialize();
+  initialization.catch(() => undefined);
   await systemServices().setOrientation("portraitUp");
-  await Promise.all([environment, initializeNotifications()]);
 
+  // The first page (the login form, or the onboarding of a restored sign-in) needs neither the
+  // environment file (only the admin page reads it, and waits for it) nor the notifications (the
+  // bell and the inbox follow the inbox when it comes; an opened notification waits for the start):
+  // they load side by side once that page has painted, the worker's registration and its precache
+  // with them; then, when idle, the chunks of the first dialog and snack bar.
+  const afterFirstPage = () => {
+    void loadEnvironment();
+    void initializeNotifications();
+    whenIdle(() => void preloadToolkitViews());
+  };
   const startSpinnerTime = readStartScreenSpinnerTime();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <AppInitializer startSpinnerTime={startSpinnerTime} />
+      <AppInitializer
+        startSpinnerTime={startSpinnerTime}
+        state={state}
+        initialization={initialization}
+        afterFirstPage={afterFirstPage}
+      />
     </StrictMode>,
   );
 }

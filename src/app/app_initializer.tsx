@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { clock } from "../platform/clock/clock";
+import type { TimerHandle } from "../platform/clock/clock";
 import { rootNavigator } from "../platform/ui/navigator";
+import { afterNextPaint } from "../platform/ui/idle";
 import type { Route } from "../platform/ui/navigator";
 import { immediateImageSrc } from "../kit/resource/image_source";
 import { AppFrame } from "./app_frame";
@@ -17,16 +19,19 @@ import { ApplicationState, ApplicationStateProvider } from "./states/application
 /**
  * Restores the sign-in and puts up the first page: the onboarding dispatcher for a restored employee,
  * else the login page (also when the restore failed). Nothing happens once the initializer has left.
+ * Resolves with the page put up (null when none was). `initialization` is the state's initialisation
+ * when the start began it already (else it begins here).
  */
 export async function initializeApplication(
   state: ApplicationState,
   isMounted: () => boolean,
   loginPageLoad: Promise<unknown> = loadLoginPage(),
-): Promise<void> {
+  initialization?: Promise<void>,
+): Promise<Route<unknown> | null> {
   let home: Route<unknown>;
   try {
-    await state.initialize();
-    if (!isMounted()) return;
+    await (initialization ?? state.initialize());
+    if (!isMounted()) return null;
     const user = state.authenticationState.user;
     if (user !== null) {
       await loadOnboardingDispatcher().catch(() => undefined);
@@ -40,8 +45,23 @@ export async function initializeApplication(
     await loginPageLoad.catch(() => undefined);
     home = loginPageRoute();
   }
-  if (!isMounted()) return;
+  if (!isMounted()) return null;
   void rootNavigator.clearAndPush(home);
+  return home;
+}
+
+/** The longest the start waits for its first page to be drawn before it goes on with `afterFirstPage`. */
+const FIRST_PAGE_WAIT_MS = 3000;
+
+/** Resolves once the page has been drawn and painted (or after a few seconds, whichever is first). */
+async function firstPagePainted(page: Route<unknown>): Promise<void> {
+  let timer: TimerHandle | undefined;
+  await Promise.race([
+    page.drawn,
+    new Promise<void>((resolve) => (timer = clock().setTimeout(resolve, FIRST_PAGE_WAIT_MS))),
+  ]);
+  clock().clearTimeout(timer);
+  await afterNextPaint();
 }
 
 /** Loads the start screen's logo into the image cache, so the start screen shows it without delay. */
@@ -95,8 +115,26 @@ function takeOverSpinnerPhase(startTime: CSSNumberish | null): () => void {
  * state is initialised; then the first page. The state is provided from the beginning, so that the
  * first page finds it whether or not the initialisation succeeded.
  */
-export function AppInitializer({ startSpinnerTime = null }: { startSpinnerTime?: CSSNumberish | null }) {
-  const [state] = useState(() => new ApplicationState());
+export function AppInitializer({
+  startSpinnerTime = null,
+  state: givenState,
+  initialization,
+  afterFirstPage,
+}: {
+  startSpinnerTime?: CSSNumberish | null;
+  /**
+   * The application state, and its initialisation when the start began it before the first render
+   * (its storage reads then run while the frame is drawn).
+   */
+  state?: ApplicationState;
+  initialization?: Promise<void>;
+  /**
+   * The start's work that the first page does not need (the environment file, the notifications with
+   * the worker's registration): run once that page has painted, or at once when the start put up none.
+   */
+  afterFirstPage?: () => void;
+}) {
+  const [state] = useState(() => givenState ?? new ApplicationState());
   const mounted = useRef(false);
   const started = useRef(false);
 
@@ -108,11 +146,16 @@ export function AppInitializer({ startSpinnerTime = null }: { startSpinnerTime?:
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      void AppLifecycleManager.instance.runStart(() => initializeApplication(state, () => mounted.current));
+      void AppLifecycleManager.instance
+        .runStart(() => initializeApplication(state, () => mounted.current, undefined, initialization))
+        .then((page) => (page === null ? undefined : firstPagePainted(page)))
+        .finally(() => afterFirstPage?.());
     }
     return () => {
       mounted.current = false;
     };
+    // the first render's callback: the start runs once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
   return (
