@@ -97,6 +97,24 @@ describe("GenericSurveyPage", () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it("sends once for three taps on 'Kirim Jawaban' in one frame", async () => {
+    const submitter = vi.fn(async (_q: Survey[]) => undefined);
+    const { closed } = open({ submitter });
+    await settle();
+    for (const option of ["Tidak", "Selalu", "Kurang"]) {
+      await pick(option);
+      await press("Selanjutnya");
+    }
+    const send = screen.getByRole("button", { name: "Kirim Jawaban" });
+    act(() => {
+      send.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+      send.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+      send.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    });
+    await closed;
+    expect(submitter).toHaveBeenCalledTimes(1);
+  });
+
   it("stays on the summary after a failed sending, shows why, and sends the same records again", async () => {
     let release!: () => void;
     const submitter = vi
