@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expect } from "./fixtures";
 
 // A stored inbox of any size, written as the app stores it: the preference "local_notifications" holds
 // Base64 of a 16-byte IV and the AES-256-CTR ciphertext of the PKCS7-padded JSON list, under the key of
@@ -29,9 +30,12 @@ export function manyRecords(count: number, newest: Date): StoredRecord[] {
 
 /** Writes the records as the stored inbox, once the app has made its key. */
 export async function writeStoredInbox(page: Page, records: StoredRecord[]): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
+  // the key is made at the app's start, once its page has loaded
+  const hasKey = () =>
+    page.evaluate(async () => {
+      // never open the database before the app made it: an empty one would keep its stores from it
+      if (!(await indexedDB.databases()).some((d) => d.name === "tarevo_qz")) return false;
+      return new Promise<boolean>((resolve) => {
         const open = indexedDB.open("tarevo_qz");
         open.onerror = () => resolve(false);
         open.onsuccess = () => {
@@ -44,10 +48,9 @@ export async function writeStoredInbox(page: Page, records: StoredRecord[]): Pro
           r.onsuccess = () => (db.close(), resolve(typeof r.result === "string"));
           r.onerror = () => (db.close(), resolve(false));
         };
-      }),
-    undefined,
-    { timeout: 20_000 },
-  );
+      });
+    });
+  await expect.poll(hasKey, { timeout: 20_000 }).toBe(true);
   await page.evaluate(async (list) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const r = indexedDB.open("tarevo_qz");

@@ -1,9 +1,10 @@
-// The stored inbox, in Chromium, at 100, 1000 and 5000 records: a save (a record marked read: the
-// stored list checked for what others wrote, then the whole encrypted list written), the same save
-// after the worker stored a message (the stored list read and merged first), a load at page start (a
-// freshly started page, its key already read, reading, decrypting and taking in the stored list), and
-// the same load in a running page after another context stored the list anew. The real modules are built with Vite
-// into a small page in a temporary folder and served on loopback.
+// The stored inbox, in Chromium, at 100, 1000 and 5000 records, timed as a page does it, through the
+// service's public calls and up to the sorted list the inbox shows: a save (a page adds one record:
+// the stored list checked for what others wrote, then the whole encrypted list written), the same
+// save after the worker stored a message (the stored list read and merged first), a load at page start
+// (a freshly started page, its key already read, reading, decrypting and taking in the stored list),
+// and the same load in a running page after another context stored the list anew. The real modules are
+// built with Vite into a small page in a temporary folder and served on loopback.
 import { createServer } from "node:http";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -21,7 +22,6 @@ import { NotificationService } from "${ROOT}/src/app/services/notification_servi
 import { SecureStorageService } from "${ROOT}/src/app/services/secure_storage_service.ts";
 import { LocalNotification, LocalNotificationType } from "${ROOT}/src/app/models/local_notification.ts";
 
-const service = NotificationService as unknown as { _loadNotifications(): Promise<void> };
 const types = LocalNotificationType.values;
 
 function record(i: number): LocalNotification {
@@ -47,14 +47,15 @@ let next = 0;
     const maps = [];
     for (let i = 0; i < n; i++) maps.push(record(i).toMap());
     await storage.setList("local_notifications", maps);
-    await service._loadNotifications();
+    await NotificationService.reloadNotifications();
     next = 0;
     return NotificationService.notifications.length;
   },
   async save() {
-    const id = "msg-" + next++;
+    const added = record(100_000 + next++);
     const t0 = performance.now();
-    await NotificationService.markAsRead(id);
+    await NotificationService.addNewNotification(added);
+    if (NotificationService.notifications.length === 0) throw new Error("nothing listed");
     return performance.now() - t0;
   },
   async saveAfterWorker() {
@@ -71,14 +72,16 @@ let next = 0;
     const stored = await storage.getStoredText("local_notifications");
     await storage.setString("local_notifications", await storage.decrypt(stored!));
     const t0 = performance.now();
-    await service._loadNotifications();
+    await NotificationService.reloadNotifications();
+    if (NotificationService.notifications.length === 0) throw new Error("nothing listed");
     return performance.now() - t0;
   },
   async load() {
     // the key store is read once per page whatever the inbox holds: not part of the figure
     await SecureStorageService.instance.initialize();
     const t0 = performance.now();
-    await service._loadNotifications();
+    await NotificationService.reloadNotifications();
+    if (NotificationService.notifications.length === 0) throw new Error("nothing listed");
     return performance.now() - t0;
   },
 };
@@ -168,7 +171,7 @@ export default async function inbox() {
         unit: "ms",
         note,
       });
-      rows.push(row("inbox save", m.save), row("inbox save after a worker write", m.merge));
+      rows.push(row("inbox save (a record added)", m.save), row("inbox save after a worker write", m.merge));
       rows.push(row("inbox load at page start", m.load), row("inbox load after another write", m.changed));
     }
     return rows;

@@ -276,6 +276,12 @@ describe("page and worker writing the stored inbox", () => {
       unread: 1,
     },
     {
+      name: "a home notice added while the worker adds",
+      page: async (p: Context) => p.NotificationService.addNewNotification(p.record("h")),
+      stored: ["w1", "h", "a", "b"],
+      view: ["w1", "a", "h", "b"],
+    },
+    {
       name: "a restore after a delete",
       page: async (p: Context) => {
         await p.NotificationService.deleteNotification("b");

@@ -136,13 +136,23 @@ export class NotificationService {
   }
 
   /** Adds a home notice at the front unless a stored record has its id. */
-  static async addNewNotification(notification: LocalNotification): Promise<void> {
-    await NotificationService._loadNotifications();
-    if (NotificationService._notifications.some((n) => n.id === notification.id)) return;
-    NotificationService._notifications.unshift(notification);
-    NotificationService._revision++;
-    NotificationService._changed();
-    await NotificationService._saveNotifications();
+  static addNewNotification(notification: LocalNotification): Promise<void> {
+    // the stored inbox is read, and the list written, in one turn of the store
+    const revision = NotificationService._revision;
+    return NotificationService._storage.update(
+      () => NotificationService._revision === revision,
+      () => {
+        if (NotificationService._notifications.some((n) => n.id === notification.id)) return false;
+        NotificationService._notifications.unshift(notification);
+        NotificationService._revision++;
+        NotificationService._changed();
+        return true;
+      },
+      () => {
+        const list = NotificationService._notifications;
+        return list.some((n) => n.id === notification.id) ? null : [notification, ...list];
+      },
+    );
   }
 
   /** The first record with the id becomes read. */

@@ -88,6 +88,8 @@ export function WindowedList<T>({
     [focused],
   );
 
+  // The virtualizer's methods answer differently after every scroll: this component is not memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer: Virtualizer<HTMLElement, Element> = useVirtualizer({
     count: items.length,
     getScrollElement: () => (list.current ? scrollParentOf(list.current) : null),
@@ -112,6 +114,8 @@ export function WindowedList<T>({
   });
 
   // Where the list starts in its scroll container: what is above it (a header, a filter) scrolls first.
+  // Measured after every render (what is above may have changed); set only when it moved.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const element = list.current;
     const scroller = virtualizer.scrollElement;

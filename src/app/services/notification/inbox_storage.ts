@@ -134,35 +134,101 @@ export class InboxStorage {
     return this.enqueue(() =>
       lockManager().request(STORE_KEY, async () => {
         const storage = await secureStorage();
-        const text = await storage.getStoredText(STORE_KEY);
-        const replacing = replace();
-        // The text this context last read or wrote holds nothing to take in; nor to replace the list
-        // with when the list is that text's list.
-        if (text !== null && text === this._storedText) {
-          if (!replacing || this._inSync) return;
-        }
-        const stored = text === null ? null : await storage.listOfStoredText(text);
-        this._storedText = text;
-        if (stored === null) {
-          this._storedBase = [];
-          this._inSync = false;
-          return;
-        }
-        if (replacing) {
-          const before = this._host.list;
-          const records = this._recordsOf(stored);
-          this._host.list = records;
-          this._inSync = true;
-          if (records.length !== before.length || records.some((r, i) => r !== before[i])) {
-            this._host.changed();
-          }
-        } else {
-          this._mergeStored(stored);
-          this._inSync = false;
-        }
-        this._storedBase = stored;
+        await this._takeIn(storage, await storage.getStoredText(STORE_KEY), replace());
       }),
     );
+  }
+
+  /**
+   * A read as {@link read} and, in the same turn under the same lock, a change of the list and its write:
+   * `change` runs once the stored list is taken in and tells whether it changed the list (false: nothing
+   * is written). Nobody can store between the read and the write, so the stored text is read once.
+   * `expected` gives the list that the change would make of the list as it is now: it is encrypted
+   * while the stored text is read, and written when the change made just that list.
+   */
+  update(
+    replace: () => boolean,
+    change: () => boolean,
+    expected?: () => readonly LocalNotification[] | null,
+  ): Promise<void> {
+    return this.enqueue(() =>
+      lockManager().request(STORE_KEY, async () => {
+        const storage = await secureStorage();
+        const reading = storage.getStoredText(STORE_KEY);
+        reading.catch(() => undefined);
+        const guess = expected?.() ?? null;
+        const guessForms = guess?.map(storedFormOf) ?? null;
+        const guessed = guessForms ? storage.encryptUtf8(listUtf8(guessForms)) : null;
+        guessed?.catch(() => undefined);
+        await this._takeIn(storage, await reading, replace());
+        if (!change()) return;
+        const list = this._host.list;
+        if (
+          guess &&
+          guessForms &&
+          guessed &&
+          list.length === guess.length &&
+          list.every((r, i) => r === guess[i])
+        ) {
+          await this._commit(storage, await guessed, guessForms);
+          return;
+        }
+        await this._write(storage, list.map(storedFormOf));
+      }),
+    );
+  }
+
+  /** Takes in the stored text just read: replacing the in-memory list, or merging what others stored. */
+  private async _takeIn(
+    storage: SecureStorageService,
+    text: string | null,
+    replacing: boolean,
+  ): Promise<void> {
+    // The text this context last read or wrote holds nothing to take in; nor to replace the list with
+    // when the list is that text's list.
+    if (text !== null && text === this._storedText) {
+      if (!replacing || this._inSync) return;
+    }
+    const stored = text === null ? null : await storage.listOfStoredText(text);
+    this._storedText = text;
+    if (stored === null) {
+      this._storedBase = [];
+      this._inSync = false;
+      return;
+    }
+    if (replacing) {
+      const before = this._host.list;
+      const records = this._recordsOf(stored);
+      this._host.list = records;
+      this._inSync = true;
+      if (records.length !== before.length || records.some((r, i) => r !== before[i])) {
+        this._host.changed();
+      }
+    } else {
+      this._mergeStored(stored);
+      this._inSync = false;
+    }
+    this._storedBase = stored;
+  }
+
+  /** Writes the list of these stored forms (the in-memory list's) as the stored inbox. */
+  private async _write(storage: SecureStorageService, forms: readonly StoredForm[]): Promise<void> {
+    const stored = await storage.encryptUtf8(listUtf8(forms));
+    await this._commit(storage, stored, forms);
+  }
+
+  private async _commit(
+    storage: SecureStorageService,
+    stored: string,
+    forms: readonly StoredForm[],
+  ): Promise<void> {
+    if (!(await storage.setStoredText(STORE_KEY, stored))) {
+      throw new Error("The inbox could not be stored: the device storage is full");
+    }
+    this._storedBase = forms.map((f) => f.map);
+    this._storedText = stored;
+    this._inSync = true;
+    announceStoredChange(this._host.channel);
   }
 
   /**
@@ -180,7 +246,7 @@ export class InboxStorage {
         reading.catch(() => undefined);
         const encrypt = () => {
           const forms = this._host.list.map(storedFormOf);
-          return { maps: forms.map((f) => f.map), encrypted: storage.encryptUtf8(listUtf8(forms)) };
+          return { forms, encrypted: storage.encryptUtf8(listUtf8(forms)) };
         };
         let next = encrypt();
         next.encrypted.catch(() => undefined);
@@ -189,14 +255,7 @@ export class InboxStorage {
           this._mergeStored((await storage.listOfStoredText(before)) ?? []);
           next = encrypt();
         }
-        const stored = await next.encrypted;
-        if (!(await storage.setStoredText(STORE_KEY, stored))) {
-          throw new Error("The inbox could not be stored: the device storage is full");
-        }
-        this._storedBase = next.maps;
-        this._storedText = stored;
-        this._inSync = true;
-        announceStoredChange(this._host.channel);
+        await this._commit(storage, await next.encrypted, next.forms);
       }),
     );
   }
