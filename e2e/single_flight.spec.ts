@@ -516,6 +516,29 @@ const CAMERA_ROADS: SendRoad[] = [
     done: (page) => dialogWith(page, "Berhasil melakukan absen masuk"),
   },
   {
+    name: "a clock-out",
+    routes: ["absen-out"],
+    open: async (page, sandbox) => {
+      await signIn(page, "1021", "wfa12345", { sandbox, ...WITH_CAMERA });
+      await page.getByRole("button", { name: "Absen Pulang" }).click();
+      await expect(page.getByRole("status", { name: "Status lokasi" })).toContainText("Terdeteksi", {
+        timeout: 20_000,
+      });
+      await page
+        .getByRole("region", { name: "Panel absen" })
+        .getByRole("button", { name: "Ambil Foto" })
+        .click();
+      const shutter = page
+        .getByRole("main", { name: "Kamera depan" })
+        .getByRole("button", { name: "Ambil Foto" });
+      await expect(shutter).toBeVisible({ timeout: 20_000 });
+      await shutter.click();
+      await expect(page.getByText("Foto siap dikirim")).toBeVisible({ timeout: 60_000 });
+    },
+    send: (page) => page.getByRole("button", { name: "Kirim" }),
+    done: (page) => dialogWith(page, "Berhasil melakukan absen keluar"),
+  },
+  {
     name: "a correction",
     routes: ["perbaikan-absen"],
     open: async (page, sandbox) => {
