@@ -2,6 +2,7 @@ import { clock } from "../../platform/clock/clock";
 import { fileStore, type FileEntry } from "../../platform/files/file_store";
 import { VeltronaValue } from "../../kit/models/veltrona_value";
 import { isJsonObject } from "../../kit/models/json_object";
+import type { LoadOptions } from "../../kit/network/load_options";
 import { TextFailure } from "../../kit/exceptions/text_failure";
 import type { VeltronaPhoto } from "../../kit/resource/veltrona_photo";
 import { Contract } from "../models/documents/contract";
@@ -142,30 +143,32 @@ export class ContractService {
   }
 
   /** The signed contracts, in reply order. */
-  async getContractList(employeeNumber: string): Promise<Contract[]> {
-    return this._retry(async () => {
-      const reply = await new RouteBuilder("kontrak").postFile({ nik: employeeNumber });
+  async getContractList(employeeNumber: string, { signal }: LoadOptions = {}): Promise<Contract[]> {
+    return this._retry(signal, async () => {
+      const reply = await new RouteBuilder("kontrak").addSignal(signal).postFile({ nik: employeeNumber });
       return readList(reply, Contract.fromMap);
     });
   }
 
   /** The signed integrity pacts, in reply order. */
-  async getIntegrityPactList(employeeNumber: string): Promise<IntegrityPact[]> {
-    return this._retry(async () => {
-      const reply = await new RouteBuilder("pacta").postFile({ nik: employeeNumber });
+  async getIntegrityPactList(employeeNumber: string, { signal }: LoadOptions = {}): Promise<IntegrityPact[]> {
+    return this._retry(signal, async () => {
+      const reply = await new RouteBuilder("pacta").addSignal(signal).postFile({ nik: employeeNumber });
       return readList(reply, IntegrityPact.fromMap);
     });
   }
 
   /** The annual integrity pact's template (PDF bytes). */
-  async getIntegrityPactTemplate(employeeNumber: string): Promise<Uint8Array> {
-    return this._retry(async () => {
-      const reply = await new RouteBuilder("pacta-template").postFile({ nik: employeeNumber });
+  async getIntegrityPactTemplate(employeeNumber: string, { signal }: LoadOptions = {}): Promise<Uint8Array> {
+    return this._retry(signal, async () => {
+      const reply = await new RouteBuilder("pacta-template")
+        .addSignal(signal)
+        .postFile({ nik: employeeNumber });
       if (!isJsonObject(reply)) throw unreadable();
       const data = reply.data;
       const address = isJsonObject(data) ? data.template : undefined;
       if (typeof address !== "string" || address === "") throw new TextFailure(ContractServiceTexts.notFound);
-      const { status, bytes } = await downloadDocument(address);
+      const { status, bytes } = await downloadDocument(address, { signal });
       if (status !== 200)
         throw new TextFailure(`[${status}] ${ContractServiceTexts.integrityPactTemplateFailed}`);
       return bytes;
@@ -173,9 +176,12 @@ export class ContractService {
   }
 
   /** The family OHS pacts made so far, in reply order; entries that are not objects are skipped. */
-  async getFamilyPactList(employeeNumber: string): Promise<FamilyPact[]> {
-    return this._retry(async () => {
-      const reply = await new RouteBuilder("view-pacta-keluarga").addQuery("NO_INDUK", employeeNumber).get();
+  async getFamilyPactList(employeeNumber: string, { signal }: LoadOptions = {}): Promise<FamilyPact[]> {
+    return this._retry(signal, async () => {
+      const reply = await new RouteBuilder("view-pacta-keluarga")
+        .addQuery("NO_INDUK", employeeNumber)
+        .addSignal(signal)
+        .get();
       if (!isJsonObject(reply)) throw new TextFailure(ContractServiceTexts.familyPactListUnreadable);
       const data = reply.data;
       if (!Array.isArray(data)) return [];
@@ -187,10 +193,11 @@ export class ContractService {
    * The family OHS commitment template (PDF bytes). Only a reply of status 200 with a body counts; the
    * body's bytes are taken as they came.
    */
-  async getFamilyPactTemplate(employeeNumber: string): Promise<Uint8Array> {
-    return this._retry(async () => {
+  async getFamilyPactTemplate(employeeNumber: string, { signal }: LoadOptions = {}): Promise<Uint8Array> {
+    return this._retry(signal, async () => {
       const response = await new RouteBuilder("pacta-keluarga")
         .addQuery("NO_INDUK", employeeNumber)
+        .addSignal(signal)
         .getResponse();
       if (response.status !== 200)
         throw new TextFailure(`[${response.status}] ${ContractServiceTexts.familyPactTemplateFailed}`);
@@ -239,13 +246,16 @@ export class ContractService {
     }
   }
 
-  /** The attempts of the list and template loads: up to three, 500 ms and then 1000 ms apart. */
-  private async _retry<T>(attempt: () => Promise<T>): Promise<T> {
+  /**
+   * The attempts of the list and template loads: up to three, 500 ms and then 1000 ms apart. A
+   * cancelled load ends at once: nobody waits for another attempt.
+   */
+  private async _retry<T>(signal: AbortSignal | undefined, attempt: () => Promise<T>): Promise<T> {
     for (let n = 1; ; n++) {
       try {
         return await attempt();
       } catch (e) {
-        if (n >= LIST_ATTEMPTS) throw e;
+        if (n >= LIST_ATTEMPTS || signal?.aborted === true) throw e;
         await clock().sleep(n * LIST_RETRY_STEP_MS);
       }
     }

@@ -1,6 +1,7 @@
 import { HttpFailure, httpClient, type HttpResponse } from "../../platform/http/http_client";
 import { TextFailure } from "../../kit/exceptions/text_failure";
 import { RequestFailureTexts } from "../../kit/network/request_failure_texts";
+import type { LoadOptions } from "../../kit/network/load_options";
 import { allowedWebAddress } from "../../platform/launcher/url_launcher";
 import { configuredOrigins } from "../config/deployment_settings";
 
@@ -17,11 +18,11 @@ export function allowedDocumentAddress(address: string): URL | null {
  * headers, no failover, no envelope check), whatever its status. An address the app may not load fails
  * with `REFUSED_DOCUMENT_TEXT`; a failed connection with the request layer's text for it.
  */
-export async function downloadDocument(address: string): Promise<HttpResponse> {
+export async function downloadDocument(address: string, { signal }: LoadOptions = {}): Promise<HttpResponse> {
   const url = allowedDocumentAddress(address);
   if (url === null) throw new TextFailure(REFUSED_DOCUMENT_TEXT);
   try {
-    return await httpClient().send({ method: "GET", url: url.href });
+    return await httpClient().send({ method: "GET", url: url.href, signal });
   } catch (e) {
     if (!(e instanceof HttpFailure)) throw e;
     switch (e.kind) {

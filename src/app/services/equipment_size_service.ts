@@ -1,4 +1,5 @@
 import { isJsonObject } from "../../kit/models/json_object";
+import type { LoadOptions } from "../../kit/network/load_options";
 import { EquipmentCategory } from "../models/profile/equipment_size/equipment_category";
 import { EquipmentSize } from "../models/profile/equipment_size/equipment_size";
 import type { EquipmentSizeRequest } from "../models/profile/equipment_size/equipment_size_request";
@@ -21,19 +22,20 @@ export class EquipmentSizeService {
   }
 
   /** The entries of the reference year; an empty list for any reply without a "data" list. */
-  async getEquipmentSize(employeeNumber: string): Promise<EquipmentSize[]> {
+  async getEquipmentSize(employeeNumber: string, { signal }: LoadOptions = {}): Promise<EquipmentSize[]> {
     const reply = await RouteBuilder.quelmarDraveno("apd")
       .addQuery("no_induk", employeeNumber)
       .addQuery("periode", String(this.referenceDate.getFullYear()))
+      .addSignal(signal)
       .get();
     if (!isJsonObject(reply) || !Array.isArray(reply.data)) return [];
     return reply.data.filter(isJsonObject).map((entry) => EquipmentSize.fromJson(entry));
   }
 
   /** The catalogue; the first reply with a "data" list is kept for the process (an empty one too). */
-  async getEquipmentCategoryList(): Promise<EquipmentCategory[]> {
+  async getEquipmentCategoryList({ signal }: LoadOptions = {}): Promise<EquipmentCategory[]> {
     if (EquipmentSizeService._catalogue !== null) return EquipmentSizeService._catalogue;
-    const reply = await RouteBuilder.quelmarDraveno("kategori-apd").get();
+    const reply = await RouteBuilder.quelmarDraveno("kategori-apd").addSignal(signal).get();
     if (!isJsonObject(reply) || !Array.isArray(reply.data)) return [];
     const list = reply.data.filter(isJsonObject).map((entry) => EquipmentCategory.fromResponse(entry));
     EquipmentSizeService._catalogue = list;

@@ -1,5 +1,6 @@
 import { clock } from "../../platform/clock/clock";
 import { isJsonObject } from "../../kit/models/json_object";
+import type { LoadOptions } from "../../kit/network/load_options";
 import type { FamilyMemberForm } from "../models/forms/non_taxable_income/family_member_form";
 import { FamilyMember } from "../models/profile/family_member/family_member";
 import { RouteBuilder } from "../routing/route_builder";
@@ -15,8 +16,11 @@ export class NonTaxableIncomeService {
   private _endDate: Date | null = null;
 
   /** GET "keluarga": one member per object of the reply's "data" list; any other reply gives none. */
-  async getFamilyMembers(employeeNumber: string): Promise<FamilyMember[]> {
-    const reply = await new RouteBuilder("keluarga").addQuery("NO_INDUK", employeeNumber).get();
+  async getFamilyMembers(employeeNumber: string, { signal }: LoadOptions = {}): Promise<FamilyMember[]> {
+    const reply = await new RouteBuilder("keluarga")
+      .addQuery("NO_INDUK", employeeNumber)
+      .addSignal(signal)
+      .get();
     if (!isJsonObject(reply) || !Array.isArray(reply.data)) return [];
     return reply.data.filter(isJsonObject).map((entry) => FamilyMember.fromJson(entry));
   }

@@ -1,4 +1,5 @@
 import type { FileEntry } from "../../platform/files/file_store";
+import type { LoadOptions } from "../../kit/network/load_options";
 import { clock } from "../../platform/clock/clock";
 import { TextFailure } from "../../kit/exceptions/text_failure";
 import { isJsonObject } from "../../kit/models/json_object";
@@ -57,15 +58,23 @@ export class PresenceService {
    * Whether a correction of an earlier day is pending: only a reply object whose "can_absen" is the
    * truth value false says so; any other reply needs none. A failed request fails.
    */
-  async needCorrectionPresence(employeeNumber: string): Promise<boolean> {
-    const reply = await new RouteBuilder("validasi-absen").addQuery("NO_INDUK", employeeNumber).get();
+  async needCorrectionPresence(employeeNumber: string, { signal }: LoadOptions = {}): Promise<boolean> {
+    const reply = await new RouteBuilder("validasi-absen")
+      .addQuery("NO_INDUK", employeeNumber)
+      .addSignal(signal)
+      .get();
     return isJsonObject(reply) && reply["can_absen"] === false;
   }
 
   /** The month's attendance, one record per member of the reply object whose value is an object. */
-  async getPresenceList(employeeNumber: string, { period }: { period?: Date } = {}): Promise<Presence[]> {
+  async getPresenceList(
+    employeeNumber: string,
+    { period, signal }: { period?: Date } & LoadOptions = {},
+  ): Promise<Presence[]> {
     const month = this.periodFormat.format(period ?? clock().now());
-    const reply = await new RouteBuilder("absen").postFile({ iduser: employeeNumber, periode: month });
+    const reply = await new RouteBuilder("absen")
+      .addSignal(signal)
+      .postFile({ iduser: employeeNumber, periode: month });
     if (!isJsonObject(reply)) throw new TextFailure(presenceListFailure);
     const out: Presence[] = [];
     for (const value of Object.values(reply)) {
@@ -77,11 +86,12 @@ export class PresenceService {
   /** The month's corrections; any reply without a "data" list gives none. */
   async getCorrectionPresenceList(
     employeeNumber: string,
-    { period }: { period?: Date } = {},
+    { period, signal }: { period?: Date } & LoadOptions = {},
   ): Promise<CorrectionPresence[]> {
     const reply = await new RouteBuilder("perbaikan-absen")
       .addQuery("NO_INDUK", employeeNumber)
       .addQuery("PERIODE", this.periodFormat.format(period ?? clock().now()))
+      .addSignal(signal)
       .get();
     const list = dataList(reply);
     if (list === null) return [];
@@ -113,9 +123,9 @@ export class PresenceService {
    * leaves the list empty, and overlapping calls never add the requests twice. Each call gives a new
    * list.
    */
-  async getAbsentLeaveList(employeeNumber: string): Promise<AbsentLeave[]> {
+  async getAbsentLeaveList(employeeNumber: string, { signal }: LoadOptions = {}): Promise<AbsentLeave[]> {
     if (this._leaveCache.length === 0) {
-      const reply = await new RouteBuilder("ijin").postFile({ iduser: employeeNumber });
+      const reply = await new RouteBuilder("ijin").addSignal(signal).postFile({ iduser: employeeNumber });
       const list = dataList(reply);
       if (list !== null) {
         const parsed = list.map((entry) => {
@@ -150,7 +160,7 @@ export class PresenceService {
     statuses: readonly SubordinatePresenceStatus[] | null,
     search: string,
     superior: Profile,
-    { refresh = false }: { refresh?: boolean } = {},
+    { refresh = false, signal }: { refresh?: boolean } & LoadOptions = {},
   ): Promise<SubordinatePresence[]> {
     const dayText = VeltronaDateFormatUtils.yearMonthDayFormat.format(day);
     let list = refresh ? undefined : this._subordinateCache.get(dayText);
@@ -158,6 +168,7 @@ export class PresenceService {
       const reply = await new RouteBuilder("monitoring-absen-bawahan")
         .addQuery("user", superior.USERS)
         .addQuery("periode", dayText)
+        .addSignal(signal)
         .get();
       const data = dataList(reply);
       if (data === null) return [];

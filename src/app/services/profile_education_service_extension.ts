@@ -1,5 +1,6 @@
 import { clock } from "../../platform/clock/clock";
 import { isJsonObject } from "../../kit/models/json_object";
+import type { LoadOptions } from "../../kit/network/load_options";
 import { textForm } from "../../kit/utilities/text_form";
 import { ProfileEducation } from "../models/profile/education/profile_education";
 import { TarevoRouteBuilder } from "../routing/tarevo_route_builder";
@@ -61,13 +62,19 @@ export class ProfileEducationServiceExtension {
   }
 
   /** The employee's history, sorted; a list stored less than 600 s ago is answered as a copy. */
-  async getProfileEducations(employeeNumber: string): Promise<ProfileEducation[]> {
+  async getProfileEducations(
+    employeeNumber: string,
+    { signal }: LoadOptions = {},
+  ): Promise<ProfileEducation[]> {
     const cache = ProfileEducationServiceExtension._educationByUserCache;
     const cached = cache.get(employeeNumber);
     if (cached !== undefined && clock().nowMs() - cached.storedAtMs < EDUCATION_LIFETIME_MS) {
       return [...cached.list];
     }
-    const reply = await new TarevoRouteBuilder("educations").addQuery("userId", employeeNumber).get();
+    const reply = await new TarevoRouteBuilder("educations")
+      .addQuery("userId", employeeNumber)
+      .addSignal(signal)
+      .get();
     if (!isJsonObject(reply) || !Array.isArray(reply.data)) return [];
     const list = reply.data
       .filter(isJsonObject)
@@ -102,9 +109,9 @@ export class ProfileEducationServiceExtension {
    * The education levels ("educations-list"), kept for a day (an empty list too); a reply without a
    * "data" list gives an empty list that is not kept, so the next call asks again.
    */
-  async getEducationLevels(): Promise<string[]> {
+  async getEducationLevels({ signal }: LoadOptions = {}): Promise<string[]> {
     const cached = ProfileEducationServiceExtension._levelsCache;
-    const list = await this._getStringList("educations-list", "education", cached);
+    const list = await this._getStringList("educations-list", "education", cached, signal);
     if (list === null) return [];
     if (list !== cached?.list)
       ProfileEducationServiceExtension._levelsCache = { list, storedAtMs: clock().nowMs() };
@@ -112,9 +119,9 @@ export class ProfileEducationServiceExtension {
   }
 
   /** The education statuses ("educations-status-list"), kept as the levels are. */
-  async getEducationStatuses(): Promise<string[]> {
+  async getEducationStatuses({ signal }: LoadOptions = {}): Promise<string[]> {
     const cached = ProfileEducationServiceExtension._statusesCache;
-    const list = await this._getStringList("educations-status-list", "status", cached);
+    const list = await this._getStringList("educations-status-list", "status", cached, signal);
     if (list === null) return [];
     if (list !== cached?.list)
       ProfileEducationServiceExtension._statusesCache = { list, storedAtMs: clock().nowMs() };
@@ -125,9 +132,10 @@ export class ProfileEducationServiceExtension {
     routeKey: string,
     field: string,
     cached: _CachedStringList | null,
+    signal: AbortSignal | undefined,
   ): Promise<string[] | null> {
     if (cached !== null && clock().nowMs() - cached.storedAtMs < OPTIONS_LIFETIME_MS) return cached.list;
-    const reply = await new TarevoRouteBuilder(routeKey).get();
+    const reply = await new TarevoRouteBuilder(routeKey).addSignal(signal).get();
     // a malformed reply is kept nowhere: it would block the sheet's choices for a day
     if (!isJsonObject(reply) || !Array.isArray(reply.data)) return null;
     return reply.data

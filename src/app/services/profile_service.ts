@@ -9,6 +9,7 @@ import { TextFailure } from "../../kit/exceptions/text_failure";
 import { ErrorDialogOptions, VeltronaException } from "../../kit/models/veltrona_exception";
 import type { VeltronaPhoto } from "../../kit/resource/veltrona_photo";
 import { RequestFailureTexts } from "../../kit/network/request_failure_texts";
+import type { LoadOptions } from "../../kit/network/load_options";
 import { Profile } from "../models/profile/profile";
 import type { PersonalDocumentType } from "../models/value/personal_document_type";
 import { userDocumentUpdateRoute } from "../routing/app_routes";
@@ -48,8 +49,10 @@ export class ProfileService {
   static openUserDocumentUpdatePage: ((profile: Profile) => void) | null = openOnAppNavigator;
 
   /** The employee record from "profile-detail"; fails for a reply that is not a readable record. */
-  async retrieveProfile(employeeNumber: string): Promise<Profile> {
-    const reply = await new RouteBuilder("profile-detail").postFile({ iduser: employeeNumber });
+  async retrieveProfile(employeeNumber: string, { signal }: LoadOptions = {}): Promise<Profile> {
+    const reply = await new RouteBuilder("profile-detail")
+      .addSignal(signal)
+      .postFile({ iduser: employeeNumber });
     if (!isJsonObject(reply)) throw new TextFailure(RequestFailureTexts.format);
     return Profile.fromJson(reply);
   }
@@ -95,12 +98,12 @@ export class ProfileService {
    * The option lists of the profile edit form, kept for a day. Never fails: without a fresh reply it
    * gives the kept lists, however old, or empty ones.
    */
-  static async getUpdateProfileDropdownValues(): Promise<ProfileResource> {
+  static async getUpdateProfileDropdownValues({ signal }: LoadOptions = {}): Promise<ProfileResource> {
     const cached = ProfileService._cachedResource;
     const at = ProfileService._cachedAtMs;
     if (cached !== null && at !== null && clock().nowMs() - at < FORM_OPTIONS_LIFETIME_MS) return cached;
     try {
-      const reply = await new RouteBuilder("list-array-pegawai").get();
+      const reply = await new RouteBuilder("list-array-pegawai").addSignal(signal).get();
       if (!isJsonObject(reply) || !isJsonObject(reply.data))
         throw new TextFailure(RequestFailureTexts.format);
       const resource = ProfileResource.fromResponse(reply.data);
@@ -130,8 +133,11 @@ export class ProfileService {
   }
 
   /** The missing-document reminder window of the employee's user code, or null. */
-  async getWarningDateForIncompleteDocs(employeeNumber: string): Promise<DateRangeStatus | null> {
-    const profile = await this.retrieveProfile(employeeNumber);
+  async getWarningDateForIncompleteDocs(
+    employeeNumber: string,
+    { signal }: LoadOptions = {},
+  ): Promise<DateRangeStatus | null> {
+    const profile = await this.retrieveProfile(employeeNumber, { signal });
     return this._fetchDateRangeStatus(WARNING_PREFIX, profile.USERS);
   }
 

@@ -88,9 +88,10 @@ export abstract class ApiClient {
 
   /**
    * Cancels the request when the signal aborts: the attempt under way ends, no other host is tried and
-   * no host counts as failed; the operation fails with the platform's "aborted" failure.
+   * no host counts as failed; the operation fails with the platform's "aborted" failure. Without one
+   * (undefined) the request runs to its end.
    */
-  addSignal(signal: AbortSignal): this {
+  addSignal(signal: AbortSignal | undefined): this {
     this._signal = signal;
     return this;
   }

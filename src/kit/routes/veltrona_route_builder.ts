@@ -80,7 +80,7 @@ export class VeltronaRouteBuilder {
   }
 
   /** Cancels the request when the signal aborts; the operation then fails with the platform's "aborted" failure. */
-  addSignal(signal: AbortSignal): this {
+  addSignal(signal: AbortSignal | undefined): this {
     this._signal = signal;
     return this;
   }

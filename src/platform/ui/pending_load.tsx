@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useContext, useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
+import { PageContextReact } from "./page_context";
 
 export type PendingLoadState<T> =
   { status: "loading" } | { status: "done"; data: T } | { status: "error"; error: unknown };
@@ -16,8 +17,10 @@ export interface PendingLoad<T> {
 
 /**
  * Runs `load` once when the component mounts and again on `reload()` (or when `key` changes). A load
- * is cancelled when a newer one starts or the component goes: its signal aborts, so that a load that
- * hands the signal to its requests stops them, and whatever it settles with is ignored.
+ * is cancelled when a newer one starts, the component goes or its page leaves the stack (at once, not
+ * only after the page's exit transition): its signal aborts, so that a load that hands the signal to
+ * its requests stops them, and whatever it settles with is ignored (a cancelled load never shows an
+ * error).
  */
 export function usePendingLoad<T>(
   load: (signal: AbortSignal) => Promise<T>,
@@ -28,6 +31,8 @@ export function usePendingLoad<T>(
   loadRef.current = load;
   const current = useRef<AbortController | null>(null);
   const mounted = useRef(false);
+  const page = useContext(PageContextReact);
+  const pageSignal = page?.signal;
 
   const run = useCallback(async () => {
     // A reload after the component has gone starts nothing.
@@ -35,14 +40,15 @@ export function usePendingLoad<T>(
     current.current?.abort();
     const mine = new AbortController();
     current.current = mine;
+    const signal = pageSignal ? AbortSignal.any([mine.signal, pageSignal]) : mine.signal;
     setState({ status: "loading" });
     try {
-      const data = await loadRef.current(mine.signal);
-      if (!mine.signal.aborted) setState({ status: "done", data });
+      const data = await loadRef.current(signal);
+      if (!signal.aborted) setState({ status: "done", data });
     } catch (error) {
-      if (!mine.signal.aborted) setState({ status: "error", error });
+      if (!signal.aborted) setState({ status: "error", error });
     }
-  }, []);
+  }, [pageSignal]);
 
   useEffect(() => {
     mounted.current = true;

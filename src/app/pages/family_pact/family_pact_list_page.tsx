@@ -92,7 +92,7 @@ export function familyPactAgreementPage(
 export function FamilyPactListPage({ employeeNumber }: FamilyPactListPageProps) {
   const context = usePageContext();
   const [service] = useState(() => new ContractService());
-  const _pactsFuture = usePendingLoad(() => service.getFamilyPactList(employeeNumber));
+  const _pactsFuture = usePendingLoad((signal) => service.getFamilyPactList(employeeNumber, { signal }));
   const { state } = _pactsFuture;
 
   const addPact = async () => {

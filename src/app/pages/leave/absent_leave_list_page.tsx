@@ -41,7 +41,9 @@ const short = (d: Date) => VeltronaDateFormatUtils.dayMonthYearShortFormat.forma
  */
 export function AbsentLeaveListPage({ employeeNumber }: AbsentLeaveListPageProps) {
   const context = usePageContext();
-  const _absentLeaveList = usePendingLoad(() => new PresenceService().getAbsentLeaveList(employeeNumber));
+  const _absentLeaveList = usePendingLoad((signal) =>
+    new PresenceService().getAbsentLeaveList(employeeNumber, { signal }),
+  );
   const _refreshList = () => void _absentLeaveList.reload();
   const { state } = _absentLeaveList;
 

@@ -21,8 +21,12 @@ export interface PrivacyPolicyViewerPageProps {
 }
 
 /** The address of the signed consent, or null when there is none; a refused address fails. */
-async function loadSignedCopy(service: PrivacyPolicyService, employeeNumber: string): Promise<string | null> {
-  const address = await service.getDocument(employeeNumber);
+async function loadSignedCopy(
+  service: PrivacyPolicyService,
+  employeeNumber: string,
+  signal: AbortSignal,
+): Promise<string | null> {
+  const address = await service.getDocument(employeeNumber, { signal });
   if (address.trim() === "") return null;
   const url = allowedWebAddress(address, configuredOrigins());
   if (!url) throw new TextFailure(ADDRESS_REFUSED);
@@ -60,7 +64,7 @@ function Frame({ children }: { children: ReactNode }) {
 /** The employee's signed data-processing consent, shown in the PDF viewer once its address is known. */
 export function PrivacyPolicyViewerPage({ employeeNumber }: PrivacyPolicyViewerPageProps) {
   const [service] = useState(() => new PrivacyPolicyService());
-  const load = usePendingLoad(() => loadSignedCopy(service, employeeNumber));
+  const load = usePendingLoad((signal) => loadSignedCopy(service, employeeNumber, signal));
   const { state } = load;
 
   if (state.status === "loading") {

@@ -116,10 +116,10 @@ export function WeeklyQuestionerPage({ employeeNumber, service }: WeeklyQuestion
   const [expanded, setExpanded] = useState<ReadonlyMap<number, boolean>>(new Map());
   const [isSubmitting, setSubmitting] = useState(false);
 
-  const _questionsFuture = usePendingLoad(async () => {
-    const questions = await _service.fetchQuestions(employeeNumber);
+  const _questionsFuture = usePendingLoad(async (signal) => {
+    const questions = await _service.fetchQuestions(employeeNumber, { signal });
     if (questions.length === 0) throw new TextFailure("Tidak ada pertanyaan tersedia saat ini");
-    if (context.mounted) setExpanded(new Map(questions.map((q) => [q.id, true])));
+    if (!signal.aborted) setExpanded(new Map(questions.map((q) => [q.id, true])));
     return questions;
   });
 

@@ -1,5 +1,6 @@
 import { clock } from "../../../platform/clock/clock";
 import { isJsonObject } from "../../../kit/models/json_object";
+import type { LoadOptions } from "../../../kit/network/load_options";
 import { TextFailure } from "../../../kit/exceptions/text_failure";
 import { parseIsoLocal } from "../../../kit/utilities/local_date";
 import {
@@ -37,8 +38,14 @@ export class WeeklyQuestionerService {
   }
 
   /** The employee's questions of the current period, in reply order; unreadable entries are skipped. */
-  async fetchQuestions(employeeNumber: string): Promise<WeeklyQuestionerQuestion[]> {
-    const reply = await RouteBuilder.quelmarDraveno("question").addQuery("no_induk", employeeNumber).get();
+  async fetchQuestions(
+    employeeNumber: string,
+    { signal }: LoadOptions = {},
+  ): Promise<WeeklyQuestionerQuestion[]> {
+    const reply = await RouteBuilder.quelmarDraveno("question")
+      .addQuery("no_induk", employeeNumber)
+      .addSignal(signal)
+      .get();
     if (!isJsonObject(reply) || !Array.isArray(reply.data)) return [];
     const out: WeeklyQuestionerQuestion[] = [];
     for (const entry of reply.data) {

@@ -54,7 +54,11 @@ export function CorrectionPresenceListPage({ profile }: CorrectionPresenceListPa
   const [period, setPeriod] = useState<Date | undefined>(undefined);
   const _selectedDate = period ?? now;
   const _correctionPresenceList = usePendingLoad(
-    () => service.getCorrectionPresenceList(profile.NO_INDUK, period === undefined ? {} : { period }),
+    (signal) =>
+      service.getCorrectionPresenceList(
+        profile.NO_INDUK,
+        period === undefined ? { signal } : { period, signal },
+      ),
     period?.getTime(),
   );
   const { state } = _correctionPresenceList;

@@ -34,7 +34,8 @@ export function PresenceListPage({ employeeNumber }: PresenceListPageProps) {
   const [period, setPeriod] = useState<Date | undefined>(undefined);
   const selectedDate = period ?? createdAt;
   const _presenceList = usePendingLoad(
-    () => service.getPresenceList(employeeNumber, period === undefined ? {} : { period }),
+    (signal) =>
+      service.getPresenceList(employeeNumber, period === undefined ? { signal } : { period, signal }),
     period?.getTime(),
   );
   const _refreshList = () => void _presenceList.reload();

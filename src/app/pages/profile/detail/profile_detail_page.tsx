@@ -41,13 +41,15 @@ export function ProfileDetailPage({ employeeNumber, isMandatory }: ProfileDetail
   const context = usePageContext();
   const [_profileService] = useState(() => new ProfileService());
   const [_veltronaDialog] = useState(() => new VeltronaDialog(context));
-  const _userProfile = usePendingLoad(() => _profileService.retrieveProfile(employeeNumber));
+  const _userProfile = usePendingLoad((signal) =>
+    _profileService.retrieveProfile(employeeNumber, { signal }),
+  );
   const _profilePictureUrl = employeePhotoAddress(employeeNumber);
   // The avatar is drawn again after each probe of the photo address and after an upload.
   const [probes, setProbes] = useState(0);
 
   const _retrieveProfilePicture = async () => {
-    await probeEmployeePhoto(employeeNumber);
+    await probeEmployeePhoto(employeeNumber, { signal: context.signal });
     if (context.mounted) setProbes((n) => n + 1);
   };
   const _initializeData = () => void _retrieveProfilePicture();

@@ -131,7 +131,9 @@ export function ProfileEditTab({ profile }: ProfileEditTabProps) {
   const [changedSections, setChangedSections] = useState<ReadonlySet<number>>(() => new Set());
   const [errors, setErrors] = useState<Partial<Record<ProfileFormKey, string>>>({});
   const [, setVersion] = useState(0);
-  const _profileResourceFuture = usePendingLoad(() => ProfileService.getUpdateProfileDropdownValues());
+  const _profileResourceFuture = usePendingLoad((signal) =>
+    ProfileService.getUpdateProfileDropdownValues({ signal }),
+  );
 
   useEffect(() => {
     // _attachListeners: every text change runs the change tracking of its section.

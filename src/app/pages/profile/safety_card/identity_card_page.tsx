@@ -22,7 +22,7 @@ const TEXT = { color: "#000000", fontWeight: 700, textAlign: "center" } as const
  */
 export function IdentityCardPage({ employeeNumber }: IdentityCardPageProps) {
   const [_profileService] = useState(() => new ProfileService());
-  const _user = usePendingLoad(() => _profileService.retrieveProfile(employeeNumber));
+  const _user = usePendingLoad((signal) => _profileService.retrieveProfile(employeeNumber, { signal }));
   const picture = useImageSource(CARD_PICTURE.provider);
   const state = _user.state;
 

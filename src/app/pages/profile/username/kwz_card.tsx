@@ -18,7 +18,7 @@ export function KwzCard({ employeeNumber }: { employeeNumber: string }) {
   const [service] = useState(() => new KwzService());
   // Asked once while the card lives.
   const [employee] = useState(employeeNumber);
-  const _kwzUsername = usePendingLoad(() => service.isUserAlreadySubmitted(employee));
+  const _kwzUsername = usePendingLoad((signal) => service.isUserAlreadySubmitted(employee, { signal }));
   const state = _kwzUsername.state;
 
   let content;

@@ -50,9 +50,9 @@ export function EducationalBackgroundFormSheet({ education, service }: Education
   const context = usePageContext();
   const _isEditing = education !== null;
   const [_service] = useState(() => new ProfileEducationServiceExtension(service));
-  const _referenceDataFuture = usePendingLoad<_EducationReferenceData>(async () => {
-    const levels = await _service.getEducationLevels();
-    const statuses = await _service.getEducationStatuses();
+  const _referenceDataFuture = usePendingLoad<_EducationReferenceData>(async (signal) => {
+    const levels = await _service.getEducationLevels({ signal });
+    const statuses = await _service.getEducationStatuses({ signal });
     return { levels, statuses };
   });
   const [fields, setFields] = useState<Record<_Field, string>>(() => ({

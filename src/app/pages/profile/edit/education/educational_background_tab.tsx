@@ -38,7 +38,9 @@ export function EducationalBackgroundTab({ employeeNumber }: EducationalBackgrou
   const [extension] = useState(() => new ProfileEducationServiceExtension(_service));
   const [_tarevoDialog] = useState(() => new TarevoDialog(context));
   const [changed, setChanged] = useState(false);
-  const _educationFuture = usePendingLoad(() => extension.getProfileEducations(employeeNumber));
+  const _educationFuture = usePendingLoad((signal) =>
+    extension.getProfileEducations(employeeNumber, { signal }),
+  );
 
   useBackHandler(() => {
     context.close(changed);

@@ -106,10 +106,10 @@ export function EquipmentSizeTab({ employeeNumber }: EquipmentSizeTabProps) {
     itemsRef.current = items;
   });
 
-  const _initFuture = usePendingLoad<_EquipmentPageData>(async () => {
+  const _initFuture = usePendingLoad<_EquipmentPageData>(async (signal) => {
     const [categories, entries] = await Promise.all([
-      _service.getEquipmentCategoryList(),
-      _service.getEquipmentSize(employeeNumber),
+      _service.getEquipmentCategoryList({ signal }),
+      _service.getEquipmentSize(employeeNumber, { signal }),
     ]);
     return { catalogue: categories, entries: [...entries] };
   });

@@ -110,9 +110,9 @@ export function FamilyMemberTab({ profile, isMandatory }: FamilyMemberTabProps) 
     };
   }, []);
 
-  const _loadInitialData = async (): Promise<_FamilyMemberInitData> => {
-    const resource = ProfileService.getUpdateProfileDropdownValues();
-    const familyMembers = _service.getFamilyMembers(profile.NO_INDUK);
+  const _loadInitialData = async (signal: AbortSignal): Promise<_FamilyMemberInitData> => {
+    const resource = ProfileService.getUpdateProfileDropdownValues({ signal });
+    const familyMembers = _service.getFamilyMembers(profile.NO_INDUK, { signal });
     const isAvailable = _service.isNonTaxableIncomeAvailable();
     const startDate = _service.availableNonTaxableIncomeStartDate();
     const endDate = _service.availableNonTaxableIncomeEndDate();
