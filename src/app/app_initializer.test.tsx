@@ -96,6 +96,28 @@ describe("AppInitializer", () => {
     expect(stack()).toEqual(["/login"]);
   });
 
+  it("runs the start's later work once the first page is drawn, with the restore begun before the render", async () => {
+    await prefs.setString(AuthPreferenceKeys.identityNumber, "1001");
+    const state = new ApplicationState();
+    const initialization = state.initialize();
+    const events: string[] = [];
+    void initialization.then(() => events.push("restored"));
+    const again = vi.spyOn(state, "initialize");
+    rootNavigator.popUntil(() => true);
+    rootNavigator.removeRoute(rootNavigator.routes[0]);
+    render(
+      <AppInitializer
+        state={state}
+        initialization={initialization}
+        afterFirstPage={() => events.push(`later work over ${stack().join(",")}`)}
+      />,
+    );
+    expect(await screen.findByText("login as 1001")).toBeInTheDocument();
+    await waitFor(() => expect(events).toEqual(["restored", "later work over /login"]));
+    // the initializer waited for the restore begun before it, and began none of its own
+    expect(again).not.toHaveBeenCalled();
+  });
+
   it("the next hand-over waits while the start runs", async () => {
     let answer!: () => void;
     await savedSignIn(1);
