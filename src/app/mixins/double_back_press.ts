@@ -1,7 +1,8 @@
-import { useRef } from "react";
+import { useCallback, useMemo, useRef } from "react";
 import { clock } from "../../platform/clock/clock";
 import { systemServices } from "../../platform/system/system_services";
 import { showSnackBar, useBackHandler } from "../../platform/ui";
+import { useLatestRef } from "../../platform/ui/latest_ref";
 
 /** The warning of the first back press on the login and home pages. */
 export const doubleBackPressMessage = "Tekan sekali lagi untuk keluar aplikasi";
@@ -57,19 +58,24 @@ export interface DoubleBackPressOptions {
  * bar, a second one within the window closes the app. The page itself never pops.
  */
 export function useDoubleBackPress(options: DoubleBackPressOptions = {}): DoubleBackPressMixin {
-  const optionsRef = useRef(options);
-  optionsRef.current = options;
+  const optionsRef = useLatestRef(options);
   const ruleRef = useRef<DoubleBackPress | null>(null);
-  if (!ruleRef.current) {
-    ruleRef.current = new DoubleBackPress(() => {
-      const o = optionsRef.current;
-      showSnackBar({
-        message: o.message ?? doubleBackPressMessage,
-        duration: o.windowMs ?? doubleBackPressWindowMs,
-      });
-    }, options.windowMs ?? doubleBackPressWindowMs);
-  }
-  const rule = ruleRef.current;
+  // The rule is made at the first press, with the window of that moment's options; the warning and
+  // the exit read the options of the last committed render.
+  const handleBackPress = useCallback(
+    (action: () => void) => {
+      ruleRef.current ??= new DoubleBackPress(() => {
+        const o = optionsRef.current;
+        showSnackBar({
+          message: o.message ?? doubleBackPressMessage,
+          duration: o.windowMs ?? doubleBackPressWindowMs,
+        });
+      }, optionsRef.current.windowMs ?? doubleBackPressWindowMs);
+      ruleRef.current.handleBackPress(action);
+    },
+    [optionsRef],
+  );
+  const rule = useMemo(() => ({ handleBackPress }), [handleBackPress]);
   useBackHandler(() => {
     rule.handleBackPress(optionsRef.current.onExit ?? (() => systemServices().closeApp()));
     return true;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLatestRef } from "../../platform/ui/latest_ref";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -51,10 +52,8 @@ export function PdfPagesView({
   label = "Dokumen PDF",
 }: PdfPagesViewProps) {
   const sourceKey = "data" in source ? source.data : source.url;
-  const sourceRef = useRef(source);
-  sourceRef.current = source;
-  const callbacks = useRef({ onLoaded, onError, onEndReached });
-  callbacks.current = { onLoaded, onError, onEndReached };
+  const sourceRef = useLatestRef(source);
+  const callbacks = useLatestRef({ onLoaded, onError, onEndReached });
 
   const [attempt, setAttempt] = useState(0);
   const [opened, setOpened] = useState<Opened>({ status: "loading" });
@@ -82,7 +81,7 @@ export function PdfPagesView({
       controller.abort();
       void doc?.destroy();
     };
-  }, [sourceKey, attempt]);
+  }, [sourceKey, attempt, sourceRef, callbacks]);
 
   if (opened.status === "loading") {
     return (

@@ -1,4 +1,5 @@
 import { useCallback, useContext, useEffect, useRef, useState } from "react";
+import { useLatestRef } from "./latest_ref";
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -27,8 +28,7 @@ export function usePendingLoad<T>(
   key: unknown = undefined,
 ): PendingLoad<T> {
   const [state, setState] = useState<PendingLoadState<T>>({ status: "loading" });
-  const loadRef = useRef(load);
-  loadRef.current = load;
+  const loadRef = useLatestRef(load);
   const current = useRef<AbortController | null>(null);
   const mounted = useRef(false);
   const page = useContext(PageContextReact);
@@ -48,7 +48,7 @@ export function usePendingLoad<T>(
     } catch (error) {
       if (!signal.aborted) setState({ status: "error", error });
     }
-  }, [pageSignal]);
+  }, [pageSignal, loadRef]);
 
   useEffect(() => {
     mounted.current = true;
