@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { clock } from "../../platform/clock/clock";
 import { FakeClock } from "../../platform/clock/fake_clock";
 import {
+  HttpFailure,
   httpClient,
   type HttpClient,
   type HttpRequest,
@@ -110,6 +111,38 @@ describe("list and template attempts", () => {
     const result = await settle(fake, new ContractService().getFamilyPactList("1010"), 50);
     expect(String((result as { error: unknown }).error)).toContain("Format response tidak valid");
     expect(times.map((t) => t - start)).toEqual([0, 500, 1500]);
+  });
+
+  it("a cancelled list or template load ends at once, with no further attempt", async () => {
+    const fake = fakeClock();
+    const started: string[] = [];
+    // Never answers; a cancelled request fails as the platform's client fails it.
+    httpClient.override({
+      send: (request: HttpRequest) =>
+        new Promise<HttpResponse>((_, reject) => {
+          started.push(request.url);
+          const cancelled = () => reject(new HttpFailure("aborted", "aborted"));
+          if (request.signal?.aborted) cancelled();
+          request.signal?.addEventListener("abort", cancelled);
+        }),
+    });
+    const service = new ContractService();
+    const loads = [
+      (signal: AbortSignal) => service.getFamilyPactList("1010", { signal }),
+      (signal: AbortSignal) => service.getContractList("1010", { signal }),
+      (signal: AbortSignal) => service.getFamilyPactTemplate("1010", { signal }),
+    ];
+    for (const load of loads) {
+      started.length = 0;
+      const cancel = new AbortController();
+      const outcome = settle(fake, load(cancel.signal), 50, 5_000);
+      await fake.advance(0);
+      cancel.abort();
+      const result = await outcome;
+      expect(result.ok).toBe(false);
+      expect((result as { error: unknown }).error).toMatchObject({ kind: "aborted" });
+      expect(started).toHaveLength(1);
+    }
   });
 
   it("keeps the family pacts that are objects and skips other entries; a contract list fails on them", async () => {

@@ -92,6 +92,30 @@ describe("Navigator stack", () => {
     expect(contexts.map((c) => c.mounted)).toEqual([false, false, false, false, true]);
   });
 
+  it("the page's signal aborts when its route leaves the stack, however it leaves, and not while covered", () => {
+    const nav = new Navigator();
+    const routes = ["a", "b", "c", "d", "e"].map((n) => page(n));
+    routes.forEach((r) => void nav.push(r));
+    const aborted = () => routes.map((r) => r.context.signal.aborted);
+    const sheet = sheetRoute(() => <p>sheet</p>);
+    void nav.push(sheet);
+    expect(aborted()).toEqual([false, false, false, false, false]);
+    nav.pop();
+    expect([sheet.context.signal.aborted, ...aborted()]).toEqual([true, false, false, false, false, false]);
+    nav.pop();
+    expect(aborted()).toEqual([false, false, false, false, true]);
+    routes[1].context.close();
+    expect(aborted()).toEqual([false, true, false, false, true]);
+    const f = page("f");
+    void nav.pushReplacement(f);
+    expect(aborted()).toEqual([false, true, false, true, true]);
+    nav.popUntil(withName("a"));
+    expect([...aborted(), f.context.signal.aborted]).toEqual([false, true, true, true, true, true]);
+    const home = page("home");
+    void nav.clearAndPush(home);
+    expect([...aborted(), home.context.signal.aborted]).toEqual([true, true, true, true, true, false]);
+  });
+
   it("keeps the state of a page below while another is on top, and draws only the top page", async () => {
     const user = userEvent.setup();
     const nav = new Navigator();

@@ -1,5 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
+import { Navigator, pageRoute } from "./navigator";
+import { NavigatorHost } from "./navigator_host";
 import { usePendingLoad } from "./pending_load";
+import { setTransitionsEnabled } from "./transitions";
 
 /** A load that waits until the test settles it, and keeps the signal it was given. */
 function controlledLoads() {
@@ -31,6 +34,25 @@ describe("usePendingLoad cancels", () => {
     expect(calls[0].signal.aborted).toBe(false);
     view.unmount();
     expect(calls[0].signal.aborted).toBe(true);
+  });
+
+  it("the load of a page that leaves the stack at once, before its exit ends, and its failure shows nothing", async () => {
+    const signals: AbortSignal[] = [];
+    const load = (signal: AbortSignal) =>
+      new Promise<string>((_, reject) => {
+        signals.push(signal);
+        signal.addEventListener("abort", () => reject(new Error("gagal")));
+      });
+    setTransitionsEnabled(true);
+    const nav = new Navigator();
+    render(<NavigatorHost navigator={nav} initialRoute={() => pageRoute(() => <p>home</p>)} />);
+    await act(async () => void nav.push(pageRoute(() => <Shown load={load} />)));
+    expect(await screen.findByText("loading")).toBeInTheDocument();
+    await act(async () => void nav.pop());
+    // The page is still drawn, leaving, when its load is cancelled.
+    expect(screen.getByText("loading")).toBeInTheDocument();
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+    expect(screen.queryByText("error")).toBeNull();
   });
 
   it("a load that a newer one replaced, whose late result is then ignored", async () => {
