@@ -91,6 +91,8 @@ function SwipeToDismiss({
   const swipe = useRef<Swipe | null>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  // The bar's width, measured as a swipe starts: the fade follows the share of it dragged.
+  const [dragWidth, setDragWidth] = useState(1);
   const width = () => ref.current?.clientWidth || window.innerWidth || 1;
 
   const onPointerDown = (e: PointerEvent) => {
@@ -109,6 +111,7 @@ function SwipeToDismiss({
       } catch {
         // a pointer that is already gone
       }
+      setDragWidth(width());
       setDragging(true);
     }
     setOffset(dx);
@@ -136,7 +139,7 @@ function SwipeToDismiss({
           touchAction: "pan-y",
           userSelect: "none",
           transform: `translateX(${offset}px)`,
-          opacity: 1 - Math.min(1, Math.abs(offset) / width()),
+          opacity: 1 - Math.min(1, Math.abs(offset) / dragWidth),
           transition: dragging ? "none" : "transform 200ms ease-out, opacity 200ms ease-out",
         }}
       >

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type PointerEvent } from "react";
+import { useLatestRef } from "../../../platform/ui/latest_ref";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
@@ -38,8 +39,7 @@ export function LoginPage() {
   const [password, setPassword] = useState("");
   const [obscure, setObscure] = useState(true);
   const [errors, setErrors] = useState<{ number?: string; password?: string }>({});
-  const numberRef = useRef(employeeNumber);
-  numberRef.current = employeeNumber;
+  const numberRef = useLatestRef(employeeNumber);
   const passwordInput = useRef<HTMLInputElement>(null);
   const fields = useRef<HTMLDivElement>(null);
   const action = useRef<LoginAction | null>(null);

@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from "react";
+import { useLatestRef } from "../../../platform/ui/latest_ref";
 import type { PointerEvent as ReactPointerEvent } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -62,16 +63,18 @@ export function PermissionFlowPage() {
   const [asking, setAsking] = useState(false);
   const [finishing, setFinishing] = useState(false);
   const busy = useRef(false);
-  const indexRef = useRef(0);
-  indexRef.current = index;
+  // The page of the last committed render, for a request that settles later.
+  const indexRef = useLatestRef(index);
 
-  const backPress = useRef<DoubleBackPress | null>(null);
-  backPress.current ??= new DoubleBackPress(
-    () => showSnackBar({ message: permissionBackPressMessage, duration: BACK_PRESS_SNACK_MS }),
-    BACK_PRESS_WINDOW_MS,
+  const [backPress] = useState(
+    () =>
+      new DoubleBackPress(
+        () => showSnackBar({ message: permissionBackPressMessage, duration: BACK_PRESS_SNACK_MS }),
+        BACK_PRESS_WINDOW_MS,
+      ),
   );
   useBackHandler(() => {
-    backPress.current!.handleBackPress(() => systemServices().closeApp());
+    backPress.handleBackPress(() => systemServices().closeApp());
     return true;
   });
 
