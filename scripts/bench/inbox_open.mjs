@@ -3,13 +3,14 @@
 // the inbox's rows (the page's chunk, the page and its first rows), the elements of the page once open,
 // and a fling down the list: the longest frame and the frames over 50 ms while it scrolls.
 // The stored inbox is written as the app stores it (encrypted under the app's own key) before sign-in.
-// The network is not slowed. Medians of BENCH_INBOX_RUNS runs (default 5), each in a fresh context.
+// The network is not slowed. Medians of BENCH_INBOX_RUNS runs (default 5), each in a fresh context;
+// BENCH_INBOX_SIZES (default "100,1000,5000") names the sizes.
 import { spawnSync } from "node:child_process";
 import { SANDBOX_VITE_ENV } from "../sandbox_env.mjs";
 import { APP_URL, launchChromium, median, startSandbox } from "./_browser.mjs";
 
 const RUNS = Number.parseInt(process.env.BENCH_INBOX_RUNS ?? "5", 10) || 5;
-const SIZES = [100, 1000, 5000];
+const SIZES = (process.env.BENCH_INBOX_SIZES ?? "100,1000,5000").split(",").map(Number);
 const CPU = 4;
 const QUIET_MS = 1000;
 const ACCOUNT = { nik: "1001", password: "atasan123" };

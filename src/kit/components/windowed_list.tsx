@@ -66,7 +66,7 @@ export function WindowedList<T>({
   estimateSize,
   renderItem,
   gap = 0,
-  overscan = 6,
+  overscan = 3,
   onEndReached,
   endReachedThreshold = 5,
   initialRect,

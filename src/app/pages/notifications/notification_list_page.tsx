@@ -230,6 +230,7 @@ function NotificationGroups({ list, onTap, onDelete }: GroupsProps) {
   return (
     <WindowedList
       aria-label="Daftar notifikasi"
+      overscan={2}
       items={rows}
       itemKey={(row) => row.key}
       estimateSize={(row) => (row.kind === "day" ? DAY_HEIGHT : TILE_HEIGHT)}
