@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type KeyboardEvent } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -76,11 +76,9 @@ export function UsernameListPage({ initialSearch }: { initialSearch: string }) {
   };
 
   // The list is asked for once the page is unlocked, with the search text given at opening.
-  const searchRef = useRef(search);
-  searchRef.current = search;
+  const fetchCurrentSearch = useEffectEvent(() => void fetchUsers(search));
   useEffect(() => {
-    if (unlocked) void fetchUsers(searchRef.current);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the unlocking starts it
+    if (unlocked) fetchCurrentSearch();
   }, [unlocked]);
 
   const onSearchChange = (text: string) => {
