@@ -1,5 +1,6 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from "react";
 import type { PointerEvent } from "react";
+import { useLatestRef } from "../../../platform/ui/latest_ref";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
@@ -102,8 +103,7 @@ function HomePageState({ context, profile }: { context: PageContext; profile: Pr
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerBuilt, setDrawerBuilt] = useState(false);
   const visible = usePageVisible();
-  const drawerOpenRef = useRef(false);
-  drawerOpenRef.current = drawerOpen;
+  const drawerOpenRef = useLatestRef(drawerOpen);
 
   const backPress = useDoubleBackPress({ handleBack: false });
   useBackHandler(() => {

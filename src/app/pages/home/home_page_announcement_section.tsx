@@ -11,6 +11,7 @@ import NotificationsActive from "@mui/icons-material/NotificationsActive";
 import { clock, type TimerHandle } from "../../../platform/clock/clock";
 import { dialogRoute, usePageContext } from "../../../platform/ui";
 import { usePageVisible } from "../../../platform/ui/page_context";
+import { useLatestRef } from "../../../platform/ui/latest_ref";
 import type { PageContext } from "../../../platform/ui";
 import { CoverImage, CoverOverlay } from "../../../kit/ui_items/cover_image";
 import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_format_utils";
@@ -91,8 +92,9 @@ export function HomePageAnnouncementSection({
   const [current, setCurrent] = useState(0);
   const controller = useRef<PageController>(null);
   const timer = useRef<TimerHandle | undefined>(undefined);
-  const state = useRef({ current: 0, count: cards.length });
-  state.current = { current: Math.min(current, cards.length - 1), count: cards.length };
+  const shown = Math.min(current, cards.length - 1);
+  // The card shown and the count of the last committed render, for the rotation's timer.
+  const state = useLatestRef({ current: shown, count: cards.length });
 
   const _pauseAutoRotate = useCallback(() => {
     clock().clearInterval(timer.current);
@@ -106,7 +108,7 @@ export function HomePageAnnouncementSection({
       const pager = controller.current;
       if (count > 1 && pager?.attached) pager.animateToPage((index + 1) % count, 350);
     }, autoRotateInterval);
-  }, [_pauseAutoRotate, autoRotateInterval]);
+  }, [_pauseAutoRotate, autoRotateInterval, state]);
 
   const _resumeAutoRotate = () => {
     if (visible) _startAutoRotate();
@@ -149,7 +151,7 @@ export function HomePageAnnouncementSection({
       {cards.length > 1 && (
         <PageDots
           count={cards.length}
-          current={state.current.current}
+          current={shown}
           activeColor="#FFFFFF"
           inactiveColor="rgba(255, 255, 255, 0.5)"
           sx={{ position: "absolute", left: 0, right: 0, bottom: "12px", pointerEvents: "none" }}
