@@ -37,7 +37,7 @@ function offerForeground(client: PageClient, payload: string): Promise<boolean> 
 }
 
 /** The background message handler: this context's own secure storage, then the background road. */
-export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await SecureStorageService.instance.initialize();
   await NotificationService.handleBackgroundMessage(message);
 }
@@ -79,7 +79,7 @@ export async function handlePush(payloadText: string | null, clients: WorkerClie
     if (await offerForeground(client, payload)) return;
   }
   try {
-    await _firebaseMessagingBackgroundHandler(message);
+    await firebaseMessagingBackgroundHandler(message);
   } catch {
     // Not stored; the notification is still shown.
   }

@@ -29,7 +29,7 @@ export interface _EducationReferenceData {
  * The order of the history: end year descending (an ongoing entry, without one, counts as 9999), then
  * start year descending (none counts as 0), then institution by character codes.
  */
-export function _sortEducationsByYearDesc(a: ProfileEducation, b: ProfileEducation): number {
+export function sortEducationsByYearDesc(a: ProfileEducation, b: ProfileEducation): number {
   const endA = a.endYear ?? 9999;
   const endB = b.endYear ?? 9999;
   if (endA !== endB) return endB - endA;
@@ -79,7 +79,7 @@ export class ProfileEducationServiceExtension {
     const list = reply.data
       .filter(isJsonObject)
       .map((entry) => ProfileEducation.fromJson(entry))
-      .sort(_sortEducationsByYearDesc);
+      .sort(sortEducationsByYearDesc);
     cache.set(employeeNumber, { list: [...list], storedAtMs: clock().nowMs() });
     return list;
   }

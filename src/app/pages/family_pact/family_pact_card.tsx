@@ -25,7 +25,7 @@ export const FamilyPactColors = {
 const dateText = (d: Date) => VeltronaDateFormatUtils.dayOfWeekDayMonthYearFormat.format(d);
 
 /** One family pact: the member, the relationship, whether it is signed, its dates and its document. */
-export function _FamilyPactCard({ pact, onTap }: { pact: FamilyPact; onTap: () => void }) {
+export function FamilyPactCard({ pact, onTap }: { pact: FamilyPact; onTap: () => void }) {
   const signed = pact.signature !== null;
   const hasDocument = pact.pacta !== null;
   const created = pact.createdAt;

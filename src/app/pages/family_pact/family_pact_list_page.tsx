@@ -27,7 +27,7 @@ import { downloadDocument } from "../../services/document_download";
 import { ApplicationStateProvider } from "../../states/application_state";
 import type { AgreementData, AgreementPageProps } from "../agreement/agreement_page";
 import { agreementPageRoute, pdfViewerRoute } from "../../routing/app_routes";
-import { _FamilyPactCard } from "./family_pact_card";
+import { FamilyPactCard } from "./family_pact_card";
 
 export interface FamilyPactListPageProps {
   employeeNumber: string;
@@ -168,7 +168,7 @@ export function FamilyPactListPage({ employeeNumber }: FamilyPactListPageProps) 
       >
         {state.data.map((pact, i) => (
           <li key={i}>
-            <_FamilyPactCard pact={pact} onTap={() => openPact(pact)} />
+            <FamilyPactCard pact={pact} onTap={() => openPact(pact)} />
           </li>
         ))}
       </Box>

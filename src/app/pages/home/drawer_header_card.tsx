@@ -16,7 +16,7 @@ export const drawerProfileAvatarTag = "drawer-profile-avatar";
 const AVATAR = 68;
 
 /** The photo of the header: the employee's when the photo address answers 200, else the placeholder. */
-export async function _fetchProfilePicture(employeeNumber: string): Promise<VeltronaPhoto> {
+export async function fetchProfilePicture(employeeNumber: string): Promise<VeltronaPhoto> {
   const status = await probeEmployeePhoto(employeeNumber);
   if (status === 200) return VeltronaPhoto.network(employeePhotoAddress(employeeNumber));
   return VeltronaPhoto.cached(placeholderImageAddress);
@@ -25,7 +25,7 @@ export async function _fetchProfilePicture(employeeNumber: string): Promise<Velt
 /** The drawer's header: the employee's photo, name, position and number on a gold ground. */
 export function DrawerHeaderCard({ profile }: { profile: Profile }) {
   // Asked once for the life of the card.
-  const [profilePictureFuture] = useState(() => _fetchProfilePicture(profile.NO_INDUK));
+  const [profilePictureFuture] = useState(() => fetchProfilePicture(profile.NO_INDUK));
   const [photo, setPhoto] = useState<VeltronaPhoto | null>(null);
   useEffect(() => {
     let live = true;

@@ -15,7 +15,7 @@ import { HSSEService } from "../../services/hsse_service";
 import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_service";
 import { VostrelJobsService } from "../../services/jobs/vostrel_jobs_service";
 import { AuthenticationState } from "../../states/globals/authentication_state";
-import { HomePage, _checkProfilePicture, unreadBadgeText } from "./home_page";
+import { HomePage, checkProfilePicture, unreadBadgeText } from "./home_page";
 
 let http: ScriptedHttpClient;
 let system: RecordingSystemServices;
@@ -134,12 +134,12 @@ describe("the profile photo check of the warning", () => {
     ],
   ])("%s: missing %s", async (_case, reply, missing) => {
     http.on(PHOTO, reply);
-    expect((await _checkProfilePicture("1001"))?.label ?? null).toBe(missing ? "Foto Profil" : null);
+    expect((await checkProfilePicture("1001"))?.label ?? null).toBe(missing ? "Foto Profil" : null);
   });
 
   it("asks the employee's own address, the number encoded", async () => {
     http.on("files/foto/10%2F01.jpg", { status: 200, text: "" });
-    expect(await _checkProfilePicture("10/01")).toBeNull();
+    expect(await checkProfilePicture("10/01")).toBeNull();
     expect(http.last("files/foto/10%2F01.jpg")?.url.pathname).toBe("/files/foto/10%2F01.jpg");
   });
 });

@@ -53,7 +53,7 @@ export function HomePage() {
 }
 
 /** The photo check of the warning: a status of 300 or more, or a failed request, counts as missing. */
-export async function _checkProfilePicture(employeeNumber: string): Promise<PersonalDocumentType | null> {
+export async function checkProfilePicture(employeeNumber: string): Promise<PersonalDocumentType | null> {
   const status = await probeEmployeePhoto(employeeNumber);
   return status === null || status >= 300 ? profilePhotoDocument : null;
 }
@@ -62,7 +62,7 @@ export async function _checkProfilePicture(employeeNumber: string): Promise<Pers
  * Inside the employee's warning window, tells which personal documents (and the profile photo) are
  * still missing. Any failure ends the check quietly; nothing shows once the page has gone.
  */
-export async function _handleMissingDocumentWarning(
+export async function handleMissingDocumentWarning(
   context: PageContext,
   profileService: ProfileService,
   dialog: TarevoDialog,
@@ -73,7 +73,7 @@ export async function _handleMissingDocumentWarning(
     if (window === null || !window.isWithinRange) return;
     const fresh = await profileService.retrieveProfile(employeeNumber);
     const missing = fresh.getMissingDocuments();
-    const photo = await _checkProfilePicture(employeeNumber);
+    const photo = await checkProfilePicture(employeeNumber);
     if (photo !== null) missing.push(photo);
     if (missing.length === 0) return;
     const text = await DynamicValueService.getValue(WARNING_MESSAGE_KEY, "text");
@@ -117,7 +117,7 @@ function HomePageState({ context, profile }: { context: PageContext; profile: Pr
 
   useEffect(() => {
     void HomePagePopUpService.instance.showNotificationsIfNeeded(context);
-    void _handleMissingDocumentWarning(context, profileService, tarevoDialog, profile.NO_INDUK);
+    void handleMissingDocumentWarning(context, profileService, tarevoDialog, profile.NO_INDUK);
     // Once per page: every return home makes a new page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

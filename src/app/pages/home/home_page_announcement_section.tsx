@@ -33,11 +33,11 @@ const GREY_600 = "#757575";
 
 const WELCOME_ID = "default_welcome_carousel";
 
-let defaultNotification: LocalNotification | null = null;
+let cachedDefaultNotification: LocalNotification | null = null;
 
 /** The welcome card after the notifications; made at first use and kept, never stored in the inbox. */
-export function _defaultNotification(): LocalNotification {
-  return (defaultNotification ??= new LocalNotification({
+export function defaultNotification(): LocalNotification {
+  return (cachedDefaultNotification ??= new LocalNotification({
     id: WELCOME_ID,
     title: "Selamat Datang di Tarevo QZ",
     body: "",
@@ -88,7 +88,7 @@ export function HomePageAnnouncementSection({
   const context = usePageContext();
   const visible = usePageVisible();
   const inbox = useNotifications();
-  const cards = [...inbox.slice(0, maxItems - 1), _defaultNotification()];
+  const cards = [...inbox.slice(0, maxItems - 1), defaultNotification()];
   const [current, setCurrent] = useState(0);
   const controller = useRef<PageController>(null);
   const timer = useRef<TimerHandle | undefined>(undefined);

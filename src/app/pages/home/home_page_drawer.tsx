@@ -364,7 +364,7 @@ function _buildLogoutTile(context: PageContext) {
       icon={<Logout />}
       text="Logout"
       color={HomeColors.redFill}
-      onTap={() => void _doLogout(context)}
+      onTap={() => void doLogout(context)}
     />
   );
 }
@@ -373,7 +373,7 @@ function _buildLogoutTile(context: PageContext) {
  * Asks "Konfirmasi Logout" over the open drawer; only "Logout" ends the sign-in, then the login page
  * replaces every page. Any other way of closing the dialog changes nothing.
  */
-export async function _doLogout(context: PageContext): Promise<void> {
+export async function doLogout(context: PageContext): Promise<void> {
   const answer = await context.navigator.push(
     dialogRoute<boolean>(() => <LogoutDialog />, {
       dialogProps: { slotProps: { paper: { "aria-label": "Konfirmasi Logout" } } },

@@ -47,7 +47,7 @@ function hasImage(notice: LocalNotification): boolean {
 }
 
 /** The button's label: the redirect route decides. */
-export function _getButtonLabel(notice: LocalNotification): string {
+export function getButtonLabel(notice: LocalNotification): string {
   const route = notice.redirectRoute;
   if (route === null || route === "") return "Tutup";
   if (route === jobsOpenRecruitmentFormRoute) {
@@ -175,7 +175,7 @@ function NotificationPage({
             lineHeight: 1.25,
           }}
         >
-          {_getButtonLabel(notice)}
+          {getButtonLabel(notice)}
         </Button>
       </Box>
       <IconButton

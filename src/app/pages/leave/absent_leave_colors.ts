@@ -23,7 +23,7 @@ export function canBeChanged(status: AbsentLeaveApprovalStatusValue): boolean {
 }
 
 /** The chat link's number: a leading "0" becomes the country code "62"; any other number stays. */
-export function _formatPhoneNumber(number: string): string {
+export function formatPhoneNumber(number: string): string {
   return number.startsWith("0") ? "62" + number.slice(1) : number;
 }
 
@@ -38,5 +38,5 @@ export function chatPhoneDigits(number: string): string {
 
 /** The chat address of a contact: its digits (see `chatPhoneDigits`) with a leading "0" made "62". */
 export function whatsAppAddress(number: string): string {
-  return "whatsapp://send?phone=" + _formatPhoneNumber(chatPhoneDigits(number));
+  return "whatsapp://send?phone=" + formatPhoneNumber(chatPhoneDigits(number));
 }

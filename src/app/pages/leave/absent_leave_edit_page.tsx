@@ -56,7 +56,7 @@ function _initializeForm(absentLeave: AbsentLeave | null): LeaveForm {
 }
 
 /** The first failing check's text, in the form's order; null when the form is complete. */
-export function _validateForm(form: LeaveForm): string | null {
+export function validateForm(form: LeaveForm): string | null {
   if (form.reason === null || form.reason === "") return "Silakan pilih alasan";
   if (form.startDate === null) return "Silakan pilih tanggal awal izin";
   if (form.endDate === null) return "Silakan pilih tanggal berakhir izin";
@@ -98,7 +98,7 @@ export function AbsentLeaveEditPage({ absentLeave }: AbsentLeaveEditPageProps) {
   const _submitLeaveRequest = async () => {
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
-    const failure = _validateForm(form);
+    const failure = validateForm(form);
     if (failure !== null) {
       await dialog.showErrorDialog(failure);
       return;

@@ -12,7 +12,7 @@ import { renderWithAppState, signInEmployee } from "../../../testing/home_harnes
 import { ScriptedHttpClient, type ScriptedReply } from "../../../testing/profile_http_double";
 import { AbsentLeave } from "../../models/presence/absent_leave";
 import type { AuthenticationState } from "../../states/globals/authentication_state";
-import { _validateForm, AbsentLeaveEditPage, type LeaveForm } from "./absent_leave_edit_page";
+import { validateForm, AbsentLeaveEditPage, type LeaveForm } from "./absent_leave_edit_page";
 import { whatsAppAddress } from "./absent_leave_colors";
 import { AbsentLeaveListPage } from "./absent_leave_list_page";
 
@@ -241,7 +241,7 @@ describe("AbsentLeaveEditPage", () => {
     ["everything but the photo", { evidence: null }, "Silakan foto evidence"],
     ["everything", {}, null],
   ])("checks %s", (_case, patch, text) => {
-    expect(_validateForm({ ...full, ...patch })).toBe(text);
+    expect(validateForm({ ...full, ...patch })).toBe(text);
   });
 });
 

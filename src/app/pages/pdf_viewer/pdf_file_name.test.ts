@@ -1,8 +1,8 @@
-import { _generateFileName } from "./pdf_file_name";
+import { generateFileName } from "./pdf_file_name";
 
 const MS = 1767225600000;
 
-describe("_generateFileName", () => {
+describe("generateFileName", () => {
   it.each([
     [
       "the decoded last segment without its extension",
@@ -19,6 +19,6 @@ describe("_generateFileName", () => {
     ["an empty address", "", "document"],
     ["an escape that does not decode", "https://web.example/files/%E0%A4%A.pdf", "document"],
   ])("%s", (_case, url, base) => {
-    expect(_generateFileName(url, MS)).toBe(`${base}_${MS}.pdf`);
+    expect(generateFileName(url, MS)).toBe(`${base}_${MS}.pdf`);
   });
 });

@@ -7,7 +7,7 @@ const MAX_NAME_LENGTH = 50;
  * nothing is left; then "_", `ms` and ".pdf". Without an address, or one that cannot be read:
  * "document_" + ms + ".pdf".
  */
-export function _generateFileName(url: string | null | undefined, ms: number): string {
+export function generateFileName(url: string | null | undefined, ms: number): string {
   const fallback = `document_${ms}.pdf`;
   if (!url) return fallback;
   let base: string;

@@ -22,7 +22,7 @@ import { BackButton, dialogRoute, showSnackBar, usePageContext, usePendingLoad }
 import type { PageContext } from "../../../platform/ui";
 import { PdfPagesView } from "../../../kit/components/pdf_pages_view";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
-import { _generateFileName } from "./pdf_file_name";
+import { generateFileName } from "./pdf_file_name";
 
 export interface PdfViewerPageProps {
   /** The title bar's text; "Lihat Dokumen" when none. */
@@ -314,7 +314,7 @@ function DownloadArea({
  * address is fetched anew. Gives the saved file's path.
  */
 async function _downloadDocument(url: string | null, bytes: Uint8Array | null): Promise<string> {
-  const name = _generateFileName(url, clock().nowMs());
+  const name = generateFileName(url, clock().nowMs());
   const files = fileStore();
   const path = files.folderPath("external") + "/" + name;
   let data: Uint8Array;

@@ -88,7 +88,7 @@ const samePhoto = (a: VeltronaPhoto | null, b: VeltronaPhoto | null) =>
   a === null || b === null ? a === b : a.equals(b);
 
 /** The page's state of one document. */
-export class _DocumentState {
+export class DocumentState {
   constructor(
     readonly currentPhoto: VeltronaPhoto | null,
     readonly currentNumber: string | null,
@@ -127,7 +127,7 @@ export class UserDocumentUpdateForm {
  * a number, the number field's text (the field's controller).
  */
 export class _DocumentStateManager {
-  readonly states = new Map<PersonalDocumentType, _DocumentState>();
+  readonly states = new Map<PersonalDocumentType, DocumentState>();
   readonly controllers = new Map<PersonalDocumentType, { text: string }>();
 
   constructor(readonly profile: Profile) {
@@ -144,12 +144,12 @@ export class _DocumentStateManager {
       [PersonalDocumentType.ijazah, p.BERKAS_IJAZAH, null],
     ];
     for (const [type, photo, number] of records) {
-      this.states.set(type, new _DocumentState(photo, number));
+      this.states.set(type, new DocumentState(photo, number));
       if (type !== PersonalDocumentType.ijazah) this.controllers.set(type, { text: number ?? "" });
     }
   }
 
-  getState(type: PersonalDocumentType): _DocumentState {
+  getState(type: PersonalDocumentType): DocumentState {
     const state = this.states.get(type);
     if (!state) throw new Error("Unknown document " + String(type));
     return state;

@@ -4,9 +4,9 @@ import { employeeRecord } from "../../../../testing/profile_http_double";
 import {
   PROFILE_FORM_KEYS,
   ProfileFormModel,
-  _validateEmail,
-  _validateFreeText,
-  _validatePhoneNumber,
+  validateEmail,
+  validateFreeText,
+  validatePhoneNumber,
 } from "./profile_form_model";
 
 const profile = (patch: Record<string, unknown> = {}) => Profile.fromJson(employeeRecord(patch));
@@ -46,7 +46,7 @@ describe("checks of the personal-data fields", () => {
     ["", "Nomor Telepon harus diisi"],
     ["11112345", null],
   ])("phone %j", (text, message) => {
-    expect(_validatePhoneNumber("Nomor Telepon", text)).toBe(message);
+    expect(validatePhoneNumber("Nomor Telepon", text)).toBe(message);
   });
 
   it.each<[string, string, string | null]>([
@@ -56,7 +56,7 @@ describe("checks of the personal-data fields", () => {
     ["Nama Panggilan", "   ", null],
     ["Nama Panggilan", "Dédé", "Nama Panggilan tidak boleh mengandung karakter ilegal"],
   ])("free text %s %j", (label, text, message) => {
-    expect(_validateFreeText(label, text)).toBe(message);
+    expect(validateFreeText(label, text)).toBe(message);
   });
 
   it.each<[string, string | null]>([
@@ -65,6 +65,6 @@ describe("checks of the personal-data fields", () => {
     ["", "E-mail harus diisi"],
     ["budi@tarevo.co.id", null],
   ])("e-mail %j", (text, message) => {
-    expect(_validateEmail("E-mail", text)).toBe(message);
+    expect(validateEmail("E-mail", text)).toBe(message);
   });
 });

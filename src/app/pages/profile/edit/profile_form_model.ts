@@ -121,14 +121,14 @@ const REPEATED_START = /^(\d)\1{4,}/;
 const EMAIL = /^[^@]+@[^@]+\.[^@]+$/;
 
 /** A free text: required, and only ASCII letters, digits, white space and . , ! ? - _ @. */
-export function _validateFreeText(label: string, text: string): string | null {
+export function validateFreeText(label: string, text: string): string | null {
   if (text.length === 0) return label + " ini harus diisi";
   if (!FREE_TEXT.test(text)) return label + " tidak boleh mengandung karakter ilegal";
   return null;
 }
 
 /** A phone number: digits only, at least 8, not starting with the same digit five times. */
-export function _validatePhoneNumber(label: string, text: string): string | null {
+export function validatePhoneNumber(label: string, text: string): string | null {
   if (text.length === 0) return label + " harus diisi";
   if (!DIGITS.test(text)) return label + " hanya boleh berisi angka";
   if (text.length < 8) return label + " tidak boleh kurang dari 8 digit";
@@ -136,7 +136,7 @@ export function _validatePhoneNumber(label: string, text: string): string | null
   return null;
 }
 
-export function _validateEmail(label: string, text: string): string | null {
+export function validateEmail(label: string, text: string): string | null {
   if (text.length === 0) return label + " harus diisi";
   if (!EMAIL.test(text)) return "Format " + label + " tidak valid";
   return null;
@@ -151,14 +151,14 @@ export interface ProfileFieldSpec {
 const required = (message: string) => (text: string) => (text.length === 0 ? message : null);
 
 export const PROFILE_FIELD_SPECS: Record<ProfileFormKey, ProfileFieldSpec> = {
-  NAMA_P: { label: "Nama Panggilan", validate: (t) => _validateFreeText("Nama Panggilan", t) },
+  NAMA_P: { label: "Nama Panggilan", validate: (t) => validateFreeText("Nama Panggilan", t) },
   KELAMIN: { label: "Jenis Kelamin", validate: required("Jenis kelamin harus diisi") },
   KAWIN: { label: "Status Pernikahan", validate: required("Status pernikahan harus diisi") },
-  ALAMAT: { label: "Alamat Sesuai KTP", validate: (t) => _validateFreeText("Alamat Sesuai KTP", t) },
-  ALAMAT_DSKRG: { label: "Alamat Saat Ini", validate: (t) => _validateFreeText("Alamat Saat Ini", t) },
-  TELP: { label: "Nomor Telepon", validate: (t) => _validatePhoneNumber("Nomor Telepon", t) },
-  HP: { label: "Nomor Handphone", validate: (t) => _validatePhoneNumber("Nomor Handphone", t) },
-  EMAIL: { label: "E-mail", validate: (t) => _validateEmail("E-mail", t) },
+  ALAMAT: { label: "Alamat Sesuai KTP", validate: (t) => validateFreeText("Alamat Sesuai KTP", t) },
+  ALAMAT_DSKRG: { label: "Alamat Saat Ini", validate: (t) => validateFreeText("Alamat Saat Ini", t) },
+  TELP: { label: "Nomor Telepon", validate: (t) => validatePhoneNumber("Nomor Telepon", t) },
+  HP: { label: "Nomor Handphone", validate: (t) => validatePhoneNumber("Nomor Handphone", t) },
+  EMAIL: { label: "E-mail", validate: (t) => validateEmail("E-mail", t) },
   GOL_DAR: { label: "Golongan Darah", validate: required("Golongan darah harus diisi") },
   NO_ASURANSI_TK: {
     label: "No. Asuransi TK (BPJS Ketenagakerjaan)",

@@ -10,7 +10,7 @@ export interface _EquipmentListItem {
   position: number;
 }
 
-export interface _EquipmentCategoryGroup {
+export interface EquipmentCategoryGroup {
   title: string;
   items: _EquipmentListItem[];
 }
@@ -22,9 +22,9 @@ export class _EquipmentCategoryGrouper {
     private readonly _items: readonly EquipmentSize[],
   ) {}
 
-  build(): _EquipmentCategoryGroup[] {
+  build(): EquipmentCategoryGroup[] {
     const buckets = this._groupItemsByCategory();
-    const groups: _EquipmentCategoryGroup[] = [];
+    const groups: EquipmentCategoryGroup[] = [];
     for (const category of this._catalogue) {
       const bucket = buckets.get(category.key);
       if (bucket === undefined || bucket.length === 0) continue;
