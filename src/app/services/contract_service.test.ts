@@ -127,7 +127,7 @@ describe("list and template attempts", () => {
         }),
     });
     const service = new ContractService();
-    const loads = [
+    const loads: ((signal: AbortSignal) => Promise<unknown>)[] = [
       (signal: AbortSignal) => service.getFamilyPactList("1010", { signal }),
       (signal: AbortSignal) => service.getContractList("1010", { signal }),
       (signal: AbortSignal) => service.getFamilyPactTemplate("1010", { signal }),

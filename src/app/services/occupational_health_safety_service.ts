@@ -1,5 +1,6 @@
 import type { FileEntry } from "../../platform/files/file_store";
 import { isJsonObject } from "../../kit/models/json_object";
+import type { LoadOptions } from "../../kit/network/load_options";
 import { TextFailure } from "../../kit/exceptions/text_failure";
 import { RouteBuilder } from "../routing/route_builder";
 import { downloadDocument } from "./document_download";
@@ -15,9 +16,10 @@ export const OccupationalHealthSafetyTexts = {
 /** The OHS ("K3") commitment: its template, the signed acceptance and the signed copy. */
 export class OccupationalHealthSafetyService {
   /** The commitment template (PDF bytes); a status other than 200 fails with it in square brackets. */
-  async getDraft(employeeNumber: string): Promise<Uint8Array> {
+  async getDraft(employeeNumber: string, { signal }: LoadOptions = {}): Promise<Uint8Array> {
     const response = await new RouteBuilder("pacta-hse-draft")
       .addQuery("NO_INDUK", employeeNumber)
+      .addSignal(signal)
       .getResponse();
     if (response.status !== 200)
       throw new TextFailure(`[${response.status}] ${OccupationalHealthSafetyTexts.draftFailed}`);
@@ -30,8 +32,11 @@ export class OccupationalHealthSafetyService {
   }
 
   /** The employee's signed commitment (PDF bytes). */
-  async getDocument(employeeNumber: string): Promise<Uint8Array> {
-    const reply = await new RouteBuilder("pacta-hse").addQuery("NO_INDUK", employeeNumber).get();
+  async getDocument(employeeNumber: string, { signal }: LoadOptions = {}): Promise<Uint8Array> {
+    const reply = await new RouteBuilder("pacta-hse")
+      .addQuery("NO_INDUK", employeeNumber)
+      .addSignal(signal)
+      .get();
     const T = OccupationalHealthSafetyTexts;
     if (reply === null || reply === undefined || reply === "") throw new TextFailure(T.notFound);
     if (!isJsonObject(reply)) throw new TextFailure(T.unreadable);
@@ -41,7 +46,7 @@ export class OccupationalHealthSafetyService {
     const address = data.PACTA;
     if (address === null || address === undefined || address === "") throw new TextFailure(T.notFound);
     if (typeof address !== "string") throw new TextFailure(T.addressUnreadable);
-    const { status, bytes } = await downloadDocument(address);
+    const { status, bytes } = await downloadDocument(address, { signal });
     if (status !== 200) throw new TextFailure(`[${status}] ${T.documentFailed}`);
     return bytes;
   }

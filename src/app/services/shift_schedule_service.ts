@@ -1,4 +1,5 @@
 import { isJsonObject } from "../../kit/models/json_object";
+import type { LoadOptions } from "../../kit/network/load_options";
 import { PresenceFormatError } from "../models/presence/presence_record_reading";
 import { ShiftType } from "../models/superior/shift_type";
 import { SubordinateShiftSchedule } from "../models/superior/subordinate_shift_schedule";
@@ -17,14 +18,17 @@ function dataMaps(reply: unknown): Record<string, unknown>[] {
 /** The shift routes of the main API: schedules, shift kinds and assignments. Holds no state. */
 export class ShiftScheduleService {
   /** The employee's scheduled days, in reply order. */
-  async getShiftScheduleList(employeeNumber: string): Promise<SubordinateShiftSchedule[]> {
-    const reply = await new RouteBuilder("jadwal").postFile({ NIK: employeeNumber });
+  async getShiftScheduleList(
+    employeeNumber: string,
+    { signal }: LoadOptions = {},
+  ): Promise<SubordinateShiftSchedule[]> {
+    const reply = await new RouteBuilder("jadwal").addSignal(signal).postFile({ NIK: employeeNumber });
     return dataMaps(reply).map((item) => SubordinateShiftSchedule.fromResponse(item, employeeNumber));
   }
 
   /** The shift kinds that can be assigned, in reply order. */
-  async getShiftTypeList(): Promise<ShiftType[]> {
-    const reply = await new RouteBuilder("jam-kerja").get();
+  async getShiftTypeList({ signal }: LoadOptions = {}): Promise<ShiftType[]> {
+    const reply = await new RouteBuilder("jam-kerja").addSignal(signal).get();
     return dataMaps(reply).map((item) => ShiftType.fromJson(item));
   }
 

@@ -1,4 +1,5 @@
 import { isJsonObject } from "../../kit/models/json_object";
+import type { LoadOptions } from "../../kit/network/load_options";
 import { SubordinateEmployee } from "../models/superior/subordinate_employee";
 import { RouteBuilder } from "../routing/route_builder";
 
@@ -14,12 +15,16 @@ export class SubordinateService {
    * The reply is a list at the top level; items that are not maps are skipped. A reply that is not a
    * list gives an empty list and leaves the kept one; a failed request passes on and leaves it too.
    */
-  async getSubordinateList(superiorId: string, refresh: boolean): Promise<SubordinateEmployee[]> {
+  async getSubordinateList(
+    superiorId: string,
+    refresh: boolean,
+    { signal }: LoadOptions = {},
+  ): Promise<SubordinateEmployee[]> {
     if (!refresh) {
       const kept = this._cache.get(superiorId);
       if (kept !== undefined) return kept;
     }
-    const reply = await new RouteBuilder("monitoring-bawahan").postFile({ id: superiorId });
+    const reply = await new RouteBuilder("monitoring-bawahan").addSignal(signal).postFile({ id: superiorId });
     if (!Array.isArray(reply)) return [];
     const list = reply.filter(isJsonObject).map((item) => SubordinateEmployee.fromJson(item));
     this._cache.set(superiorId, list);

@@ -1,5 +1,6 @@
 import { RouteBuilder } from "../routing/route_builder";
 import { isJsonObject } from "../../kit/models/json_object";
+import type { LoadOptions } from "../../kit/network/load_options";
 
 /** The employee numbers of the admin page. */
 export class UserService {
@@ -14,14 +15,14 @@ export class UserService {
    * (narrowed by "nip" as typed). A reply that is not a list leaves an empty list; request failures
    * reach the caller.
    */
-  static async fetchEmployeeList(search?: string | null): Promise<string[]> {
+  static async fetchEmployeeList(search?: string | null, { signal }: LoadOptions = {}): Promise<string[]> {
     const text = search ?? "";
     if (UserService._cache.size > 0) {
       const needle = text.toUpperCase();
       const cached = [...UserService._cache].filter((n) => text === "" || n.includes(needle));
       if (cached.length > 0) return cached;
     }
-    const request = new RouteBuilder("list-pegawai");
+    const request = new RouteBuilder("list-pegawai").addSignal(signal);
     if (text !== "") request.addQuery("nip", text);
     const numbers = UserService._readNumbers(await request.get());
     for (const n of numbers) UserService._cache.add(n);

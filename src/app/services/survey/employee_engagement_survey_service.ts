@@ -1,5 +1,6 @@
 import { clock } from "../../../platform/clock/clock";
 import { isJsonObject } from "../../../kit/models/json_object";
+import type { LoadOptions } from "../../../kit/network/load_options";
 import { TextFailure } from "../../../kit/exceptions/text_failure";
 import type { Survey } from "../../models/survey/survey";
 import { SurveyAnswer } from "../../models/survey/survey_answer";
@@ -42,8 +43,11 @@ export class EmployeeEngagementSurveyService {
   }
 
   /** The survey's questions of the current year, in reply order. */
-  async getQuestion(): Promise<SurveyQuestion[]> {
-    const reply = await new RouteBuilder("question").addQuery("tahun", String(this._year())).get();
+  async getQuestion({ signal }: LoadOptions = {}): Promise<SurveyQuestion[]> {
+    const reply = await new RouteBuilder("question")
+      .addQuery("tahun", String(this._year()))
+      .addSignal(signal)
+      .get();
     if (!Array.isArray(reply) || reply.length === 0) return [];
     return reply.map((entry) => {
       if (!isJsonObject(entry)) throw unreadableSurvey();
@@ -52,9 +56,10 @@ export class EmployeeEngagementSurveyService {
   }
 
   /** The employee's stored answers of the current year. */
-  async getUserSurveyAnswer(employeeNumber: string): Promise<SurveyAnswer[]> {
+  async getUserSurveyAnswer(employeeNumber: string, { signal }: LoadOptions = {}): Promise<SurveyAnswer[]> {
     const reply = await new RouteBuilder("answer")
       .addQueries({ tahun: String(this._year()), nip: employeeNumber })
+      .addSignal(signal)
       .get();
     if (!isJsonObject(reply) || Object.keys(reply).length === 0 || !Array.isArray(reply.data)) return [];
     return reply.data.map((entry) => {

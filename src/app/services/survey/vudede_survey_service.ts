@@ -1,5 +1,6 @@
 import { clock } from "../../../platform/clock/clock";
 import { isJsonObject } from "../../../kit/models/json_object";
+import type { LoadOptions } from "../../../kit/network/load_options";
 import type { VeltronaValue } from "../../../kit/models/veltrona_value";
 import { TextFailure } from "../../../kit/exceptions/text_failure";
 import { parseLocalDate } from "../../../kit/utilities/local_date";
@@ -49,11 +50,13 @@ export class VudedeSurveyService {
   }
 
   /** The survey's questions of the year by their order number, options shuffled when asked. */
-  async getQuestions({ shuffleAnswer = false }: { shuffleAnswer?: boolean } = {}): Promise<
-    VudedeSurveyQuestion[]
-  > {
+  async getQuestions({
+    shuffleAnswer = false,
+    signal,
+  }: { shuffleAnswer?: boolean } & LoadOptions = {}): Promise<VudedeSurveyQuestion[]> {
     const reply = await new RouteBuilder("survey-akhlak")
       .addQueries({ tahun: String(this._currentYear), keterangan: "soal" })
+      .addSignal(signal)
       .get();
     if (!Array.isArray(reply) || reply.length === 0) return [];
     const questions = reply.map((entry) => {
@@ -67,21 +70,26 @@ export class VudedeSurveyService {
   }
 
   /** The employee's stored result of the year with its answers, or none when nothing is stored. */
-  async getAnswer(employeeNumber: string): Promise<VudedeSurveyResult | null> {
+  async getAnswer(employeeNumber: string, { signal }: LoadOptions = {}): Promise<VudedeSurveyResult | null> {
     const reply = await new RouteBuilder("survey-akhlak")
       .addQueries({ tahun: String(this._currentYear), keterangan: "jawaban", nip: employeeNumber })
+      .addSignal(signal)
       .get();
     if (reply === null || reply === undefined || reply === "null") return null;
     if (!isJsonObject(reply)) throw unreadableSurvey();
     const result = VudedeSurveyResult.fromMap(reply);
-    const details = await this._getDetail(employeeNumber);
+    const details = await this._getDetail(employeeNumber, signal);
     if (details !== null) result.details.push(...details);
     return result;
   }
 
-  private async _getDetail(employeeNumber: string): Promise<VudedeSurveyResultDetail[] | null> {
+  private async _getDetail(
+    employeeNumber: string,
+    signal: AbortSignal | undefined,
+  ): Promise<VudedeSurveyResultDetail[] | null> {
     const reply = await new RouteBuilder("survey-akhlak")
       .addQueries({ tahun: String(this._currentYear), keterangan: "details", nip: employeeNumber })
+      .addSignal(signal)
       .get();
     if (!Array.isArray(reply) || reply.length === 0) return null;
     return reply.map((entry) => {
