@@ -56,7 +56,7 @@ type Prerequisites =
  * The work-point circle: the record's radius round the work point, amber at half opacity with an orange
  * outline; none for an employee who works from anywhere, or without a work point.
  */
-export function _buildWorkPointCircles(profile: Profile): MapCircle[] {
+export function buildWorkPointCircles(profile: Profile): MapCircle[] {
   const area = profile.presenceArea;
   if (profile.STAT_ABSEN === WorkingTypeValue.WFA || area === null) return [];
   return [
@@ -174,7 +174,7 @@ AbsentPage.presenceClockOut = (profile: Profile): ReactElement => (
 const PANEL_OVERLAP = 20;
 
 function MapSection({ page, profile, title }: { page: AbsentPageState; profile: Profile; title: string }) {
-  const circles = useMemo(() => _buildWorkPointCircles(profile), [profile]);
+  const circles = useMemo(() => buildWorkPointCircles(profile), [profile]);
   const photoSource = useMemo(() => (page.photo ? ImageSource.file(page.photo) : null), [page.photo]);
   const photoUrl = useImageSource(photoSource);
   const position = page.position;

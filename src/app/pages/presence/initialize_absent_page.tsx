@@ -38,7 +38,7 @@ export interface InitializeAbsentPageProps {
  * The circle of the current work point: only for an office-bound (WFO) employee who has one, 50 m
  * round, yellow and half transparent with an orange outline.
  */
-export function _buildWorkPointCircles(profile: Profile): MapCircle[] {
+export function buildWorkPointCircles(profile: Profile): MapCircle[] {
   const area = profile.presenceArea;
   if (profile.STAT_ABSEN !== WorkingTypeValue.WFO || area === null) return [];
   return [
@@ -67,7 +67,7 @@ export function InitializeAbsentPage({ profile }: InitializeAbsentPageProps) {
   const [location, setLocation] = useState<VeltronaLocation | null>(null);
   const [ownPosition, setOwnPosition] = useState<GeoPoint | null>(null);
   const controllerRef = useRef<VeltronaMapController | null>(null);
-  const circles = useMemo(() => _buildWorkPointCircles(profile), [profile]);
+  const circles = useMemo(() => buildWorkPointCircles(profile), [profile]);
 
   // Closing the page lets go of the map.
   useEffect(
