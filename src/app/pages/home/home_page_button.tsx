@@ -46,9 +46,9 @@ export function HomePageButton(props: HomePageButtonProps) {
   } as const;
   const inside = (
     <>
-      {_buildIcon(props)}
+      <Icon icon={props.icon} iconSize={props.iconSize} imageAsset={props.imageAsset} />
       <Box sx={{ height: 12 }} />
-      {_buildTitle(props.title)}
+      <Title title={props.title} />
     </>
   );
   if (onTap === undefined) return <Box sx={look}>{inside}</Box>;
@@ -73,10 +73,12 @@ function _resolveTapHandler(
   return undefined;
 }
 
-function _buildIcon({ icon, iconSize, imageAsset }: HomePageButtonProps) {
+function Icon({ icon, iconSize, imageAsset }: Pick<HomePageButtonProps, "icon" | "iconSize" | "imageAsset">) {
   if (icon) {
-    const Icon = icon.icon;
-    return <Icon aria-hidden sx={{ display: "block", fontSize: iconSize, color: icon.color ?? "#FFFFFF" }} />;
+    const Glyph = icon.icon;
+    return (
+      <Glyph aria-hidden sx={{ display: "block", fontSize: iconSize, color: icon.color ?? "#FFFFFF" }} />
+    );
   }
   if (imageAsset !== undefined) {
     return <img src={imageAsset} alt="" width={iconSize} height={iconSize} style={{ display: "block" }} />;
@@ -84,7 +86,7 @@ function _buildIcon({ icon, iconSize, imageAsset }: HomePageButtonProps) {
   return null;
 }
 
-function _buildTitle(title: string) {
+function Title({ title }: { title: string }) {
   return (
     <Typography
       component="span"

@@ -83,16 +83,39 @@ export function HomePageDrawer({ context, profile, onNavigate }: HomePageDrawerP
   const _navigateTo = (route: Route<unknown>) => onNavigate(route);
   const [ohsService] = useState(() => new OccupationalHealthSafetyService());
 
-  const documents = [_buildContractExpansion(_navigateTo, profile.NO_INDUK, ohsService)];
+  const documents = [
+    <ContractExpansion
+      key="contracts"
+      navigateTo={_navigateTo}
+      employeeNumber={profile.NO_INDUK}
+      ohsService={ohsService}
+    />,
+  ];
 
   const attendance = [
-    _buildWorkLocationTile(_navigateTo, profile),
-    ...(profile.isSuperior ? [_buildSubordinateMonitoringTile(_navigateTo, profile)] : []),
-    _buildAttendanceExpansion(_navigateTo, profile),
+    <WorkLocationTile key="work-location" navigateTo={_navigateTo} profile={profile} />,
+    ...(profile.isSuperior
+      ? [
+          <SubordinateMonitoringTile
+            key="subordinate-monitoring"
+            navigateTo={_navigateTo}
+            profile={profile}
+          />,
+        ]
+      : []),
+    <AttendanceExpansion key="attendance" navigateTo={_navigateTo} profile={profile} />,
   ];
-  const training = [_buildCompetenceExpansion(_navigateTo, profile.NO_INDUK)];
-  const services = [_buildCompanyRegulationsTile(_navigateTo), _buildTarevoWebTile(profile.NO_INDUK)];
-  const account = [_buildChangePasswordTile(_navigateTo), _buildLogoutTile(context)];
+  const training = [
+    <CompetenceExpansion key="competence" navigateTo={_navigateTo} employeeNumber={profile.NO_INDUK} />,
+  ];
+  const services = [
+    <CompanyRegulationsTile key="regulation" navigateTo={_navigateTo} />,
+    <TarevoWebTile key="web" employeeNumber={profile.NO_INDUK} />,
+  ];
+  const account = [
+    <ChangePasswordTile key="change-password" navigateTo={_navigateTo} />,
+    <LogoutTile key="logout" context={context} />,
+  ];
 
   return (
     <Box
@@ -118,13 +141,13 @@ function Section({ label, children }: { label: string; children: ReactNode[] }) 
   if (children.length === 0) return null;
   return (
     <>
-      {_buildSectionLabel(label)}
+      <SectionLabel label={label} />
       {children}
     </>
   );
 }
 
-function _buildSectionLabel(label: string) {
+function SectionLabel({ label }: { label: string }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", px: "16px", pt: "16px", pb: "4px" }}>
       <Typography
@@ -169,11 +192,15 @@ function Tile({
   );
 }
 
+/** A tile pushes its page through the drawer (`_navigateTo`). */
+interface TileProps {
+  navigateTo: (route: Route<unknown>) => void;
+}
+
 /** Every employee may set or replace the work point; in the primary blue (its darker shade, for contrast). */
-function _buildWorkLocationTile(navigateTo: (route: Route<unknown>) => void, profile: Profile) {
+function WorkLocationTile({ navigateTo, profile }: TileProps & { profile: Profile }) {
   return (
     <Tile
-      key="work-location"
       icon={<LocationOn />}
       text="Inisiasi Lokasi Kerja"
       color={HomeColors.blueFill}
@@ -183,10 +210,9 @@ function _buildWorkLocationTile(navigateTo: (route: Route<unknown>) => void, pro
 }
 
 /** Superiors only: the subordinates' attendance of a day. */
-function _buildSubordinateMonitoringTile(navigateTo: (route: Route<unknown>) => void, profile: Profile) {
+function SubordinateMonitoringTile({ navigateTo, profile }: TileProps & { profile: Profile }) {
   return (
     <Tile
-      key="subordinate-monitoring"
       icon={<Visibility />}
       text="Monitoring Kehadiran Bawahan"
       onTap={() => navigateTo(subordinateAbsentListRoute(profile))}
@@ -195,27 +221,31 @@ function _buildSubordinateMonitoringTile(navigateTo: (route: Route<unknown>) => 
 }
 
 /** The attendance administration: leave requests and corrections. */
-function _buildAttendanceExpansion(navigateTo: (route: Route<unknown>) => void, profile: Profile) {
-  return _buildExpansionSection("attendance", <CalendarToday />, "Administrasi Kehadiran", [
-    <Tile
-      key="shift"
-      icon={<EventNote />}
-      text="Jadwal Shift"
-      onTap={() => navigateTo(shiftScheduleRoute(profile.isSuperior, profile.NO_INDUK))}
-    />,
-    <Tile
-      key="leave"
-      icon={<PersonOff />}
-      text="Pengajuan Izin Tidak Masuk"
-      onTap={() => navigateTo(absentLeaveListPageRoute(profile.NO_INDUK))}
-    />,
-    <Tile
-      key="correction"
-      icon={<EditCalendar />}
-      text="Perbaikan Kehadiran"
-      onTap={() => navigateTo(correctionPresenceListPageRoute(profile))}
-    />,
-  ]);
+function AttendanceExpansion({ navigateTo, profile }: TileProps & { profile: Profile }) {
+  return (
+    <ExpansionSection icon={<CalendarToday />} title="Administrasi Kehadiran">
+      {[
+        <Tile
+          key="shift"
+          icon={<EventNote />}
+          text="Jadwal Shift"
+          onTap={() => navigateTo(shiftScheduleRoute(profile.isSuperior, profile.NO_INDUK))}
+        />,
+        <Tile
+          key="leave"
+          icon={<PersonOff />}
+          text="Pengajuan Izin Tidak Masuk"
+          onTap={() => navigateTo(absentLeaveListPageRoute(profile.NO_INDUK))}
+        />,
+        <Tile
+          key="correction"
+          icon={<EditCalendar />}
+          text="Perbaikan Kehadiran"
+          onTap={() => navigateTo(correctionPresenceListPageRoute(profile))}
+        />,
+      ]}
+    </ExpansionSection>
+  );
 }
 
 /** An expandable group of tiles (collapsed at first, no border lines). */
@@ -252,68 +282,67 @@ function ExpansionSection({
   );
 }
 
-function _buildExpansionSection(key: string, icon: ReactNode, title: string, tiles: ReactNode[]) {
+/** Contracts and pacts: the data-processing consent, the signed OHS commitment and the family OHS pacts. */
+function ContractExpansion({
+  navigateTo,
+  employeeNumber,
+  ohsService,
+}: TileProps & { employeeNumber: string; ohsService: OccupationalHealthSafetyService }) {
   return (
-    <ExpansionSection key={key} icon={icon} title={title}>
-      {tiles}
+    <ExpansionSection icon={<Description />} title="Kontrak & Pakta Integritas">
+      {[
+        <Tile
+          key="privacy"
+          icon={<Shield />}
+          text="Persetujuan Pemrosesan Data"
+          onTap={() => navigateTo(privacyPolicyViewerRoute(employeeNumber))}
+        />,
+        <Tile
+          key="ohs"
+          icon={<HealthAndSafety />}
+          text="Komitmen K3"
+          onTap={() =>
+            navigateTo(
+              pdfViewerRoute({
+                title: "Komitmen K3",
+                pdfData: ohsService.getDocument(employeeNumber),
+                reload: () => ohsService.getDocument(employeeNumber),
+                showDownloadButton: true,
+                startInLandscape: false,
+              }),
+            )
+          }
+        />,
+        <Tile
+          key="family"
+          icon={<FamilyRestroom />}
+          text="Komitmen K3 Keluarga"
+          onTap={() => navigateTo(familyPactListPageRoute(employeeNumber))}
+        />,
+      ]}
     </ExpansionSection>
   );
 }
 
-/** Contracts and pacts: the data-processing consent, the signed OHS commitment and the family OHS pacts. */
-function _buildContractExpansion(
-  navigateTo: (route: Route<unknown>) => void,
-  employeeNumber: string,
-  ohsService: OccupationalHealthSafetyService,
-) {
-  return _buildExpansionSection("contracts", <Description />, "Kontrak & Pakta Integritas", [
-    <Tile
-      key="privacy"
-      icon={<Shield />}
-      text="Persetujuan Pemrosesan Data"
-      onTap={() => navigateTo(privacyPolicyViewerRoute(employeeNumber))}
-    />,
-    <Tile
-      key="ohs"
-      icon={<HealthAndSafety />}
-      text="Komitmen K3"
-      onTap={() =>
-        navigateTo(
-          pdfViewerRoute({
-            title: "Komitmen K3",
-            pdfData: ohsService.getDocument(employeeNumber),
-            reload: () => ohsService.getDocument(employeeNumber),
-            showDownloadButton: true,
-            startInLandscape: false,
-          }),
-        )
-      }
-    />,
-    <Tile
-      key="family"
-      icon={<FamilyRestroom />}
-      text="Komitmen K3 Keluarga"
-      onTap={() => navigateTo(familyPactListPageRoute(employeeNumber))}
-    />,
-  ]);
-}
-
 /** Competence: the OHS commitment card. */
-function _buildCompetenceExpansion(navigateTo: (route: Route<unknown>) => void, employeeNumber: string) {
-  return _buildExpansionSection("competence", <School />, "Kompetensi", [
-    <Tile
-      key="identity-card"
-      icon={<Badge />}
-      text="Paspor Kompetensi"
-      onTap={() => navigateTo(identityCardRoute(employeeNumber))}
-    />,
-  ]);
+function CompetenceExpansion({ navigateTo, employeeNumber }: TileProps & { employeeNumber: string }) {
+  return (
+    <ExpansionSection icon={<School />} title="Kompetensi">
+      {[
+        <Tile
+          key="identity-card"
+          icon={<Badge />}
+          text="Paspor Kompetensi"
+          onTap={() => navigateTo(identityCardRoute(employeeNumber))}
+        />,
+      ]}
+    </ExpansionSection>
+  );
 }
 
-function _buildCompanyRegulationsTile(navigateTo: (route: Route<unknown>) => void) {
+function CompanyRegulationsTile({ navigateTo }: TileProps) {
   return (
     <Tile
-      key="regulation"
       icon={<Gavel />}
       text="Tata Tertib Perusahaan"
       onTap={() =>
@@ -330,10 +359,9 @@ function _buildCompanyRegulationsTile(navigateTo: (route: Route<unknown>) => voi
 }
 
 /** Opens the portal outside the app; the drawer stays open, and a refusal shows nothing. */
-function _buildTarevoWebTile(employeeNumber: string) {
+function TarevoWebTile({ employeeNumber }: { employeeNumber: string }) {
   return (
     <Tile
-      key="web"
       icon={<Language />}
       text="TAREVO Web"
       color={HomeColors.blueFill}
@@ -346,26 +374,13 @@ function _buildTarevoWebTile(employeeNumber: string) {
   );
 }
 
-function _buildChangePasswordTile(navigateTo: (route: Route<unknown>) => void) {
-  return (
-    <Tile
-      key="change-password"
-      icon={<Lock />}
-      text="Change Password"
-      onTap={() => navigateTo(changePasswordRoute())}
-    />
-  );
+function ChangePasswordTile({ navigateTo }: TileProps) {
+  return <Tile icon={<Lock />} text="Change Password" onTap={() => navigateTo(changePasswordRoute())} />;
 }
 
-function _buildLogoutTile(context: PageContext) {
+function LogoutTile({ context }: { context: PageContext }) {
   return (
-    <Tile
-      key="logout"
-      icon={<Logout />}
-      text="Logout"
-      color={HomeColors.redFill}
-      onTap={() => void doLogout(context)}
-    />
+    <Tile icon={<Logout />} text="Logout" color={HomeColors.redFill} onTap={() => void doLogout(context)} />
   );
 }
 

@@ -32,18 +32,17 @@ export function HomePageMenuSection({ profile }: { profile: Profile }) {
 
 function _getMenuItems(_profile: Profile): ReactElement[] {
   return [
-    _buildProfileButton(_profile),
-    _buildAbsentInButton(_profile),
-    _buildAbsentOutButton(_profile),
-    _buildViewAbsentButton(_profile),
-    _buildExitButton(),
+    <ProfileButton key="profile" profile={_profile} />,
+    <AbsentInButton key="absent-in" profile={_profile} />,
+    <AbsentOutButton key="absent-out" profile={_profile} />,
+    <ViewAbsentButton key="view-absent" profile={_profile} />,
+    <ExitButton key="exit" />,
   ];
 }
 
-function _buildProfileButton(profile: Profile): ReactElement {
+function ProfileButton({ profile }: { profile: Profile }) {
   return (
     <HomePageButton
-      key="profile"
       title="Profile"
       imageAsset="assets/images/profile.png"
       iconSize={40}
@@ -54,10 +53,9 @@ function _buildProfileButton(profile: Profile): ReactElement {
   );
 }
 
-function _buildAbsentInButton(profile: Profile): ReactElement {
+function AbsentInButton({ profile }: { profile: Profile }) {
   return (
     <HomePageButton
-      key="absent-in"
       title="Absen Masuk"
       imageAsset="assets/images/absen_in.png"
       iconSize={40}
@@ -69,10 +67,9 @@ function _buildAbsentInButton(profile: Profile): ReactElement {
   );
 }
 
-function _buildAbsentOutButton(profile: Profile): ReactElement {
+function AbsentOutButton({ profile }: { profile: Profile }) {
   return (
     <HomePageButton
-      key="absent-out"
       title="Absen Pulang"
       imageAsset="assets/images/absen_out.png"
       iconSize={40}
@@ -84,10 +81,9 @@ function _buildAbsentOutButton(profile: Profile): ReactElement {
   );
 }
 
-function _buildViewAbsentButton(profile: Profile): ReactElement {
+function ViewAbsentButton({ profile }: { profile: Profile }) {
   return (
     <HomePageButton
-      key="view-absent"
       title="Lihat Absen"
       imageAsset="assets/images/absen_view.png"
       iconSize={40}
@@ -98,10 +94,9 @@ function _buildViewAbsentButton(profile: Profile): ReactElement {
   );
 }
 
-function _buildExitButton(): ReactElement {
+function ExitButton() {
   return (
     <HomePageButton
-      key="exit"
       title="Keluar"
       icon={{ icon: ExitToApp, color: "rgba(255, 255, 255, 0.7)" }}
       iconSize={38}
