@@ -96,7 +96,7 @@ export function CorrectionPresenceListPage({ profile }: CorrectionPresenceListPa
           itemKey={(_, i) => i}
           estimateSize={() => CARD_HEIGHT}
           gap={16}
-          renderItem={(correction) => _buildCorrectionPresenceCard(correction)}
+          renderItem={(correction) => <CorrectionPresenceCard c={correction} />}
         />
       </Box>
     );
@@ -138,7 +138,7 @@ const CARD_HEIGHT = 330;
 const fullDate = (d: Date) => VeltronaDateFormatUtils.dayOfWeekDayMonthYearFormat.format(d);
 const hhmm = (d: Date) => VeltronaDateFormatUtils.hourMinuteFormat.format(d);
 
-function _buildCorrectionPresenceCard(c: CorrectionPresence) {
+function CorrectionPresenceCard({ c }: { c: CorrectionPresence }) {
   const hasIn = c.inLatitude !== null && c.inLongitude !== null;
   const hasOut = c.outLatitude !== null && c.outLongitude !== null;
   return (
@@ -157,8 +157,8 @@ function _buildCorrectionPresenceCard(c: CorrectionPresence) {
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
           {c.inTime !== null ? fullDate(c.inTime) : " - "}
         </Typography>
-        {_buildPresenceDetails(c)}
-        {_buildPresenceStatus(c)}
+        <PresenceDetails c={c} />
+        <PresenceStatus c={c} />
       </Box>
       {(hasIn || hasOut) && (
         <Box sx={{ display: "flex", flexDirection: "column", gap: 1, flex: "0 0 auto" }}>
@@ -184,7 +184,7 @@ function _buildCorrectionPresenceCard(c: CorrectionPresence) {
   );
 }
 
-function _buildPresenceDetails(c: CorrectionPresence) {
+function PresenceDetails({ c }: { c: CorrectionPresence }) {
   return (
     <Box sx={{ border: "1px solid #BDBDBD", borderRadius: "8px", p: 1.5, mt: 1 }}>
       {c.inTime !== null && (
@@ -208,7 +208,7 @@ function _buildPresenceDetails(c: CorrectionPresence) {
   );
 }
 
-function _buildPresenceStatus(c: CorrectionPresence) {
+function PresenceStatus({ c }: { c: CorrectionPresence }) {
   const color = c.statusColor;
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1.5 }}>

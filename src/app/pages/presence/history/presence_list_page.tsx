@@ -66,7 +66,7 @@ export function PresenceListPage({ employeeNumber }: PresenceListPageProps) {
             itemKey={(_, i) => i}
             estimateSize={() => CARD_HEIGHT}
             gap={16}
-            renderItem={(presence) => _buildCard(presence)}
+            renderItem={(presence) => <Card presence={presence} />}
           />
         </Box>
       </PullToRefresh>
@@ -98,7 +98,7 @@ const CARD_HEIGHT = 196;
 
 const hhmm = (d: Date) => VeltronaDateFormatUtils.hourMinuteFormat.format(d);
 
-function _buildCard(presence: Presence) {
+function Card({ presence }: { presence: Presence }) {
   const evidences = [...presence.evidences];
   const locations = [...presence.locations];
   return (
