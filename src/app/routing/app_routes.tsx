@@ -557,6 +557,11 @@ export function isNotificationDetailRouteOf(route: Route<unknown>, id: string): 
   return route.kind === "page" && route.name === notificationDetailRouteName(id);
 }
 
+/** Fetches the inbox page's chunk ahead of the bell's tap (at its press, or while home is idle). */
+export function preloadNotificationList(): void {
+  void NotificationListPage.preload();
+}
+
 /** The inbox page. */
 export function notificationListRoute(): Route<unknown> {
   return pageRoute(() => <NotificationListPage />, { name: notificationListRouteName });

@@ -23,7 +23,7 @@ import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_
 import { useUnreadNotificationCount } from "../../services/notification_inbox_store";
 import { ProfileService } from "../../services/profile_service";
 import { ApplicationStateProvider } from "../../states/application_state";
-import { loginPageRoute, notificationListRoute } from "../../routing/app_routes";
+import { loginPageRoute, notificationListRoute, preloadNotificationList } from "../../routing/app_routes";
 import { probeEmployeePhoto } from "../../services/employee_photo";
 import { HomeColors } from "./home_colors";
 import { HomePageAnnouncementSection } from "./home_page_announcement_section";
@@ -250,9 +250,12 @@ const AppBarSection = memo(function AppBarSection({
 
 function NotificationIcon({ context }: { context: PageContext }) {
   const badge = unreadBadgeText(useUnreadNotificationCount());
+  // the inbox's chunk comes while home is idle, or at the latest with the press
+  useEffect(() => whenIdle(preloadNotificationList), []);
   return (
     <IconButton
       aria-label={badge === null ? "Notifikasi" : `Notifikasi, ${badge} belum dibaca`}
+      onPointerDown={preloadNotificationList}
       onClick={() => void context.navigator.push(notificationListRoute())}
       sx={{ position: "relative", p: "12px" }}
     >
