@@ -2,12 +2,30 @@ import "./testing/run_moment";
 import "fake-indexeddb/auto";
 import "@testing-library/jest-dom/vitest";
 import { configure } from "@testing-library/react";
-import { afterEach, beforeAll, vi } from "vitest";
+import type { RenderHookOptions, RenderOptions } from "@testing-library/react";
+import { afterEach, beforeAll, expect, vi } from "vitest";
 import { resetFacilities } from "./platform/registry";
 import { deleteAppDatabase } from "./platform/idb_database";
 import { RouteBuilder } from "./app/routing/route_builder";
 import { setTransitionsEnabled } from "./platform/ui/transitions";
 import { preloadToolkitViews } from "./platform/ui/toolkit_views";
+
+// Every render of the app's and the kit's tests sits in the app's theme, as the pages do in the app:
+// screens take their colours from its palette. The platform's own tests render bare (it is below the app).
+vi.mock("@testing-library/react", async (importOriginal) => {
+  const rtl = await importOriginal<typeof import("@testing-library/react")>();
+  const { withAppTheme } = await import("./testing/app_theme_wrapper");
+  const themed = () => !(expect.getState().testPath ?? "").includes("/src/platform/");
+  const render = ((ui: Parameters<typeof rtl.render>[0], options?: RenderOptions) =>
+    themed()
+      ? rtl.render(ui, { ...options, wrapper: withAppTheme(options?.wrapper) })
+      : rtl.render(ui, options)) as typeof rtl.render;
+  const renderHook = ((hook: never, options?: RenderHookOptions<unknown>) =>
+    themed()
+      ? rtl.renderHook(hook, { ...options, wrapper: withAppTheme(options?.wrapper) })
+      : rtl.renderHook(hook, options)) as typeof rtl.renderHook;
+  return { ...rtl, render, renderHook };
+});
 
 // Waits end when their condition holds; the limits only matter on a loaded machine (CI runs many test
 // files at once), where IndexedDB and rendering can take longer than the libraries' one-second default.

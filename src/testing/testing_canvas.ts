@@ -1,5 +1,6 @@
 import { vi } from "vitest";
 import type { PointGroup } from "signature_pad";
+import { appPalette } from "../platform/ui/palette";
 
 /** What a mocked 2D context recorded, and what the mocked `toBlob` answers. */
 export interface RecordingCanvas {
@@ -68,7 +69,7 @@ export function installRecordingCanvas(): RecordingCanvas {
 /** A black stroke through the points `xy`, 10 ms apart. */
 export function stroke(...xy: [number, number][]): PointGroup {
   return {
-    penColor: "#000000",
+    penColor: appPalette.kit.pen,
     dotSize: 1.5,
     minWidth: 1.5,
     maxWidth: 1.5,

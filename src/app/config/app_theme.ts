@@ -1,25 +1,17 @@
 import { createTheme } from "@mui/material/styles";
 import type { Theme } from "@mui/material/styles";
+import { appPalette } from "../../platform/ui/palette";
 
-/**
- * Blue primary swatch and the orange accent of the app bars (Material 2 palette). The primary is blue 700:
- * labels and text buttons in blue 500 on white read at 3.1:1, under the 4.5:1 that small text needs.
- */
-const blue = { light: "#42A5F5", main: "#1976D2", dark: "#1565C0", contrastText: "#FFFFFF" };
-const orangeAccent = "#FFAB40";
-const onAccent = "rgba(0, 0, 0, 0.87)";
+const onAccent = appPalette.secondary.contrastText;
 
 export class AppTheme {
   /**
    * Material 2 look: blue primary; app bars orange-accent, flat, with bold 20 titles. Titles and icons on
    * the orange accent are dark, as Material gives for that swatch: white on it is unreadable (1.9:1).
+   * Every colour of the app is in its palette (`appPalette`), custom roles included.
    */
   static readonly themeData: Theme = createTheme({
-    palette: {
-      mode: "light",
-      primary: blue,
-      secondary: { main: orangeAccent, contrastText: onAccent },
-    },
+    palette: { mode: "light", ...appPalette },
     // Button labels appear as written ("Kembali", "Ya", "Coba Lagi"), not in capitals.
     typography: { button: { textTransform: "none" } },
     components: {
@@ -27,7 +19,7 @@ export class AppTheme {
         defaultProps: { elevation: 0, color: "secondary" },
         styleOverrides: {
           root: {
-            backgroundColor: orangeAccent,
+            backgroundColor: appPalette.secondary.main,
             color: onAccent,
             boxShadow: "none",
             "& .MuiIconButton-root": { color: onAccent },

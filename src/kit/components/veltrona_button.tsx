@@ -11,6 +11,7 @@ export interface VeltronaButtonProps {
   /** Outer margin. */
   margin?: Spacing;
   onTap?: () => void;
+  /** A colour of the theme ("kit.pickerBlue") or any CSS colour. */
   backgroundColor: string;
   label: string;
   /** An icon element (an MUI icon); drawn white at 24. */
@@ -47,8 +48,8 @@ export function VeltronaButton({
         bgcolor: backgroundColor,
         padding: css(padding),
         margin: css(margin),
-        color: "#ffffff",
-        "& .MuiSvgIcon-root": { fontSize: 24, color: "#ffffff" },
+        color: "common.white",
+        "& .MuiSvgIcon-root": { fontSize: 24, color: "common.white" },
       }}
     >
       <Box component="span" sx={{ display: "flex", lineHeight: 0 }}>
@@ -57,7 +58,7 @@ export function VeltronaButton({
       <Box component="span" sx={{ height: 16 }} />
       <Box
         component="span"
-        sx={{ color: "#ffffff", fontSize: 16, fontWeight: "bold", textAlign: "center", lineHeight: 1.2 }}
+        sx={{ color: "common.white", fontSize: 16, fontWeight: "bold", textAlign: "center", lineHeight: 1.2 }}
       >
         {label}
       </Box>

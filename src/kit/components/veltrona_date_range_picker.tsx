@@ -108,20 +108,20 @@ function DateBox({ label, date, onTap }: { label: string; date: Date; onTap: () 
         alignItems: "center",
         justifyContent: "space-between",
         textAlign: "left",
-        bgcolor: "#ffffff",
-        border: "1px solid #d0d0d0",
+        bgcolor: "common.white",
+        border: (t) => `1px solid ${t.palette.neutral.fieldBorder}`,
         borderRadius: "15px",
         px: 1.5,
         py: 1,
       }}
     >
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: "#757575" }}>{label}</Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 600, color: "#212121" }}>
+        <Typography sx={{ fontSize: 12, color: "grey.600" }}>{label}</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 600, color: "grey.900" }}>
           {VeltronaDateFormatUtils.dayMonthYearShortFormat.format(date)}
         </Typography>
       </Box>
-      <CalendarToday sx={{ fontSize: 20, color: "#757575", ml: 1 }} />
+      <CalendarToday sx={{ fontSize: 20, color: "grey.600", ml: 1 }} />
     </ButtonBase>
   );
 }
@@ -229,7 +229,7 @@ function DatePickerDialog({
       </Box>
       <Box sx={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", px: 1.5, textAlign: "center" }}>
         {WEEKDAYS.map((d, i) => (
-          <Typography key={i} sx={{ fontSize: 12, color: "#757575", py: 0.5 }}>
+          <Typography key={i} sx={{ fontSize: 12, color: "grey.600", py: 0.5 }}>
             {d}
           </Typography>
         ))}
@@ -249,7 +249,7 @@ function DatePickerDialog({
                 height: 36,
                 borderRadius: "50%",
                 fontSize: 14,
-                color: disabled ? "#bdbdbd" : isSelected ? "primary.contrastText" : "#212121",
+                color: disabled ? "grey.400" : isSelected ? "primary.contrastText" : "grey.900",
                 bgcolor: isSelected ? "primary.main" : "transparent",
                 border: !isSelected && isSameDay(day, today) ? "1px solid" : "none",
                 borderColor: "primary.main",

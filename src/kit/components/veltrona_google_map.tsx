@@ -1,7 +1,6 @@
-import { Suspense } from "react";
+import { Suspense, lazy } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { preloadable } from "../../platform/ui/lazy_page";
 import type { GeoPoint } from "../utilities/geodesy";
 
 /** Where the map looks: the centre and the zoom level (bearing and tilt are always 0 on this map). */
@@ -71,12 +70,22 @@ export interface VeltronaGoogleMapProps {
 }
 
 // Leaflet, its style sheet and its marker pictures come with the map's own chunk, fetched when a
-// map is first drawn or ahead of a page that shows one (`preloadMapView`).
-const MapView = preloadable(async () => (await import("./veltrona_google_map_view")).VeltronaGoogleMapView);
+// map is first drawn or ahead of a page that shows one (`preloadMapView`). The map is still created
+// after the page's first drawing (behind its loading box), as it was before the chunk was fetched ahead.
+let mapModule: Promise<typeof import("./veltrona_google_map_view")> | null = null;
+const loadMapModule = () =>
+  (mapModule ??= import("./veltrona_google_map_view").catch((e: unknown) => {
+    mapModule = null;
+    throw e;
+  }));
+const MapView = lazy(async () => ({ default: (await loadMapModule()).VeltronaGoogleMapView }));
 
-/** Fetches the map's chunk (once); a map drawn afterwards shows at once, without its loading box. */
+/** Fetches the map's chunk (once), so that a map drawn afterwards waits for no download. Never rejects. */
 export function preloadMapView(): Promise<void> {
-  return MapView.preload();
+  return loadMapModule().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**
@@ -102,7 +111,7 @@ function MapLoading({ label }: { label: string }) {
         position: "relative",
         width: "100%",
         height: "100%",
-        bgcolor: "#E8ECEF",
+        bgcolor: "map.placeholder",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

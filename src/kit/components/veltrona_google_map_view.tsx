@@ -8,6 +8,7 @@ import markerIconUrl from "leaflet/dist/images/marker-icon.png";
 import markerIcon2xUrl from "leaflet/dist/images/marker-icon-2x.png";
 import markerShadowUrl from "leaflet/dist/images/marker-shadow.png";
 import { usePageVisible } from "../../platform/ui";
+import { appPalette } from "../../platform/ui/palette";
 import type { GeoPoint } from "../utilities/geodesy";
 import type {
   CameraPosition,
@@ -29,7 +30,6 @@ const defaultMarkerIcon = L.icon({
   shadowSize: [41, 41],
 });
 
-const OWN_POSITION_BLUE = "#1A73E8";
 const OWN_POSITION_PANE = "ownPosition";
 /** How long an animated camera move takes, in seconds. */
 const FLY_DURATION_S = 1;
@@ -272,7 +272,7 @@ export function VeltronaGoogleMapView({
         sx={{
           position: "absolute",
           inset: 0,
-          bgcolor: "#E8ECEF",
+          bgcolor: "map.placeholder",
           // no outline box around the whole map while it has the focus from a tap
           "&:focus:not(:focus-visible)": { outline: "none" },
           "& .leaflet-control-zoom a": {
@@ -294,10 +294,10 @@ export function VeltronaGoogleMapView({
             zIndex: 1000,
             width: 44,
             height: 44,
-            bgcolor: "#FFFFFF",
-            color: "#5F6368",
+            bgcolor: "common.white",
+            color: "map.controlIcon",
             boxShadow: "0 1px 4px rgba(0, 0, 0, 0.3)",
-            "&:hover": { bgcolor: "#F1F3F4" },
+            "&:hover": { bgcolor: "map.controlHover" },
           }}
         >
           <MyLocationIcon />
@@ -370,10 +370,10 @@ function useOwnPosition(map: L.Map | null, position: GeoPoint | null): void {
     const dot = L.circleMarker([latitude, longitude], {
       pane: OWN_POSITION_PANE,
       radius: 8,
-      color: "#FFFFFF",
+      color: appPalette.common.white,
       weight: 2,
       opacity: 1,
-      fillColor: OWN_POSITION_BLUE,
+      fillColor: appPalette.map.ownPosition,
       fillOpacity: 1,
       interactive: false,
     }).addTo(map);

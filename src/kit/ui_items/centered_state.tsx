@@ -3,9 +3,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 
-/** The red of a failure text on a page's grey. */
-export const FAILURE_RED = "#C62828";
-
 export interface CenteredProps {
   children: ReactNode;
   /** Padding below, in place of the 24 of the other sides (room for a floating button or the safe area). */
@@ -38,7 +35,7 @@ export function Centered({ children, paddingBottom }: CenteredProps) {
 export function CenteredRetry({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <Centered>
-      <Typography role="alert" sx={{ color: FAILURE_RED, textAlign: "center", mb: 2 }}>
+      <Typography role="alert" sx={{ color: "error.dark", textAlign: "center", mb: 2 }}>
         {text}
       </Typography>
       <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, minWidth: 140 }}>

@@ -196,6 +196,7 @@ export interface DismissibleImageGalleryProps {
   heroTag: string;
   initialIndex: number;
   onDismissed: () => void;
+  /** The backdrop: a colour of the theme ("common.black") or any CSS colour. */
   background?: string;
 }
 
@@ -208,7 +209,7 @@ export function DismissibleImageGallery({
   heroTag,
   initialIndex,
   onDismissed,
-  background = "#000000",
+  background = "common.black",
 }: DismissibleImageGalleryProps) {
   const [zoomed, setZoomed] = useState(false);
   const galleryRef = useRef<HTMLDivElement>(null);

@@ -26,9 +26,9 @@ export function VeltronaCard({ photo, children, margin }: VeltronaCardProps) {
       sx={{
         display: "flex",
         alignItems: "stretch",
-        bgcolor: "#ffffff",
+        bgcolor: "common.white",
         borderRadius: "10px",
-        boxShadow: "0 0 3px #C1C1C1",
+        boxShadow: (t) => `0 0 3px ${t.palette.neutral.cardShadow}`,
         margin: typeof margin === "number" ? `${margin}px` : margin,
       }}
     >
@@ -41,7 +41,7 @@ export function VeltronaCard({ photo, children, margin }: VeltronaCardProps) {
           overflow: "hidden",
           borderTopLeftRadius: "10px",
           borderBottomLeftRadius: "10px",
-          bgcolor: "#eeeeee",
+          bgcolor: "grey.200",
         }}
       >
         {src !== undefined && (

@@ -56,7 +56,7 @@ export function VeltronaImageViewer({ items, heroTag, initialIndex = 0 }: Veltro
           position: "absolute",
           top: "calc(env(safe-area-inset-top, 0px) + 16px)",
           right: 16,
-          color: "#ffffff",
+          color: "common.white",
           bgcolor: "rgba(0, 0, 0, 0.5)",
           "&:hover": { bgcolor: "rgba(0, 0, 0, 0.6)" },
         }}

@@ -46,9 +46,9 @@ export interface ZoomablePicturePageProps {
 }
 
 const WHITE_BAR = {
-  color: "#FFFFFF",
+  color: "common.white",
   pt: "env(safe-area-inset-top, 0px)",
-  "& .MuiIconButton-root": { color: "#FFFFFF" },
+  "& .MuiIconButton-root": { color: "common.white" },
 } as const;
 
 /**
@@ -124,8 +124,12 @@ export function ZoomablePicturePage({
           : appBar === "black"
             ? {
                 ...WHITE_BAR,
-                bgcolor: "#000000",
-                "& .MuiToolbar-root .MuiTypography-root": { color: "#FFFFFF", fontWeight: 700, fontSize: 20 },
+                bgcolor: "common.black",
+                "& .MuiToolbar-root .MuiTypography-root": {
+                  color: "common.white",
+                  fontWeight: 700,
+                  fontSize: 20,
+                },
               }
             : undefined
       }

@@ -57,7 +57,7 @@ export function EmptyPhotoBox({
           flexDirection: "column",
           alignItems: "center",
           justifyContent: "center",
-          color: "#757575",
+          color: "grey.600",
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

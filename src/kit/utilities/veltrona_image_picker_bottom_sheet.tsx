@@ -12,8 +12,8 @@ import { failureText } from "../exceptions/text_failure";
 import { VeltronaButton } from "../components/veltrona_button";
 import { PhotoType, VeltronaPhoto } from "../resource/veltrona_photo";
 
-/** The blue of the picker buttons. */
-export const PICKER_BLUE = "#0970B0";
+/** The blue of the picker buttons (a colour of the theme). */
+export const PICKER_BLUE = "kit.pickerBlue";
 
 /** The icon of a source: gallery a photo library, camera a camera, anything else a photo. */
 export function ImagePickerIcon({ source }: { source: ImagePickSource }): ReactElement {

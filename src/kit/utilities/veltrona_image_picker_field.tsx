@@ -19,7 +19,7 @@ import { VeltronaImageViewer } from "../ui_items/veltrona_image_viewer";
 import { EmptyPhotoBox, PhotoBox } from "./photo_box";
 import { PICKER_BLUE, showVeltronaImagePickerBottomSheet } from "./veltrona_image_picker_bottom_sheet";
 
-const PICKER_RED = "#E50707";
+const PICKER_RED = "kit.pickerRed";
 
 export interface VeltronaImagePickerFieldProps {
   label: string;
@@ -126,7 +126,7 @@ export function VeltronaImagePickerField({
       <EmptyPhotoBox
         aspectRatio={aspectRatio}
         onClick={() => void startPicking()}
-        sx={{ bgcolor: "#ffffff" }}
+        sx={{ bgcolor: "common.white" }}
       >
         {`Pilih ${label}`}
       </EmptyPhotoBox>

@@ -1,3 +1,4 @@
+import { appPalette } from "../ui/palette";
 /**
  * Decoding a picked or captured picture and writing it again as JPEG at a given quality, with a canvas.
  */
@@ -76,7 +77,7 @@ export async function encodeJpeg(
   canvas.height = height;
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new ImageProcessingFailure("Gambar tidak dapat diproses");
-  ctx.fillStyle = "#ffffff";
+  ctx.fillStyle = appPalette.common.white;
   ctx.fillRect(0, 0, width, height);
   ctx.drawImage(source, 0, 0, width, height);
   let blob: Blob | null;
