@@ -21,7 +21,7 @@ export function ImageViewer({ images, heroTag, initialIndex = 0 }: ImageViewerPr
   // built once, when first shown
   const [view] = useState(() => ({ images: [...images], heroTag, initialIndex }));
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0, height: "100%", bgcolor: "#000000" }}>
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0, height: "100%", bgcolor: "common.black" }}>
       <DismissibleImageGallery
         sources={view.images}
         heroTag={view.heroTag}

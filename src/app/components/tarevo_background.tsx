@@ -51,7 +51,7 @@ export function TarevoBackground({
   };
 
   return (
-    <Box sx={{ position: "relative", minHeight: "100dvh", bgcolor: "#ffffff", overflow: "hidden" }}>
+    <Box sx={{ position: "relative", minHeight: "100dvh", bgcolor: "common.white", overflow: "hidden" }}>
       <Box component="img" src="assets/images/top1.png" alt="" sx={{ ...layer, top: 0, width: "100%" }} />
       <Box component="img" src="assets/images/top2.png" alt="" sx={{ ...layer, top: 0, width: "100%" }} />
       <Box

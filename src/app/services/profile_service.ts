@@ -18,6 +18,7 @@ import { RouteBuilder } from "../routing/route_builder";
 import { DateRangeStatus, Utilities } from "../utils/utilities";
 import { DynamicValueService } from "./dynamic_value_service";
 import { isJsonObject } from "../../kit/models/json_object";
+import { appPalette } from "../../platform/ui/palette";
 
 function openOnAppNavigator(profile: Profile): void {
   if (rootNavigator.routes.length === 0) return;
@@ -190,7 +191,7 @@ const LINK_STYLE = {
   border: "none",
   padding: 0,
   font: "inherit",
-  color: "#2196F3",
+  color: appPalette.primary.bright,
   textDecoration: "underline",
   cursor: "pointer",
 } as const;

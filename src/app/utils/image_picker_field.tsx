@@ -135,7 +135,7 @@ export function ImagePickerField({
       <EmptyPhotoBox
         aspectRatio={PHOTO_ASPECT_RATIO}
         onClick={() => void startPicking()}
-        sx={{ border: "1px solid #bdbdbd", px: 2 }}
+        sx={{ border: (t) => `1px solid ${t.palette.grey[400]}`, px: 2 }}
       >
         {text !== "" ? `Silakan unggah gambar ${text}` : "Silakan unggah gambar"}
       </EmptyPhotoBox>

@@ -52,7 +52,7 @@ export function VQXImagePickerBottomSheet({
           onClick={() => void pick(source)}
           sx={{ display: "flex", flexDirection: "column", gap: 0.5, py: 1.5, textTransform: "none" }}
         >
-          <Box component="span" sx={{ display: "flex", color: "#ffffff" }}>
+          <Box component="span" sx={{ display: "flex", color: "common.white" }}>
             <ImagePickerIcon source={source} />
           </Box>
           {sourceName(source)}

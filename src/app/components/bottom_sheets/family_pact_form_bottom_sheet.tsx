@@ -32,7 +32,7 @@ export type FamilyPactFormResult = {
 /** The relationships a family member can have, in the order they are offered. */
 export const FAMILY_RELATIONSHIPS = ["Suami/Istri", "Orang Tua", "Kerabat Lainnya"] as const;
 const OTHER_RELATIVE = "Kerabat Lainnya";
-const WARNING_ORANGE = "#C2410C";
+const WARNING_ORANGE = "caution.textDeepest";
 
 /** Words start with capitals on the phone's keyboard. */
 const WORDS = { autoCapitalize: "words" } as const;
@@ -158,7 +158,14 @@ export function FamilyPactFormBottomSheet() {
       <Typography sx={{ fontSize: 14, color: "text.secondary", mt: 0.5, mb: 1 }}>
         Buat tanda tangan Anda di area di bawah ini
       </Typography>
-      <Box sx={{ border: "1px solid #bdbdbd", borderRadius: "8px", overflow: "hidden", mb: 2.5 }}>
+      <Box
+        sx={{
+          border: (t) => `1px solid ${t.palette.grey[400]}`,
+          borderRadius: "8px",
+          overflow: "hidden",
+          mb: 2.5,
+        }}
+      >
         <SignaturePad
           controller={controller}
           height={180}

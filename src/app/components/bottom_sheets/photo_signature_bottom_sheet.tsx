@@ -35,7 +35,7 @@ export interface PhotoSignatureBottomSheetProps {
   initialSignature?: FileEntry | null;
 }
 
-const WARNING_ORANGE = "#FF9800";
+const WARNING_ORANGE = "warning.light";
 const SOURCES = [ImagePickSource.gallery, ImagePickSource.camera];
 
 /**
@@ -118,7 +118,13 @@ export function PhotoSignatureBottomSheet({
       {requireSignature && (
         <Box sx={{ mb: 2 }}>
           <Typography sx={{ fontWeight: 600, mb: 1 }}>Tanda Tangan</Typography>
-          <Box sx={{ border: "1px solid #bdbdbd", borderRadius: "8px", overflow: "hidden" }}>
+          <Box
+            sx={{
+              border: (t) => `1px solid ${t.palette.grey[400]}`,
+              borderRadius: "8px",
+              overflow: "hidden",
+            }}
+          >
             <SignaturePad
               controller={controller}
               height={180}

@@ -12,7 +12,7 @@ export function SheetFrame({ children, paddingBottom }: SheetFrameProps) {
   return (
     <Box
       sx={{
-        bgcolor: "#ffffff",
+        bgcolor: "common.white",
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         maxHeight: "100dvh",
@@ -22,7 +22,7 @@ export function SheetFrame({ children, paddingBottom }: SheetFrameProps) {
         pb: paddingBottom,
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "#bdbdbd", mx: "auto", mb: 2 }} />
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "grey.400", mx: "auto", mb: 2 }} />
       {children}
     </Box>
   );

@@ -11,8 +11,8 @@ import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_fo
 import type { PersonalDocumentType } from "../../models/value/personal_document_type";
 import { profileDetailRoute } from "../../routing/app_routes";
 
-const LINK_BLUE = "#2196F3";
-const AMBER = "#FFC107";
+const LINK_BLUE = "primary.bright";
+const AMBER = "caution.amber";
 
 /** Builds the route of the profile page for an employee number (in mandatory mode when asked). */
 export type ProfileDetailPageBuilder = (employeeNumber: string, isMandatory: boolean) => Route<unknown>;

@@ -30,7 +30,7 @@ export interface MonthCalendarProps {
   onTap?: (date: Date) => void;
   /** The visible dates after the shown month has changed (not on the first display). */
   onViewChanged?: (visibleDates: Date[]) => void;
-  /** Outline colour of the selected day. */
+  /** Outline colour of the selected day: a colour of the theme ("primary.main", the default) or any CSS colour. */
   primaryColor?: string;
 }
 
@@ -87,7 +87,7 @@ export function MonthCalendar({
   source,
   onTap,
   onViewChanged,
-  primaryColor = "#1976D2",
+  primaryColor,
 }: MonthCalendarProps) {
   const [shown, setShown] = useState(() => ({
     year: initialDisplayDate.getFullYear(),
@@ -143,7 +143,7 @@ export function MonthCalendar({
       >
         <Box aria-hidden sx={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", py: 0.5 }}>
           {dates.slice(0, 7).map((d) => (
-            <Typography key={d.getDay()} sx={{ textAlign: "center", fontSize: 12, color: "#616161" }}>
+            <Typography key={d.getDay()} sx={{ textAlign: "center", fontSize: 12, color: "grey.700" }}>
               {dayNameFormat.format(d)}
             </Typography>
           ))}
@@ -174,8 +174,9 @@ export function MonthCalendar({
                   pt: 0.5,
                   px: "2px",
                   borderRadius: "4px",
-                  border: selected ? `2px solid ${primaryColor}` : "2px solid transparent",
-                  borderTop: selected ? undefined : "1px solid #EEEEEE",
+                  border: "2px solid",
+                  borderColor: selected ? (primaryColor ?? "primary.main") : "transparent",
+                  borderTop: selected ? undefined : (t) => `1px solid ${t.palette.grey[200]}`,
                 }}
               >
                 <Typography
@@ -183,7 +184,7 @@ export function MonthCalendar({
                   sx={{
                     textAlign: "center",
                     fontSize: inMonth ? 13 : 11,
-                    color: inMonth ? "#212121" : "#757575",
+                    color: inMonth ? "grey.900" : "grey.600",
                     lineHeight: "18px",
                   }}
                 >
@@ -202,13 +203,20 @@ export function MonthCalendar({
       <Box
         component="section"
         aria-label={"Jadwal " + VeltronaDateFormatUtils.dayOfWeekDayMonthYearFormat.format(selectedDay)}
-        sx={{ height: 150, overflowY: "auto", borderTop: "1px solid #E0E0E0", mt: 1, px: 2, py: 1 }}
+        sx={{
+          height: 150,
+          overflowY: "auto",
+          borderTop: (t) => `1px solid ${t.palette.grey[300]}`,
+          mt: 1,
+          px: 2,
+          py: 1,
+        }}
       >
-        <Typography sx={{ fontSize: 13, fontWeight: 600, color: "#424242", mb: 0.5 }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 600, color: "grey.800", mb: 0.5 }}>
           {VeltronaDateFormatUtils.dayOfWeekDayMonthYearFormat.format(selectedDay)}
         </Typography>
         {agenda.length === 0 ? (
-          <Typography sx={{ fontSize: 13, color: "#616161" }}>Tidak ada jadwal</Typography>
+          <Typography sx={{ fontSize: 13, color: "grey.700" }}>Tidak ada jadwal</Typography>
         ) : (
           <Box
             component="ul"
@@ -223,17 +231,17 @@ export function MonthCalendar({
                   alignItems: "center",
                   gap: 1,
                   borderRadius: "6px",
-                  bgcolor: "#F5F5F5",
+                  bgcolor: "grey.100",
                   borderLeft: `6px solid ${e.color}`,
                   px: 1.25,
                   py: 0.75,
                 }}
               >
-                <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: "#212121" }}>
+                <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: "grey.900" }}>
                   {e.subject}
                 </Typography>
                 {!sameDay(e.from, e.to) && (
-                  <Typography sx={{ fontSize: 12, color: "#424242" }}>
+                  <Typography sx={{ fontSize: 12, color: "grey.800" }}>
                     {shortDayFormat.format(e.from) + " - " + shortDayFormat.format(e.to)}
                   </Typography>
                 )}

@@ -1,7 +1,8 @@
 import SignaturePadLib, { type BasicPoint, type Options, type PointGroup } from "signature_pad";
+import { appPalette } from "../../../platform/ui/palette";
 
 /** Stroke colour of every signature. */
-export const SIGNATURE_PEN_COLOR = "#000000";
+export const SIGNATURE_PEN_COLOR = appPalette.kit.pen;
 /** Stroke width of every signature, in CSS pixels. */
 export const SIGNATURE_PEN_WIDTH = 3;
 /** Background of the exported picture: transparent. */

@@ -74,7 +74,14 @@ export function SignaturePad({ controller, onClear, onView, height }: SignatureP
 
   return (
     <Box data-testid="signature-pad">
-      <Box sx={{ bgcolor: "#ffffff", border: "1px solid #bdbdbd", height, overflow: "hidden" }}>
+      <Box
+        sx={{
+          bgcolor: "common.white",
+          border: (t) => `1px solid ${t.palette.grey[400]}`,
+          height,
+          overflow: "hidden",
+        }}
+      >
         <canvas
           ref={canvasRef}
           aria-label="Area tanda tangan"
@@ -82,24 +89,24 @@ export function SignaturePad({ controller, onClear, onView, height }: SignatureP
         />
       </Box>
       <Box
-        sx={{ bgcolor: "#424242", display: "flex", justifyContent: "space-evenly", alignItems: "center" }}
+        sx={{ bgcolor: "grey.800", display: "flex", justifyContent: "space-evenly", alignItems: "center" }}
         data-strokes={version.length}
       >
         <IconButton
           aria-label="Lihat tanda tangan"
           disabled={!onView}
           onClick={() => onView?.()}
-          sx={{ color: "#ffffff", "&.Mui-disabled": { color: "rgba(255,255,255,0.38)" } }}
+          sx={{ color: "common.white", "&.Mui-disabled": { color: "rgba(255,255,255,0.38)" } }}
         >
           <Visibility />
         </IconButton>
-        <IconButton aria-label="Urungkan" onClick={() => controller.undo()} sx={{ color: "#ffffff" }}>
+        <IconButton aria-label="Urungkan" onClick={() => controller.undo()} sx={{ color: "common.white" }}>
           <Undo />
         </IconButton>
-        <IconButton aria-label="Ulangi" onClick={() => controller.redo()} sx={{ color: "#ffffff" }}>
+        <IconButton aria-label="Ulangi" onClick={() => controller.redo()} sx={{ color: "common.white" }}>
           <Redo />
         </IconButton>
-        <IconButton aria-label="Hapus tanda tangan" onClick={onClear} sx={{ color: "#f44336" }}>
+        <IconButton aria-label="Hapus tanda tangan" onClick={onClear} sx={{ color: "error.bright" }}>
           <Clear />
         </IconButton>
       </Box>

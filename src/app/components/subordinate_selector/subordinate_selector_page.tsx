@@ -45,7 +45,7 @@ export interface SubordinateSelectorPageProps {
   onSelected?: (selection: SubordinateEmployee[]) => void;
 }
 
-const PRIMARY = "#1976D2";
+const PRIMARY = "primary.main";
 const SEARCH_DELAY_MS = 500;
 // The states stay clear of the floating button.
 const ABOVE_FAB = "calc(88px + env(safe-area-inset-bottom))";
@@ -177,11 +177,11 @@ export function SubordinateSelectorPage({
   } else if (_subordinatesFuture.status === "error") {
     body = (
       <Centered paddingBottom={ABOVE_FAB}>
-        <ErrorOutline aria-hidden sx={{ fontSize: 64, color: "#D32F2F" }} />
+        <ErrorOutline aria-hidden sx={{ fontSize: 64, color: "error.main" }} />
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 1.5 }}>
           Gagal memuat data bawahan
         </Typography>
-        <Typography role="alert" sx={{ textAlign: "center", mt: 1, mb: 3, color: "#424242" }}>
+        <Typography role="alert" sx={{ textAlign: "center", mt: 1, mb: 3, color: "grey.800" }}>
           {failureText(_subordinatesFuture.error)}
         </Typography>
         <Button
@@ -197,11 +197,11 @@ export function SubordinateSelectorPage({
   } else if (_subordinatesFuture.data.length === 0) {
     body = (
       <Centered paddingBottom={ABOVE_FAB}>
-        <PersonOff aria-hidden sx={{ fontSize: 72, color: "#9E9E9E" }} />
+        <PersonOff aria-hidden sx={{ fontSize: 72, color: "grey.500" }} />
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 2 }}>
           Data bawahan belum tersedia
         </Typography>
-        <Typography sx={{ color: "#616161", textAlign: "center", mt: 1 }}>
+        <Typography sx={{ color: "grey.700", textAlign: "center", mt: 1 }}>
           Harap hubungi admin untuk informasi lebih lanjut
         </Typography>
       </Centered>
@@ -215,7 +215,7 @@ export function SubordinateSelectorPage({
         placeholder="Cari berdasarkan nama, ID, atau jabatan"
         value={searchText}
         onChange={(e) => _onSearchChanged(e.target.value)}
-        sx={{ bgcolor: "#FFFFFF" }}
+        sx={{ bgcolor: "common.white" }}
         slotProps={{
           input: {
             startAdornment: (
@@ -240,11 +240,11 @@ export function SubordinateSelectorPage({
         <>
           <Box sx={{ px: 2, pt: 2 }}>{searchBox}</Box>
           <Centered paddingBottom={ABOVE_FAB}>
-            <SearchOff aria-hidden sx={{ fontSize: 72, color: "#9E9E9E" }} />
+            <SearchOff aria-hidden sx={{ fontSize: 72, color: "grey.500" }} />
             <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 2 }}>
               Tidak ada hasil yang cocok
             </Typography>
-            <Typography sx={{ color: "#616161", textAlign: "center", mt: 1 }}>
+            <Typography sx={{ color: "grey.700", textAlign: "center", mt: 1 }}>
               Coba dengan kata kunci lain
             </Typography>
           </Centered>
@@ -260,7 +260,7 @@ export function SubordinateSelectorPage({
                 {"Menampilkan " + shown.length + " bawahan"}
               </Box>
               {selection.length > 0 && (
-                <Box component="span" sx={{ color: "#1565C0" }}>
+                <Box component="span" sx={{ color: "primary.dark" }}>
                   {" (" + selection.length + " dipilih)"}
                 </Box>
               )}
@@ -268,7 +268,7 @@ export function SubordinateSelectorPage({
             {_service.hasCache(superiorId) && (
               <Tooltip title="Data bawahan lebih cepat diakses">
                 <Box
-                  sx={{ display: "flex", alignItems: "center", gap: 0.5, color: "#616161" }}
+                  sx={{ display: "flex", alignItems: "center", gap: 0.5, color: "grey.700" }}
                   aria-label="Cached"
                   role="note"
                 >
@@ -296,7 +296,7 @@ export function SubordinateSelectorPage({
   return (
     <Box
       component="main"
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
     >
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar sx={{ gap: 0.5 }}>
@@ -346,9 +346,9 @@ export function SubordinateSelectorPage({
           right: 16,
           bottom: "calc(16px + env(safe-area-inset-bottom))",
           bgcolor: PRIMARY,
-          color: "#FFFFFF",
+          color: "common.white",
           minHeight: 48,
-          "&:hover": { bgcolor: "#1565C0" },
+          "&:hover": { bgcolor: "primary.dark" },
         }}
       >
         <Check aria-hidden sx={{ mr: 1 }} />
@@ -383,11 +383,12 @@ function SubordinateCard({
         gap: 1.5,
         p: 1.5,
         minHeight: 64,
-        bgcolor: "#FFFFFF",
+        bgcolor: "common.white",
         borderRadius: "12px",
-        outline: selected ? `2px solid ${PRIMARY}` : "1px solid #E0E0E0",
+        outline: (t) =>
+          selected ? `2px solid ${t.palette.primary.main}` : `1px solid ${t.palette.grey[300]}`,
         outlineOffset: "-1px",
-        "&.Mui-focusVisible": { outline: `3px solid ${PRIMARY}` },
+        "&.Mui-focusVisible": { outline: (t) => `3px solid ${t.palette.primary.main}` },
       }}
     >
       <Box
@@ -408,18 +409,18 @@ function SubordinateCard({
         {selected ? (
           <CheckCircle sx={{ color: PRIMARY }} />
         ) : (
-          <RadioButtonUnchecked sx={{ color: "#9E9E9E" }} />
+          <RadioButtonUnchecked sx={{ color: "grey.500" }} />
         )}
       </Box>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: "#212121" }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 15, color: "grey.900" }}>
           {employee.name ?? "- Tidak Ada Nama -"}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: "#616161" }}>
+        <Typography sx={{ fontSize: 13, color: "grey.700" }}>
           {employee.employeeNumber ?? "- Tidak Ada ID -"}
         </Typography>
         {employee.position !== null && (
-          <Typography sx={{ fontSize: 13, color: "#616161" }}>{employee.position}</Typography>
+          <Typography sx={{ fontSize: 13, color: "grey.700" }}>{employee.position}</Typography>
         )}
       </Box>
     </ButtonBase>

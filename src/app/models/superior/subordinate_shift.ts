@@ -1,4 +1,5 @@
 import type { SubordinateShiftSchedule } from "./subordinate_shift_schedule";
+import { appPalette } from "../../../platform/ui/palette";
 
 /** One calendar entry: a shift kind over a run of days. */
 export class SubordinateShift {
@@ -28,14 +29,7 @@ export class SubordinateShift {
 }
 
 /** The colours of the shift kinds, by the order in which each kind first appears. */
-export const shiftColors: readonly string[] = [
-  "#0F8644",
-  "#1A73E8",
-  "#D81B60",
-  "#F57C00",
-  "#7986CB",
-  "#8E24AA",
-];
+export const shiftColors: readonly string[] = appPalette.shifts;
 
 const DAY_MS = 86_400_000;
 
