@@ -21,7 +21,7 @@ export function ProfilePhotoPage({ photo, loadingSpinner = false }: ProfilePhoto
       alt="Foto Profil"
       title="Foto Profil"
       appBar="black"
-      background="#000000"
+      background="common.black"
       heroTag={HERO_TAG}
       minScale={1}
       maxScale={maxPhotoScale}
@@ -31,7 +31,7 @@ export function ProfilePhotoPage({ photo, loadingSpinner = false }: ProfilePhoto
         loadingSpinner && (
           <CircularProgress
             aria-label="Memuat foto"
-            sx={{ color: "#FFFFFF", position: "absolute", inset: 0, m: "auto", zIndex: 1 }}
+            sx={{ color: "common.white", position: "absolute", inset: 0, m: "auto", zIndex: 1 }}
           />
         )
       }

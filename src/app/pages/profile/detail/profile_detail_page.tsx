@@ -170,7 +170,7 @@ export function ProfileDetailPage({ employeeNumber, isMandatory }: ProfileDetail
         />
         <Box
           sx={{
-            bgcolor: "#FFFFFF",
+            bgcolor: "common.white",
             borderTopLeftRadius: 24,
             borderTopRightRadius: 24,
             mt: -3,
@@ -201,7 +201,7 @@ export function ProfileDetailPage({ employeeNumber, isMandatory }: ProfileDetail
   return (
     <Box
       component="main"
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
     >
       {body}
       <Fab

@@ -52,8 +52,8 @@ export function Header({
     <Box
       component="header"
       sx={{
-        background: `linear-gradient(160deg, ${HEADER_BLUE}, #0D47A1)`,
-        color: "#FFFFFF",
+        background: (t) => `linear-gradient(160deg, ${t.palette.primary.dark}, ${t.palette.primary.darker})`,
+        color: "common.white",
         pt: "env(safe-area-inset-top)",
         pb: 5,
         display: "flex",
@@ -85,8 +85,8 @@ export function Header({
             height: 130,
             borderRadius: "50%",
             overflow: "hidden",
-            border: "4px solid #FFFFFF",
-            bgcolor: "#E0E0E0",
+            border: (t) => `4px solid ${t.palette.common.white}`,
+            bgcolor: "grey.300",
           }}
         >
           <Avatar key={photoKey} url={photoUrl} />
@@ -100,9 +100,9 @@ export function Header({
             bottom: 0,
             width: 48,
             height: 48,
-            bgcolor: "#1976D2",
-            color: "#FFFFFF",
-            border: "3px solid #FFFFFF",
+            bgcolor: "primary.main",
+            color: "common.white",
+            border: (t) => `3px solid ${t.palette.common.white}`,
             "&:hover": { bgcolor: HEADER_BLUE },
           }}
         >
@@ -114,7 +114,7 @@ export function Header({
       </Typography>
       <Chip
         label={profile.NO_INDUK}
-        sx={{ mt: 1, bgcolor: "rgba(255,255,255,0.2)", color: "#FFFFFF", fontWeight: 600 }}
+        sx={{ mt: 1, bgcolor: "rgba(255,255,255,0.2)", color: "common.white", fontWeight: 600 }}
       />
       {email !== null && email !== "" && (
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, mt: 1 }}>

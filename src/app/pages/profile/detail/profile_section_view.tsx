@@ -52,7 +52,7 @@ export function SectionView({ section }: { section: ProfileSection }) {
   return (
     <Box component="section" aria-label={section.title}>
       <SectionHeading title={section.title} />
-      <Box sx={{ border: "1px solid #E0E0E0", borderRadius: 2, px: 1.5 }}>
+      <Box sx={{ border: (t) => `1px solid ${t.palette.grey[300]}`, borderRadius: 2, px: 1.5 }}>
         {items.map((item, i) => (
           <Box key={item.label}>
             {i > 0 && <Divider />}
@@ -74,8 +74,8 @@ export function SectionHeading({ title }: { title: string }) {
           px: 1.5,
           py: 0.5,
           borderRadius: 4,
-          bgcolor: "#E3F2FD",
-          color: "#0D47A1",
+          bgcolor: "primary.tint",
+          color: "primary.darker",
           fontSize: 12,
           fontWeight: 700,
           letterSpacing: 1,
@@ -83,7 +83,7 @@ export function SectionHeading({ title }: { title: string }) {
       >
         {title.toUpperCase()}
       </Typography>
-      <Box aria-hidden sx={{ flex: 1, height: "1px", bgcolor: "#E0E0E0" }} />
+      <Box aria-hidden sx={{ flex: 1, height: "1px", bgcolor: "grey.300" }} />
     </Box>
   );
 }

@@ -48,7 +48,7 @@ export function DocumentCard({
       role="group"
       aria-label={title}
       sx={{
-        border: "1px solid #E0E0E0",
+        border: (t) => `1px solid ${t.palette.grey[300]}`,
         borderRadius: 2,
         p: 1.5,
         display: "flex",
@@ -91,7 +91,7 @@ function _buildNumberTextField(
         placeholder="Sudah terisi"
         fullWidth
         slotProps={{ htmlInput: { readOnly: true }, inputLabel: { shrink: true } }}
-        sx={{ "& .MuiInputBase-root": { bgcolor: "#EEEEEE" } }}
+        sx={{ "& .MuiInputBase-root": { bgcolor: "grey.200" } }}
       />
     );
   return (
@@ -117,7 +117,7 @@ function _buildNumberTextField(
           },
         },
       }}
-      sx={{ "& .MuiInputBase-root": { bgcolor: "#FFFFFF" } }}
+      sx={{ "& .MuiInputBase-root": { bgcolor: "common.white" } }}
     />
   );
 }
@@ -140,7 +140,7 @@ function DocumentImage({
         sx={{
           aspectRatio: "16 / 9",
           borderRadius: 2,
-          bgcolor: "#EEEEEE",
+          bgcolor: "grey.200",
           color: "rgba(0,0,0,0.6)",
           display: "flex",
           flexDirection: "column",
@@ -165,14 +165,14 @@ function DocumentImage({
         aspectRatio: "16 / 9",
         borderRadius: 2,
         overflow: "hidden",
-        bgcolor: "#EEEEEE",
+        bgcolor: "grey.200",
         display: "block",
       }}
     >
       {broken ? (
         <BrokenImage
           aria-hidden
-          sx={{ fontSize: 40, color: "#9E9E9E", position: "absolute", inset: 0, m: "auto" }}
+          sx={{ fontSize: 40, color: "grey.500", position: "absolute", inset: 0, m: "auto" }}
         />
       ) : (
         src !== undefined && (
@@ -204,7 +204,7 @@ function DocumentImage({
           py: 0.25,
           borderRadius: 1,
           bgcolor: "rgba(0,0,0,0.6)",
-          color: "#FFFFFF",
+          color: "common.white",
           fontSize: 12,
         }}
       >

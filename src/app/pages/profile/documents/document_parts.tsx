@@ -14,7 +14,7 @@ import { _DocumentFieldConfig, type DocumentIconKind } from "./user_document_sta
 // the white panel of a section.
 
 // The darker orange keeps white labels readable (4.5:1).
-export const ORANGE = "#BF360C";
+export const ORANGE = "caution.textRed";
 
 export function _getDocumentIcon(type: PersonalDocumentType | DocumentIconKind): ReactNode {
   const kind = typeof type === "string" ? type : _DocumentFieldConfig.of(type)?.icon;
@@ -38,7 +38,7 @@ export function DragHandle() {
   return (
     <Box
       aria-hidden
-      sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "#BDBDBD", mx: "auto", mb: 1.5 }}
+      sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "grey.400", mx: "auto", mb: 1.5 }}
     />
   );
 }
@@ -48,7 +48,14 @@ export function Section({ icon, title, children }: { icon: ReactNode; title: str
     <Box
       component="section"
       aria-label={title}
-      sx={{ bgcolor: "#FFFFFF", borderRadius: 2, p: 2, display: "flex", flexDirection: "column", gap: 2 }}
+      sx={{
+        bgcolor: "common.white",
+        borderRadius: 2,
+        p: 2,
+        display: "flex",
+        flexDirection: "column",
+        gap: 2,
+      }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, color: "primary.main" }}>
         {icon}

@@ -82,7 +82,12 @@ export function PreviewSheet({
           variant="contained"
           fullWidth
           onClick={() => onConfirm(sheet)}
-          sx={{ minHeight: 48, fontWeight: 700, bgcolor: ORANGE, "&:hover": { bgcolor: "#A52A00" } }}
+          sx={{
+            minHeight: 48,
+            fontWeight: 700,
+            bgcolor: ORANGE,
+            "&:hover": { bgcolor: "caution.textRedHover" },
+          }}
         >
           Konfirmasi & Upload Dokumen
         </Button>
@@ -99,7 +104,8 @@ function PreviewCard({ page, form }: { page: PageContext; form: UserDocumentUpda
       component="li"
       aria-label={label}
       sx={{
-        border: changed ? "2px solid #FB8C00" : "1px solid #E0E0E0",
+        border: (t) =>
+          changed ? `2px solid ${t.palette.caution.bright}` : `1px solid ${t.palette.grey[300]}`,
         borderRadius: 2,
         p: 1.5,
         display: "flex",
@@ -114,7 +120,9 @@ function PreviewCard({ page, form }: { page: PageContext; form: UserDocumentUpda
             {label}
           </Typography>
           {changed && (
-            <Typography sx={{ fontSize: 12, fontWeight: 700, color: "#1B5E20" }}>Ada perubahan</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 700, color: "success.dark" }}>
+              Ada perubahan
+            </Typography>
           )}
         </Box>
       </Box>
@@ -150,7 +158,7 @@ function PreviewTile({
     aspectRatio: "4 / 3",
     borderRadius: 1.5,
     overflow: "hidden",
-    bgcolor: "#EEEEEE",
+    bgcolor: "grey.200",
   };
   return (
     <Box sx={{ minWidth: 0 }}>
@@ -192,7 +200,7 @@ function PreviewTile({
               right: 4,
               bottom: 4,
               fontSize: 18,
-              color: "#FFFFFF",
+              color: "common.white",
               bgcolor: "rgba(0,0,0,0.5)",
               borderRadius: "50%",
               p: "2px",

@@ -37,7 +37,7 @@ export function UserDocumentUpdateCard({ profile }: UserDocumentUpdateCardProps)
             width: 40,
             height: 40,
             borderRadius: 2,
-            bgcolor: "#FBE9E7",
+            bgcolor: "caution.redTint",
             color: ORANGE,
             display: "flex",
             alignItems: "center",

@@ -180,7 +180,7 @@ export function UserDocumentUpdatePage({ profile }: UserDocumentUpdatePageProps)
         const active = document.activeElement;
         if (active instanceof HTMLElement) active.blur();
       }}
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
     >
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar sx={{ gap: 0.5 }}>
@@ -221,7 +221,7 @@ export function UserDocumentUpdatePage({ profile }: UserDocumentUpdatePageProps)
           px: 2,
           pt: 1.5,
           pb: "calc(12px + env(safe-area-inset-bottom))",
-          bgcolor: "#FFFFFF",
+          bgcolor: "common.white",
           boxShadow: "0 -1px 4px rgba(0,0,0,0.08)",
         }}
       >
@@ -234,9 +234,9 @@ export function UserDocumentUpdatePage({ profile }: UserDocumentUpdatePageProps)
             minHeight: 48,
             fontWeight: 700,
             bgcolor: ORANGE,
-            color: "#FFFFFF",
-            "&:hover": { bgcolor: "#A52A00" },
-            "&.Mui-disabled": { bgcolor: "#E0E0E0", color: "rgba(0,0,0,0.6)" },
+            color: "common.white",
+            "&:hover": { bgcolor: "caution.textRedHover" },
+            "&.Mui-disabled": { bgcolor: "grey.300", color: "rgba(0,0,0,0.6)" },
           }}
         >
           {hasChanges ? "Simpan Perubahan Dokumen" : "Tidak Ada Perubahan"}

@@ -8,7 +8,7 @@ import Refresh from "@mui/icons-material/Refresh";
 import { PullToRefresh } from "../../../../platform/ui/pull_to_refresh";
 
 /** The darker blue: white labels on it read at 4.5:1. */
-export const EDIT_BLUE = "#1565C0";
+export const EDIT_BLUE = "primary.dark";
 
 /** The centred spinner of a tab's first load. */
 export function TabSpinner({ label }: { label: string }) {
@@ -43,7 +43,7 @@ export function TabErrorView({
           p: 3,
         }}
       >
-        <ErrorOutline aria-hidden sx={{ fontSize: 64, color: "#C62828" }} />
+        <ErrorOutline aria-hidden sx={{ fontSize: 64, color: "error.dark" }} />
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
           {heading}
         </Typography>
@@ -54,7 +54,13 @@ export function TabErrorView({
           variant="contained"
           startIcon={<Refresh />}
           onClick={() => void onRetry()}
-          sx={{ mt: 1, minHeight: 48, minWidth: 160, bgcolor: EDIT_BLUE, "&:hover": { bgcolor: "#0D47A1" } }}
+          sx={{
+            mt: 1,
+            minHeight: 48,
+            minWidth: 160,
+            bgcolor: EDIT_BLUE,
+            "&:hover": { bgcolor: "primary.darker" },
+          }}
         >
           Coba Lagi
         </Button>
@@ -68,7 +74,7 @@ export function TabActionBar({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
-        bgcolor: "#FFFFFF",
+        bgcolor: "common.white",
         boxShadow: "0 -2px 8px rgba(0,0,0,0.08)",
         px: 2,
         pt: 1.5,
@@ -105,7 +111,7 @@ export function TabActionButton({
         textTransform: "none",
         fontSize: 16,
         bgcolor: EDIT_BLUE,
-        "&:hover": { bgcolor: "#0D47A1" },
+        "&:hover": { bgcolor: "primary.darker" },
       }}
     >
       {children}

@@ -378,8 +378,8 @@ function _OverviewCard({ changedCount }: { changedCount: number }) {
             px: 1.25,
             py: 0.25,
             borderRadius: 10,
-            bgcolor: "#E3F2FD",
-            color: "#0D47A1",
+            bgcolor: "primary.tint",
+            color: "primary.darker",
             fontSize: 13,
             fontWeight: 600,
           }}
@@ -461,8 +461,8 @@ function _SectionCard({
               px: 1,
               py: 0.25,
               borderRadius: 10,
-              bgcolor: "#FFF3E0",
-              color: "#8A4B00",
+              bgcolor: "caution.tint",
+              color: "caution.text",
               fontSize: 12,
               fontWeight: 600,
             }}
@@ -470,7 +470,7 @@ function _SectionCard({
             <Box
               component="span"
               aria-hidden
-              sx={{ width: 6, height: 6, borderRadius: "50%", bgcolor: "#E65100" }}
+              sx={{ width: 6, height: 6, borderRadius: "50%", bgcolor: "warning.dark" }}
             />
             Diubah
           </Box>

@@ -131,7 +131,7 @@ export function ChangePasswordPage() {
           if (active instanceof HTMLElement) active.blur();
         }
       }}
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
     >
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar sx={{ gap: 0.5 }}>
@@ -158,11 +158,11 @@ export function ChangePasswordPage() {
       >
         <Paper
           variant="outlined"
-          sx={{ display: "flex", gap: 1.5, p: 2, bgcolor: "#E3F2FD", borderColor: "#BBDEFB" }}
+          sx={{ display: "flex", gap: 1.5, p: 2, bgcolor: "primary.tint", borderColor: "primary.tintBorder" }}
         >
-          <Shield aria-hidden sx={{ color: "#1565C0", mt: "2px" }} />
+          <Shield aria-hidden sx={{ color: "primary.dark", mt: "2px" }} />
           <Box>
-            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, color: "#0D47A1" }}>
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, color: "primary.darker" }}>
               Tips Keamanan
             </Typography>
             <Typography sx={{ fontSize: 13, color: "rgba(0,0,0,0.75)", mt: 0.5 }}>
@@ -204,7 +204,7 @@ export function ChangePasswordPage() {
           px: 2,
           pt: 1.5,
           pb: "calc(12px + env(safe-area-inset-bottom))",
-          bgcolor: "#FFFFFF",
+          bgcolor: "common.white",
           boxShadow: "0 -1px 4px rgba(0,0,0,0.08)",
         }}
       >
@@ -251,7 +251,10 @@ function _buildTextField(p: _TextFieldProps) {
       inputRef={p.inputRef}
       autoComplete={p.name === "current" ? "current-password" : "new-password"}
       fullWidth
-      sx={{ bgcolor: "#FFFFFF", "& .MuiFormHelperText-root": { bgcolor: "#F5F5F5", m: 0, pt: 0.5, px: 1.5 } }}
+      sx={{
+        bgcolor: "common.white",
+        "& .MuiFormHelperText-root": { bgcolor: "grey.100", m: 0, pt: 0.5, px: 1.5 },
+      }}
       slotProps={{
         inputLabel: { shrink: true },
         htmlInput: {

@@ -14,7 +14,7 @@ export interface IdentityCardPageProps {
 }
 
 const CARD_PICTURE = VeltronaPhoto.asset("assets/images/identity_card_template.png");
-const TEXT = { color: "#000000", fontWeight: 700, textAlign: "center" } as const;
+const TEXT = { color: "common.black", fontWeight: 700, textAlign: "center" } as const;
 
 /**
  * The employee's OHS commitment card: the card picture with the person icon, the name and the slogan
@@ -30,7 +30,7 @@ export function IdentityCardPage({ employeeNumber }: IdentityCardPageProps) {
   if (state.status === "loading") content = <CircularProgress aria-label="Memuat kartu" />;
   else if (state.status === "error")
     content = (
-      <Typography role="alert" sx={{ color: "#C62828", textAlign: "center", px: 2 }}>
+      <Typography role="alert" sx={{ color: "error.dark", textAlign: "center", px: 2 }}>
         {failureText(state.error)}
       </Typography>
     );
@@ -54,7 +54,7 @@ export function IdentityCardPage({ employeeNumber }: IdentityCardPageProps) {
             justifyContent: "center",
           }}
         >
-          <AccountCircle aria-hidden sx={{ fontSize: 100, color: "#1565C0" }} />
+          <AccountCircle aria-hidden sx={{ fontSize: 100, color: "primary.dark" }} />
           <Box sx={{ height: 8 }} />
           <Typography component="h1" sx={TEXT}>
             {state.data.NAMA ?? ""}
@@ -76,7 +76,7 @@ export function IdentityCardPage({ employeeNumber }: IdentityCardPageProps) {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        bgcolor: "#FFFFFF",
+        bgcolor: "common.white",
       }}
     >
       {content}

@@ -24,7 +24,9 @@ export function KwzCard({ employeeNumber }: { employeeNumber: string }) {
   let content;
   if (state.status === "loading") content = <CircularProgress size={24} aria-label="Memuat username KWZ" />;
   else if (state.status === "error")
-    content = <Typography sx={{ color: "#C62828", fontStyle: "italic" }}>Gagal memuat data KWZ</Typography>;
+    content = (
+      <Typography sx={{ color: "error.dark", fontStyle: "italic" }}>Gagal memuat data KWZ</Typography>
+    );
   else {
     const username = state.data;
     content = (
@@ -36,12 +38,12 @@ export function KwzCard({ employeeNumber }: { employeeNumber: string }) {
           <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, mt: 0.5 }}>
             {username !== null ? (
               <>
-                <CheckCircle aria-hidden sx={{ color: "#2E7D32", fontSize: 18 }} />
+                <CheckCircle aria-hidden sx={{ color: "success.main", fontSize: 18 }} />
                 <Typography sx={{ fontSize: 14, wordBreak: "break-word" }}>{username}</Typography>
               </>
             ) : (
               <>
-                <Warning aria-hidden sx={{ color: "#EF6C00", fontSize: 18 }} />
+                <Warning aria-hidden sx={{ color: "caution.deep", fontSize: 18 }} />
                 <Typography sx={{ fontSize: 14, color: "rgba(0,0,0,0.6)" }}>
                   Belum Mendaftarkan Username KWZ
                 </Typography>
@@ -60,5 +62,7 @@ export function KwzCard({ employeeNumber }: { employeeNumber: string }) {
       </Box>
     );
   }
-  return <Box sx={{ border: "1px solid #E0E0E0", borderRadius: 2, p: 1.5 }}>{content}</Box>;
+  return (
+    <Box sx={{ border: (t) => `1px solid ${t.palette.grey[300]}`, borderRadius: 2, p: 1.5 }}>{content}</Box>
+  );
 }

@@ -27,9 +27,9 @@ export interface KwzUsernameSubmitPageProps {
   currentUsername: string | null;
 }
 
-const GREEN = "#1B5E20";
+const GREEN = "success.dark";
 // The darker orange keeps white labels readable (4.5:1).
-const ORANGE = "#BF360C";
+const ORANGE = "caution.textRed";
 
 /** Registers the employee's KWZ username or changes the registered one; a success ends at a new home page. */
 export function KwzUsernameSubmitPage({ employeeNumber, currentUsername }: KwzUsernameSubmitPageProps) {
@@ -82,7 +82,7 @@ export function KwzUsernameSubmitPage({ employeeNumber, currentUsername }: KwzUs
         const active = document.activeElement;
         if (active instanceof HTMLElement) active.blur();
       }}
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
     >
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar sx={{ gap: 0.5 }}>
@@ -121,7 +121,7 @@ export function KwzUsernameSubmitPage({ employeeNumber, currentUsername }: KwzUs
           }}
         >
           <Box sx={{ textAlign: "center" }}>
-            <AccountCircle aria-hidden sx={{ fontSize: 64, color: "#1565C0" }} />
+            <AccountCircle aria-hidden sx={{ fontSize: 64, color: "primary.dark" }} />
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
               {isUpdate ? "Perbarui Username KWZ Anda" : "Pendaftaran Username KWZ"}
             </Typography>
@@ -163,7 +163,7 @@ export function KwzUsernameSubmitPage({ employeeNumber, currentUsername }: KwzUs
               },
             }}
           />
-          <Box sx={{ bgcolor: "#FAFAFA", borderRadius: 2, p: 1.5 }}>
+          <Box sx={{ bgcolor: "grey.50", borderRadius: 2, p: 1.5 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Panduan format:</Typography>
             <Typography sx={{ fontSize: 13, mt: 0.5 }}>{"Contoh: " + exampleUsername(random)}</Typography>
             {[
@@ -186,9 +186,9 @@ export function KwzUsernameSubmitPage({ employeeNumber, currentUsername }: KwzUs
                 borderRadius: 1.5,
                 border: "1px solid",
                 transition: "background-color 300ms, border-color 300ms, color 300ms",
-                bgcolor: valid ? "#E8F5E9" : "#FFF3E0",
-                borderColor: valid ? "#66BB6A" : "#FFA726",
-                color: valid ? GREEN : "#BF360C",
+                bgcolor: valid ? "success.tint" : "caution.tint",
+                borderColor: valid ? "success.soft" : "caution.soft",
+                color: valid ? GREEN : "caution.textRed",
               }}
             >
               {valid ? <CheckCircle aria-hidden /> : <InfoOutlined aria-hidden />}
@@ -202,7 +202,12 @@ export function KwzUsernameSubmitPage({ employeeNumber, currentUsername }: KwzUs
             variant="contained"
             fullWidth
             disabled={submitting.busy}
-            sx={{ minHeight: 56, fontWeight: 700, bgcolor: ORANGE, "&:hover": { bgcolor: "#A52A00" } }}
+            sx={{
+              minHeight: 56,
+              fontWeight: 700,
+              bgcolor: ORANGE,
+              "&:hover": { bgcolor: "caution.textRedHover" },
+            }}
           >
             {isUpdate ? "Perbarui Username" : "Buat Username"}
           </Button>

@@ -197,7 +197,7 @@ export function EducationalBackgroundFormSheet({ education, service }: Education
           py: 4,
         }}
       >
-        <ErrorOutline aria-hidden sx={{ fontSize: 56, color: "#C62828" }} />
+        <ErrorOutline aria-hidden sx={{ fontSize: 56, color: "error.dark" }} />
         <Typography component="h3" sx={{ fontWeight: 700 }}>
           Gagal memuat data referensi pendidikan
         </Typography>
@@ -208,7 +208,7 @@ export function EducationalBackgroundFormSheet({ education, service }: Education
           variant="contained"
           startIcon={<Refresh />}
           onClick={() => void _referenceDataFuture.reload()}
-          sx={{ minHeight: 48, bgcolor: EDIT_BLUE, "&:hover": { bgcolor: "#0D47A1" } }}
+          sx={{ minHeight: 48, bgcolor: EDIT_BLUE, "&:hover": { bgcolor: "primary.darker" } }}
         >
           Coba Lagi
         </Button>
@@ -258,7 +258,7 @@ export function EducationalBackgroundFormSheet({ education, service }: Education
             textTransform: "none",
             fontSize: 16,
             bgcolor: EDIT_BLUE,
-            "&:hover": { bgcolor: "#0D47A1" },
+            "&:hover": { bgcolor: "primary.darker" },
           }}
         >
           {_isEditing ? "Simpan Perubahan" : "Tambah Pendidikan"}
@@ -273,7 +273,7 @@ export function EducationalBackgroundFormSheet({ education, service }: Education
         height: `${height * 100}dvh`,
         display: "flex",
         flexDirection: "column",
-        bgcolor: "#FFFFFF",
+        bgcolor: "common.white",
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
         pt: "env(safe-area-inset-top, 0px)",
@@ -288,7 +288,7 @@ export function EducationalBackgroundFormSheet({ education, service }: Education
       >
         <Box
           aria-hidden
-          sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "#BDBDBD", mx: "auto", mb: 0.5 }}
+          sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "grey.400", mx: "auto", mb: 0.5 }}
         />
         <Box sx={{ display: "flex", alignItems: "center", px: 2.5 }}>
           <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>

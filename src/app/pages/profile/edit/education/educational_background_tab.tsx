@@ -135,7 +135,7 @@ export function EducationalBackgroundTab({ employeeNumber }: EducationalBackgrou
             sx={{ width: "100%", minHeight: 64, px: 2, gap: 1.5, justifyContent: "flex-start" }}
           >
             <AddCircle aria-hidden sx={{ color: EDIT_BLUE, fontSize: 32 }} />
-            <Typography sx={{ flex: 1, textAlign: "left", fontWeight: 700, color: "#0D47A1" }}>
+            <Typography sx={{ flex: 1, textAlign: "left", fontWeight: 700, color: "primary.darker" }}>
               Tambah Riwayat Pendidikan
             </Typography>
             <ChevronRight aria-hidden sx={{ color: "text.secondary" }} />
@@ -209,7 +209,7 @@ function _EducationHistoryCard({
         <IconButton
           aria-label="Hapus Pendidikan"
           onClick={onDelete}
-          sx={{ width: 48, height: 48, color: "#C62828" }}
+          sx={{ width: 48, height: 48, color: "error.dark" }}
         >
           <DeleteOutline />
         </IconButton>

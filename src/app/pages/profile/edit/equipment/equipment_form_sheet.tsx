@@ -80,7 +80,7 @@ export function EquipmentFormSheet({
   return (
     <Box
       sx={{
-        bgcolor: "#FFFFFF",
+        bgcolor: "common.white",
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
         maxHeight: "100dvh",
@@ -92,7 +92,7 @@ export function EquipmentFormSheet({
     >
       <Box
         aria-hidden
-        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "#BDBDBD", mx: "auto", mb: 1 }}
+        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "grey.400", mx: "auto", mb: 1 }}
       />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
@@ -109,14 +109,14 @@ export function EquipmentFormSheet({
             display: "flex",
             gap: 1,
             alignItems: "center",
-            bgcolor: "#FFF8E1",
-            color: "#7A4F01",
+            bgcolor: "caution.amberTint",
+            color: "caution.amberText",
             borderRadius: 2,
             p: 1.5,
             mt: 1,
           }}
         >
-          <WarningAmber aria-hidden sx={{ color: "#FFA000" }} />
+          <WarningAmber aria-hidden sx={{ color: "caution.amber700" }} />
           <Typography variant="body2">Status akan kembali ke Pengajuan setelah disimpan</Typography>
         </Box>
       )}
@@ -155,7 +155,7 @@ export function EquipmentFormSheet({
               p: 1.5,
             }}
           >
-            <CheckCircle aria-hidden sx={{ color: "#2E7D32" }} />
+            <CheckCircle aria-hidden sx={{ color: "success.main" }} />
             <Box>
               <Typography variant="caption" sx={{ color: "text.secondary" }}>
                 Tipe APD
@@ -246,7 +246,7 @@ export function EquipmentFormSheet({
           variant="contained"
           fullWidth
           onClick={_onSubmit}
-          sx={{ minHeight: 48, bgcolor: "#1565C0", "&:hover": { bgcolor: "#0D47A1" } }}
+          sx={{ minHeight: 48, bgcolor: "primary.dark", "&:hover": { bgcolor: "primary.darker" } }}
         >
           Simpan
         </Button>

@@ -51,6 +51,8 @@ import {
   _editEquipment,
   type _EquipmentListItem,
 } from "./equipment_list";
+import { alpha } from "@mui/material/styles";
+import { paletteColor } from "../../../../../platform/ui/palette";
 
 export interface EquipmentSizeTabProps {
   employeeNumber: string;
@@ -62,15 +64,15 @@ interface _EquipmentPageData {
 }
 
 const STATUS_COLORS: Record<EquipmentSizeStatus, string> = {
-  [EquipmentSizeStatus.pending]: "#FFA000",
-  [EquipmentSizeStatus.requirement]: "#1976D2",
-  [EquipmentSizeStatus.approved]: "#388E3C",
+  [EquipmentSizeStatus.pending]: "equipment.pending",
+  [EquipmentSizeStatus.requirement]: "equipment.requirement",
+  [EquipmentSizeStatus.approved]: "equipment.approved",
 };
 /** Badge texts on the status colours' light tints, readable at 4.5:1. */
 const STATUS_TEXT_COLORS: Record<EquipmentSizeStatus, string> = {
-  [EquipmentSizeStatus.pending]: "#7A4F01",
-  [EquipmentSizeStatus.requirement]: "#0D47A1",
-  [EquipmentSizeStatus.approved]: "#1B5E20",
+  [EquipmentSizeStatus.pending]: "equipment.pendingText",
+  [EquipmentSizeStatus.requirement]: "equipment.requirementText",
+  [EquipmentSizeStatus.approved]: "equipment.approvedText",
 };
 
 const GROUP_ICONS: [string[], ReactNode][] = [
@@ -182,7 +184,7 @@ export function EquipmentSizeTab({ employeeNumber }: EquipmentSizeTabProps) {
               <Button onClick={() => ctx.close(false)} sx={{ minHeight: 48 }}>
                 Batal
               </Button>
-              <Button onClick={() => ctx.close(true)} sx={{ minHeight: 48, color: "#C62828" }}>
+              <Button onClick={() => ctx.close(true)} sx={{ minHeight: 48, color: "error.dark" }}>
                 Hapus
               </Button>
             </DialogActions>
@@ -255,7 +257,7 @@ export function EquipmentSizeTab({ employeeNumber }: EquipmentSizeTabProps) {
                 variant="contained"
                 startIcon={<Add />}
                 onClick={_showAddDialog}
-                sx={{ minHeight: 48, bgcolor: EDIT_BLUE, "&:hover": { bgcolor: "#0D47A1" } }}
+                sx={{ minHeight: 48, bgcolor: EDIT_BLUE, "&:hover": { bgcolor: "primary.darker" } }}
               >
                 Tambah
               </Button>
@@ -266,7 +268,7 @@ export function EquipmentSizeTab({ employeeNumber }: EquipmentSizeTabProps) {
           </Card>
           {items.length === 0 ? (
             <Card variant="outlined" sx={{ borderRadius: 3, p: 3, textAlign: "center" }}>
-              <HealthAndSafety aria-hidden sx={{ fontSize: 72, color: "#9E9E9E" }} />
+              <HealthAndSafety aria-hidden sx={{ fontSize: 72, color: "grey.500" }} />
               <Typography component="h3" sx={{ fontWeight: 700, mt: 1 }}>
                 Belum ada APD keselamatan
               </Typography>
@@ -277,7 +279,7 @@ export function EquipmentSizeTab({ employeeNumber }: EquipmentSizeTabProps) {
                 variant="contained"
                 startIcon={<Add />}
                 onClick={_showAddDialog}
-                sx={{ mt: 2, minHeight: 48, bgcolor: EDIT_BLUE, "&:hover": { bgcolor: "#0D47A1" } }}
+                sx={{ mt: 2, minHeight: 48, bgcolor: EDIT_BLUE, "&:hover": { bgcolor: "primary.darker" } }}
               >
                 Tambah APD Pertama
               </Button>
@@ -298,8 +300,8 @@ export function EquipmentSizeTab({ employeeNumber }: EquipmentSizeTabProps) {
                       px: 1.25,
                       py: 0.25,
                       borderRadius: 10,
-                      bgcolor: "#E3F2FD",
-                      color: "#0D47A1",
+                      bgcolor: "primary.tint",
+                      color: "primary.darker",
                       fontSize: 13,
                       fontWeight: 600,
                     }}
@@ -358,7 +360,7 @@ function _EquipmentCard({
         fontSize: 12,
         fontWeight: 700,
         color: STATUS_TEXT_COLORS[status],
-        bgcolor: STATUS_COLORS[status] + "26",
+        bgcolor: (t) => alpha(paletteColor(t, STATUS_COLORS[status]), 0x26 / 255),
         border: 1,
         borderColor: STATUS_COLORS[status],
         whiteSpace: "nowrap",
@@ -388,7 +390,7 @@ function _EquipmentCard({
         borderRadius: 2,
         display: "flex",
         overflow: "hidden",
-        bgcolor: approved ? "#F5F5F5" : "#FFFFFF",
+        bgcolor: approved ? "grey.100" : "common.white",
       }}
     >
       <Box aria-hidden sx={{ width: 6, bgcolor: STATUS_COLORS[status], flexShrink: 0 }} />
@@ -404,10 +406,10 @@ function _EquipmentCard({
             p: 1.5,
             minHeight: 64,
             textAlign: "left",
-            color: "#616161",
+            color: "grey.700",
           }}
         >
-          <Lock aria-hidden sx={{ color: "#757575" }} />
+          <Lock aria-hidden sx={{ color: "grey.600" }} />
           {body}
         </ButtonBase>
       ) : (
@@ -434,7 +436,7 @@ function _EquipmentCard({
           <IconButton
             aria-label={`Hapus ${title}`}
             onClick={onDelete}
-            sx={{ width: 48, height: 48, color: "#C62828" }}
+            sx={{ width: 48, height: 48, color: "error.dark" }}
           >
             <DeleteOutline />
           </IconButton>

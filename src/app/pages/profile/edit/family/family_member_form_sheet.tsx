@@ -25,7 +25,7 @@ import { MaritalStatus } from "../../../../models/value/marital_status";
 import { tryParseInt } from "../../../../models/value/value_reading";
 
 /** The orange accent of the app bars. */
-export const FAMILY_ACCENT = "#FFAB40";
+export const FAMILY_ACCENT = "secondary.main";
 /** Text on the accent: dark, as white reads at 1.9:1 on it. */
 const ON_ACCENT = "rgba(0, 0, 0, 0.87)";
 const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
@@ -203,7 +203,7 @@ export function FamilyMemberFormSheet({
   const _sectionLabel = (text: string) => (
     <Typography
       component="h3"
-      sx={{ fontSize: 12, fontWeight: 700, color: "#616161", letterSpacing: "0.08em", mt: 1 }}
+      sx={{ fontSize: 12, fontWeight: 700, color: "grey.700", letterSpacing: "0.08em", mt: 1 }}
     >
       {text}
     </Typography>
@@ -213,7 +213,7 @@ export function FamilyMemberFormSheet({
   return (
     <Box
       sx={{
-        bgcolor: "#FFFFFF",
+        bgcolor: "common.white",
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         maxHeight: "calc(100dvh - env(safe-area-inset-top, 0px))",
@@ -318,7 +318,7 @@ export function FamilyMemberFormSheet({
               px: 1.75,
               py: 1,
               border: 1,
-              borderColor: _birthDate === null ? "#D32F2F" : "rgba(0, 0, 0, 0.23)",
+              borderColor: _birthDate === null ? "error.main" : "rgba(0, 0, 0, 0.23)",
               borderRadius: 1,
               display: "flex",
               alignItems: "center",
@@ -327,15 +327,15 @@ export function FamilyMemberFormSheet({
             }}
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 12, color: "#616161" }}>Tanggal Lahir</Typography>
-              <Typography sx={{ fontSize: 16, color: dateText === null ? "#616161" : "text.primary" }}>
+              <Typography sx={{ fontSize: 12, color: "grey.700" }}>Tanggal Lahir</Typography>
+              <Typography sx={{ fontSize: 16, color: dateText === null ? "grey.700" : "text.primary" }}>
                 {dateText ?? "Pilih tanggal lahir"}
               </Typography>
             </Box>
-            <CalendarMonth aria-hidden sx={{ color: "#616161" }} />
+            <CalendarMonth aria-hidden sx={{ color: "grey.700" }} />
           </ButtonBase>
           {_birthDate === null && (
-            <Typography sx={{ color: "#D32F2F", fontSize: 12, mt: 0.5, ml: 1.75 }}>
+            <Typography sx={{ color: "error.main", fontSize: 12, mt: 0.5, ml: 1.75 }}>
               Tanggal lahir wajib diisi
             </Typography>
           )}
@@ -363,7 +363,7 @@ export function FamilyMemberFormSheet({
               minHeight: 48,
               bgcolor: accentColor,
               color: ON_ACCENT,
-              "&:hover": { bgcolor: "#FF9100" },
+              "&:hover": { bgcolor: "secondary.hover" },
             }}
           >
             Simpan

@@ -37,6 +37,8 @@ import { ApplicationStateProvider } from "../../../../states/application_state";
 import { homePageRoute } from "../../../../routing/app_routes";
 import { EDIT_BLUE, TabActionBar, TabActionButton, TabErrorView, TabSpinner } from "../edit_tab_parts";
 import { FamilyMemberFormSheet, type FamilyMemberFormResult } from "./family_member_form_sheet";
+import { alpha } from "@mui/material/styles";
+import { paletteColor } from "../../../../../platform/ui/palette";
 
 export interface FamilyMemberTabProps {
   /** The signed-in employee's record. */
@@ -61,13 +63,13 @@ const SUCCESS = "Data keluarga berhasil disimpan.";
 const SPOUSE_REMOVAL =
   "Status pernikahan selain Kawin tidak dapat memiliki data suami/istri. Data suami/istri akan dihapus dari daftar keluarga. Lanjutkan?";
 
-const AMBER = "#FFB300";
+const AMBER = "familyMember.review";
 /** Amber text on white, readable at 4.5:1. */
-const AMBER_TEXT = "#7A4F01";
-const NEW_GREEN = "#0F9D58";
-const NEW_GREEN_TEXT = "#0B6B3C";
-const CHANGED_BLUE = "#1A73E8";
-const CHANGED_BLUE_TEXT = "#1558B0";
+const AMBER_TEXT = "familyMember.reviewText";
+const NEW_GREEN = "familyMember.added";
+const NEW_GREEN_TEXT = "familyMember.addedText";
+const CHANGED_BLUE = "familyMember.changed";
+const CHANGED_BLUE_TEXT = "familyMember.changedText";
 const SETTLED_ORANGE = "rgba(255, 171, 64, 0.7)";
 
 const _genders: readonly Gender[] = Gender.values;
@@ -311,8 +313,8 @@ export function FamilyMemberTab({ profile, isMandatory }: FamilyMemberTabProps) 
                 display: "flex",
                 gap: 1.5,
                 alignItems: "flex-start",
-                bgcolor: "#E3F2FD",
-                color: "#0D47A1",
+                bgcolor: "primary.tint",
+                color: "primary.darker",
                 borderRadius: 2,
                 p: 1.5,
               }}
@@ -334,7 +336,7 @@ export function FamilyMemberTab({ profile, isMandatory }: FamilyMemberTabProps) 
               if (choice) void _onMaritalStatusChanged(choice);
             }}
             sx={{
-              "& .MuiInputBase-root": { bgcolor: "#FFFFFF" },
+              "& .MuiInputBase-root": { bgcolor: "common.white" },
               // the darker blue: readable on the tab's grey where the label crosses the outline
               "& .MuiInputLabel-root.Mui-focused": { color: EDIT_BLUE },
             }}
@@ -358,8 +360,8 @@ export function FamilyMemberTab({ profile, isMandatory }: FamilyMemberTabProps) 
                 minHeight: 56,
                 borderRadius: 3,
                 border: 1,
-                borderColor: "#BBDEFB",
-                bgcolor: "#FFFFFF",
+                borderColor: "primary.tintBorder",
+                bgcolor: "common.white",
                 px: 2,
                 py: 1,
                 gap: 1.5,
@@ -374,7 +376,7 @@ export function FamilyMemberTab({ profile, isMandatory }: FamilyMemberTabProps) 
                   height: 32,
                   borderRadius: "50%",
                   bgcolor: EDIT_BLUE,
-                  color: "#FFFFFF",
+                  color: "common.white",
                   display: "flex",
                   alignItems: "center",
                   justifyContent: "center",
@@ -388,8 +390,8 @@ export function FamilyMemberTab({ profile, isMandatory }: FamilyMemberTabProps) 
               <ChevronRight aria-hidden sx={{ color: EDIT_BLUE }} />
             </ButtonBase>
             {_visibleMembers.length === 0 ? (
-              <Box sx={{ textAlign: "center", py: 4, color: "#616161" }}>
-                <People aria-hidden sx={{ fontSize: 56, color: "#9E9E9E" }} />
+              <Box sx={{ textAlign: "center", py: 4, color: "grey.700" }}>
+                <People aria-hidden sx={{ fontSize: 56, color: "grey.500" }} />
                 <Typography>Belum ada anggota keluarga</Typography>
               </Box>
             ) : (
@@ -459,7 +461,7 @@ function _MemberCard({
   return (
     <Card
       variant="outlined"
-      sx={{ borderRadius: 2, display: "flex", overflow: "hidden", bgcolor: "#FFFFFF" }}
+      sx={{ borderRadius: 2, display: "flex", overflow: "hidden", bgcolor: "common.white" }}
     >
       <Box aria-hidden sx={{ width: 6, bgcolor: strip, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0, p: 1.5 }}>
@@ -518,7 +520,7 @@ function _MemberCard({
             <IconButton
               aria-label={`Hapus ${name}`}
               onClick={onDelete}
-              sx={{ width: 48, height: 48, color: "#C62828" }}
+              sx={{ width: 48, height: 48, color: "error.dark" }}
             >
               <DeleteOutline />
             </IconButton>
@@ -553,7 +555,7 @@ function _StatusBadge({
         fontSize: 12,
         fontWeight: 700,
         color: text,
-        bgcolor: color + "1F",
+        bgcolor: (t) => alpha(paletteColor(t, color), 0x1f / 255),
         border: 1,
         borderColor: color,
       }}

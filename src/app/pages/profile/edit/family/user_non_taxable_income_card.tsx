@@ -42,7 +42,13 @@ export function UserNonTaxableIncomeCard({ profile }: { profile: Profile }) {
         onClick={() =>
           void context.navigator.push(profileEditRoute(profile, false, ProfileEditTabIndex.family))
         }
-        sx={{ mt: 2, minHeight: 48, fontWeight: 700, bgcolor: EDIT_BLUE, "&:hover": { bgcolor: "#0D47A1" } }}
+        sx={{
+          mt: 2,
+          minHeight: 48,
+          fontWeight: 700,
+          bgcolor: EDIT_BLUE,
+          "&:hover": { bgcolor: "primary.darker" },
+        }}
       >
         Isi/Perbarui Data Keluarga
       </Button>
