@@ -12,10 +12,10 @@ import PlaceOutlinedIcon from "@mui/icons-material/PlaceOutlined";
 import type { ErrorBanner } from "./absent_page_state";
 
 /** The blue of the title chip. */
-const TITLE_BLUE = "#1565C0";
+const TITLE_BLUE = "primary.dark";
 /** Blue 700 and red 700: readable on white and behind white at 4.5:1. */
-const BLUE = "#1976D2";
-const RED = "#D32F2F";
+const BLUE = "primary.main";
+const RED = "error.main";
 
 export interface AbsentBottomPanelProps {
   title: string;
@@ -65,13 +65,13 @@ export function AbsentBottomPanel(props: AbsentBottomPanelProps) {
     >
       <Box
         aria-hidden
-        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "#BDBDBD", mx: "auto", mb: 1.5 }}
+        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "grey.400", mx: "auto", mb: 1.5 }}
       />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mb: 2 }}>
         <Box
           sx={{
             bgcolor: TITLE_BLUE,
-            color: "#fff",
+            color: "common.white",
             borderRadius: 4,
             px: 1.5,
             py: 0.5,
@@ -87,7 +87,7 @@ export function AbsentBottomPanel(props: AbsentBottomPanelProps) {
             {props.name}
           </Typography>
           {props.positionTitle !== null && (
-            <Typography sx={{ fontSize: 13, color: "#616161" }} noWrap>
+            <Typography sx={{ fontSize: 13, color: "grey.700" }} noWrap>
               {props.positionTitle}
             </Typography>
           )}
@@ -128,9 +128,15 @@ function CaptureSection({
       <Box
         role="status"
         aria-label="Status lokasi"
-        sx={{ flex: 1, minWidth: 0, border: "1px solid #E0E0E0", borderRadius: 3, p: 1.5 }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          border: (t) => `1px solid ${t.palette.grey[300]}`,
+          borderRadius: 3,
+          p: 1.5,
+        }}
       >
-        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, color: "#616161", mb: 0.5 }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, color: "grey.700", mb: 0.5 }}>
           <PlaceOutlinedIcon aria-hidden sx={{ fontSize: 18 }} />
           <Typography sx={{ fontSize: 13, fontWeight: 600 }}>Lokasi</Typography>
         </Box>
@@ -139,7 +145,7 @@ function CaptureSection({
           <Typography sx={{ fontWeight: 700, color: state.color }}>{state.text}</Typography>
         </Box>
         {!failed && !workingFromAnywhere && (
-          <Typography sx={{ fontSize: 13, color: "#616161", mt: 0.5 }}>Radius: {radius}m</Typography>
+          <Typography sx={{ fontSize: 13, color: "grey.700", mt: 0.5 }}>Radius: {radius}m</Typography>
         )}
       </Box>
       <IconButton
@@ -151,10 +157,10 @@ function CaptureSection({
           height: 72,
           flexShrink: 0,
           bgcolor: BLUE,
-          color: "#fff",
+          color: "common.white",
           boxShadow: "0 2px 6px rgba(0, 0, 0, 0.25)",
           "&:hover": { bgcolor: TITLE_BLUE },
-          "&.Mui-disabled": { bgcolor: "#BDBDBD", color: "#FFFFFF", boxShadow: "none" },
+          "&.Mui-disabled": { bgcolor: "grey.400", color: "common.white", boxShadow: "none" },
         }}
       >
         <CameraAltIcon sx={{ fontSize: 34 }} />
@@ -175,12 +181,12 @@ function PhotoSection({ photoUrl, onRetake, onSend }: AbsentBottomPanelProps & {
           height: 120,
           borderRadius: "50%",
           objectFit: "cover",
-          border: `3px solid ${BLUE}`,
-          bgcolor: "#EEEEEE",
+          border: (t) => `3px solid ${t.palette.primary.main}`,
+          bgcolor: "grey.200",
         }}
       />
       <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Foto siap dikirim</Typography>
-      <Typography sx={{ fontSize: 13, color: "#616161", textAlign: "center" }}>
+      <Typography sx={{ fontSize: 13, color: "grey.700", textAlign: "center" }}>
         Pastikan foto terlihat jelas sebelum mengirim.
       </Typography>
       <Box sx={{ display: "flex", gap: 1.5, width: "100%", mt: 1 }}>
@@ -211,11 +217,18 @@ function ErrorBannerView({
   return (
     <Box
       role="alert"
-      sx={{ mt: 2, bgcolor: "#FFEBEE", border: "1px solid #FFCDD2", borderRadius: 2, p: 1.5, pr: 0.5 }}
+      sx={{
+        mt: 2,
+        bgcolor: "error.tint",
+        border: (t) => `1px solid ${t.palette.error.tintBorder}`,
+        borderRadius: 2,
+        p: 1.5,
+        pr: 0.5,
+      }}
     >
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
         <ErrorOutlineIcon aria-hidden sx={{ color: RED, mt: 0.25 }} />
-        <Typography sx={{ flex: 1, fontSize: 14, color: "#B71C1C", alignSelf: "center" }}>
+        <Typography sx={{ flex: 1, fontSize: 14, color: "error.darker", alignSelf: "center" }}>
           {error.text}
         </Typography>
         <IconButton aria-label="Tutup pesan" onClick={onDismiss} sx={{ width: 48, height: 48, my: -1 }}>
@@ -227,7 +240,7 @@ function ErrorBannerView({
           variant="contained"
           fullWidth
           onClick={onOpenSettings}
-          sx={{ mt: 1, minHeight: 48, bgcolor: RED, "&:hover": { bgcolor: "#B71C1C" } }}
+          sx={{ mt: 1, minHeight: 48, bgcolor: RED, "&:hover": { bgcolor: "error.darker" } }}
         >
           Buka Pengaturan
         </Button>

@@ -90,7 +90,13 @@ export function AbsentCameraPage() {
     <Box
       component="main"
       aria-label="Kamera depan"
-      sx={{ position: "relative", height: "100%", bgcolor: "#000", color: "#fff", overflow: "hidden" }}
+      sx={{
+        position: "relative",
+        height: "100%",
+        bgcolor: "common.black",
+        color: "common.white",
+        overflow: "hidden",
+      }}
     >
       <Box
         component="video"
@@ -126,7 +132,7 @@ export function AbsentCameraPage() {
         <IconButton
           aria-label="Tutup"
           onClick={() => finish(null)}
-          sx={{ color: "#fff", width: 48, height: 48 }}
+          sx={{ color: "common.white", width: 48, height: 48 }}
         >
           <CloseIcon />
         </IconButton>
@@ -138,7 +144,7 @@ export function AbsentCameraPage() {
       {view === "opening" && (
         <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
           <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
-            <CircularProgress sx={{ color: "#fff" }} aria-label="Membuka kamera" />
+            <CircularProgress sx={{ color: "common.white" }} aria-label="Membuka kamera" />
             <Typography>Membuka kamera...</Typography>
           </Box>
         </Box>
@@ -158,7 +164,7 @@ export function AbsentCameraPage() {
             textAlign: "center",
           }}
         >
-          <PhotoCameraFrontIcon aria-hidden sx={{ fontSize: 72, color: "#90CAF9" }} />
+          <PhotoCameraFrontIcon aria-hidden sx={{ fontSize: 72, color: "primary.pale" }} />
           <Typography>Pratinjau kamera tidak tersedia. Ambil foto wajah dengan kamera perangkat.</Typography>
           <Button
             variant="contained"
@@ -192,12 +198,12 @@ export function AbsentCameraPage() {
             sx={{
               width: 76,
               height: 76,
-              bgcolor: "#fff",
-              color: "#1565C0",
+              bgcolor: "common.white",
+              color: "primary.dark",
               border: "4px solid rgba(255,255,255,0.5)",
               backgroundClip: "padding-box",
-              "&:hover": { bgcolor: "#E3F2FD" },
-              "&.Mui-disabled": { bgcolor: "#BDBDBD", color: "#616161" },
+              "&:hover": { bgcolor: "primary.tint" },
+              "&.Mui-disabled": { bgcolor: "grey.400", color: "grey.700" },
             }}
           >
             {view === "capturing" ? (

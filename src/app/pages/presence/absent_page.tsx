@@ -31,6 +31,7 @@ import { AbsentPrerequisiteView } from "./prerequisites/absent_prerequisite_view
 import { AbsentBottomPanel } from "./absent_bottom_panel";
 import { absentCameraRoute } from "./absent_camera_page";
 import { AbsentPageState, MIN_FACE_SIZE, type BusyState } from "./absent_page_state";
+import { appPalette } from "../../../platform/ui/palette";
 
 /** Where the map starts before the position is known (central Jakarta), zoomed out. */
 export const absentInitialCamera = {
@@ -64,9 +65,9 @@ export function buildWorkPointCircles(profile: Profile): MapCircle[] {
       circleId: "absentArea",
       center: area,
       radius: profile.RADIUS_ABSEN,
-      fillColor: "#FFC107",
+      fillColor: appPalette.map.pointFill,
       fillOpacity: 0.5,
-      strokeColor: "#FF9800",
+      strokeColor: appPalette.map.pointStroke,
       strokeWidth: 1,
     },
   ];
@@ -279,7 +280,7 @@ function BusyOverlay({ busy }: { busy: BusyState }) {
         {download && (
           <Box sx={{ width: "100%" }}>
             <LinearProgress variant="determinate" value={percent} aria-label="Unduhan data pengenal wajah" />
-            <Typography sx={{ fontSize: 12, color: "#616161", mt: 0.75, textAlign: "center" }}>
+            <Typography sx={{ fontSize: 12, color: "grey.700", mt: 0.75, textAlign: "center" }}>
               {downloadText(download)}
             </Typography>
           </Box>
@@ -304,11 +305,11 @@ function WorkPointMissingNotice() {
         pb: "env(safe-area-inset-bottom)",
       }}
     >
-      <LocationOffIcon aria-hidden sx={{ fontSize: 88, color: "#9E9E9E" }} />
+      <LocationOffIcon aria-hidden sx={{ fontSize: 88, color: "grey.500" }} />
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
         Lokasi Belum Diinisiasi
       </Typography>
-      <Typography sx={{ color: "#616161" }}>
+      <Typography sx={{ color: "grey.700" }}>
         Silakan lakukan inisiasi lokasi absen terlebih dahulu melalui menu inisiasi absen.
       </Typography>
     </Box>
@@ -326,7 +327,7 @@ function CentredSpinner({ label }: { label: string }) {
 function CentredFailure({ text }: { text: string }) {
   return (
     <Box sx={{ height: "100%", display: "grid", placeItems: "center", px: 4 }}>
-      <Typography role="alert" sx={{ color: "#D32F2F", textAlign: "center" }}>
+      <Typography role="alert" sx={{ color: "error.main", textAlign: "center" }}>
         {text}
       </Typography>
     </Box>

@@ -32,6 +32,7 @@ import type { Profile } from "../../models/profile/profile";
 import { WorkingTypeValue } from "../../models/value/working_type_value";
 import type { PresenceService } from "../../services/presence_service";
 import { homePageRoute } from "../../routing/app_routes";
+import { appPalette } from "../../../platform/ui/palette";
 
 /** How far from the work point a correction may be filed, in metres (not the record's own radius). */
 export const CORRECTION_RADIUS_M = 50;
@@ -62,9 +63,9 @@ function _buildPresenceRadiusCircle(workPoint: GeoPoint | null): MapCircle[] {
       circleId: "currentCircle",
       center: workPoint,
       radius: CORRECTION_RADIUS_M,
-      fillColor: "#FFEB3B",
+      fillColor: appPalette.map.pointFillYellow,
       fillOpacity: 127 / 255,
-      strokeColor: "#FF9800",
+      strokeColor: appPalette.map.pointStroke,
       strokeWidth: 1,
     },
   ];
@@ -234,7 +235,7 @@ export function CorrectionPresenceCreatePage({ profile, service }: CorrectionPre
   };
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "common.white" }}>
       <AppBar position="static">
         <Toolbar>
           <BackButton />
@@ -271,7 +272,7 @@ export function CorrectionPresenceCreatePage({ profile, service }: CorrectionPre
               aspectRatio: "0.8",
               borderRadius: "8px",
               overflow: "hidden",
-              bgcolor: "#F5F5F5",
+              bgcolor: "grey.100",
             }}
           >
             {!mapReady ? (
@@ -291,8 +292,8 @@ export function CorrectionPresenceCreatePage({ profile, service }: CorrectionPre
           px: 2,
           pt: 1.5,
           pb: "calc(12px + env(safe-area-inset-bottom, 0px))",
-          borderTop: "1px solid #E0E0E0",
-          bgcolor: "#FFFFFF",
+          borderTop: (t) => `1px solid ${t.palette.grey[300]}`,
+          bgcolor: "common.white",
         }}
       >
         {photo === null ? (
@@ -368,7 +369,7 @@ function CameraArea({
   if (camera.kind === "failed") {
     return (
       <Centred>
-        <Typography role="alert" sx={{ color: "#D32F2F", textAlign: "center" }}>
+        <Typography role="alert" sx={{ color: "error.main", textAlign: "center" }}>
           {cameraUnavailableText}
         </Typography>
       </Centred>
@@ -388,10 +389,10 @@ function CameraArea({
             justifyContent: "center",
             gap: 1.5,
             bgcolor: "rgba(0, 0, 0, 0.55)",
-            color: "#FFFFFF",
+            color: "common.white",
           }}
         >
-          <CircularProgress aria-hidden sx={{ color: "#FFFFFF" }} />
+          <CircularProgress aria-hidden sx={{ color: "common.white" }} />
           <Typography role="status">Memverifikasi wajah...</Typography>
         </Box>
       )}

@@ -16,6 +16,7 @@ import { WorkingTypeValue } from "../../models/value/working_type_value";
 import { PresenceService } from "../../services/presence_service";
 import { ApplicationStateProvider } from "../../states/application_state";
 import { homePageRoute } from "../../routing/app_routes";
+import { appPalette } from "../../../platform/ui/palette";
 
 /** Where the map starts before the device position is known (central Jakarta), zoomed out. */
 export const initializeAbsentInitialCamera = {
@@ -46,9 +47,9 @@ export function buildWorkPointCircles(profile: Profile): MapCircle[] {
       circleId: "absent-location",
       center: area,
       radius: WORK_POINT_RADIUS_M,
-      fillColor: "#FFEB3B",
+      fillColor: appPalette.map.pointFillYellow,
       fillOpacity: 127 / 255,
-      strokeColor: "#FF9800",
+      strokeColor: appPalette.map.pointStroke,
       strokeWidth: 1,
     },
   ];

@@ -9,7 +9,7 @@ import WarningAmberRoundedIcon from "@mui/icons-material/WarningAmberRounded";
 import { usePageContext } from "../../../../platform/ui";
 import type { AbsentRequirement } from "../../../models/presence/absent_requirement";
 
-const AMBER = "#FFA000";
+const AMBER = "caution.amber700";
 
 export interface AbsentPrerequisiteViewProps {
   /** The unmet requirements, in the order of the checks. */
@@ -72,7 +72,7 @@ export function AbsentPrerequisiteView({
 
 function RequirementCard({ requirement, onOpen }: { requirement: AbsentRequirement; onOpen: () => void }) {
   return (
-    <Card variant="outlined" sx={{ borderColor: "#FFE0B2", borderRadius: 2 }}>
+    <Card variant="outlined" sx={{ borderColor: "caution.tintBorder", borderRadius: 2 }}>
       <CardContent sx={{ "&:last-child": { pb: 2 } }}>
         <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
           <WarningAmberRoundedIcon aria-hidden sx={{ fontSize: 20, color: AMBER }} />
@@ -90,7 +90,7 @@ function RequirementCard({ requirement, onOpen }: { requirement: AbsentRequireme
             endIcon={<ArrowForwardIcon />}
             onClick={onOpen}
             // the darker blue keeps the white label at a 4.5:1 contrast
-            sx={{ mt: 2, minHeight: 48, bgcolor: "primary.dark", "&:hover": { bgcolor: "#1565c0" } }}
+            sx={{ mt: 2, minHeight: 48, bgcolor: "primary.dark", "&:hover": { bgcolor: "primary.dark" } }}
           >
             {requirement.buttonLabel}
           </Button>
