@@ -36,8 +36,8 @@ export interface CreateSubordinateShiftBottomSheetProps {
   onSaved: (saved: boolean) => void;
 }
 
-const BLUE = "#1565C0";
-const RED = "#C62828";
+const BLUE = "primary.dark";
+const RED = "error.dark";
 
 /** The assignment form: the kind, the day and each chosen subordinate's number in selection order. */
 export function shiftAssignmentForm(
@@ -150,7 +150,7 @@ export function CreateSubordinateShiftBottomSheet({
     <Box
       onPointerDown={dropFocus}
       sx={{
-        bgcolor: "#FFFFFF",
+        bgcolor: "common.white",
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         maxHeight: "100dvh",
@@ -162,7 +162,7 @@ export function CreateSubordinateShiftBottomSheet({
     >
       <Box
         aria-hidden
-        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "#BDBDBD", mx: "auto", mb: 2 }}
+        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "grey.400", mx: "auto", mb: 2 }}
       />
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
         Jadwal Shift
@@ -187,7 +187,7 @@ export function CreateSubordinateShiftBottomSheet({
             displayEmpty: true,
             renderValue: (v) =>
               v === "" ? (
-                <Typography component="span" sx={{ color: "#616161" }}>
+                <Typography component="span" sx={{ color: "grey.700" }}>
                   Pilih jenis shift
                 </Typography>
               ) : (
@@ -225,9 +225,16 @@ export function CreateSubordinateShiftBottomSheet({
           {selection.length + " dipilih"}
         </Typography>
       </Box>
-      <Box sx={{ border: "1px solid #E0E0E0", borderRadius: "12px", p: 1.5, bgcolor: "#FAFAFA" }}>
+      <Box
+        sx={{
+          border: (t) => `1px solid ${t.palette.grey[300]}`,
+          borderRadius: "12px",
+          p: 1.5,
+          bgcolor: "grey.50",
+        }}
+      >
         {selection.length === 0 ? (
-          <Typography sx={{ color: "#616161", textAlign: "center", py: 1 }}>
+          <Typography sx={{ color: "grey.700", textAlign: "center", py: 1 }}>
             Belum ada bawahan yang dipilih
           </Typography>
         ) : (
@@ -244,7 +251,7 @@ export function CreateSubordinateShiftBottomSheet({
                     height: 36,
                     flex: "0 0 auto",
                     borderRadius: "50%",
-                    bgcolor: "#E3F2FD",
+                    bgcolor: "primary.tint",
                     color: BLUE,
                     fontWeight: 700,
                     display: "flex",
@@ -258,7 +265,7 @@ export function CreateSubordinateShiftBottomSheet({
                   <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
                     {s.name ?? "Tidak Ada Nama"}
                   </Typography>
-                  <Typography sx={{ fontSize: 13, color: "#616161" }}>
+                  <Typography sx={{ fontSize: 13, color: "grey.700" }}>
                     {s.employeeNumber ?? "Tidak Ada ID"}
                   </Typography>
                 </Box>
@@ -293,8 +300,8 @@ export function CreateSubordinateShiftBottomSheet({
             mt: 2,
             p: 1.5,
             borderRadius: "8px",
-            bgcolor: "#FFEBEE",
-            border: "1px solid #FFCDD2",
+            bgcolor: "error.tint",
+            border: (t) => `1px solid ${t.palette.error.tintBorder}`,
           }}
         >
           <ErrorOutline aria-hidden sx={{ color: RED }} />
@@ -339,19 +346,19 @@ function SuccessDialog() {
           width: 72,
           height: 72,
           borderRadius: "50%",
-          bgcolor: "#E8F5E9",
+          bgcolor: "success.tint",
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
           mb: 2,
         }}
       >
-        <Check sx={{ fontSize: 40, color: "#2E7D32" }} />
+        <Check sx={{ fontSize: 40, color: "success.main" }} />
       </Box>
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
         Berhasil
       </Typography>
-      <Typography sx={{ mt: 1, color: "#424242" }}>Jadwal shift berhasil disimpan</Typography>
+      <Typography sx={{ mt: 1, color: "grey.800" }}>Jadwal shift berhasil disimpan</Typography>
       <Button fullWidth variant="contained" onClick={() => dialog.close()} sx={{ mt: 3, minHeight: 48 }}>
         Tutup
       </Button>

@@ -32,7 +32,7 @@ export interface ShiftSchedulePageProps {
   employeeNumber: string;
 }
 
-const PRIMARY = "#1976D2";
+const PRIMARY = "primary.main";
 
 /** The calendar entries of the loaded days; none for an empty list. */
 export function _getSource(list: readonly SubordinateShiftSchedule[]): SubordinateShiftDataSource | null {
@@ -204,7 +204,7 @@ export function ShiftSchedulePage({ isSuperior, employeeNumber }: ShiftScheduleP
           source={_getSource(_schedulesFuture.list)}
           onTap={(date) => setSelectedDate(date)}
           onViewChanged={onViewChanged}
-          primaryColor={PRIMARY}
+          primaryColor="primary.main"
         />
       </Box>
     );
