@@ -35,9 +35,9 @@ export interface GenericSurveyPageProps {
   flag?: boolean;
 }
 
-const BLUE = "#1976D2";
-const GREEN = "#2E7D32";
-const RED = "#D32F2F";
+const BLUE = "primary.main";
+const GREEN = "success.main";
+const RED = "error.main";
 // Above the phone's home indicator.
 const SAFE_BOTTOM = "calc(24px + env(safe-area-inset-bottom))";
 const SLIDE_MS = 300;
@@ -95,7 +95,7 @@ export function GenericSurveyPage({ title, loader, submitter }: GenericSurveyPag
   } else if (loaded.questions.length === 0) {
     body = (
       <Centered paddingBottom={SAFE_BOTTOM}>
-        <Checklist aria-hidden sx={{ fontSize: 96, color: "#9E9E9E" }} />
+        <Checklist aria-hidden sx={{ fontSize: 96, color: "grey.500" }} />
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, mt: 2 }}>
           Belum Ada Survey
         </Typography>
@@ -198,7 +198,7 @@ export function GenericSurveyPage({ title, loader, submitter }: GenericSurveyPag
             }}
           >
             {isSubmitting ? (
-              <CircularProgress size={20} sx={{ color: "#FFFFFF" }} aria-label="Mengirim jawaban" />
+              <CircularProgress size={20} sx={{ color: "common.white" }} aria-label="Mengirim jawaban" />
             ) : onSummary ? (
               "Kirim Jawaban"
             ) : (
@@ -222,7 +222,7 @@ export function GenericSurveyPage({ title, loader, submitter }: GenericSurveyPag
           </Typography>
           <Tooltip title="Keluar Survey">
             <IconButton aria-label="Keluar Survey" onClick={close} sx={{ width: 48, height: 48 }}>
-              <Close sx={{ color: `${RED} !important` }} />
+              <Close sx={{ color: (t) => `${t.palette.error.main} !important` }} />
             </IconButton>
           </Tooltip>
         </Toolbar>
@@ -314,15 +314,15 @@ function QuestionPage({ survey, onPick }: { survey: Survey; onPick: (option: str
                 cursor: "pointer",
                 borderRadius: "12px",
                 border: "2px solid",
-                borderColor: marked ? BLUE : "#E0E0E0",
-                bgcolor: marked ? "rgba(25, 118, 210, 0.08)" : "#FFFFFF",
+                borderColor: marked ? BLUE : "grey.300",
+                bgcolor: marked ? "rgba(25, 118, 210, 0.08)" : "common.white",
                 transition: "border-color 200ms, background-color 200ms",
               }}
             >
               {marked ? (
                 <RadioButtonChecked aria-hidden sx={{ color: BLUE }} />
               ) : (
-                <RadioButtonUnchecked aria-hidden sx={{ color: "#757575" }} />
+                <RadioButtonUnchecked aria-hidden sx={{ color: "grey.600" }} />
               )}
               <Box component="span" sx={{ flex: 1 }}>
                 {option}

@@ -45,9 +45,9 @@ export interface WeeklyQuestionerPageProps {
   service: WeeklyQuestionerService;
 }
 
-const BLUE = "#1976D2";
-const GREEN = "#2E7D32";
-const RED = "#D32F2F";
+const BLUE = "primary.main";
+const GREEN = "success.main";
+const RED = "error.main";
 // Above the phone's home indicator.
 const SAFE_BOTTOM = "calc(24px + env(safe-area-inset-bottom))";
 
@@ -89,7 +89,7 @@ function showSendFailureDialog(context: PageContext, text: string): Promise<"ski
             </Typography>
           </DialogContent>
           <DialogActions>
-            <Button onClick={() => dialog.close("skip")} sx={{ minHeight: 48, color: "#616161" }}>
+            <Button onClick={() => dialog.close("skip")} sx={{ minHeight: 48, color: "grey.700" }}>
               Lewati
             </Button>
             <Button onClick={() => dialog.close("retry")} sx={{ minHeight: 48, color: BLUE }}>
@@ -199,7 +199,7 @@ export function WeeklyQuestionerPage({ employeeNumber, service }: WeeklyQuestion
           <Button
             variant="outlined"
             onClick={() => context.close(false)}
-            sx={{ minHeight: 48, minWidth: 120, color: "#1565C0", borderColor: "#1565C0" }}
+            sx={{ minHeight: 48, minWidth: 120, color: "primary.dark", borderColor: "primary.dark" }}
           >
             Lewati
           </Button>
@@ -228,7 +228,7 @@ export function WeeklyQuestionerPage({ employeeNumber, service }: WeeklyQuestion
             sx={{
               height: 8,
               borderRadius: 4,
-              bgcolor: "#E0E0E0",
+              bgcolor: "grey.300",
               "& .MuiLinearProgress-bar": { bgcolor: complete ? GREEN : BLUE },
             }}
           />
@@ -242,8 +242,8 @@ export function WeeklyQuestionerPage({ employeeNumber, service }: WeeklyQuestion
               display: "flex",
               gap: 1,
               alignItems: "flex-start",
-              bgcolor: "#E3F2FD",
-              color: "#0D47A1",
+              bgcolor: "primary.tint",
+              color: "primary.darker",
               borderRadius: "8px",
               p: 1.5,
               mb: 2,
@@ -257,7 +257,7 @@ export function WeeklyQuestionerPage({ employeeNumber, service }: WeeklyQuestion
                 type="button"
                 underline="always"
                 onClick={openRegulation}
-                sx={{ font: "inherit", verticalAlign: "baseline", color: "#0D47A1", fontWeight: 600 }}
+                sx={{ font: "inherit", verticalAlign: "baseline", color: "primary.darker", fontWeight: 600 }}
               >
                 Lihat Peraturan Perusahaan
               </Link>
@@ -312,7 +312,7 @@ export function WeeklyQuestionerPage({ employeeNumber, service }: WeeklyQuestion
   return (
     <Box
       component="main"
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
     >
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar sx={{ gap: 0.5 }}>
@@ -371,7 +371,7 @@ function QuestionCard({
               height: 28,
               borderRadius: "50%",
               bgcolor: isAnswered ? GREEN : BLUE,
-              color: "#FFFFFF",
+              color: "common.white",
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
@@ -424,14 +424,14 @@ function QuestionCard({
                   cursor: "pointer",
                   borderRadius: "10px",
                   border: "1px solid",
-                  borderColor: marked ? BLUE : "#E0E0E0",
-                  bgcolor: marked ? "rgba(25, 118, 210, 0.08)" : "#FFFFFF",
+                  borderColor: marked ? BLUE : "grey.300",
+                  bgcolor: marked ? "rgba(25, 118, 210, 0.08)" : "common.white",
                 }}
               >
                 {marked ? (
                   <RadioButtonChecked aria-hidden sx={{ color: BLUE }} />
                 ) : (
-                  <RadioButtonUnchecked aria-hidden sx={{ color: "#757575" }} />
+                  <RadioButtonUnchecked aria-hidden sx={{ color: "grey.600" }} />
                 )}
                 <Box component="span" sx={{ flex: 1 }}>
                   {option.answer}
