@@ -5,7 +5,7 @@ import { VeltronaDialog } from "../../../kit/components/veltrona_dialog";
 import { AGREEMENT_DEFAULTS, type AgreementConfig } from "./agreement_models";
 import { showChoiceDialog } from "./agreement_parts";
 
-const LEAVE_RED = "#D32F2F";
+const LEAVE_RED = "error.main";
 
 /**
  * Leaving the agreement page by back. With `allowBack` it may be left, except while `onDeny` and a

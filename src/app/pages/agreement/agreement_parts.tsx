@@ -19,10 +19,10 @@ import { BackButton } from "../../../platform/ui/back_button";
 import { dialogRoute, type PageContext } from "../../../platform/ui/navigator";
 import { roundedDialogProps } from "../../../kit/components/veltrona_dialog";
 
-const WARNING_BG = "#FFF3E0";
-const WARNING_FG = "#A84300";
-const INFO_BG = "#E3F2FD";
-const INFO_FG = "#0D47A1";
+const WARNING_BG = "caution.tint";
+const WARNING_FG = "caution.textStrong";
+const INFO_BG = "primary.tint";
+const INFO_FG = "primary.darker";
 
 /**
  * The app bar: the back arrow when the page may be left by back, the title, for several PDFs the
@@ -158,7 +158,7 @@ export function ReadingHint({ text }: { text: string }) {
         alignItems: "flex-start",
         bgcolor: WARNING_BG,
         color: WARNING_FG,
-        border: `1px solid ${WARNING_FG}33`,
+        border: (t) => `1px solid ${t.palette.caution.textStrong}33`,
         borderRadius: "8px",
         px: 1.5,
         py: 1,

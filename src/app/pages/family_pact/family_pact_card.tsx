@@ -13,13 +13,13 @@ import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_fo
 import type { FamilyPact } from "../../models/documents/family_pact";
 
 export const FamilyPactColors = {
-  signedBorder: "#43A047",
-  unsignedBorder: "#FB8C00",
-  signedText: "#1B5E20",
-  signedBg: "#E8F5E9",
-  unsignedText: "#B23C00",
-  unsignedBg: "#FFF3E0",
-  link: "#1565C0",
+  signedBorder: "success.bright",
+  unsignedBorder: "caution.bright",
+  signedText: "success.dark",
+  signedBg: "success.tint",
+  unsignedText: "caution.textDeep",
+  unsignedBg: "caution.tint",
+  link: "primary.dark",
 } as const;
 
 const dateText = (d: Date) => VeltronaDateFormatUtils.dayOfWeekDayMonthYearFormat.format(d);
@@ -39,7 +39,7 @@ export function FamilyPactCard({ pact, onTap }: { pact: FamilyPact; onTap: () =>
         display: "block",
         width: "100%",
         textAlign: "left",
-        bgcolor: "#FFFFFF",
+        bgcolor: "common.white",
         borderRadius: "12px",
         border: "2px solid",
         borderColor: signed ? C.signedBorder : C.unsignedBorder,
@@ -50,14 +50,14 @@ export function FamilyPactCard({ pact, onTap }: { pact: FamilyPact; onTap: () =>
       <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
-            <Person aria-hidden sx={{ color: "#616161", fontSize: 20 }} />
+            <Person aria-hidden sx={{ color: "grey.700", fontSize: 20 }} />
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, wordBreak: "break-word" }}>
               {pact.name ?? "Nama Belum Diisi"}
             </Typography>
           </Box>
           {pact.relationship !== null && (
             <Box sx={{ display: "flex", gap: 1, alignItems: "center", mt: 0.75 }}>
-              <FamilyRestroom aria-hidden sx={{ color: "#616161", fontSize: 18 }} />
+              <FamilyRestroom aria-hidden sx={{ color: "grey.700", fontSize: 18 }} />
               <Typography sx={{ fontSize: 14, color: "text.secondary" }}>
                 {"Hubungan: " + pact.relationship}
               </Typography>
@@ -93,7 +93,7 @@ export function FamilyPactCard({ pact, onTap }: { pact: FamilyPact; onTap: () =>
           <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 2, rowGap: 0.75 }}>
             {created !== null && (
               <Box sx={{ display: "flex", gap: 0.75, alignItems: "center" }}>
-                <CalendarToday aria-hidden sx={{ fontSize: 16, color: "#616161" }} />
+                <CalendarToday aria-hidden sx={{ fontSize: 16, color: "grey.700" }} />
                 <Typography sx={{ fontSize: 13, color: "text.secondary" }}>
                   {"Dibuat: " + dateText(created)}
                 </Typography>
@@ -101,7 +101,7 @@ export function FamilyPactCard({ pact, onTap }: { pact: FamilyPact; onTap: () =>
             )}
             {showUpdated && (
               <Box sx={{ display: "flex", gap: 0.75, alignItems: "center" }}>
-                <Update aria-hidden sx={{ fontSize: 16, color: "#616161" }} />
+                <Update aria-hidden sx={{ fontSize: 16, color: "grey.700" }} />
                 <Typography sx={{ fontSize: 13, color: "text.secondary" }}>
                   {"Diperbarui: " + dateText(updated)}
                 </Typography>

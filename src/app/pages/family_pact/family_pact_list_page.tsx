@@ -33,8 +33,8 @@ export interface FamilyPactListPageProps {
   employeeNumber: string;
 }
 
-const BLUE = "#1976D2";
-const RED = "#D32F2F";
+const BLUE = "primary.main";
+const RED = "error.main";
 
 /** The signed pact's PDF, downloaded from its address (https, or http of the app's own hosts). */
 async function loadPactDocument(address: string): Promise<Uint8Array | null> {
@@ -151,7 +151,7 @@ export function FamilyPactListPage({ employeeNumber }: FamilyPactListPageProps) 
   } else if (state.data.length === 0) {
     body = (
       <Centered>
-        <FamilyRestroom aria-hidden sx={{ fontSize: 80, color: "#9E9E9E" }} />
+        <FamilyRestroom aria-hidden sx={{ fontSize: 80, color: "grey.500" }} />
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 2 }}>
           Belum Ada Pacta Keluarga
         </Typography>
@@ -178,7 +178,7 @@ export function FamilyPactListPage({ employeeNumber }: FamilyPactListPageProps) 
   return (
     <Box
       component="main"
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
     >
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar sx={{ gap: 0.5 }}>
@@ -216,9 +216,9 @@ export function FamilyPactListPage({ employeeNumber }: FamilyPactListPageProps) 
           right: 16,
           bottom: "calc(16px + env(safe-area-inset-bottom))",
           bgcolor: BLUE,
-          color: "#FFFFFF",
+          color: "common.white",
           minHeight: 48,
-          "&:hover": { bgcolor: "#1565C0" },
+          "&:hover": { bgcolor: "primary.dark" },
         }}
       >
         <Add sx={{ mr: 1 }} />
