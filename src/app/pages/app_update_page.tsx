@@ -13,7 +13,7 @@ import type { PageContext } from "../../platform/ui";
 import { AppVersionService, SKIP_OPTIONAL_UPDATE_KEY } from "../services/app_version_service";
 
 /** The darker blue of the theme behind the button's white label (4.5:1). */
-const onBlue = { bgcolor: "primary.dark", "&:hover": { bgcolor: "#1565c0" } } as const;
+const onBlue = { bgcolor: "primary.dark", "&:hover": { bgcolor: "primary.dark" } } as const;
 
 const defaultIllustration = VeltronaPhoto.asset("assets/images/undraw/rocket_launcher.png");
 
@@ -30,7 +30,7 @@ export function AppUpdatePage({ image = defaultIllustration }: { image?: Veltron
       sx={{
         height: "100dvh",
         overflow: "hidden",
-        bgcolor: "#ffffff",
+        bgcolor: "common.white",
         display: "flex",
         flexDirection: "column",
         justifyContent: "center",

@@ -15,7 +15,7 @@ export function SplashScreenPage() {
       component="main"
       sx={{
         height: "100dvh",
-        bgcolor: "#ffffff",
+        bgcolor: "common.white",
         overflowY: "auto",
         overscrollBehavior: "none",
         display: "flex",

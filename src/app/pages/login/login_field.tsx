@@ -1,8 +1,8 @@
 import type { KeyboardEvent, ReactNode, Ref } from "react";
 import Box from "@mui/material/Box";
 
-const RED = "#D32F2F";
-const BLUE = "#2196F3";
+const RED = "error.main";
+const BLUE = "primary.bright";
 
 export interface LoginFieldProps {
   id: string;
@@ -71,7 +71,7 @@ export function LoginField({
           color: "rgba(0,0,0,0.54)",
           "&:focus-within": {
             borderColor: invalid ? RED : BLUE,
-            boxShadow: `inset 0 0 0 1px ${invalid ? RED : BLUE}`,
+            boxShadow: (t) => `inset 0 0 0 1px ${invalid ? t.palette.error.main : t.palette.primary.bright}`,
           },
         }}
       >

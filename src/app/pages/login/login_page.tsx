@@ -16,9 +16,9 @@ import { ApplicationStateProvider } from "../../states/application_state";
 import type { LoginAction } from "./login_action";
 import { LoginField } from "./login_field";
 
-const BLUE = "#2196F3";
-const BLUE_ACCENT = "#448AFF";
-const GREY = "#9E9E9E";
+const BLUE = "primary.bright";
+const BLUE_ACCENT = "primary.accent";
+const GREY = "grey.500";
 const EMPTY_EMPLOYEE_NUMBER = "Silakan masukkan no. induk pegawai";
 const EMPTY_PASSWORD = "Silakan masukkan password";
 
@@ -157,12 +157,13 @@ export function LoginPage() {
               sx={{
                 width: "40vw",
                 minHeight: 48,
-                color: "#FFFFFF",
+                color: "common.white",
                 fontWeight: 700,
                 // large text, so that white on the orange keeps a 3:1 contrast
                 fontSize: 19,
                 borderRadius: 2,
-                background: "linear-gradient(90deg, #EF6C00, #E65100)",
+                background: (t) =>
+                  `linear-gradient(90deg, ${t.palette.caution.deep}, ${t.palette.warning.dark})`,
               }}
             >
               Login

@@ -37,8 +37,8 @@ export interface PdfViewerPageProps {
   startInLandscape: boolean;
 }
 
-const DARK_RED = "#B71C1C";
-const BLUE = "#2196F3";
+const DARK_RED = "error.darker";
+const BLUE = "primary.bright";
 
 /**
  * One PDF full screen, from an address or from bytes the opener is loading, with an optional

@@ -159,7 +159,7 @@ export function PermissionFlowPage() {
       onPointerCancel={onPointerCancel}
       sx={{
         height: "100dvh",
-        bgcolor: "#ffffff",
+        bgcolor: "common.white",
         display: "flex",
         flexDirection: "column",
         touchAction: "pan-y",

@@ -11,7 +11,7 @@ import type { PageContext } from "../../../platform/ui";
 import { PermissionService, type AppPermission } from "../../services/permission_service";
 
 /** Contained buttons on the darker blue of the theme, so that their white labels keep a 4.5:1 contrast. */
-export const onBlue = { bgcolor: "primary.dark", "&:hover": { bgcolor: "#1565c0" } } as const;
+export const onBlue = { bgcolor: "primary.dark", "&:hover": { bgcolor: "primary.dark" } } as const;
 
 /** One page of the permission introduction. */
 export interface PermissionPageData {
@@ -83,7 +83,7 @@ export function PermissionPage({
           height: 140,
           borderRadius: "50%",
           bgcolor: "primary.main",
-          color: "#ffffff",
+          color: "common.white",
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
