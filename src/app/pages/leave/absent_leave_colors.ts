@@ -5,14 +5,14 @@ import { AbsentLeaveApprovalStatusValue } from "../../models/presence/absent_lea
  * shades of their red and green, so that the white text stays readable (at least 4.5:1).
  */
 export const AbsentLeaveStatusColors: Readonly<Record<string, string>> = {
-  [AbsentLeaveApprovalStatusValue.TidakAda.value]: "#000000",
-  [AbsentLeaveApprovalStatusValue.Pengajuan.value]: "#4141F5",
-  [AbsentLeaveApprovalStatusValue.Ditolak.value]: "#C62828",
-  [AbsentLeaveApprovalStatusValue.Disetujui.value]: "#2E7D32",
+  [AbsentLeaveApprovalStatusValue.TidakAda.value]: "leave.none",
+  [AbsentLeaveApprovalStatusValue.Pengajuan.value]: "leave.submitted",
+  [AbsentLeaveApprovalStatusValue.Ditolak.value]: "leave.rejected",
+  [AbsentLeaveApprovalStatusValue.Disetujui.value]: "leave.approved",
 };
 
 export function statusColorOf(status: AbsentLeaveApprovalStatusValue): string {
-  return AbsentLeaveStatusColors[status.value] ?? "#000000";
+  return AbsentLeaveStatusColors[status.value] ?? "leave.none";
 }
 
 /** A request may be changed until it has been decided. */

@@ -139,7 +139,7 @@ export function AbsentLeaveEditPage({ absentLeave }: AbsentLeaveEditPageProps) {
     <Box
       component="main"
       onPointerDown={releaseFocus}
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "common.white" }}
     >
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar sx={{ gap: 0.5 }}>
@@ -196,7 +196,7 @@ export function AbsentLeaveEditPage({ absentLeave }: AbsentLeaveEditPageProps) {
           px: 2,
           pt: 1.5,
           pb: "calc(12px + env(safe-area-inset-bottom))",
-          bgcolor: "#FFFFFF",
+          bgcolor: "common.white",
           boxShadow: "0 -1px 4px rgba(0,0,0,0.08)",
         }}
       >
