@@ -26,8 +26,8 @@ export interface LinkifiedTextProps {
 }
 
 /**
- * A plain text with its links: shown as written, line breaks kept, the links in the primary colour and
- * underlined. A tapped link goes to the notification link handler on the page it is shown on.
+ * A plain text with its links: shown as written, line breaks kept, the links in the darker primary
+ * colour and underlined. A tapped link goes to the notification link handler on the page it is shown on.
  */
 export const LinkifiedText = forwardRef<HTMLDivElement, LinkifiedTextProps>(function LinkifiedText(
   { text, selectable = true, marginBottom },
@@ -58,7 +58,8 @@ export const LinkifiedText = forwardRef<HTMLDivElement, LinkifiedTextProps>(func
               void NotificationLinkHandler.handleLinkTap(context, piece);
             }}
             style={{
-              color: theme.palette.primary.main,
+              // the darker primary: readable at 4.5:1 on the detail page's tinted box as on white
+              color: theme.palette.primary.dark,
               fontSize: 16,
               fontWeight: 500,
               textDecoration: "underline",
