@@ -3,7 +3,7 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Logout from "@mui/icons-material/Logout";
 
-const LOGOUT_RED = "#D32F2F";
+const LOGOUT_RED = "error.main";
 
 /** The red round "Logout" action in the app bar of a step that can be left only by logging out. */
 export function LogoutButton({ onPress }: { onPress: () => void }) {
@@ -22,7 +22,7 @@ export function LogoutButton({ onPress }: { onPress: () => void }) {
             justifyContent: "center",
           }}
         >
-          <Logout sx={{ color: "#FFFFFF", fontSize: 20 }} />
+          <Logout sx={{ color: "common.white", fontSize: 20 }} />
         </Box>
       </IconButton>
     </Tooltip>

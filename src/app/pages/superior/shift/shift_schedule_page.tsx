@@ -158,7 +158,7 @@ export function ShiftSchedulePage({ isSuperior, employeeNumber }: ShiftScheduleP
         }}
       >
         <CircularProgress aria-label="Memuat jadwal shift" />
-        <Typography sx={{ mt: 2, color: "#616161" }}>Memuat jadwal shift...</Typography>
+        <Typography sx={{ mt: 2, color: "grey.700" }}>Memuat jadwal shift...</Typography>
       </Box>
     );
   } else if (errorText !== null) {
@@ -173,7 +173,7 @@ export function ShiftSchedulePage({ isSuperior, employeeNumber }: ShiftScheduleP
           p: 3,
         }}
       >
-        <ErrorIcon aria-hidden sx={{ fontSize: 56, color: "#D32F2F" }} />
+        <ErrorIcon aria-hidden sx={{ fontSize: 56, color: "error.main" }} />
         <Typography role="alert" sx={{ textAlign: "center", mt: 1.5, mb: 2.5 }}>
           {errorText || "Terjadi kesalahan saat memuat data"}
         </Typography>
@@ -213,7 +213,7 @@ export function ShiftSchedulePage({ isSuperior, employeeNumber }: ShiftScheduleP
   return (
     <Box
       component="main"
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "common.white" }}
     >
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar sx={{ gap: 0.5 }}>
@@ -251,9 +251,9 @@ export function ShiftSchedulePage({ isSuperior, employeeNumber }: ShiftScheduleP
               right: 16,
               bottom: "calc(16px + env(safe-area-inset-bottom))",
               bgcolor: PRIMARY,
-              color: "#FFFFFF",
+              color: "common.white",
               minHeight: 48,
-              "&:hover": { bgcolor: "#1565C0" },
+              "&:hover": { bgcolor: "primary.dark" },
             }}
           >
             <CalendarMonth aria-hidden sx={{ mr: 1 }} />
