@@ -3,6 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import BrokenImage from "@mui/icons-material/BrokenImage";
 import { pageRoute } from "../../../platform/ui";
 import type { PageContext } from "../../../platform/ui";
+import { CoverOverlay } from "../../../kit/ui_items/cover_image";
 import { ZoomablePicturePage } from "../../../kit/ui_items/zoomable_picture_page";
 
 /** The picture of a notification full screen, pinch-zoomable from half to three times its size. */
@@ -19,22 +20,14 @@ export function NotificationImagePage({ url, heroTag }: { url: string; heroTag: 
       limitToBounds={false}
       padding={20}
       loading={
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <CoverOverlay>
           <Box
             data-testid="image-skeleton"
             sx={{ bgcolor: "#EEEEEE", borderRadius: "8px", p: 3, display: "flex" }}
           >
             <CircularProgress size={40} thickness={3} />
           </Box>
-        </Box>
+        </CoverOverlay>
       }
       failure={<BrokenImage data-testid="image-error" sx={{ fontSize: 64, color: "#9E9E9E" }} />}
     />
