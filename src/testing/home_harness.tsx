@@ -2,14 +2,10 @@
  * Test support of the home page, its pop-up and its drawer: a signed-in employee from the scripted main
  * API, and a navigator drawn with the application state, the theme and the snack bars.
  */
-import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { ThemeProvider } from "@mui/material/styles";
-import { Navigator, NavigatorHost, SnackBarHost, pageRoute, snackBars } from "../platform/ui";
 import type { Route } from "../platform/ui";
-import { AppTheme } from "../app/config/app_theme";
-import { ApplicationState, ApplicationStateProvider } from "../app/states/application_state";
 import { AuthenticationState } from "../app/states/globals/authentication_state";
+import { renderRoutes } from "./page_harness";
 import { employeeRecord, type ScriptedHttpClient } from "./profile_http_double";
 
 /** Signs the record's employee in (as the admin page does: no password, no preference). */
@@ -30,16 +26,5 @@ export function renderWithAppState(
   first: Route<unknown> | (() => ReactNode),
   auth: AuthenticationState = AuthenticationState.instance,
 ) {
-  snackBars.clear();
-  const navigator = new Navigator();
-  void navigator.push(first instanceof Function ? pageRoute(first) : first);
-  const view = render(
-    <ApplicationStateProvider state={new ApplicationState(auth)}>
-      <ThemeProvider theme={AppTheme.themeData}>
-        <NavigatorHost navigator={navigator} />
-        <SnackBarHost />
-      </ThemeProvider>
-    </ApplicationStateProvider>,
-  );
-  return { navigator, ...view };
+  return renderRoutes(first, { auth });
 }

@@ -1,14 +1,10 @@
-import { act, render } from "@testing-library/react";
-import { ThemeProvider } from "@mui/material/styles";
 import { clock } from "../platform/clock/clock";
 import { FakeClock } from "../platform/clock/fake_clock";
-import { Navigator, NavigatorHost, SnackBarHost, pageRoute, snackBars } from "../platform/ui";
-import type { Route } from "../platform/ui";
-import { AppTheme } from "../app/config/app_theme";
 import { LocalNotification, LocalNotificationType } from "../app/models/local_notification";
 import type { LocalNotificationFields } from "../app/models/local_notification";
 import { NotificationService } from "../app/services/notification_service";
 import { SecureStorageService } from "../app/services/secure_storage_service";
+import { advanceClock } from "./page_harness";
 
 /** "Now" of the page tests: Monday 4 March 2024, 15:00. */
 export const NOW = new Date(2024, 2, 4, 15, 0);
@@ -46,21 +42,7 @@ export function useFakeClock(): FakeClock {
   return fake;
 }
 
-export function renderRoutes(first: Route<unknown> | (() => React.ReactNode)) {
-  snackBars.clear();
-  const navigator = new Navigator();
-  void navigator.push(first instanceof Function ? pageRoute(first) : first);
-  const view = render(
-    <ThemeProvider theme={AppTheme.themeData}>
-      <NavigatorHost navigator={navigator} />
-      <SnackBarHost />
-    </ThemeProvider>,
-  );
-  return { navigator, ...view };
-}
+export { renderRoutes } from "./page_harness";
 
-export async function advance(fake: FakeClock, ms: number): Promise<void> {
-  await act(async () => {
-    await fake.advance(ms);
-  });
-}
+/** Moves the fake clock inside act (the shared step of the page tests). */
+export const advance = advanceClock;
