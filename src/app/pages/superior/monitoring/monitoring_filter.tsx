@@ -43,7 +43,7 @@ export function MonitoringFilter({
     <Box
       component="section"
       aria-label="Filter"
-      sx={{ bgcolor: "#FFFFFF", m: 2, mb: 1, p: 1.5, borderRadius: "12px", boxShadow: 1 }}
+      sx={{ bgcolor: "common.white", m: 2, mb: 1, p: 1.5, borderRadius: "12px", boxShadow: 1 }}
     >
       <ButtonBase
         onClick={onPickDate}
@@ -55,16 +55,16 @@ export function MonitoringFilter({
           alignItems: "center",
           gap: 1,
           px: 1.5,
-          border: "1px solid #D0D0D0",
+          border: (t) => `1px solid ${t.palette.neutral.fieldBorder}`,
           borderRadius: "10px",
           justifyContent: "flex-start",
         }}
       >
-        <CalendarToday aria-hidden sx={{ fontSize: 20, color: "#1976D2" }} />
-        <Typography sx={{ flex: 1, textAlign: "left", fontSize: 15, fontWeight: 600, color: "#212121" }}>
+        <CalendarToday aria-hidden sx={{ fontSize: 20, color: "primary.main" }} />
+        <Typography sx={{ flex: 1, textAlign: "left", fontSize: 15, fontWeight: 600, color: "grey.900" }}>
           {VeltronaDateFormatUtils.dayOfWeekDayMonthYearFormat.format(selectedDate)}
         </Typography>
-        <ArrowDropDown aria-hidden sx={{ color: "#616161" }} />
+        <ArrowDropDown aria-hidden sx={{ color: "grey.700" }} />
       </ButtonBase>
       <TextField
         fullWidth
@@ -94,7 +94,7 @@ export function MonitoringFilter({
         }}
       />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 600, color: "#424242" }}>Status:</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 600, color: "grey.800" }}>Status:</Typography>
         <Box
           role="group"
           aria-label="Status"

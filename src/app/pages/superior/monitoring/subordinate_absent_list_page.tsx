@@ -172,8 +172,8 @@ export function SubordinateAbsentListPage({ profile }: SubordinateAbsentListPage
   } else if (state.status === "error") {
     list = (
       <Centered>
-        <ErrorOutline aria-hidden sx={{ fontSize: 56, color: "#D32F2F" }} />
-        <Typography role="alert" sx={{ color: "#C62828", textAlign: "center", mt: 1.5, mb: 2 }}>
+        <ErrorOutline aria-hidden sx={{ fontSize: 56, color: "error.main" }} />
+        <Typography role="alert" sx={{ color: "error.dark", textAlign: "center", mt: 1.5, mb: 2 }}>
           {failureText(state.error)}
         </Typography>
         <Button
@@ -189,12 +189,12 @@ export function SubordinateAbsentListPage({ profile }: SubordinateAbsentListPage
   } else if (state.data.length === 0) {
     list = (
       <Centered>
-        <PersonSearch aria-hidden sx={{ fontSize: 64, color: "#9E9E9E" }} />
-        <Typography sx={{ color: "#616161", textAlign: "center", mt: 1.5 }}>
+        <PersonSearch aria-hidden sx={{ fontSize: 64, color: "grey.500" }} />
+        <Typography sx={{ color: "grey.700", textAlign: "center", mt: 1.5 }}>
           Tidak ada data kehadiran ditemukan
         </Typography>
         {(hasText || statuses.length > 0) && (
-          <Button onClick={clearFilters} sx={{ mt: 1, minHeight: 48, color: "#0D47A1" }}>
+          <Button onClick={clearFilters} sx={{ mt: 1, minHeight: 48, color: "primary.darker" }}>
             Hapus filter
           </Button>
         )}
@@ -224,7 +224,7 @@ export function SubordinateAbsentListPage({ profile }: SubordinateAbsentListPage
     <Box
       component="main"
       onPointerDown={dropFocus}
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
     >
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar sx={{ gap: 0.5 }}>

@@ -13,6 +13,9 @@ import {
   SubordinatePresenceStatus,
   type SubordinatePresence,
 } from "../../../models/presence/subordinate_presence";
+import { alpha } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
+import { paletteColor } from "../../../../platform/ui/palette";
 
 /** How a status is shown: its text, its colour, a darker shade of it for texts, and the card icon. */
 export interface StatusLook {
@@ -26,28 +29,27 @@ export interface StatusLook {
 export const statusLooks: Record<SubordinatePresenceStatus, StatusLook> = {
   [SubordinatePresenceStatus.present]: {
     text: "Hadir",
-    color: "#369812",
-    textColor: "#276E0D",
+    color: "attendance.present",
+    textColor: "attendance.presentText",
     icon: <CheckCircle />,
   },
   [SubordinatePresenceStatus.absent]: {
     text: "Tidak Hadir",
-    color: "#EC3131",
-    textColor: "#B71C1C",
+    color: "attendance.absent",
+    textColor: "attendance.absentText",
     icon: <HighlightOff />,
   },
   [SubordinatePresenceStatus.working]: {
     text: "Masih Bekerja",
-    color: "#8BA8D0",
-    textColor: "#3D5A80",
+    color: "attendance.working",
+    textColor: "attendance.workingText",
     icon: <AccessTime />,
   },
 };
 
-/** A CSS colour with an alpha (0..1) from "#RRGGBB". */
-export function tint(hex: string, alpha: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+/** A see-through shade (alpha 0..1) of a theme colour ("attendance.present"), for `sx`. */
+export function tint(color: string, opacity: number): (theme: Theme) => string {
+  return (theme) => alpha(paletteColor(theme, color), opacity);
 }
 
 /** A status filter that is on or off; its own change of look is the feedback. */
@@ -76,8 +78,8 @@ export function StatusChip({
           height: 34,
           px: 1.25,
           borderRadius: "17px",
-          border: `1px solid ${tint(look.color, 0.5)}`,
-          bgcolor: chosen ? tint(look.color, 0.2) : "#FFFFFF",
+          border: (t) => `1px solid ${tint(look.color, 0.5)(t)}`,
+          bgcolor: chosen ? tint(look.color, 0.2) : "common.white",
           transition: "background-color 200ms, font-weight 200ms",
         }}
       >
@@ -87,7 +89,7 @@ export function StatusChip({
           <RadioButtonUnchecked aria-hidden sx={{ fontSize: 18, color: look.color }} />
         )}
         <Typography
-          sx={{ fontSize: 13, fontWeight: chosen ? 700 : 400, color: chosen ? look.textColor : "#212121" }}
+          sx={{ fontSize: 13, fontWeight: chosen ? 700 : 400, color: chosen ? look.textColor : "grey.900" }}
         >
           {look.text}
         </Typography>
@@ -107,7 +109,7 @@ export function SubordinatePresenceCard({ record }: { record: SubordinatePresenc
       aria-label={record.name ?? "Tidak ada nama"}
       sx={{
         borderRadius: "12px",
-        border: `1px solid ${tint(look.color, 0.35)}`,
+        border: (t) => `1px solid ${tint(look.color, 0.35)(t)}`,
         bgcolor: tint(look.color, 0.06),
         p: 1.5,
       }}
@@ -130,10 +132,10 @@ export function SubordinatePresenceCard({ record }: { record: SubordinatePresenc
           {look.icon}
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, color: "#212121" }}>
+          <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, color: "grey.900" }}>
             {record.name ?? "Tidak ada nama"}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: "#616161" }}>{record.employeeNumber ?? "-"}</Typography>
+          <Typography sx={{ fontSize: 13, color: "grey.700" }}>{record.employeeNumber ?? "-"}</Typography>
         </Box>
         <Box
           sx={{
@@ -186,19 +188,19 @@ function TimeInfoTile({ label, icon, hasTime, value }: TimeInfoProps) {
         gap: 1,
         p: 1,
         borderRadius: "8px",
-        bgcolor: hasTime ? "#FFFFFF" : "#F2F2F2",
-        border: `1px solid ${hasTime ? "#A5D6A7" : "#E0E0E0"}`,
-        "& svg": { fontSize: 20, color: hasTime ? "#2E7D32" : "#757575" },
+        bgcolor: hasTime ? "common.white" : "neutral.emptySlot",
+        border: (t) => `1px solid ${hasTime ? t.palette.success.tintBorder : t.palette.grey[300]}`,
+        "& svg": { fontSize: 20, color: hasTime ? "success.main" : "grey.600" },
       }}
     >
       <Box aria-hidden sx={{ display: "flex" }}>
         {icon}
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: "#616161" }}>{label}</Typography>
+        <Typography sx={{ fontSize: 12, color: "grey.700" }}>{label}</Typography>
         <Typography
           noWrap
-          sx={{ fontSize: 14, fontWeight: hasTime ? 700 : 400, color: hasTime ? "#424242" : "#616161" }}
+          sx={{ fontSize: 14, fontWeight: hasTime ? 700 : 400, color: hasTime ? "grey.800" : "grey.700" }}
         >
           {value}
         </Typography>
