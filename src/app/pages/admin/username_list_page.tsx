@@ -229,7 +229,7 @@ function EmployeeList({
   if (state.status === "error") {
     return (
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 3 }}>
-        <Typography align="center" sx={{ color: "#D32F2F" }}>
+        <Typography align="center" sx={{ color: "error.main" }}>
           {"Terjadi kesalahan: " + failureText(state.error)}
         </Typography>
         <Button variant="contained" onClick={onRetry} sx={{ bgcolor: "primary.dark" }}>

@@ -29,7 +29,7 @@ export interface AbsentLeaveListPageProps {
   employeeNumber: string;
 }
 
-const LINK_BLUE = "#1565C0";
+const LINK_BLUE = "primary.dark";
 /** A request's card before it is measured: photo, reason, dates, status and contacts. */
 const CARD_HEIGHT = 240;
 const short = (d: Date) => VeltronaDateFormatUtils.dayMonthYearShortFormat.format(d);
@@ -85,7 +85,7 @@ export function AbsentLeaveListPage({ employeeNumber }: AbsentLeaveListPageProps
   return (
     <Box
       component="main"
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
     >
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar sx={{ gap: 0.5 }}>
@@ -172,7 +172,7 @@ function _AbsentLeaveCard({ leave, onChange }: { leave: AbsentLeave; onChange: (
               py: 0.5,
               borderRadius: "12px",
               bgcolor: statusColorOf(leave.approvalStatus),
-              color: "#FFFFFF",
+              color: "common.white",
               fontWeight: 700,
               fontSize: 13,
             }}

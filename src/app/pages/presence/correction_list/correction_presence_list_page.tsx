@@ -39,7 +39,7 @@ export function argbToCss(argb: number): string {
  * text is black.
  */
 export function chipTextColor(argb: number): string {
-  return argb === 0xffffa900 || argb === 0xff808080 ? "#000000" : "#FFFFFF";
+  return argb === 0xffffa900 || argb === 0xff808080 ? "common.black" : "common.white";
 }
 
 /**
@@ -106,7 +106,7 @@ export function CorrectionPresenceListPage({ profile }: CorrectionPresenceListPa
     <Box
       component="main"
       onPointerDown={releaseFocus}
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
     >
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar sx={{ gap: 0.5 }}>
@@ -147,7 +147,7 @@ function CorrectionPresenceCard({ c }: { c: CorrectionPresence }) {
       sx={{
         display: "flex",
         gap: 1.5,
-        bgcolor: "#FFFFFF",
+        bgcolor: "common.white",
         borderRadius: "12px",
         boxShadow: "0 1px 3px rgba(0,0,0,0.12)",
         p: 2,
@@ -186,7 +186,7 @@ function CorrectionPresenceCard({ c }: { c: CorrectionPresence }) {
 
 function PresenceDetails({ c }: { c: CorrectionPresence }) {
   return (
-    <Box sx={{ border: "1px solid #BDBDBD", borderRadius: "8px", p: 1.5, mt: 1 }}>
+    <Box sx={{ border: (t) => `1px solid ${t.palette.grey[400]}`, borderRadius: "8px", p: 1.5, mt: 1 }}>
       {c.inTime !== null && (
         <Typography sx={{ fontWeight: 700 }}>{"Jam Masuk: " + hhmm(c.inTime)}</Typography>
       )}

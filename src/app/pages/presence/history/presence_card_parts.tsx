@@ -16,7 +16,7 @@ import { VeltronaDateFormatUtils } from "../../../../kit/utilities/veltrona_date
 import { MapUtils } from "../../../utils/map_utils";
 
 /** Fills of the location buttons behind their white mark (deep enough for the mark to stand out). */
-export const LocationColors = { masuk: "#2E7D32", pulang: "#C62828" } as const;
+export const LocationColors = { masuk: "attendance.checkIn", pulang: "attendance.checkOut" } as const;
 
 /** A tap outside a control takes the keyboard focus away. */
 export function releaseFocus(e: ReactPointerEvent) {
@@ -63,7 +63,7 @@ export function EvidenceThumbnail({ label, photo }: { label: string; photo: Velt
       <ButtonBase
         aria-label={name}
         onClick={open}
-        sx={{ width: 50, height: 50, borderRadius: "24px", overflow: "hidden", bgcolor: "#EEEEEE" }}
+        sx={{ width: 50, height: 50, borderRadius: "24px", overflow: "hidden", bgcolor: "grey.200" }}
       >
         <PhotoImage photo={photo} alt="" fit="cover" />
       </ButtonBase>
@@ -74,7 +74,7 @@ export function EvidenceThumbnail({ label, photo }: { label: string; photo: Velt
 
 function PhotoDialogContent({ photo, name }: { photo: VeltronaPhoto; name: string }) {
   return (
-    <Box sx={{ width: "min(80vw, 420px)", aspectRatio: "3 / 4", bgcolor: "#000000" }}>
+    <Box sx={{ width: "min(80vw, 420px)", aspectRatio: "3 / 4", bgcolor: "common.black" }}>
       <PhotoImage photo={photo} alt={name} fit="contain" />
     </Box>
   );
@@ -106,7 +106,7 @@ export function LocationButton({
             width: 48,
             height: 48,
             bgcolor: fill,
-            color: "#FFFFFF",
+            color: "common.white",
             "&:hover": { bgcolor: fill },
           }}
         >
@@ -135,7 +135,7 @@ export function DateFilterField({
   const month = selectedDate.getMonth() + 1;
   const year = selectedDate.getFullYear();
   return (
-    <Box sx={{ display: "flex", gap: 1.5, px: 2, pt: 2, pb: 1.5, bgcolor: "#FFFFFF" }}>
+    <Box sx={{ display: "flex", gap: 1.5, px: 2, pt: 2, pb: 1.5, bgcolor: "common.white" }}>
       <TextField
         select
         label="Bulan"
@@ -144,7 +144,7 @@ export function DateFilterField({
           const chosen = Number(e.target.value);
           if (chosen !== month) onChanged(new Date(year, chosen - 1, 1));
         }}
-        sx={{ flex: 1, bgcolor: "#FFFFFF" }}
+        sx={{ flex: 1, bgcolor: "common.white" }}
       >
         {months.map((name, i) => (
           <MenuItem key={name} value={i + 1} sx={{ minHeight: 48 }}>
@@ -160,7 +160,7 @@ export function DateFilterField({
           const chosen = Number(e.target.value);
           if (chosen !== year) onChanged(new Date(chosen, month - 1, 1));
         }}
-        sx={{ flex: 1, bgcolor: "#FFFFFF" }}
+        sx={{ flex: 1, bgcolor: "common.white" }}
       >
         {years.map((y) => (
           <MenuItem key={y} value={y} sx={{ minHeight: 48 }}>

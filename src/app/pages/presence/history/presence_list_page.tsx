@@ -77,7 +77,7 @@ export function PresenceListPage({ employeeNumber }: PresenceListPageProps) {
     <Box
       component="main"
       onPointerDown={releaseFocus}
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#F5F5F5" }}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
     >
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar sx={{ gap: 0.5 }}>
@@ -107,7 +107,7 @@ function Card({ presence }: { presence: Presence }) {
       sx={{
         display: "flex",
         gap: 1.5,
-        bgcolor: "#FFFFFF",
+        bgcolor: "common.white",
         borderRadius: "12px",
         boxShadow: "0 1px 3px rgba(0,0,0,0.12)",
         p: 2,
