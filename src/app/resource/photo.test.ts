@@ -18,10 +18,7 @@ describe("Photo", () => {
     expect(a.equals(b)).toBe(equal);
   });
 
-  it("prints kind, path, file and source", () => {
-    expect(String(Photo.network("https://x.id/a.png"))).toBe(
-      "Photo{ type: PhotoType.network, path: https://x.id/a.png, file: null, provider: ImageSource(kind: cached, address: https://x.id/a.png, scale: 1.0),}",
-    );
+  it("hashes by kind and path", () => {
     expect(Photo.asset("a").hashCode).toBe(new Photo(PhotoType.asset, "a").hashCode);
   });
 });

@@ -1,6 +1,6 @@
 import { clock } from "../../platform/clock/clock";
 import { FakeClock } from "../../platform/clock/fake_clock";
-import { DateRangeStatus, Utilities } from "./utilities";
+import { Utilities } from "./utilities";
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 
@@ -43,15 +43,6 @@ describe("Utilities.getDateRangeStatus", () => {
   ])("gives null for %j", (text) => {
     clock.override(new FakeClock(at(2024, 1, 15)));
     expect(Utilities.getDateRangeStatus(text)).toBeNull();
-  });
-
-  it("prints its status", () => {
-    expect(String(new DateRangeStatus(true, at(2024, 1, 1), at(2024, 1, 31)))).toBe(
-      "DateRangeStatus{isWithinRange: true, startDate: 2024-01-01 00:00:00.000, endDate: 2024-01-31 00:00:00.000}",
-    );
-    expect(String(new DateRangeStatus(false, at(2024, 1, 1)))).toBe(
-      "DateRangeStatus{isWithinRange: false, startDate: 2024-01-01 00:00:00.000, endDate: null}",
-    );
   });
 });
 

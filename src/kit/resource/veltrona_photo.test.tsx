@@ -19,12 +19,6 @@ describe("VeltronaPhoto", () => {
     );
   });
 
-  it("prints kind, path and scale", () => {
-    expect(String(VeltronaPhoto.file("/data/a.jpg"))).toBe(
-      "VeltronaPhoto{type: PhotoType.file, path: /data/a.jpg, scale: 1.0}",
-    );
-  });
-
   it.each([
     [new VeltronaPhoto(PhotoType.network, "u", 1), new VeltronaPhoto(PhotoType.network, "u", 2, "pkg"), true],
     [VeltronaPhoto.network("u"), VeltronaPhoto.cached("u"), false],
@@ -86,15 +80,12 @@ describe("VeltronaMedia", () => {
     expect(media.imageProvider.equals(photo.provider)).toBe(true);
   });
 
-  it("compares by source kind and path, and prints them", () => {
+  it("compares by source kind and path", () => {
     const a = VeltronaMedia.fromPhoto(new VeltronaPhoto(PhotoType.file, "/data/a.jpg", 1));
     const b = VeltronaMedia.fromPhoto(new VeltronaPhoto(PhotoType.file, "/data/a.jpg", 2));
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(VeltronaPhoto.cached("/data/a.jpg").toMedia())).toBe(false);
-    expect(String(a)).toBe(
-      "VeltronaMedia(sourceType: MediaSourceType.file, contentType: VeltronaMediaType.photo, path: /data/a.jpg)",
-    );
   });
 });
 

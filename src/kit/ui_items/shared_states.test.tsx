@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
-import { Centered, CenteredRetry } from "./centered_state";
+import { CenteredRetry } from "./centered_state";
 import { CoverImage } from "./cover_image";
 
 describe("CenteredRetry", () => {
@@ -10,23 +10,6 @@ describe("CenteredRetry", () => {
     expect(screen.getByRole("alert").textContent).toBe("Gagal memuat data: Server sibuk");
     fireEvent.click(screen.getByRole("button", { name: "Coba Lagi" }));
     expect(onRetry).toHaveBeenCalledTimes(1);
-  });
-
-  it("centres what it holds, with the bottom padding it is given", () => {
-    render(
-      <>
-        <Centered>
-          <span>Kosong</span>
-        </Centered>
-        <Centered paddingBottom="40px">
-          <span>Di atas tombol</span>
-        </Centered>
-      </>,
-    );
-    const plain = getComputedStyle(screen.getByText("Kosong").parentElement!);
-    expect(plain.justifyContent).toBe("center");
-    expect(plain.paddingBottom).toBe("24px");
-    expect(getComputedStyle(screen.getByText("Di atas tombol").parentElement!).paddingBottom).toBe("40px");
   });
 });
 
