@@ -192,6 +192,28 @@ type InboxRow =
   | { kind: "day"; key: string; label: string; first: boolean }
   | { kind: "record"; key: string; notification: LocalNotification; position: number };
 
+/**
+ * The records grouped by their day label, as `NotificationDateUtils.groupByDate` groups them (labels in
+ * the order of their first appearance, records in list order); each calendar day's label is written once.
+ */
+function groupedByDay(list: readonly LocalNotification[]): Map<string, LocalNotification[]> {
+  const labels = new Map<number, string>();
+  const groups = new Map<string, LocalNotification[]>();
+  for (const n of list) {
+    const t = n.timestamp;
+    const day = t.getFullYear() * 10000 + t.getMonth() * 100 + t.getDate();
+    let label = labels.get(day);
+    if (label === undefined) {
+      label = NotificationDateUtils.formatGroupingDate(t);
+      labels.set(day, label);
+    }
+    const group = groups.get(label);
+    if (group) group.push(n);
+    else groups.set(label, [n]);
+  }
+  return groups;
+}
+
 /** The rows of the inbox: each day's heading, then its records in the order of the sorted view. */
 function inboxRows(list: readonly LocalNotification[]): InboxRow[] {
   const positions = new Map<LocalNotification, number>();
@@ -199,7 +221,7 @@ function inboxRows(list: readonly LocalNotification[]): InboxRow[] {
   const rows: InboxRow[] = [];
   // ids may repeat in the inbox: a repeated id's key counts its occurrences
   const occurrences = new Map<string, number>();
-  for (const [label, items] of NotificationDateUtils.groupByDate(list, (n) => n.timestamp)) {
+  for (const [label, items] of groupedByDay(list)) {
     rows.push({ kind: "day", key: "day_" + label, label, first: rows.length === 0 });
     for (const n of items) {
       const seen = occurrences.get(n.id) ?? 0;
