@@ -1,3 +1,5 @@
+import { alpha } from "@mui/material/styles";
+
 /**
  * The app's colours, each role once. The theme is built from this constant (`AppTheme.themeData`), and
  * screens read the colours through the theme: sx colour strings ("primary.dark", "grey.700",
@@ -197,6 +199,11 @@ export function paletteColor(theme: { palette: object }, color: string): string 
     node = node !== null && typeof node === "object" ? (node as Record<string, unknown>)[key] : undefined;
   }
   return typeof node === "string" ? node : color;
+}
+
+/** A see-through shade (opacity 0..1) of a theme colour string or a CSS colour, as an `sx` value. */
+export function shade(color: string, opacity: number): (theme: { palette: object }) => string {
+  return (theme) => alpha(paletteColor(theme, color), opacity);
 }
 
 type Tones<K extends keyof AppPalette> = { [P in keyof AppPalette[K]]: string };

@@ -28,11 +28,12 @@ import { NotificationLinkHandler } from "../../utils/notification/notification_l
 import { openNotificationImage } from "./notification_image_page";
 import { renderNotificationMarkdown } from "./notification_markdown";
 import { leaveNotificationDetail } from "../../routing/app_routes";
+import { shade } from "../../../platform/ui/palette";
 
-const GREY = "#9E9E9E";
-const GREY_200 = "#EEEEEE";
-const GREY_300 = "#E0E0E0";
-const GREY_600 = "#757575";
+const GREY = "grey.500";
+const GREY_200 = "grey.200";
+const GREY_300 = "grey.300";
+const GREY_600 = "grey.600";
 
 export interface NotificationDetailPageProps {
   notification: LocalNotification;
@@ -135,8 +136,8 @@ export function NotificationDetailPage({ notification, openedFromInbox }: Notifi
               width: "100%",
               boxSizing: "border-box",
               p: 2,
-              bgcolor: alpha(GREY, 0.05),
-              border: `1px solid ${alpha(GREY, 0.2)}`,
+              bgcolor: shade(GREY, 0.05),
+              border: (t) => `1px solid ${shade(GREY, 0.2)(t)}`,
               borderRadius: "8px",
             }}
           >
@@ -254,8 +255,8 @@ function MarkdownContent({ context, text }: { context: PageContext; text: string
       headingSizes.map((size, i) => [`& h${i + 1}`, { fontSize: size, fontWeight: 700, my: 1 }]),
     ),
     "& a": { color: primary, textDecoration: "underline", cursor: "pointer" },
-    "& code": { fontFamily: "monospace", fontSize: 14, bgcolor: alpha(GREY, 0.1) },
-    "& pre": { bgcolor: alpha(GREY, 0.1), borderRadius: "4px", p: 1, overflowX: "auto" },
+    "& code": { fontFamily: "monospace", fontSize: 14, bgcolor: alpha(theme.palette.grey[500], 0.1) },
+    "& pre": { bgcolor: alpha(theme.palette.grey[500], 0.1), borderRadius: "4px", p: 1, overflowX: "auto" },
     "& pre code": { bgcolor: "transparent" },
     "& blockquote": {
       color: GREY_600,
@@ -267,7 +268,7 @@ function MarkdownContent({ context, text }: { context: PageContext; text: string
     "& li::marker": { color: primary, fontWeight: 700 },
     "& img": { maxWidth: "100%" },
     "& table": { borderCollapse: "collapse" },
-    "& th, & td": { border: `1px solid ${alpha(GREY, 0.4)}`, px: 1 },
+    "& th, & td": { border: `1px solid ${alpha(theme.palette.grey[500], 0.4)}`, px: 1 },
   };
   return (
     <Box

@@ -23,13 +23,13 @@ export function NotificationImagePage({ url, heroTag }: { url: string; heroTag: 
         <CoverOverlay>
           <Box
             data-testid="image-skeleton"
-            sx={{ bgcolor: "#EEEEEE", borderRadius: "8px", p: 3, display: "flex" }}
+            sx={{ bgcolor: "grey.200", borderRadius: "8px", p: 3, display: "flex" }}
           >
             <CircularProgress size={40} thickness={3} />
           </Box>
         </CoverOverlay>
       }
-      failure={<BrokenImage data-testid="image-error" sx={{ fontSize: 64, color: "#9E9E9E" }} />}
+      failure={<BrokenImage data-testid="image-error" sx={{ fontSize: 64, color: "grey.500" }} />}
     />
   );
 }

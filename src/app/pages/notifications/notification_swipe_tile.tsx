@@ -104,14 +104,14 @@ export function NotificationSwipeTile({ children, onDismissed }: NotificationSwi
           sx={{
             position: "absolute",
             inset: 0,
-            bgcolor: "#F44336",
+            bgcolor: "error.bright",
             display: "flex",
             alignItems: "center",
             justifyContent: "flex-end",
             pr: 2.5,
           }}
         >
-          <Delete sx={{ color: "#FFFFFF" }} />
+          <Delete sx={{ color: "common.white" }} />
         </Box>
       )}
       <Box

@@ -17,16 +17,17 @@ import { LocalNotificationType } from "../../models/local_notification";
 import type { LocalNotification } from "../../models/local_notification";
 import { NotificationDateUtils } from "../../utils/notification/notification_date_utils";
 import { NotificationFormattingUtils } from "../../utils/notification/notification_formatting_utils";
+import { shade } from "../../../platform/ui/palette";
 
-const RED = "#F44336";
-const AMBER = "#FFC107";
-const AMBER_800 = "#FF8F00";
-const BLUE = "#2196F3";
-const BLUE_600 = "#1E88E5";
-const GREY = "#9E9E9E";
-const GREY_600 = "#757575";
+const RED = "error.bright";
+const AMBER = "caution.amber";
+const AMBER_800 = "caution.amber800";
+const BLUE = "primary.bright";
+const BLUE_600 = "primary.bright600";
+const GREY = "grey.500";
+const GREY_600 = "grey.600";
 // the preview and the time sit on the blue tint of unread tiles: grey 700 keeps them readable there
-const GREY_700 = "#616161";
+const GREY_700 = "grey.700";
 
 /** What a tile shows of a record's body, worked out once per record (records never change). */
 interface TileText {
@@ -63,7 +64,7 @@ export function NotificationItem({ position, notification: n, onTap }: Notificat
   const primary = theme.palette.primary.main;
   const { preview, special, html } = tileTextOf(n);
   const unread = !n.isRead;
-  const tint = unread ? alpha(BLUE, 0.1) : position % 2 === 0 ? alpha(BLUE, 0.03) : "transparent";
+  const tint = unread ? shade(BLUE, 0.1) : position % 2 === 0 ? shade(BLUE, 0.03) : "transparent";
   return (
     <ListItemButton
       data-key={"notification_" + n.id}
@@ -128,21 +129,21 @@ export function NotificationItem({ position, notification: n, onTap }: Notificat
 function typeLook(type: LocalNotificationType, unread: boolean, primary: string) {
   switch (type) {
     case LocalNotificationType.urgent:
-      return { Icon: PriorityHigh, color: RED, background: alpha(RED, 0.3), name: "urgent" };
+      return { Icon: PriorityHigh, color: RED, background: shade(RED, 0.3), name: "urgent" };
     case LocalNotificationType.warning:
-      return { Icon: WarningAmberOutlined, color: AMBER_800, background: alpha(AMBER, 0.3), name: "warning" };
+      return { Icon: WarningAmberOutlined, color: AMBER_800, background: shade(AMBER, 0.3), name: "warning" };
     case LocalNotificationType.info:
       return {
         Icon: InfoOutlined,
         color: unread ? primary : GREY,
-        background: unread ? alpha(primary, 0.3) : alpha(GREY, 0.2),
+        background: unread ? alpha(primary, 0.3) : shade(GREY, 0.2),
         name: "info",
       };
     default:
       return {
         Icon: Notifications,
         color: unread ? primary : GREY,
-        background: unread ? alpha(primary, 0.3) : alpha(GREY, 0.2),
+        background: unread ? alpha(primary, 0.3) : shade(GREY, 0.2),
         name: "general",
       };
   }
@@ -169,7 +170,7 @@ function LeadingIcon({
         flexShrink: 0,
         borderRadius: "8px",
         bgcolor: background,
-        border: `1px solid ${alpha(color, 0.2)}`,
+        border: (t) => `1px solid ${shade(color, 0.2)(t)}`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -187,13 +188,13 @@ function LeadingIcon({
             height: 12,
             borderRadius: "6px",
             bgcolor: primary,
-            border: "1px solid #FFFFFF",
+            border: (t) => `1px solid ${t.palette.common.white}`,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
           }}
         >
-          <Code sx={{ fontSize: 8, color: "#FFFFFF" }} />
+          <Code sx={{ fontSize: 8, color: "common.white" }} />
         </Box>
       )}
     </Box>
@@ -223,7 +224,7 @@ function ImagePlaceholder({ type }: { type?: LocalNotificationType }) {
         width: 40,
         height: 40,
         borderRadius: "4px",
-        bgcolor: alpha(GREY, 0.15),
+        bgcolor: shade(GREY, 0.15),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -261,7 +262,7 @@ function Thumbnail({ url, type }: { url: string | null; type: LocalNotificationT
             sx={{
               position: "absolute",
               inset: 0,
-              bgcolor: "#EEEEEE",
+              bgcolor: "grey.200",
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
