@@ -11,14 +11,14 @@ export function AnnouncementImagePage({ url }: { url: string }) {
       src={url}
       alt="Gambar pengumuman"
       appBar="overlay"
-      background="#000000"
+      background="common.black"
       minScale={1}
       maxScale={4}
       // An image element reports no download progress: the indicator spins.
       loading={
-        <CircularProgress aria-label="Memuat gambar" sx={{ position: "absolute", color: "#FFFFFF" }} />
+        <CircularProgress aria-label="Memuat gambar" sx={{ position: "absolute", color: "common.white" }} />
       }
-      failure={<ErrorIcon aria-label="Gagal memuat gambar" sx={{ fontSize: 48, color: "#F44336" }} />}
+      failure={<ErrorIcon aria-label="Gagal memuat gambar" sx={{ fontSize: 48, color: "error.bright" }} />}
     />
   );
 }

@@ -42,7 +42,8 @@ export function DrawerHeaderCard({ profile }: { profile: Profile }) {
       sx={{
         width: "100%",
         boxSizing: "border-box",
-        background: "linear-gradient(to bottom right, #C9A23F, #8A6A1E)",
+        background: (t) =>
+          `linear-gradient(to bottom right, ${t.palette.home.goldLight}, ${t.palette.home.goldDark})`,
         pt: "calc(env(safe-area-inset-top, 0px) + 20px)",
         pb: "20px",
         px: "16px",
@@ -67,13 +68,18 @@ function AvatarSkeleton() {
         boxSizing: "border-box",
         borderRadius: "50%",
         bgcolor: "rgba(255, 255, 255, 0.3)",
-        border: "2.5px solid #FFFFFF",
+        border: (t) => `2.5px solid ${t.palette.common.white}`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
       }}
     >
-      <CircularProgress size={20} thickness={4} aria-label="Memuat foto profil" sx={{ color: "#FFFFFF" }} />
+      <CircularProgress
+        size={20}
+        thickness={4}
+        aria-label="Memuat foto profil"
+        sx={{ color: "common.white" }}
+      />
     </Box>
   );
 }
@@ -93,8 +99,8 @@ function AvatarImage({ photo }: { photo: VeltronaPhoto }) {
         boxSizing: "border-box",
         borderRadius: "50%",
         overflow: "hidden",
-        bgcolor: "#FF9800",
-        border: "2.5px solid #FFFFFF",
+        bgcolor: "warning.light",
+        border: (t) => `2.5px solid ${t.palette.common.white}`,
         boxShadow: "0 4px 10px rgba(0, 0, 0, 0.25)",
       }}
     >
@@ -122,7 +128,7 @@ function UserInfo({ profile }: { profile: Profile }) {
   const position = profile.JABATAN;
   return (
     <Box sx={{ minWidth: 0, flex: 1, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-      <Typography sx={{ ...twoLines, color: "#FFFFFF", fontWeight: 700, fontSize: 16, lineHeight: 1.3 }}>
+      <Typography sx={{ ...twoLines, color: "common.white", fontWeight: 700, fontSize: 16, lineHeight: 1.3 }}>
         {name === null || name === "" ? "-" : name}
       </Typography>
       {position !== null && position !== "" && (

@@ -26,10 +26,8 @@ import { openAnnouncementImage } from "./announcement_image_page";
 import { HomeColors } from "./home_colors";
 import { PageDots, PageView, type PageController } from "./page_view";
 
-const BLUE_400 = "#42A5F5";
-const BLUE_700 = "#1976D2";
 const RED = HomeColors.redFill;
-const GREY_600 = "#757575";
+const GREY_600 = "grey.600";
 
 const WELCOME_ID = "default_welcome_carousel";
 
@@ -152,7 +150,7 @@ export function HomePageAnnouncementSection({
         <PageDots
           count={cards.length}
           current={shown}
-          activeColor="#FFFFFF"
+          activeColor="common.white"
           inactiveColor="rgba(255, 255, 255, 0.5)"
           sx={{ position: "absolute", left: 0, right: 0, bottom: "12px", pointerEvents: "none" }}
         />
@@ -190,7 +188,14 @@ function NotificationCard({
         }}
       />
       <Box
-        sx={{ position: "absolute", left: 16, right: 16, bottom: 36, textAlign: "left", color: "#FFFFFF" }}
+        sx={{
+          position: "absolute",
+          left: 16,
+          right: 16,
+          bottom: 36,
+          textAlign: "left",
+          color: "common.white",
+        }}
       >
         <Typography noWrap sx={{ fontSize: 18, fontWeight: 700, color: "inherit" }}>
           {notification.title}
@@ -211,7 +216,7 @@ function NotificationCard({
             borderRadius: "12px",
             px: "8px",
             py: "4px",
-            color: "#FFFFFF",
+            color: "common.white",
             fontSize: 12,
             fontWeight: 700,
             lineHeight: 1.2,
@@ -238,7 +243,8 @@ function FallbackCard() {
       sx={{
         position: "absolute",
         inset: 0,
-        background: `linear-gradient(to bottom right, ${BLUE_400}, ${BLUE_700})`,
+        background: (t) =>
+          `linear-gradient(to bottom right, ${t.palette.primary.light}, ${t.palette.primary.main})`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

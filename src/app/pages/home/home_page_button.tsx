@@ -42,7 +42,7 @@ export function HomePageButton(props: HomePageButtonProps) {
     flexDirection: "column",
     alignItems: "center",
     boxSizing: "border-box",
-    color: "#FFFFFF",
+    color: "common.white",
   } as const;
   const inside = (
     <>
@@ -56,7 +56,7 @@ export function HomePageButton(props: HomePageButtonProps) {
     <ButtonBase
       onClick={onTap}
       onPointerDown={props.preload}
-      sx={{ ...look, "& .MuiTouchRipple-root": { color: "#FFFFFF" } }}
+      sx={{ ...look, "& .MuiTouchRipple-root": { color: "common.white" } }}
     >
       {inside}
     </ButtonBase>
@@ -77,7 +77,7 @@ function Icon({ icon, iconSize, imageAsset }: Pick<HomePageButtonProps, "icon" |
   if (icon) {
     const Glyph = icon.icon;
     return (
-      <Glyph aria-hidden sx={{ display: "block", fontSize: iconSize, color: icon.color ?? "#FFFFFF" }} />
+      <Glyph aria-hidden sx={{ display: "block", fontSize: iconSize, color: icon.color ?? "common.white" }} />
     );
   }
   if (imageAsset !== undefined) {
@@ -90,7 +90,7 @@ function Title({ title }: { title: string }) {
   return (
     <Typography
       component="span"
-      sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 16, textAlign: "center" }}
+      sx={{ color: "common.white", fontWeight: 700, fontSize: 16, textAlign: "center" }}
     >
       {title}
     </Typography>

@@ -15,7 +15,7 @@ export function HomePageCard({
   return (
     <Box
       sx={[
-        { bgcolor: "#FFFFFF", borderRadius: "30px", boxShadow: "0 0 3px rgba(158, 158, 158, 0.8)" },
+        { bgcolor: "common.white", borderRadius: "30px", boxShadow: "0 0 3px rgba(158, 158, 158, 0.8)" },
         ...(Array.isArray(padding) ? padding : [padding]),
         ...(Array.isArray(margin) ? margin : [margin]),
       ]}

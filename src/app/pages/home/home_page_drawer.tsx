@@ -163,7 +163,7 @@ function SectionLabel({ label }: { label: string }) {
         {label.toUpperCase()}
       </Typography>
       <Box sx={{ width: 8, flex: "0 0 auto" }} />
-      <Box aria-hidden sx={{ flex: 1, height: "1px", bgcolor: "#E0E0E0" }} />
+      <Box aria-hidden sx={{ flex: 1, height: "1px", bgcolor: "grey.300" }} />
     </Box>
   );
 }
@@ -413,7 +413,7 @@ function LogoutDialog() {
         <Button
           variant="contained"
           onClick={() => dialog.close(true)}
-          sx={{ bgcolor: HomeColors.redFill, color: "#FFFFFF" }}
+          sx={{ bgcolor: HomeColors.redFill, color: "common.white" }}
         >
           Logout
         </Button>

@@ -14,13 +14,13 @@ import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_
 import { ApplicationStateProvider } from "../../states/application_state";
 import { PageDots, PageView } from "./page_view";
 
-const BLUE = "#2196F3";
+const BLUE = "primary.bright";
 // White text on the button needs the deeper blue to stay readable.
-const BLUE_FILL = "#1976D2";
-const GREY_200 = "#EEEEEE";
-const GREY_400 = "#BDBDBD";
-const GREY_600 = "#757575";
-const RED_400 = "#EF5350";
+const BLUE_FILL = "primary.main";
+const GREY_200 = "grey.200";
+const GREY_400 = "grey.400";
+const GREY_600 = "grey.600";
+const RED_400 = "error.light";
 
 /** The card of the dialog: centred, at most 600 wide and 70 % of the screen tall, 24 from the sides. */
 export const notificationCarouselDialogProps: RouteOptions["dialogProps"] = {
@@ -34,7 +34,7 @@ export const notificationCarouselDialogProps: RouteOptions["dialogProps"] = {
         width: "calc(100% - 48px)",
         maxWidth: 600,
         maxHeight: "70%",
-        bgcolor: "#FFFFFF",
+        bgcolor: "common.white",
         borderRadius: "16px",
         overflow: "hidden",
       },
@@ -169,7 +169,7 @@ function NotificationPage({
             bgcolor: BLUE_FILL,
             py: "14px",
             borderRadius: "8px",
-            color: "#FFFFFF",
+            color: "common.white",
             fontSize: 16,
             fontWeight: 600,
             lineHeight: 1.25,
