@@ -228,11 +228,11 @@ const AppBarSection = memo(function AppBarSection({
       position="static"
       elevation={0}
       sx={{
-        bgcolor: "#FFFFFF",
-        color: "#000000",
+        bgcolor: "common.white",
+        color: "common.black",
         pt: "env(safe-area-inset-top, 0px)",
         "& .MuiIconButton-root": { color: HomeColors.blue },
-        "& .MuiToolbar-root .MuiTypography-root": { color: "#000000", fontSize: 12, fontWeight: 400 },
+        "& .MuiToolbar-root .MuiTypography-root": { color: "common.black", fontSize: 12, fontWeight: 400 },
       }}
     >
       <Toolbar sx={{ gap: 1 }}>
@@ -275,7 +275,7 @@ function NotificationIcon({ context }: { context: PageContext }) {
             boxSizing: "border-box",
             borderRadius: "8px",
             bgcolor: HomeColors.redFill,
-            color: "#FFFFFF",
+            color: "common.white",
             fontSize: 10,
             fontWeight: 700,
             lineHeight: "12px",
