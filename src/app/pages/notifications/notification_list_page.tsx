@@ -29,9 +29,9 @@ import { notificationDetailRoute } from "../../routing/app_routes";
 import { NotificationSwipeTile } from "./notification_swipe_tile";
 import { NotificationItem } from "./notification_tile";
 
-const GREY = "#9E9E9E";
-const GREY_700 = "#616161";
-const GREY_800 = "#424242";
+const GREY = "grey.500";
+const GREY_700 = "grey.700";
+const GREY_800 = "grey.800";
 
 /**
  * The snack bar of the latest delete. It outlives the page (it follows to the next screen), and it is
