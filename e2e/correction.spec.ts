@@ -7,7 +7,7 @@ import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
 import { SESSION_HEADER } from "../sandbox/session";
 import { expect, expectAccessible, test as base, type SandboxControl } from "./fixtures";
 import { MB, watchRendererMemory } from "./renderer_memory";
-import { signIn } from "./sign_in";
+import { openDrawer, signIn } from "./sign_in";
 
 const PRESENCE_RECORDS = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.mainApi}/__sandbox/presence`;
 const SHOTS = process.env.CORRECTION_SHOTS_DIR;
@@ -129,6 +129,18 @@ test("a correction of an earlier day is filed from the clock-in prerequisites: r
   await expect(page.getByRole("heading", { name: /^Status Absen: / })).toHaveCount(1);
   await expect(page.getByRole("button", { name: "Kembali" })).toHaveCount(0);
   await expectAccessible(page, "home after the correction");
+
+  // The month's corrections list the one just filed, drawn as a window of cards.
+  const drawer = await openDrawer(page);
+  await drawer.getByRole("button", { name: "Administrasi Kehadiran" }).click();
+  await drawer.getByRole("button", { name: "Perbaikan Kehadiran" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Daftar Koreksi Kehadiran" })).toBeVisible();
+  const filed = page.getByRole("list", { name: "Daftar koreksi kehadiran" }).getByRole("listitem");
+  await expect(filed).toHaveCount(1);
+  await expect(filed.first()).toHaveAttribute("aria-setsize", "1");
+  await expect(filed.first().getByText(/^Jam Pulang: \d\d:\d\d$/)).toBeVisible();
+  await shot(page, "correction-list");
+  await expectAccessible(page, "the month's corrections");
 });
 
 test("a photo taken at once while the map still flies to the position: the renderer stays under 500 MB through the send", async ({
