@@ -41,18 +41,25 @@ describe("usePendingLoad cancels", () => {
     const load = (signal: AbortSignal) =>
       new Promise<string>((_, reject) => {
         signals.push(signal);
+        if (signal.aborted) reject(new Error("gagal"));
         signal.addEventListener("abort", () => reject(new Error("gagal")));
       });
     setTransitionsEnabled(true);
     const nav = new Navigator();
     render(<NavigatorHost navigator={nav} initialRoute={() => pageRoute(() => <p>home</p>)} />);
-    await act(async () => void nav.push(pageRoute(() => <Shown load={load} />)));
+    let reload!: () => Promise<void>;
+    await act(
+      async () => void nav.push(pageRoute(() => <Shown load={load} onReload={(r) => (reload = r)} />)),
+    );
     expect(await screen.findByText("loading")).toBeInTheDocument();
     await act(async () => void nav.pop());
     // The page is still drawn, leaving, when its load is cancelled.
     expect(screen.getByText("loading")).toBeInTheDocument();
     expect(signals.map((s) => s.aborted)).toEqual([true]);
     expect(screen.queryByText("error")).toBeNull();
+    // A reload asked for by the leaving page starts nothing.
+    await act(async () => reload());
+    expect(signals).toHaveLength(1);
   });
 
   it("a load that a newer one replaced, whose late result is then ignored", async () => {

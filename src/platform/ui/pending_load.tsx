@@ -12,7 +12,10 @@ export type PendingLoadState<T> =
 
 export interface PendingLoad<T> {
   state: PendingLoadState<T>;
-  /** Starts the load again (the state goes back to loading). Resolves when it has settled. */
+  /**
+   * Starts the load again (the state goes back to loading). Resolves when it has settled. Does nothing
+   * once the component has gone or its page has left the stack.
+   */
   reload: () => Promise<void>;
 }
 
@@ -35,8 +38,8 @@ export function usePendingLoad<T>(
   const pageSignal = page?.signal;
 
   const run = useCallback(async () => {
-    // A reload after the component has gone starts nothing.
-    if (!mounted.current) return;
+    // A reload after the component has gone, or after its page has left the stack, starts nothing.
+    if (!mounted.current || pageSignal?.aborted === true) return;
     current.current?.abort();
     const mine = new AbortController();
     current.current = mine;

@@ -49,7 +49,7 @@ export function AbsentLeaveListPage({ employeeNumber }: AbsentLeaveListPageProps
 
   const openForm = async (absentLeave: AbsentLeave | null) => {
     const sent = await context.navigator.push(absentLeaveEditPageRoute(absentLeave));
-    if (sent === true && context.mounted) _refreshList();
+    if (sent === true) _refreshList();
   };
 
   let body: ReactNode;

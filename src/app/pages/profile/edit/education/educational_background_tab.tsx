@@ -49,7 +49,7 @@ export function EducationalBackgroundTab({ employeeNumber }: EducationalBackgrou
 
   const _refreshEducations = () => {
     setChanged(true);
-    if (context.mounted) void _educationFuture.reload();
+    void _educationFuture.reload();
   };
 
   const _onPullToRefresh = async () => {
