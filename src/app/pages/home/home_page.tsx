@@ -11,7 +11,13 @@ import MenuIcon from "@mui/icons-material/Menu";
 import Notifications from "@mui/icons-material/Notifications";
 import { clock } from "../../../platform/clock/clock";
 import { systemServices } from "../../../platform/system/system_services";
-import { PullToRefresh, useBackHandler, usePageContext, whenIdle } from "../../../platform/ui";
+import {
+  PullToRefresh,
+  afterNextPaint,
+  useBackHandler,
+  usePageContext,
+  whenIdle,
+} from "../../../platform/ui";
 import { usePageVisible } from "../../../platform/ui/page_context";
 import type { PageContext, Route } from "../../../platform/ui";
 import { TarevoDialog } from "../../components/dialog/tarevo_dialog";
@@ -136,15 +142,16 @@ function HomePageState({ context, profile }: { context: PageContext; profile: Pr
     await clock().sleep(REFRESH_HOLD_MS);
   }, []);
 
-  // Drawn in a transition: the button's press paints first (a drawer not built yet is built then).
-  const openDrawer = useCallback(
-    () =>
+  // The button's press is painted first; the drawer slides in from the frame after it (a drawer not
+  // built yet is built then, in a transition).
+  const openDrawer = useCallback(() => {
+    void afterNextPaint().then(() =>
       startTransition(() => {
         setDrawerBuilt(true);
         setDrawerOpen(true);
       }),
-    [],
-  );
+    );
+  }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const navigateFromDrawer = useCallback(
