@@ -1,16 +1,15 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState, type KeyboardEvent } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { clock, type TimerHandle } from "../../../platform/clock/clock";
-import { BackButton, PullToRefresh, usePageContext } from "../../../platform/ui";
+import { PullToRefresh, usePageContext } from "../../../platform/ui";
 import { VeltronaDialog } from "../../../kit/components/veltrona_dialog";
 import { WindowedList } from "../../../kit/components/windowed_list";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
+import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import { User } from "../../models/user";
 import { UserService } from "../../services/user_service";
 import { ApplicationStateProvider } from "../../states/application_state";
@@ -127,26 +126,9 @@ export function UsernameListPage({ initialSearch }: { initialSearch: string }) {
   };
 
   return (
-    <Box
-      sx={{ display: "flex", flexDirection: "column", height: "100dvh", bgcolor: "background.default" }}
-      onPointerDown={(e) => {
-        // a tap outside the fields takes the keyboard away
-        const active = document.activeElement;
-        if (active instanceof HTMLElement && !active.contains(e.target as Node) && e.target !== active)
-          active.blur();
-      }}
-    >
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" noWrap>
-            Halaman Admin
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageScaffold title="Halaman Admin">
       {!unlocked ? (
         <Box
-          component="main"
           sx={{
             p: 2,
             pl: "calc(16px + env(safe-area-inset-left))",
@@ -164,7 +146,7 @@ export function UsernameListPage({ initialSearch }: { initialSearch: string }) {
           />
         </Box>
       ) : (
-        <Box component="main" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+        <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
           <Box
             sx={{
               display: "flex",
@@ -206,7 +188,7 @@ export function UsernameListPage({ initialSearch }: { initialSearch: string }) {
           </Box>
         </Box>
       )}
-    </Box>
+    </PageScaffold>
   );
 }
 

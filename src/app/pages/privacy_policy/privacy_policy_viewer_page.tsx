@@ -1,12 +1,10 @@
-import { useState, type ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import Toolbar from "@mui/material/Toolbar";
+import { useState } from "react";
 import Typography from "@mui/material/Typography";
-import { BackButton, usePendingLoad } from "../../../platform/ui";
+import { usePendingLoad } from "../../../platform/ui";
 import { allowedWebAddress } from "../../../platform/launcher/url_launcher";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
+import { LoadStateView } from "../../../kit/ui_items/load_state_view";
+import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import { PdfViewerPage } from "../../routing/app_routes";
 import { configuredOrigins } from "../../config/deployment_settings";
 import { PrivacyPolicyService } from "../../services/privacy_policy_service";
@@ -33,60 +31,26 @@ async function loadSignedCopy(
   return url.href;
 }
 
-function Frame({ children }: { children: ReactNode }) {
-  return (
-    <Box component="main" sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1 }}>
-            {TITLE}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        sx={{
-          flex: 1,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          textAlign: "center",
-          p: 3,
-          pb: "calc(24px + env(safe-area-inset-bottom))",
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
-  );
-}
-
 /** The employee's signed data-processing consent, shown in the PDF viewer once its address is known. */
 export function PrivacyPolicyViewerPage({ employeeNumber }: PrivacyPolicyViewerPageProps) {
   const [service] = useState(() => new PrivacyPolicyService());
   const load = usePendingLoad((signal) => loadSignedCopy(service, employeeNumber, signal));
-  const { state } = load;
-
-  if (state.status === "loading") {
-    return (
-      <Frame>
-        <CircularProgress aria-label="Memuat" />
-      </Frame>
-    );
+  const signedCopy = load.state.status === "done" ? load.state.data : null;
+  if (signedCopy !== null) {
+    return <PdfViewerPage title={TITLE} url={signedCopy} showDownloadButton startInLandscape={false} />;
   }
-  if (state.status === "error") {
-    return (
-      <Frame>
-        <Typography role="alert">{"Gagal memuat data: " + failureText(state.error)}</Typography>
-      </Frame>
-    );
-  }
-  if (state.data === null) {
-    return (
-      <Frame>
-        <Typography>{NOT_FOUND}</Typography>
-      </Frame>
-    );
-  }
-  return <PdfViewerPage title={TITLE} url={state.data} showDownloadButton startInLandscape={false} />;
+  return (
+    <PageScaffold title={TITLE}>
+      <LoadStateView
+        load={load}
+        errorText={(e) => "Gagal memuat data: " + failureText(e)}
+        retry={false}
+        isEmpty={(url) => url === null}
+        empty={<Typography sx={{ textAlign: "center" }}>{NOT_FOUND}</Typography>}
+        paddingBottom="calc(24px + env(safe-area-inset-bottom))"
+      >
+        {() => null}
+      </LoadStateView>
+    </PageScaffold>
+  );
 }

@@ -1,0 +1,97 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { Navigator, pageRoute } from "../../platform/ui/navigator";
+import { NavigatorHost } from "../../platform/ui/navigator_host";
+import type { PendingLoad, PendingLoadState } from "../../platform/ui";
+import { LoadStateView } from "./load_state_view";
+import { PageScaffold } from "./page_scaffold";
+
+describe("PageScaffold", () => {
+  function open() {
+    const nav = new Navigator();
+    render(<NavigatorHost navigator={nav} initialRoute={() => pageRoute(() => <p>Beranda</p>)} />);
+    void nav.push(
+      pageRoute(() => (
+        <PageScaffold title="Ubah Data" actions={<button type="button">Simpan</button>}>
+          <input aria-label="Nama" />
+          <p>Keterangan</p>
+          <div role="combobox" aria-expanded="false" aria-controls="x" tabIndex={0}>
+            Pilih
+          </div>
+        </PageScaffold>
+      )),
+    );
+    return nav;
+  }
+
+  it("draws the title as the page's heading with back and the actions, and back leaves the page", async () => {
+    const nav = open();
+    expect(await screen.findByRole("heading", { level: 1, name: "Ubah Data" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Simpan" })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Kembali" }));
+    expect(await screen.findByText("Beranda")).toBeInTheDocument();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it.each<[string, () => HTMLElement, boolean]>([
+    ["a tap on plain text takes the keyboard away", () => screen.getByText("Keterangan"), false],
+    ["a tap on the focused field keeps it", () => screen.getByLabelText("Nama"), true],
+    ["a tap on a button leaves the focus to it", () => screen.getByRole("button", { name: "Simpan" }), true],
+    ["a tap on a picker leaves the focus to it", () => screen.getByRole("combobox"), true],
+  ])("%s", async (_case, target, kept) => {
+    open();
+    const field = await screen.findByLabelText("Nama");
+    field.focus();
+    fireEvent.pointerDown(target());
+    expect(document.activeElement === field).toBe(kept);
+  });
+});
+
+describe("LoadStateView", () => {
+  const view = (state: PendingLoadState<string[]>, retry = true) => {
+    const load: PendingLoad<string[]> = { state, reload: vi.fn(async () => undefined) };
+    render(
+      <LoadStateView
+        load={load}
+        retry={retry}
+        isEmpty={(rows) => rows.length === 0}
+        empty={<p>Belum ada data</p>}
+      >
+        {(rows) => (
+          <ul>
+            {rows.map((r) => (
+              <li key={r}>{r}</li>
+            ))}
+          </ul>
+        )}
+      </LoadStateView>,
+    );
+    return load;
+  };
+
+  it.each<[string, PendingLoadState<string[]>, string]>([
+    ["loading: the spinner", { status: "loading" }, "progressbar"],
+    ["a failure: its text as an alert", { status: "error", error: new Error("Server sibuk") }, "alert"],
+    ["an empty value: the empty notice", { status: "done", data: [] }, "Belum ada data"],
+    ["a value: what it shows", { status: "done", data: ["Satu", "Dua"] }, "list"],
+  ])("%s", (_case, state, shown) => {
+    view(state);
+    const found = ["progressbar", "alert", "list"].includes(shown)
+      ? screen.getByRole(shown)
+      : screen.getByText(shown);
+    expect(found).toBeInTheDocument();
+    expect(screen.queryAllByRole("progressbar")).toHaveLength(shown === "progressbar" ? 1 : 0);
+  });
+
+  it("a failure offers 'Coba Lagi', which loads again, unless told not to", () => {
+    const load = view({ status: "error", error: new Error("Server sibuk") });
+    expect(screen.getByRole("alert")).toHaveTextContent("Server sibuk");
+    fireEvent.click(screen.getByRole("button", { name: "Coba Lagi" }));
+    expect(load.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failure without a retry shows its text alone", () => {
+    view({ status: "error", error: new Error("Server sibuk") }, false);
+    expect(screen.getByRole("alert")).toHaveTextContent("Server sibuk");
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+});
