@@ -164,8 +164,7 @@ describe("VeltronaImagePickerField", () => {
     expect(nav.routes).toHaveLength(1);
     expect(picker.calls).toEqual([{ source: ImagePickSource.camera, imageQuality: 65 }]);
     await act(async () => picker.complete(new Error("Izin kamera ditolak")));
-    await settle();
-    expect(screen.getByText("Error: Izin kamera ditolak")).toBeInTheDocument();
+    expect(await screen.findByText("Error: Izin kamera ditolak")).toBeInTheDocument();
 
     fireEvent.click(screen.getByText("Pilih Evidence"));
     await act(async () => picker.complete("/temporary/c.jpg"));

@@ -87,8 +87,7 @@ describe("FamilyPactListPage", () => {
 
     expect(bare.queryByText(/Dibuat|Lihat Dokumen/)).toBeNull();
     fireEvent.click(bare.getByText("Tanpa Dokumen"));
-    await settle();
-    expect(screen.getByText("Dokumen pacta belum tersedia")).toBeInTheDocument();
+    expect(await screen.findByText("Dokumen pacta belum tersedia")).toBeInTheDocument();
   });
 
   it("opens the document of a card in the PDF viewer", async () => {
@@ -107,8 +106,7 @@ describe("FamilyPactListPage", () => {
     // the third attempt ends after the waits of 500 ms and 1000 ms
     expect(await screen.findByText("Format response tidak valid")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Coba Lagi" }));
-    await settle();
-    expect(screen.getByText("Belum Ada Pacta Keluarga")).toBeInTheDocument();
+    expect(await screen.findByText("Belum Ada Pacta Keluarga")).toBeInTheDocument();
     expect(screen.getByText("Silakan menandatangai komitmen K3 keluarga di bawah")).toBeInTheDocument();
   });
 

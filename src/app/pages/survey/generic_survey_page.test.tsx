@@ -50,8 +50,7 @@ const pick = async (option: string) => {
 describe("GenericSurveyPage", () => {
   it("walks the questions one page at a time, with the progress, and sums up the answers", async () => {
     open();
-    await settle();
-    expect(screen.getByText("Pertanyaan 1 dari 3")).toBeInTheDocument();
+    expect(await screen.findByText("Pertanyaan 1 dari 3")).toBeInTheDocument();
     expect(screen.getByText("0%")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Kembali" })).toBeDisabled();
 
@@ -162,8 +161,7 @@ describe("GenericSurveyPage", () => {
     ],
   ])("shows the state of %s", async (_what, loader, text) => {
     const { closed } = open({ loader });
-    await settle();
-    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
     if (text === "Belum Ada Survey") {
       await press("Kembali ke Beranda");
       await closed;

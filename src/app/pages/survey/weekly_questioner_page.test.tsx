@@ -79,8 +79,7 @@ describe("WeeklyQuestionerPage", () => {
   it("counts the answers, keeps one per question in the order first answered, and sends them", async () => {
     answerWith({ json: { value: 1 } });
     const { closed } = open();
-    await settle();
-    expect(screen.getByText("Pertanyaan: 0 dari 2")).toBeInTheDocument();
+    expect(await screen.findByText("Pertanyaan: 0 dari 2")).toBeInTheDocument();
     const send = screen.getByRole("button", { name: "Silakan Jawab Semua Pertanyaan" });
     expect(send).toBeDisabled();
 
@@ -108,8 +107,7 @@ describe("WeeklyQuestionerPage", () => {
     const { nav } = open();
     await settle();
     act(() => void nav.maybePop());
-    await settle();
-    expect(screen.getByText("Mohon Lengkapi Kuesioner")).toBeInTheDocument();
+    expect(await screen.findByText("Mohon Lengkapi Kuesioner")).toBeInTheDocument();
     await press("Mengerti");
     expect(screen.queryByText("Mohon Lengkapi Kuesioner")).toBeNull();
     await press("Kembali");
@@ -157,8 +155,7 @@ describe("WeeklyQuestionerPage", () => {
   it("shows a load without questions as a failure; 'Coba Lagi' loads again with no answers chosen", async () => {
     client.on("draveno-api/question.html", { json: { value: 1, data: [] } });
     open();
-    await settle();
-    expect(screen.getByText("Gagal Memuat Kuesioner")).toBeInTheDocument();
+    expect(await screen.findByText("Gagal Memuat Kuesioner")).toBeInTheDocument();
     expect(screen.getByText("Tidak ada pertanyaan tersedia saat ini")).toBeInTheDocument();
     client.on("draveno-api/question.html", { json: { value: 1, data: QUESTIONS.slice(0, 2) } });
     await press("Coba Lagi");
@@ -169,8 +166,7 @@ describe("WeeklyQuestionerPage", () => {
   it("leaves with false by 'Lewati' when the questions cannot be loaded", async () => {
     client.on("draveno-api/question.html", { status: 500, json: { message: "Gangguan" } });
     const { closed } = open();
-    await settle();
-    expect(screen.getByText("Gangguan")).toBeInTheDocument();
+    expect(await screen.findByText("Gangguan")).toBeInTheDocument();
     await press("Lewati");
     await expect(closed).resolves.toBe(false);
   });

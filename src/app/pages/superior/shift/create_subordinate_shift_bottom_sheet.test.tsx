@@ -79,12 +79,12 @@ describe("CreateSubordinateShiftBottomSheet", () => {
 
     const save = () => fireEvent.click(screen.getByRole("button", { name: "Simpan Jadwal" }));
     save();
-    await settle();
-    expect(screen.getByRole("alert")).toHaveTextContent("Silakan pilih jenis shift terlebih dahulu");
+    expect(await screen.findByRole("alert")).toHaveTextContent("Silakan pilih jenis shift terlebih dahulu");
     await chooseType("Malam (23:00 - 07:00)");
     save();
-    await settle();
-    expect(screen.getByRole("alert")).toHaveTextContent("Silakan pilih bawahan untuk dijadwalkan shift");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Silakan pilih bawahan untuk dijadwalkan shift",
+    );
 
     await pick(["dewi Lestari", "Siti Rahmawati", "Agus Pratama"]);
     expect(sheet().getByText("3 dipilih")).toBeInTheDocument();
@@ -113,8 +113,7 @@ describe("CreateSubordinateShiftBottomSheet", () => {
     await pick(["Siti Rahmawati"]);
     http.on("jadwal-create", { json: { value: 0, message: "Jadwal bentrok" } });
     fireEvent.click(screen.getByRole("button", { name: "Simpan Jadwal" }));
-    await settle();
-    expect(screen.getByRole("alert")).toHaveTextContent("Jadwal bentrok");
+    expect(await screen.findByRole("alert")).toHaveTextContent("Jadwal bentrok");
     expect(screen.getByRole("combobox", { name: "Jenis Shift" })).toHaveTextContent("Pagi (07:00 - 15:00)");
     expect(screen.getByText("Siti Rahmawati")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Simpan Jadwal" })).toBeEnabled();
