@@ -56,11 +56,9 @@ describe("SingleFlight", () => {
       return flight.run(send);
     });
     calls[0].resolve("satu");
-    await Promise.resolve();
-    await Promise.resolve();
-    await Promise.resolve();
+    // The caller's continuation has run once it has asked again.
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
     expect(seen).toEqual([false]);
-    expect(calls).toHaveLength(2);
     calls[1].resolve("dua");
     await expect(first).resolves.toBe("dua");
   });
