@@ -94,31 +94,25 @@ export function ChangePasswordPage() {
   };
   const changing = useSingleFlight(_doChangePassword);
 
-  const field = (
-    name: FieldName,
-    label: string,
-    hint: string,
-    icon: ReactNode,
-    onEnter: () => void,
-    enterKeyHint: "next" | "done",
-  ) =>
-    _buildTextField({
-      name,
-      label,
-      hint,
-      icon,
-      value: entries[name],
-      error: touched[name] ? errors[name] : null,
-      visible: visible[name],
-      inputRef: refs[name],
-      enterKeyHint,
-      onChange: (value) => {
+  const field = (name: FieldName, label: string, hint: string, icon: ReactNode, next: FieldName | null) => (
+    <PasswordTextField
+      key={name}
+      name={name}
+      label={label}
+      hint={hint}
+      icon={icon}
+      value={entries[name]}
+      error={touched[name] ? errors[name] : null}
+      visible={visible[name]}
+      inputRef={refs[name]}
+      nextRef={next === null ? null : refs[next]}
+      onChange={(value) => {
         setEntries((e) => ({ ...e, [name]: value }));
         setTouched((t) => ({ ...t, [name]: true }));
-      },
-      onToggle: () => setVisible((v) => ({ ...v, [name]: !v[name] })),
-      onEnter,
-    });
+      }}
+      onToggle={() => setVisible((v) => ({ ...v, [name]: !v[name] }))}
+    />
+  );
 
   return (
     <Box
@@ -174,30 +168,15 @@ export function ChangePasswordPage() {
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, mt: 1 }}>
           Form Ubah Password
         </Typography>
-        {field(
-          "current",
-          "Password Lama",
-          "Masukkan password Anda saat ini",
-          <LockClock />,
-          () => refs.next.current?.focus(),
-          "next",
-        )}
+        {field("current", "Password Lama", "Masukkan password Anda saat ini", <LockClock />, "next")}
         {field(
           "next",
           "Password Baru",
           "Buat password baru (Min. 6 karakter)",
           <LockReset />,
-          () => refs.confirmation.current?.focus(),
-          "next",
-        )}
-        {field(
           "confirmation",
-          "Konfirmasi Password",
-          "Ulangi password baru Anda",
-          <VerifiedUser />,
-          () => refs.confirmation.current?.blur(),
-          "done",
         )}
+        {field("confirmation", "Konfirmasi Password", "Ulangi password baru Anda", <VerifiedUser />, null)}
       </Box>
       <Box
         sx={{
@@ -231,16 +210,16 @@ interface _TextFieldProps {
   error: string | null;
   visible: boolean;
   inputRef: RefObject<HTMLInputElement | null>;
-  enterKeyHint: "next" | "done";
+  /** The field "Enter" moves to; none: "Enter" closes the keyboard ("done"). */
+  nextRef: RefObject<HTMLInputElement | null> | null;
   onChange: (value: string) => void;
   onToggle: () => void;
-  onEnter: () => void;
 }
 
-function _buildTextField(p: _TextFieldProps) {
+/** One of the three password fields: the icon, the text shown or hidden, its error under it. */
+function PasswordTextField(p: _TextFieldProps) {
   return (
     <TextField
-      key={p.name}
       label={p.label}
       placeholder={p.hint}
       type={p.visible ? "text" : "password"}
@@ -258,11 +237,12 @@ function _buildTextField(p: _TextFieldProps) {
       slotProps={{
         inputLabel: { shrink: true },
         htmlInput: {
-          enterKeyHint: p.enterKeyHint,
+          enterKeyHint: p.nextRef ? "next" : "done",
           onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
             if (e.key !== "Enter") return;
             e.preventDefault();
-            p.onEnter();
+            if (p.nextRef) p.nextRef.current?.focus();
+            else p.inputRef.current?.blur();
           },
         },
         input: {

@@ -1,4 +1,5 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
+import { useLatestRef } from "../../../../../platform/ui/latest_ref";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -106,8 +107,7 @@ export function FamilyMemberFormSheet({
   const [_gender, setGender] = useState<Gender | null>(initialMember?.gender ?? null);
   const [errors, setErrors] = useState<_FieldErrors>({});
   // The role as last set, for the checks that run after an awaited dialog.
-  const roleRef = useRef(_role);
-  roleRef.current = _role;
+  const roleRef = useLatestRef(_role);
 
   const roles = familyRoleChoices(profile);
   // A member's own role stays offered even when the employee's gender would not offer it.
