@@ -103,4 +103,23 @@ export default tseslint.config(
       "sandbox and e2e never import app code",
     ),
   ),
+  // Colours live in the theme's palette (src/platform/ui/palette.ts): screens name them ("grey.700",
+  // "primary.dark") or read them from the theme; code outside React reads `appPalette`.
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: [...TESTS, "src/platform/ui/palette.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Literal[value=/#[0-9a-fA-F]{3,8}\\b/]",
+          message: "Hex colours belong in the theme's palette (src/platform/ui/palette.ts).",
+        },
+        {
+          selector: "TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]",
+          message: "Hex colours belong in the theme's palette (src/platform/ui/palette.ts).",
+        },
+      ],
+    },
+  },
 );
