@@ -56,7 +56,9 @@ test.describe("start-up gates after a login", () => {
     await expect(page.getByText(/TAREVO memerlukan akses foto/)).toBeVisible();
   });
 
-  test("the first back press on the introduction warns, a second one leaves the app", async ({ page }) => {
+  test("the first back press on the introduction warns, a second one closes the app, which a tab cannot: it stays and says so", async ({
+    page,
+  }) => {
     await signIn(page, "1003", "billing123");
     await expect(page.getByText(/TAREVO memerlukan akses kamera/)).toBeVisible();
     await page.goBack();
@@ -64,7 +66,9 @@ test.describe("start-up gates after a login", () => {
     await expect(page.getByText(/TAREVO memerlukan akses kamera/)).toBeVisible();
     await expectAccessible(page, "the introduction with the back warning");
     await page.goBack();
-    await expect.poll(() => page.url()).not.toContain("127.0.0.1");
+    await expect(page.getByText("Tutup tab ini untuk keluar dari aplikasi")).toBeVisible();
+    await expect(page.getByText(/TAREVO memerlukan akses kamera/)).toBeVisible();
+    await expect.poll(() => page.url()).toContain("127.0.0.1");
   });
 
   test("a minimum version above the build's shows the forced update, whose button opens the store page", async ({
