@@ -67,7 +67,14 @@ export function DocumentCard({
           Upload ijazah pendidikan terakhir
         </Typography>
       ) : (
-        _buildNumberTextField(config, state.isNumberLocked, controller.text, error, inputRef, onNumber)
+        <NumberTextField
+          config={config}
+          locked={state.isNumberLocked}
+          text={controller.text}
+          error={error}
+          inputRef={inputRef}
+          onChange={onNumber}
+        />
       )}
       <DocumentImage context={context} photo={photo} label={title} />
       <DocumentPickerButton title={"Dokumen " + config.title} photo={photo} onChanged={onPhoto} />
@@ -75,14 +82,21 @@ export function DocumentCard({
   );
 }
 
-function _buildNumberTextField(
-  config: _DocumentFieldConfig,
-  locked: boolean,
-  text: string,
-  error: string | null,
-  inputRef: (el: HTMLInputElement | null) => void,
-  onChange: (text: string) => void,
-) {
+function NumberTextField({
+  config,
+  locked,
+  text,
+  error,
+  inputRef,
+  onChange,
+}: {
+  config: _DocumentFieldConfig;
+  locked: boolean;
+  text: string;
+  error: string | null;
+  inputRef: (el: HTMLInputElement | null) => void;
+  onChange: (text: string) => void;
+}) {
   if (locked)
     return (
       <TextField
