@@ -1,21 +1,17 @@
 import { useState } from "react";
-import type { PointerEvent as ReactPointerEvent } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import Phone from "@mui/icons-material/Phone";
 import { ImagePickSource } from "../../../platform/camera/image_picker";
 import { clock } from "../../../platform/clock/clock";
-import { BackButton } from "../../../platform/ui/back_button";
 import { usePageContext } from "../../../platform/ui/page_context";
 import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { VeltronaDateRangePicker } from "../../../kit/components/veltrona_date_range_picker";
 import { VeltronaDialog } from "../../../kit/components/veltrona_dialog";
+import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import type { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
 import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_format_utils";
 import { VeltronaImagePickerField } from "../../../kit/utilities/veltrona_image_picker_field";
@@ -124,31 +120,13 @@ export function AbsentLeaveEditPage({ absentLeave }: AbsentLeaveEditPageProps) {
   };
   const submitting = useSingleFlight(_submitLeaveRequest);
 
-  const releaseFocus = (e: ReactPointerEvent) => {
-    if ((e.target as Element).closest("button, input, textarea, [role=button], [role=combobox]")) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  };
-
   // A stored reason other than the two offered stays chosen (and is sent) until another is picked.
   const reasons: string[] = [...leaveReasons];
   if (form.reason !== null && form.reason !== "" && !reasons.includes(form.reason))
     reasons.unshift(form.reason);
 
   return (
-    <Box
-      component="main"
-      onPointerDown={releaseFocus}
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "common.white" }}
-    >
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1 }}>
-            {isNew ? "Pengajuan Izin" : "Ubah Izin"}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageScaffold title={isNew ? "Pengajuan Izin" : "Ubah Izin"} background="common.white">
       <Box
         sx={{ flex: 1, overflowY: "auto", px: 2, py: 2, display: "flex", flexDirection: "column", gap: 2 }}
       >
@@ -210,7 +188,7 @@ export function AbsentLeaveEditPage({ absentLeave }: AbsentLeaveEditPageProps) {
           Ajukan
         </Button>
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }
 
