@@ -20,7 +20,7 @@ interface _CachedStringList {
 }
 
 /** The levels and the statuses that the education sheet offers. */
-export interface _EducationReferenceData {
+export interface EducationReferenceData {
   levels: string[];
   statuses: string[];
 }

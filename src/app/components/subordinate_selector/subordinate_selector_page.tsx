@@ -51,10 +51,7 @@ const SEARCH_DELAY_MS = 500;
 const ABOVE_FAB = "calc(88px + env(safe-area-inset-bottom))";
 
 /** The entries whose employee number, name or position contains the search text, in any case. */
-export function _getFilteredList(
-  list: readonly SubordinateEmployee[],
-  search: string,
-): SubordinateEmployee[] {
+export function getFilteredList(list: readonly SubordinateEmployee[], search: string): SubordinateEmployee[] {
   if (search === "") return [...list];
   const needle = search.toLowerCase();
   return list.filter((e) =>
@@ -207,7 +204,7 @@ export function SubordinateSelectorPage({
       </Centered>
     );
   } else {
-    const shown = _getFilteredList(_subordinatesFuture.data, appliedSearch);
+    const shown = getFilteredList(_subordinatesFuture.data, appliedSearch);
     const searchBox = (
       <TextField
         fullWidth

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { _getSource } from "../../pages/superior/shift/shift_schedule_page";
+import { getSource } from "../../pages/superior/shift/shift_schedule_page";
 import { shiftColors, shiftEntriesOf } from "./subordinate_shift";
 import { SubordinateShiftSchedule } from "./subordinate_shift_schedule";
 
@@ -50,8 +50,8 @@ describe("shiftEntriesOf", () => {
   });
 
   it("the page's source: nothing for no records, and every entry all day", () => {
-    expect(_getSource([])).toBeNull();
-    const source = _getSource([rec(1, "Pagi"), rec(2, "Pagi")])!;
+    expect(getSource([])).toBeNull();
+    const source = getSource([rec(1, "Pagi"), rec(2, "Pagi")])!;
     expect(source.getSubject(0)).toBe("Pagi");
     expect(source.getStartTime(0)).toEqual(day(1));
     expect(source.getEndTime(0)).toEqual(day(2));

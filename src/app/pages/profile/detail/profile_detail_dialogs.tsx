@@ -43,7 +43,7 @@ export function PhotoOptionsSheet({ sheet }: { sheet: PageContext }) {
 }
 
 /** "Gagal Memuat Data": true when the employee asks to try again. */
-export async function _showErrorDialog(context: PageContext, error: unknown): Promise<boolean> {
+export async function showErrorDialog(context: PageContext, error: unknown): Promise<boolean> {
   const answer = await context.navigator.push<boolean>(
     dialogRoute(
       (dialog) => (

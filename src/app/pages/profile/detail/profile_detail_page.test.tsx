@@ -15,7 +15,7 @@ import { WorkingStatusValue } from "../../../models/value/working_status_value";
 import type { AuthenticationState } from "../../../states/globals/authentication_state";
 import { loginRouteName } from "../../../routing/app_routes";
 import { ProfileDetailPage } from "./profile_detail_page";
-import { _buildProfileSections, _getIconForItem, ProfileItem } from "./profile_section";
+import { buildProfileSections, getIconForItem, ProfileItem } from "./profile_section";
 
 describe("ProfileItem", () => {
   it.each([
@@ -53,14 +53,14 @@ describe("ProfileItem", () => {
     ["NPWP", "article"],
     ["Status Pernikahan", "info"],
   ])("%s has the %s icon", (label, icon) => {
-    expect(_getIconForItem(label)).toBe(icon);
+    expect(getIconForItem(label)).toBe(icon);
   });
 
   it("sections without a shown item are left out", () => {
     const profile = Profile.fromJson(
       employeeRecord({ TGL_AWAL_KONTRAK: null, TGL_AKHIR_KONTRAK: "", NAMA_P: "y" }),
     );
-    const sections = _buildProfileSections(profile);
+    const sections = buildProfileSections(profile);
     expect(sections.map((s) => s.title)).not.toContain("Data Kontrak");
     const personal = sections.find((s) => s.title === "Data Pribadi")!;
     expect(personal.shownItems.map((i) => [i.label, i.formattedValue])).toContainEqual([

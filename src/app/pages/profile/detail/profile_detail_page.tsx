@@ -21,10 +21,10 @@ import { loginPageRoute, profileEditRoute, profilePhotoRoute } from "../../../ro
 import { UserNonTaxableIncomeCard } from "../edit/family/user_non_taxable_income_card";
 import { KwzCard } from "../username/kwz_card";
 import { GREEN, HEADER_BLUE, RED } from "./profile_colors";
-import { PhotoOptionsSheet, _showErrorDialog } from "./profile_detail_dialogs";
+import { PhotoOptionsSheet, showErrorDialog } from "./profile_detail_dialogs";
 import { ErrorState, LoadingState } from "./profile_detail_states";
 import { Header } from "./profile_header";
-import { _buildProfileSections } from "./profile_section";
+import { buildProfileSections } from "./profile_section";
 import { SectionHeading, SectionView } from "./profile_section_view";
 
 export interface ProfileDetailPageProps {
@@ -123,7 +123,7 @@ export function ProfileDetailPage({ employeeNumber, isMandatory }: ProfileDetail
       profile = await _withLoading(() => _profileService.retrieveProfile(employeeNumber));
     } catch (e) {
       if (!context.mounted) return;
-      if (await _showErrorDialog(context, e)) return _navigateToEditPage();
+      if (await showErrorDialog(context, e)) return _navigateToEditPage();
       return;
     }
     if (!context.mounted) return;
@@ -190,7 +190,7 @@ export function ProfileDetailPage({ employeeNumber, isMandatory }: ProfileDetail
               <KwzCard employeeNumber={employeeNumber} />
             </Box>
           )}
-          {_buildProfileSections(profile).map((section) => (
+          {buildProfileSections(profile).map((section) => (
             <SectionView key={section.title} section={section} />
           ))}
         </Box>

@@ -79,7 +79,7 @@ export class ProfileSection {
 }
 
 /** The record's eight sections, in order; a section without a shown item is left out. */
-export function _buildProfileSections(p: Profile): ProfileSection[] {
+export function buildProfileSections(p: Profile): ProfileSection[] {
   const s = (title: string, items: [string, unknown][]) =>
     new ProfileSection(
       title,
@@ -162,7 +162,7 @@ export type ProfileItemIcon =
   | "article";
 
 /** The icon of an item by the parts of its label, the first rule that matches deciding. */
-export function _getIconForItem(label: string): ProfileItemIcon {
+export function getIconForItem(label: string): ProfileItemIcon {
   const l = label.toLowerCase();
   const has = (...parts: string[]) => parts.some((p) => l.includes(p));
   if (has("nama")) return "person";

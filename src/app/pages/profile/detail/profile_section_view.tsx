@@ -20,7 +20,7 @@ import Phone from "@mui/icons-material/Phone";
 import Place from "@mui/icons-material/Place";
 import Work from "@mui/icons-material/Work";
 import {
-  _getIconForItem,
+  getIconForItem,
   type ProfileItem,
   type ProfileItemIcon,
   type ProfileSection,
@@ -101,7 +101,7 @@ function ItemView({ item }: { item: ProfileItem }) {
           "& svg": { fontSize: 18 },
         }}
       >
-        {ICONS[_getIconForItem(item.label)]}
+        {ICONS[getIconForItem(item.label)]}
         <Typography sx={{ fontSize: 13, color: "inherit" }}>{item.label}</Typography>
       </Box>
       <Typography

@@ -16,8 +16,8 @@ import { usePageContext } from "../../../../platform/ui/page_context";
 import { useImageSource } from "../../../../kit/resource/image_source";
 import { VeltronaPhoto } from "../../../../kit/resource/veltrona_photo";
 import { VeltronaImagePickerField } from "../../../../kit/utilities/veltrona_image_picker_field";
-import { DragHandle, _getDocumentIcon } from "./document_parts";
-import type { _DocumentFieldConfig, _DocumentStateManager } from "./user_document_state";
+import { DragHandle, getDocumentIcon } from "./document_parts";
+import type { DocumentFieldConfig, DocumentStateManager } from "./user_document_state";
 
 const SOURCES = [ImagePickSource.gallery, ImagePickSource.camera];
 
@@ -30,8 +30,8 @@ export function DocumentCard({
   onNumber,
   onPhoto,
 }: {
-  config: _DocumentFieldConfig;
-  manager: _DocumentStateManager;
+  config: DocumentFieldConfig;
+  manager: DocumentStateManager;
   error: string | null;
   inputRef: (el: HTMLInputElement | null) => void;
   onNumber: (text: string) => void;
@@ -57,7 +57,7 @@ export function DocumentCard({
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, color: "rgba(0,0,0,0.6)" }}>
-        {_getDocumentIcon(config.icon)}
+        {getDocumentIcon(config.icon)}
         <Typography component="h3" sx={{ fontWeight: 600, fontSize: 15, color: "rgba(0,0,0,0.87)" }}>
           {title}
         </Typography>
@@ -90,7 +90,7 @@ function NumberTextField({
   inputRef,
   onChange,
 }: {
-  config: _DocumentFieldConfig;
+  config: DocumentFieldConfig;
   locked: boolean;
   text: string;
   error: string | null;

@@ -8,7 +8,7 @@ import FamilyRestroom from "@mui/icons-material/FamilyRestroom";
 import Receipt from "@mui/icons-material/Receipt";
 import School from "@mui/icons-material/School";
 import type { PersonalDocumentType } from "../../../models/value/personal_document_type";
-import { _DocumentFieldConfig, type DocumentIconKind } from "./user_document_state";
+import { DocumentFieldConfig, type DocumentIconKind } from "./user_document_state";
 
 // The document page's shared pieces: its orange, the documents' icons, the sheets' drag handle and
 // the white panel of a section.
@@ -16,8 +16,8 @@ import { _DocumentFieldConfig, type DocumentIconKind } from "./user_document_sta
 // The darker orange keeps white labels readable (4.5:1).
 export const ORANGE = "caution.textRed";
 
-export function _getDocumentIcon(type: PersonalDocumentType | DocumentIconKind): ReactNode {
-  const kind = typeof type === "string" ? type : _DocumentFieldConfig.of(type)?.icon;
+export function getDocumentIcon(type: PersonalDocumentType | DocumentIconKind): ReactNode {
+  const kind = typeof type === "string" ? type : DocumentFieldConfig.of(type)?.icon;
   switch (kind) {
     case "badge":
       return <Badge />;

@@ -13,7 +13,7 @@ import type { PageContext } from "../../../../platform/ui/navigator";
 import { usePageContext } from "../../../../platform/ui/page_context";
 import { useImageSource } from "../../../../kit/resource/image_source";
 import { VeltronaPhoto } from "../../../../kit/resource/veltrona_photo";
-import { DragHandle, ORANGE, _getDocumentIcon } from "./document_parts";
+import { DragHandle, ORANGE, getDocumentIcon } from "./document_parts";
 import type { UserDocumentUpdateForm } from "./user_document_state";
 
 /**
@@ -114,7 +114,7 @@ function PreviewCard({ page, form }: { page: PageContext; form: UserDocumentUpda
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Box sx={{ color: "rgba(0,0,0,0.6)", display: "flex" }}>{_getDocumentIcon(form.type)}</Box>
+        <Box sx={{ color: "rgba(0,0,0,0.6)", display: "flex" }}>{getDocumentIcon(form.type)}</Box>
         <Box>
           <Typography component="h3" sx={{ fontWeight: 600, fontSize: 15 }}>
             {label}

@@ -6,7 +6,7 @@ import { PersonalDocumentType } from "../../../models/value/personal_document_ty
 export type DocumentIconKind = "badge" | "family" | "receipt" | "bank" | "school";
 
 /** The fixed description of one document's card. */
-export class _DocumentFieldConfig {
+export class DocumentFieldConfig {
   constructor(
     readonly type: PersonalDocumentType,
     readonly title: string,
@@ -19,7 +19,7 @@ export class _DocumentFieldConfig {
     readonly numberKey: "NO_KTP" | "NO_KK" | "NPWP" | "REKENING" | null,
   ) {}
 
-  static readonly ktp = new _DocumentFieldConfig(
+  static readonly ktp = new DocumentFieldConfig(
     PersonalDocumentType.ktp,
     "KTP (Kartu Tanda Penduduk)",
     "Nomor KTP",
@@ -29,7 +29,7 @@ export class _DocumentFieldConfig {
     "badge",
     "NO_KTP",
   );
-  static readonly kk = new _DocumentFieldConfig(
+  static readonly kk = new DocumentFieldConfig(
     PersonalDocumentType.kk,
     "KK (Kartu Keluarga)",
     "Nomor Kartu Keluarga",
@@ -39,7 +39,7 @@ export class _DocumentFieldConfig {
     "family",
     "NO_KK",
   );
-  static readonly npwp = new _DocumentFieldConfig(
+  static readonly npwp = new DocumentFieldConfig(
     PersonalDocumentType.npwp,
     "NPWP",
     "Nomor NPWP",
@@ -49,7 +49,7 @@ export class _DocumentFieldConfig {
     "receipt",
     "NPWP",
   );
-  static readonly buktab = new _DocumentFieldConfig(
+  static readonly buktab = new DocumentFieldConfig(
     PersonalDocumentType.buktab,
     "Buku Tabungan Bank",
     "Nomor Rekening Bank",
@@ -59,7 +59,7 @@ export class _DocumentFieldConfig {
     "bank",
     "REKENING",
   );
-  static readonly ijazah = new _DocumentFieldConfig(
+  static readonly ijazah = new DocumentFieldConfig(
     PersonalDocumentType.ijazah,
     "Ijazah",
     "Ijazah",
@@ -71,16 +71,16 @@ export class _DocumentFieldConfig {
   );
 
   /** In the documents' order: KTP, KK, NPWP, bank book, diploma. */
-  static readonly all: readonly _DocumentFieldConfig[] = [
-    _DocumentFieldConfig.ktp,
-    _DocumentFieldConfig.kk,
-    _DocumentFieldConfig.npwp,
-    _DocumentFieldConfig.buktab,
-    _DocumentFieldConfig.ijazah,
+  static readonly all: readonly DocumentFieldConfig[] = [
+    DocumentFieldConfig.ktp,
+    DocumentFieldConfig.kk,
+    DocumentFieldConfig.npwp,
+    DocumentFieldConfig.buktab,
+    DocumentFieldConfig.ijazah,
   ];
 
-  static of(type: PersonalDocumentType): _DocumentFieldConfig | undefined {
-    return _DocumentFieldConfig.all.find((c) => c.type === type);
+  static of(type: PersonalDocumentType): DocumentFieldConfig | undefined {
+    return DocumentFieldConfig.all.find((c) => c.type === type);
   }
 }
 
@@ -126,7 +126,7 @@ export class UserDocumentUpdateForm {
  * The page's document data, kept in the documents' order: a state per document and, for the four with
  * a number, the number field's text (the field's controller).
  */
-export class _DocumentStateManager {
+export class DocumentStateManager {
   readonly states = new Map<PersonalDocumentType, DocumentState>();
   readonly controllers = new Map<PersonalDocumentType, { text: string }>();
 
@@ -202,10 +202,7 @@ export class _DocumentStateManager {
 }
 
 /** The number check of an editable number field: only the length, in characters; empty is valid. */
-export function _validateNumber(
-  text: string | null | undefined,
-  config: _DocumentFieldConfig,
-): string | null {
+export function validateNumber(text: string | null | undefined, config: DocumentFieldConfig): string | null {
   if (text === null || text === undefined || text === "") return null;
   const length = [...text].length;
   if (length > config.maxLength)
@@ -232,7 +229,7 @@ export function planUpload(changed: readonly UserDocumentUpdateForm[]): Document
   const numbers: Record<string, string> = {};
   let count = 0;
   for (const form of changed) {
-    const key = _DocumentFieldConfig.of(form.type)?.numberKey ?? null;
+    const key = DocumentFieldConfig.of(form.type)?.numberKey ?? null;
     const hasImage = form.newPhoto !== null && !samePhoto(form.newPhoto, form.currentPhoto);
     const unrecorded = form.currentNumber === null || form.currentNumber === "";
     const hasNumber = key !== null && unrecorded && form.number !== "";

@@ -14,15 +14,15 @@ import { PersonalDocumentType } from "../../../models/value/personal_document_ty
 import { PERMISSION_GRANTED_KEY } from "../../../services/permission_service";
 import { AuthenticationState } from "../../../states/globals/authentication_state";
 import {
-  _DocumentFieldConfig,
-  _validateNumber,
+  DocumentFieldConfig,
+  validateNumber,
   planUpload,
   UserDocumentUpdateForm,
 } from "./user_document_state";
 import { UserDocumentUpdatePage } from "./user_document_update_page";
 
-describe("_validateNumber", () => {
-  const { ktp, npwp, buktab } = _DocumentFieldConfig;
+describe("validateNumber", () => {
+  const { ktp, npwp, buktab } = DocumentFieldConfig;
   it.each([
     ["Nomor KTP", ktp, "", null],
     ["Nomor KTP", ktp, "1".repeat(15), "Nomor KTP terlalu pendek, minimal 16 karakter"],
@@ -42,7 +42,7 @@ describe("_validateNumber", () => {
     // only the length counts, not the content
     ["Nomor KTP", ktp, "abcdefghijklmnop", null],
   ])("%s: %s", (_title, config, text, expected) => {
-    expect(_validateNumber(text, config)).toBe(expected);
+    expect(validateNumber(text, config)).toBe(expected);
   });
 });
 

@@ -25,9 +25,9 @@ import { ORANGE, Section } from "./document_parts";
 import { deletePicks } from "./document_picks";
 import { PreviewSheet } from "./document_preview_sheet";
 import {
-  _DocumentFieldConfig,
-  _DocumentStateManager,
-  _validateNumber,
+  DocumentFieldConfig,
+  DocumentStateManager,
+  validateNumber,
   planUpload,
   type UserDocumentUpdateForm,
 } from "./user_document_state";
@@ -46,7 +46,7 @@ export function UserDocumentUpdatePage({ profile }: UserDocumentUpdatePageProps)
   const context = usePageContext();
   const [_profileService] = useState(() => new ProfileService());
   const _veltronaDialog = useRef<VeltronaDialog | null>(null);
-  const [_documentManager] = useState(() => new _DocumentStateManager(profile));
+  const [_documentManager] = useState(() => new DocumentStateManager(profile));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [errors, setErrors] = useState<Map<PersonalDocumentType, string>>(new Map());
   const inputs = useRef(new Map<PersonalDocumentType, HTMLInputElement | null>());
@@ -66,11 +66,11 @@ export function UserDocumentUpdatePage({ profile }: UserDocumentUpdatePageProps)
     if (active instanceof HTMLElement) active.blur();
     const next = new Map<PersonalDocumentType, string>();
     let firstInvalid: PersonalDocumentType | null = null;
-    for (const config of _DocumentFieldConfig.all) {
+    for (const config of DocumentFieldConfig.all) {
       const state = _documentManager.getState(config.type);
       const controller = _documentManager.getController(config.type);
       if (!controller || state.isNumberLocked) continue;
-      const message = _validateNumber(controller.text, config);
+      const message = validateNumber(controller.text, config);
       if (message === null) continue;
       next.set(config.type, message);
       firstInvalid ??= config.type;
@@ -155,7 +155,7 @@ export function UserDocumentUpdatePage({ profile }: UserDocumentUpdatePageProps)
     rebuild();
   };
 
-  const card = (config: _DocumentFieldConfig) => (
+  const card = (config: DocumentFieldConfig) => (
     <DocumentCard
       key={config.type.value}
       config={config}
@@ -205,15 +205,15 @@ export function UserDocumentUpdatePage({ profile }: UserDocumentUpdatePageProps)
         }}
       >
         <Section icon={<Badge />} title="Dokumen Identitas">
-          {card(_DocumentFieldConfig.ktp)}
-          {card(_DocumentFieldConfig.kk)}
+          {card(DocumentFieldConfig.ktp)}
+          {card(DocumentFieldConfig.kk)}
         </Section>
         <Section icon={<AccountBalanceWallet />} title="Dokumen Keuangan">
-          {card(_DocumentFieldConfig.npwp)}
-          {card(_DocumentFieldConfig.buktab)}
+          {card(DocumentFieldConfig.npwp)}
+          {card(DocumentFieldConfig.buktab)}
         </Section>
         <Section icon={<School />} title="Dokumen Pendidikan">
-          {card(_DocumentFieldConfig.ijazah)}
+          {card(DocumentFieldConfig.ijazah)}
         </Section>
       </Box>
       <Box

@@ -45,7 +45,7 @@ import {
   ProfileFormModel,
   SECTION_FIELDS,
   SECTION_OF,
-  _listEquals,
+  listEquals,
   sectionValues,
   type ProfileFormKey,
 } from "./profile_form_model";
@@ -139,7 +139,7 @@ export function ProfileEditTab({ profile }: ProfileEditTabProps) {
     // _attachListeners: every text change runs the change tracking of its section.
     const _checkSectionModified = (section: number) => {
       const current = SECTION_FIELDS[section].map((key) => _formModel.fields[key].text);
-      const changed = !_listEquals(current, _originalValues[section]);
+      const changed = !listEquals(current, _originalValues[section]);
       setChangedSections((set) => {
         if (set.has(section) === changed) return set;
         const next = new Set(set);

@@ -175,6 +175,6 @@ export function sectionValues(model: ProfileFormModel): string[][] {
   return SECTION_FIELDS.map((keys) => keys.map((key) => model.fields[key].text));
 }
 
-export function _listEquals(a: readonly string[], b: readonly string[]): boolean {
+export function listEquals(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
 }

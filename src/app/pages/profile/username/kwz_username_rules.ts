@@ -2,7 +2,7 @@
 const FORM = /^\d+_[A-Z\s]+$/;
 
 /** True when the text as typed has the asked form; it only colours the hint, it never blocks a send. */
-export function _checkInputValidity(text: string): boolean {
+export function checkInputValidity(text: string): boolean {
   return text !== "" && FORM.test(text);
 }
 

@@ -5,12 +5,12 @@ import { renderWithAppState } from "../../../../testing/home_harness";
 import { ScriptedHttpClient } from "../../../../testing/profile_http_double";
 import { KwzService } from "../../../services/kwz_service";
 import { KwzCard } from "./kwz_card";
-import { _checkInputValidity, EXAMPLE_USERNAMES } from "./kwz_username_rules";
+import { checkInputValidity, EXAMPLE_USERNAMES } from "./kwz_username_rules";
 import { KwzUsernameSubmitPage } from "./kwz_username_submit_page";
 
 const EXISTS = "api/user-kwz/exists";
 
-describe("_checkInputValidity", () => {
+describe("checkInputValidity", () => {
   it.each([
     ["51031_BUDI SANTOSO", true],
     ["51031_BUDI SANTOSO ", true],
@@ -22,13 +22,13 @@ describe("_checkInputValidity", () => {
     ["_BUDI SANTOSO", false],
     ["", false],
   ])("%j → %s", (text, valid) => {
-    expect(_checkInputValidity(text)).toBe(valid);
+    expect(checkInputValidity(text)).toBe(valid);
   });
 
   it("the examples share one unit code and two of them miss the form", () => {
     expect(EXAMPLE_USERNAMES).toHaveLength(9);
     expect(new Set(EXAMPLE_USERNAMES.map((u) => u.split("_")[0])).size).toBe(1);
-    expect(EXAMPLE_USERNAMES.filter((u) => !_checkInputValidity(u))).toHaveLength(2);
+    expect(EXAMPLE_USERNAMES.filter((u) => !checkInputValidity(u))).toHaveLength(2);
   });
 });
 

@@ -19,7 +19,7 @@ import { useSingleFlight } from "../../../../platform/ui/single_flight";
 import { VeltronaDialog } from "../../../../kit/components/veltrona_dialog";
 import { KwzService } from "../../../services/kwz_service";
 import { homePageRoute } from "../../../routing/app_routes";
-import { _checkInputValidity, exampleUsername } from "./kwz_username_rules";
+import { checkInputValidity, exampleUsername } from "./kwz_username_rules";
 
 export interface KwzUsernameSubmitPageProps {
   employeeNumber: string;
@@ -40,7 +40,7 @@ export function KwzUsernameSubmitPage({ employeeNumber, currentUsername }: KwzUs
   const [dialog] = useState(() => new VeltronaDialog(context));
   const [service] = useState(() => new KwzService());
   const [random] = useState(() => () => Math.random());
-  const valid = _checkInputValidity(text);
+  const valid = checkInputValidity(text);
 
   const _submitUsername = async () => {
     if (text.trim() === "") {

@@ -35,7 +35,7 @@ export interface ShiftSchedulePageProps {
 const PRIMARY = "primary.main";
 
 /** The calendar entries of the loaded days; none for an empty list. */
-export function _getSource(list: readonly SubordinateShiftSchedule[]): SubordinateShiftDataSource | null {
+export function getSource(list: readonly SubordinateShiftSchedule[]): SubordinateShiftDataSource | null {
   if (list.length === 0) return null;
   return new SubordinateShiftDataSource(shiftEntriesOf(list));
 }
@@ -201,7 +201,7 @@ export function ShiftSchedulePage({ isSuperior, employeeNumber }: ShiftScheduleP
           key={calendarGeneration}
           initialDisplayDate={openedAt}
           selectedDate={_selectedDate}
-          source={_getSource(_schedulesFuture.list)}
+          source={getSource(_schedulesFuture.list)}
           onTap={(date) => setSelectedDate(date)}
           onViewChanged={onViewChanged}
           primaryColor="primary.main"

@@ -20,7 +20,7 @@ import { failureText } from "../../../../../kit/exceptions/text_failure";
 import { ProfileEducation } from "../../../../models/profile/education/profile_education";
 import {
   ProfileEducationServiceExtension,
-  type _EducationReferenceData,
+  type EducationReferenceData,
 } from "../../../../services/profile_education_service_extension";
 import type { ProfileService } from "../../../../services/profile_service";
 import { EDIT_BLUE } from "../edit_tab_parts";
@@ -50,7 +50,7 @@ export function EducationalBackgroundFormSheet({ education, service }: Education
   const context = usePageContext();
   const _isEditing = education !== null;
   const [_service] = useState(() => new ProfileEducationServiceExtension(service));
-  const _referenceDataFuture = usePendingLoad<_EducationReferenceData>(async (signal) => {
+  const _referenceDataFuture = usePendingLoad<EducationReferenceData>(async (signal) => {
     const levels = await _service.getEducationLevels({ signal });
     const statuses = await _service.getEducationStatuses({ signal });
     return { levels, statuses };

@@ -6,9 +6,9 @@ import { EquipmentType } from "../../../../models/profile/equipment_size/equipme
 import { EquipmentSizeService } from "../../../../services/equipment_size_service";
 import {
   APPROVED_LOCKED,
-  _EquipmentCategoryGrouper,
-  _addOrUpdateEquipment,
-  _editEquipment,
+  EquipmentCategoryGrouper,
+  addOrUpdateEquipment,
+  editEquipment,
 } from "./equipment_list";
 
 const { pending, requirement, approved } = EquipmentSizeStatus;
@@ -37,7 +37,7 @@ const catalogue = [
 
 beforeEach(() => EquipmentSizeService.resetForTesting());
 
-describe("_EquipmentCategoryGrouper", () => {
+describe("EquipmentCategoryGrouper", () => {
   it("groups by catalogue order, then one 'Lainnya' group per unknown category id in list order", () => {
     const items = [
       entry(1, 9, 90, "M"),
@@ -46,7 +46,7 @@ describe("_EquipmentCategoryGrouper", () => {
       entry(4, null, 5, "X"),
       entry(5, 9, 91, "S"),
     ];
-    const groups = new _EquipmentCategoryGrouper(catalogue, items).build();
+    const groups = new EquipmentCategoryGrouper(catalogue, items).build();
     expect(groups.map((g) => [g.title, g.items.map((i) => i.position)])).toEqual([
       ["Pakaian Kerja", [2]],
       ["Alas Kaki", [1]],
@@ -59,26 +59,23 @@ describe("_EquipmentCategoryGrouper", () => {
 describe("changes of the local list", () => {
   it("adds a new pair at the end, and replaces a pending or asked-for entry of the same pair keeping its id", () => {
     const list = [entry(7, 2, 21, "", requirement)];
-    const added = _addOrUpdateEquipment(list, "1024", 1, 11, "M");
+    const added = addOrUpdateEquipment(list, "1024", 1, 11, "M");
     expect(added.message).toBeNull();
     expect(added.list.map((e) => [e.id, e.categoryId, e.size, e.status])).toEqual([
       [7, 2, "", requirement],
       [null, 1, "M", pending],
     ]);
-    const replaced = _addOrUpdateEquipment(list, "1024", 2, 21, "43");
+    const replaced = addOrUpdateEquipment(list, "1024", 2, 21, "43");
     expect(replaced.message).toBe("APD berhasil diperbarui");
     expect(replaced.list).toHaveLength(1);
     expect(replaced.list[0]).toMatchObject({ id: 7, size: "43", status: pending, updatedAt: null });
     expect(replaced.list[0].createdAt).toEqual(new Date(2026, 0, 2));
   });
 
-  it.each<[string, (list: EquipmentSize[]) => ReturnType<typeof _editEquipment>]>([
-    ["adding the pair of an approved entry", (list) => _addOrUpdateEquipment(list, "1024", 1, 11, "XL")],
-    ["editing an approved entry", (list) => _editEquipment(list, 0, 1, 11, "XL")],
-    [
-      "editing another entry into the pair of an approved one",
-      (list) => _editEquipment(list, 1, 1, 11, "XL"),
-    ],
+  it.each<[string, (list: EquipmentSize[]) => ReturnType<typeof editEquipment>]>([
+    ["adding the pair of an approved entry", (list) => addOrUpdateEquipment(list, "1024", 1, 11, "XL")],
+    ["editing an approved entry", (list) => editEquipment(list, 0, 1, 11, "XL")],
+    ["editing another entry into the pair of an approved one", (list) => editEquipment(list, 1, 1, 11, "XL")],
   ])("refuses %s and leaves the list as it was", (_case, change) => {
     const list = [entry(1, 1, 11, "L", approved), entry(2, 2, 21, "42")];
     const outcome = change(list);
@@ -88,7 +85,7 @@ describe("changes of the local list", () => {
 
   it("an edit into another entry's pair merges the two at the edited place, dropping the other's id", () => {
     const list = [entry(1, 2, 21, "40"), entry(2, 1, 11, "L"), entry(3, 2, 99, "41", requirement)];
-    const merged = _editEquipment(list, 2, 2, 21, "42");
+    const merged = editEquipment(list, 2, 2, 21, "42");
     expect(merged.message).toBe("APD dengan kategori yang sama berhasil digabung");
     expect(merged.list.map((e) => [e.id, e.typeId, e.size, e.status])).toEqual([
       [2, 11, "L", pending],
@@ -98,7 +95,7 @@ describe("changes of the local list", () => {
 
   it("an edit of its own pair stays in place", () => {
     const list = [entry(1, 2, 21, "40", requirement), entry(2, 1, 11, "L")];
-    const edited = _editEquipment(list, 0, 2, 21, "41");
+    const edited = editEquipment(list, 0, 2, 21, "41");
     expect(edited.message).toBeNull();
     expect(edited.list.map((e) => [e.id, e.size, e.status])).toEqual([
       [1, "41", pending],

@@ -5,18 +5,18 @@ import { EquipmentSizeStatus } from "../../../../models/profile/equipment_size/e
 export const APPROVED_LOCKED = "APD yang sudah terpenuhi tidak dapat diubah";
 
 /** One entry with its position in the local list. */
-export interface _EquipmentListItem {
+export interface EquipmentListItem {
   equipment: EquipmentSize;
   position: number;
 }
 
 export interface EquipmentCategoryGroup {
   title: string;
-  items: _EquipmentListItem[];
+  items: EquipmentListItem[];
 }
 
 /** The entries by category: catalogue categories first, in catalogue order, then the unknown ids. */
-export class _EquipmentCategoryGrouper {
+export class EquipmentCategoryGrouper {
   constructor(
     private readonly _catalogue: readonly EquipmentCategory[],
     private readonly _items: readonly EquipmentSize[],
@@ -39,8 +39,8 @@ export class _EquipmentCategoryGrouper {
   }
 
   /** Buckets keyed by category id (the absent id a key of its own), in the order keys first occur. */
-  _groupItemsByCategory(): Map<number | null, _EquipmentListItem[]> {
-    const buckets = new Map<number | null, _EquipmentListItem[]>();
+  _groupItemsByCategory(): Map<number | null, EquipmentListItem[]> {
+    const buckets = new Map<number | null, EquipmentListItem[]>();
     this._items.forEach((equipment, position) => {
       const key = equipment.categoryId;
       const bucket = buckets.get(key) ?? [];
@@ -61,7 +61,7 @@ export interface EquipmentListChange {
  * A new entry from the sheet: appended, or in place of the entry of the same category and type (its id
  * and creation kept). An approved entry is never replaced.
  */
-export function _addOrUpdateEquipment(
+export function addOrUpdateEquipment(
   list: readonly EquipmentSize[],
   employeeNumber: string,
   categoryId: number,
@@ -99,7 +99,7 @@ export function _addOrUpdateEquipment(
  * The sheet's choice for the entry at a position. When another entry has the chosen category and type
  * the two merge into one (the other's id is dropped), unless that other entry is approved.
  */
-export function _editEquipment(
+export function editEquipment(
   list: readonly EquipmentSize[],
   position: number,
   categoryId: number,

@@ -46,10 +46,10 @@ import { EDIT_BLUE, TabActionBar, TabActionButton, TabErrorView, TabSpinner } fr
 import { showEquipmentFormSheet } from "./equipment_form_sheet";
 import {
   APPROVED_LOCKED,
-  _EquipmentCategoryGrouper,
-  _addOrUpdateEquipment,
-  _editEquipment,
-  type _EquipmentListItem,
+  EquipmentCategoryGrouper,
+  addOrUpdateEquipment,
+  editEquipment,
+  type EquipmentListItem,
 } from "./equipment_list";
 import { alpha } from "@mui/material/styles";
 import { paletteColor } from "../../../../../platform/ui/palette";
@@ -146,7 +146,7 @@ export function EquipmentSizeTab({ employeeNumber }: EquipmentSizeTabProps) {
     void openSheet("Tambah APD", null, (categoryId, typeId, size) => {
       const list = itemsRef.current;
       if (list === null) return;
-      const outcome = _addOrUpdateEquipment(list, employeeNumber, categoryId, typeId, size);
+      const outcome = addOrUpdateEquipment(list, employeeNumber, categoryId, typeId, size);
       setItems(outcome.list);
       if (outcome.message !== null) snack(outcome.message);
     });
@@ -162,7 +162,7 @@ export function EquipmentSizeTab({ employeeNumber }: EquipmentSizeTabProps) {
     void openSheet("Edit APD", entry, (categoryId, typeId, size) => {
       const list = itemsRef.current;
       if (list === null) return;
-      const outcome = _editEquipment(list, position, categoryId, typeId, size);
+      const outcome = editEquipment(list, position, categoryId, typeId, size);
       setItems(outcome.list);
       if (outcome.message !== null) snack(outcome.message);
     });
@@ -236,7 +236,7 @@ export function EquipmentSizeTab({ employeeNumber }: EquipmentSizeTabProps) {
     return <TabSpinner label="Memuat data APD" />;
   }
 
-  const groups = new _EquipmentCategoryGrouper(catalogue ?? [], items).build();
+  const groups = new EquipmentCategoryGrouper(catalogue ?? [], items).build();
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
@@ -342,7 +342,7 @@ function _EquipmentCard({
   onEdit,
   onDelete,
 }: {
-  item: _EquipmentListItem;
+  item: EquipmentListItem;
   onEdit: () => void;
   onDelete: () => void;
 }) {

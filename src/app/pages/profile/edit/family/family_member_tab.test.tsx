@@ -15,7 +15,7 @@ import { Profile } from "../../../../models/profile/profile";
 import { RouteBuilder } from "../../../../routing/route_builder";
 import { DynamicValueService } from "../../../../services/dynamic_value_service";
 import { ProfileService } from "../../../../services/profile_service";
-import { FamilyMemberTab, _readOnlyReasonText } from "./family_member_tab";
+import { FamilyMemberTab, readOnlyReasonText } from "./family_member_tab";
 
 /** The scripted main API, keeping the JSON bodies that were posted. */
 class RecordingHttp extends ScriptedHttpClient {
@@ -175,9 +175,7 @@ describe("FamilyMemberTab", () => {
   });
 
   it("writes a missing start as -", () => {
-    expect(_readOnlyReasonText(false, null, null)).toBe(
-      "Periode edit: - \u2013 -. Saat ini mode lihat saja.",
-    );
+    expect(readOnlyReasonText(false, null, null)).toBe("Periode edit: - \u2013 -. Saat ini mode lihat saja.");
   });
 
   it("shows a failed load with its text and loads again on Coba Lagi", async () => {

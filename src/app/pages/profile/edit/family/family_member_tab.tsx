@@ -78,7 +78,7 @@ const hasId = (m: FamilyMemberChildForm) => m.id !== null && m.id !== "";
 const dayText = (d: Date | null) => (d === null ? "-" : VeltronaDateFormatUtils.dayMonthYearFormat.format(d));
 
 /** Why the tab is read-only: a member under review, else the edit period with its dates. */
-export function _readOnlyReasonText(isUnderReview: boolean, start: Date | null, end: Date | null): string {
+export function readOnlyReasonText(isUnderReview: boolean, start: Date | null, end: Date | null): string {
   if (isUnderReview) return "Data keluarga sedang dalam peninjauan. Tidak dapat mengubah data saat ini.";
   return "Periode edit: " + dayText(start) + " \u2013 " + dayText(end) + ". Saat ini mode lihat saja.";
 }
@@ -321,7 +321,7 @@ export function FamilyMemberTab({ profile, isMandatory }: FamilyMemberTabProps) 
             >
               <Info aria-hidden sx={{ color: EDIT_BLUE }} />
               <Typography variant="body2">
-                {_readOnlyReasonText(_isUnderReview, loaded.startDate, loaded.endDate)}
+                {readOnlyReasonText(_isUnderReview, loaded.startDate, loaded.endDate)}
               </Typography>
             </Box>
           )}
