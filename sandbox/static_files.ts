@@ -83,10 +83,12 @@ export function serveBuiltApp(root: string, contentSecurityPolicy?: string) {
     const rel = relative(base, file);
     if (rel.startsWith("..") || rel.includes(`..${sep}`)) return c.text("Not Found", 404);
     const found = await fileAt(file.endsWith(sep) || rel === "" ? join(file, "index.html") : file);
-    if (found) return send(c, found.path, await encodedCopy(c, found));
+    const copy = found && (await encodedCopy(c, found));
+    if (found && copy) return send(c, found.path, copy);
     if (extname(path) === "") {
       const index = await fileAt(join(base, "index.html"));
-      if (index) return send(c, index.path, await encodedCopy(c, index));
+      const indexCopy = index && (await encodedCopy(c, index));
+      if (index && indexCopy) return send(c, index.path, indexCopy);
       return c.text("The app is not built yet: run `npx vite build` (npm start does it).", 503);
     }
     return c.text("Not Found", 404);
@@ -115,28 +117,46 @@ interface EncodedCopy {
   compressed: boolean;
 }
 
-/** The bytes to send for a file: its best compressed copy that the request accepts, else the file. */
-async function encodedCopy(c: Context, file: { path: string; bytes: Buffer }): Promise<EncodedCopy> {
+/**
+ * The bytes to send for a file: its best compressed copy that the request accepts, else the file; null
+ * when it cannot be read (a build replacing it). Only the bytes that go out are read: a large file asked
+ * for often would otherwise be read three times over.
+ */
+async function encodedCopy(c: Context, file: { path: string }): Promise<EncodedCopy | null> {
   const copies = await Promise.all(
-    ENCODINGS.map(async (e) => ({ e, found: await regularFile(file.path + e.suffix) })),
+    ENCODINGS.map(async (e) => ({
+      e,
+      path: file.path + e.suffix,
+      found: await isRegularFile(file.path + e.suffix),
+    })),
   );
-  const compressed = copies.some((x) => x.found !== null);
+  const compressed = copies.some((x) => x.found);
   for (const wanted of acceptedEncodings(c.req.header("accept-encoding"))) {
-    const bytes = copies.find((x) => x.e === wanted)?.found;
+    const copy = copies.find((x) => x.e === wanted && x.found);
+    const bytes = copy ? await readOrNull(copy.path) : null;
     if (bytes) return { bytes, encoding: wanted.name, compressed };
   }
-  return { bytes: file.bytes, encoding: null, compressed };
+  const bytes = await readOrNull(file.path);
+  return bytes ? { bytes, encoding: null, compressed } : null;
 }
 
-async function regularFile(path: string): Promise<Buffer | null> {
+async function isRegularFile(path: string): Promise<boolean> {
   try {
-    return (await stat(path)).isFile() ? await readFile(path) : null;
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+async function readOrNull(path: string): Promise<Buffer | null> {
+  try {
+    return await readFile(path);
   } catch {
     return null;
   }
 }
 
-async function fileAt(path: string): Promise<{ path: string; bytes: Buffer } | null> {
+async function fileAt(path: string): Promise<{ path: string } | null> {
   try {
     let p = path;
     let st = await stat(p);
@@ -144,8 +164,7 @@ async function fileAt(path: string): Promise<{ path: string; bytes: Buffer } | n
       p = join(p, "index.html");
       st = await stat(p);
     }
-    if (!st.isFile()) return null;
-    return { path: p, bytes: await readFile(p) };
+    return st.isFile() ? { path: p } : null;
   } catch {
     return null;
   }
