@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ThemeProvider } from "@mui/material/styles";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clock } from "../../../platform/clock/clock";
 import { FakeClock } from "../../../platform/clock/fake_clock";
@@ -13,13 +12,12 @@ import { pushMessaging } from "../../../platform/push/push_messaging";
 import { MemoryPushMessaging } from "../../../platform/push/memory_push_messaging";
 import { systemServices } from "../../../platform/system/system_services";
 import { RecordingSystemServices } from "../../../platform/system/recording_system_services";
-import { Navigator, NavigatorHost, SnackBarHost, pageRoute, snackBars } from "../../../platform/ui";
+import { pageRoute } from "../../../platform/ui";
 import type { PageContext } from "../../../platform/ui";
-import { AppTheme } from "../../config/app_theme";
 import { AuthPreferenceKeys } from "../../models/user";
 import { AppLifecycleManager } from "../../services/app_lifecycle_manager";
-import { ApplicationState, ApplicationStateProvider } from "../../states/application_state";
 import { AuthenticationState } from "../../states/globals/authentication_state";
+import { renderRoutes } from "../../../testing/page_harness";
 import { dynamicValues, employeeRecord, ScriptedHttpClient } from "../../../testing/profile_http_double";
 import { loginPageRoute } from "../../routing/app_routes";
 // the page fetches its sign-in chunk on demand; loading it here keeps that out of the tests' waits
@@ -63,17 +61,7 @@ async function openLoginPage(savedUserId?: string) {
   if (savedUserId !== undefined) await prefs.setString(AuthPreferenceKeys.identityNumber, savedUserId);
   const auth = AuthenticationState.instance;
   await auth.initialize();
-  snackBars.clear();
-  const navigator = new Navigator();
-  void navigator.push(loginPageRoute());
-  render(
-    <ApplicationStateProvider state={new ApplicationState(auth)}>
-      <ThemeProvider theme={AppTheme.themeData}>
-        <NavigatorHost navigator={navigator} />
-        <SnackBarHost />
-      </ThemeProvider>
-    </ApplicationStateProvider>,
-  );
+  const { navigator } = renderRoutes(loginPageRoute(), { auth });
   await screen.findByRole("button", { name: "Login" });
   return { navigator, auth, user: userEvent.setup() };
 }
