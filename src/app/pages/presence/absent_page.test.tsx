@@ -133,9 +133,9 @@ async function located() {
 /** From the panel's camera button through the live camera's shutter. */
 async function takePhoto(user: ReturnType<typeof userEvent.setup>) {
   await user.click(cameraButton());
-  await user.click(
-    await screen.findByRole("button", { name: "Ambil Foto", hidden: false }, { timeout: 5000 }),
-  );
+  // The shutter of the camera page, once that page is drawn above the clock page.
+  const camera = await screen.findByRole("main", { name: "Kamera depan" }, { timeout: 5000 });
+  await user.click(within(camera).getByRole("button", { name: "Ambil Foto" }));
 }
 
 describe("AbsentPage", () => {
