@@ -140,6 +140,8 @@ test("hostile bodies stay text in the inbox and in the detail page", async ({ pa
   await page.getByRole("button", { name: /^Notifikasi/ }).click({ timeout: 20_000 });
 
   await expect(page.getByRole("heading", { name: "Notifikasi" })).toBeVisible();
+  // once the inbox has entered, home (whose carousel shows the same records) is hidden below it
+  await settled(page);
   const formTile = page.getByRole("button", { name: /Verifikasi akun/ });
   await expect(formTile).toContainText('<form action="https://elsewhere.example/x">');
   await expect(page.getByRole("button", { name: /Info penting/ })).toContainText("Tutup");
