@@ -68,3 +68,71 @@ test("an inbox of a thousand records: a window of rows, scrolled to the last one
   await page.goBack();
   await expect(last).toBeVisible();
 });
+
+test("the mark-all tooltip shows on a hover, keyboard focus or long press, not when the inbox opens under the pointer", async ({
+  page,
+  sandbox,
+}) => {
+  await noNotices(sandbox);
+  await openLoginPage(page);
+  await writeStoredInbox(page, manyRecords(20, new Date("2026-01-15T15:00:00Z")));
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
+  await grantPermissionIntroduction(page);
+  await submitLogin(page, "1001", "atasan123");
+  await expect(homeHeading(page)).toBeVisible({ timeout: 20_000 });
+  const bell = page.getByRole("button", { name: /^Notifikasi/ });
+  await expect(bell).toContainText("9+");
+
+  // every tooltip that ever shows, however briefly
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownTooltips: string[] }).shownTooltips = shown;
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('[role="tooltip"]')) shown.push(t.textContent);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const shownTooltips = () =>
+    page.evaluate(() => (window as unknown as { shownTooltips: string[] }).shownTooltips);
+
+  // a mouse click on the bell: the pointer stays where the mark-all action then shows, which the
+  // browser reports as hovered
+  await bell.click();
+  const markAll = page.getByRole("button", { name: "Mark all as read" });
+  await expect(markAll).toBeVisible();
+  await expect.poll(() => markAll.evaluate((b) => b.matches(":hover"))).toBe(true);
+  await settled(page);
+  await expectAccessible(page, "the inbox opened with the mouse");
+  // a focus the app moves there is no keyboard focus
+  await markAll.focus();
+  await settled(page);
+  expect(await shownTooltips()).toEqual([]);
+  const tooltip = page.getByRole("tooltip", { name: "Mark all as read" });
+
+  // the pointer moving over it
+  const box = (await markAll.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2 - 3, box.y + box.height / 2);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(tooltip).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, "the inbox with the mark-all tooltip");
+  await page.mouse.move(box.x + box.width / 2, 600);
+  await expect(tooltip).toHaveCount(0);
+
+  // keyboard focus: away and back with the Tab key
+  await page.keyboard.press("Shift+Tab");
+  await expect(markAll).not.toBeFocused();
+  await expect(tooltip).toHaveCount(0);
+  await page.keyboard.press("Tab");
+  await expect(markAll).toBeFocused();
+  await expect(tooltip).toBeVisible();
+  await page.keyboard.press("Shift+Tab");
+  await expect(tooltip).toHaveCount(0);
+
+  // a long press by a finger
+  const cdp = await page.context().newCDPSession(page);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+  await expect(tooltip).toBeVisible();
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+});

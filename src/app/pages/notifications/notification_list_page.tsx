@@ -112,13 +112,7 @@ export function NotificationListPage() {
           <Typography component="h1" sx={{ flex: 1 }}>
             Notifikasi
           </Typography>
-          {unread > 0 && (
-            <Tooltip title="Mark all as read">
-              <IconButton aria-label="Mark all as read" onClick={() => void _markAllAsRead()}>
-                <DoneAll />
-              </IconButton>
-            </Tooltip>
-          )}
+          {unread > 0 && <MarkAllReadButton onClick={() => void _markAllAsRead()} />}
         </Toolbar>
       </AppBar>
       <PullToRefresh onRefresh={_refreshNotifications}>
@@ -134,6 +128,35 @@ export function NotificationListPage() {
         )}
       </PullToRefresh>
     </Box>
+  );
+}
+
+/**
+ * The mark-all action. Its tooltip shows on a hover by a pointer that moves over it, on a long press and
+ * on keyboard focus; not when the inbox opens under a pointer that stands still (the bell that opened
+ * the inbox sits where this action is, and the browser reports the new button under it as hovered).
+ */
+function MarkAllReadButton({ onClick }: { onClick: () => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Tooltip
+      title="Mark all as read"
+      open={open}
+      onOpen={(e) => {
+        if (e.type !== "mouseover") setOpen(true);
+      }}
+      onClose={() => setOpen(false)}
+    >
+      <IconButton
+        aria-label="Mark all as read"
+        onClick={onClick}
+        onPointerMove={(e) => {
+          if (e.pointerType === "mouse" && !open) setOpen(true);
+        }}
+      >
+        <DoneAll />
+      </IconButton>
+    </Tooltip>
   );
 }
 
