@@ -4,7 +4,7 @@ import { environmentFile } from "./platform/env/environment_file";
 import { systemServices } from "./platform/system/system_services";
 import { configureLaunchPolicy } from "./platform/launcher/url_launcher";
 import { configuredOrigins } from "./app/config/deployment_settings";
-import { AppInitializer, readStartScreenSpinnerTime } from "./app/app_initializer";
+import { AppInitializer, loginPageIfReady, readStartScreenSpinnerTime } from "./app/app_initializer";
 import { runStart } from "./app/start_failure";
 import { loadLoginPage } from "./app/routing/app_routes";
 import { ApplicationState } from "./app/states/application_state";
@@ -42,16 +42,24 @@ async function initializeNotifications(): Promise<void> {
   }
 }
 
+/**
+ * How long the start waits, behind index.html's start screen, to know that the login page comes first
+ * (and then draws it in the first render, skipping the app's own start screen and the hand-over).
+ */
+const FIRST_PAGE_READY_WAIT_MS = 500;
+
 async function main(): Promise<void> {
   configureLaunchPolicy(configuredOrigins());
   // The login page's chunk comes in while the start runs.
-  void loadLoginPage().catch(() => undefined);
+  const loginPageLoad = loadLoginPage();
+  loginPageLoad.catch(() => undefined);
   // The sign-in's restore begins before the first render: its storage reads run while the frame is
   // drawn (the initializer waits for it; a failure there is the initializer's to handle).
   const state = new ApplicationState();
   const initialization = state.initialize();
   initialization.catch(() => undefined);
   await systemServices().setOrientation("portraitUp");
+  const firstPage = await loginPageIfReady(state, initialization, loginPageLoad, FIRST_PAGE_READY_WAIT_MS);
 
   // The first page (the login form, or the onboarding of a restored sign-in) needs neither the
   // environment file (only the admin page reads it, and waits for it) nor the notifications (the
@@ -70,6 +78,7 @@ async function main(): Promise<void> {
         startSpinnerTime={startSpinnerTime}
         state={state}
         initialization={initialization}
+        firstPage={firstPage}
         afterFirstPage={afterFirstPage}
       />
     </StrictMode>,

@@ -9,7 +9,7 @@ import { MemoryPreferences } from "../platform/preferences/memory_preferences";
 import { pageRoute, rootNavigator } from "../platform/ui/navigator";
 import { dynamicValues, employeeRecord, ScriptedHttpClient } from "../testing/profile_http_double";
 import { AppFrame } from "./app_frame";
-import { AppInitializer, initializeApplication } from "./app_initializer";
+import { AppInitializer, initializeApplication, loginPageIfReady } from "./app_initializer";
 import { AuthPreferenceKeys } from "./models/user";
 import { AppLifecycleManager } from "./services/app_lifecycle_manager";
 import { DynamicValueService } from "./services/dynamic_value_service";
@@ -80,6 +80,58 @@ describe("the start's first page", () => {
   it("a start whose initializer has left puts up nothing", async () => {
     await initializeApplication(new ApplicationState(), () => false, Promise.resolve());
     expect(stack()).toEqual(["/"]);
+  });
+});
+
+describe("the login page drawn in the first render", () => {
+  const never = new Promise<never>(() => undefined);
+  it.each<[string, number | null, () => Promise<unknown>, string | null]>([
+    ["nobody signed in, the chunk in", null, () => Promise.resolve(), "/login"],
+    ["a restored sign-in", 1, () => Promise.resolve(), null],
+    ["the chunk still on its way", null, () => never, null],
+    ["the chunk failed", null, () => Promise.reject(new Error("offline")), null],
+  ])("%s: %s", async (_name, daysAgo, chunk, first) => {
+    if (daysAgo !== null) await savedSignIn(daysAgo);
+    const state = new ApplicationState();
+    const page = loginPageIfReady(state, state.initialize(), chunk(), 500);
+    await time.advance(500);
+    expect((await page)?.name ?? null).toBe(first);
+  });
+
+  it("gives up on a restore that outlasts the wait, and on one that fails", async () => {
+    const slow = new ApplicationState();
+    const slowPage = loginPageIfReady(slow, never, Promise.resolve(), 500);
+    await time.advance(499);
+    let settled = false;
+    void slowPage.then(() => (settled = true));
+    await flushMicrotasks();
+    expect(settled).toBe(false);
+    await time.advance(1);
+    expect(await slowPage).toBeNull();
+    const failed = loginPageIfReady(slow, Promise.reject(new Error("storage gone")), Promise.resolve(), 500);
+    expect(await failed).toBeNull();
+    expect(time.pendingTimers).toBe(0);
+  });
+
+  it("is drawn at once, without the start screen, and the later work follows its paint", async () => {
+    const state = new ApplicationState();
+    const initialization = state.initialize();
+    const firstPage = await loginPageIfReady(state, initialization, Promise.resolve(), 500);
+    rootNavigator.popUntil(() => true);
+    rootNavigator.removeRoute(rootNavigator.routes[0]);
+    const events: string[] = [];
+    render(
+      <AppInitializer
+        state={state}
+        initialization={initialization}
+        firstPage={firstPage}
+        afterFirstPage={() => events.push(`later work over ${stack().join(",")}`)}
+      />,
+    );
+    expect(screen.getByText("login as nobody")).toBeInTheDocument();
+    expect(screen.queryByText("Memuat data...")).toBeNull();
+    await waitFor(() => expect(events).toEqual(["later work over /login"]));
+    expect(rootNavigator.routes).toEqual([firstPage]);
   });
 });
 

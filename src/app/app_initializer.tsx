@@ -50,6 +50,30 @@ export async function initializeApplication(
   return home;
 }
 
+/**
+ * The login page, when the start can tell within `waitMs` that it comes first: the restore (begun
+ * before) has ended with nobody signed in and the login page's chunk is in. The frame then draws it in
+ * its first render, in place of the start screen (index.html's start screen, which looks the same,
+ * stays up meanwhile). Null otherwise (a restored employee, a failed or slow restore, a slow chunk):
+ * the start shows its start screen and goes on as `initializeApplication`.
+ */
+export async function loginPageIfReady(
+  state: ApplicationState,
+  initialization: Promise<void>,
+  loginPageLoad: Promise<unknown>,
+  waitMs: number,
+): Promise<Route<unknown> | null> {
+  let timer: TimerHandle | undefined;
+  const ready = Promise.all([initialization, loginPageLoad]).then(
+    () => state.authenticationState.user === null,
+    () => false,
+  );
+  const late = new Promise<false>((resolve) => (timer = clock().setTimeout(() => resolve(false), waitMs)));
+  const first = await Promise.race([ready, late]);
+  clock().clearTimeout(timer);
+  return first ? loginPageRoute() : null;
+}
+
 /** The longest the start waits for its first page to be drawn before it goes on with `afterFirstPage`. */
 const FIRST_PAGE_WAIT_MS = 3000;
 
@@ -119,6 +143,7 @@ export function AppInitializer({
   startSpinnerTime = null,
   state: givenState,
   initialization,
+  firstPage,
   afterFirstPage,
 }: {
   startSpinnerTime?: CSSNumberish | null;
@@ -129,6 +154,11 @@ export function AppInitializer({
   state?: ApplicationState;
   initialization?: Promise<void>;
   /**
+   * The first page when the start knew it before the render (`loginPageIfReady`): drawn at once, with
+   * no start screen of the app's own before it.
+   */
+  firstPage?: Route<unknown> | null;
+  /**
    * The start's work that the first page does not need (the environment file, the notifications with
    * the worker's registration): run once that page has painted, or at once when the start put up none.
    */
@@ -138,7 +168,14 @@ export function AppInitializer({
   const mounted = useRef(false);
   const started = useRef(false);
 
-  useLayoutEffect(() => takeOverSpinnerPhase(startSpinnerTime), [startSpinnerTime]);
+  // the first page, drawn in the first render, or null for the start screen first
+  const [shownFirst] = useState(() => firstPage ?? null);
+  const [initialRoute] = useState(() => (shownFirst === null ? undefined : () => shownFirst));
+
+  useLayoutEffect(
+    () => (shownFirst === null ? takeOverSpinnerPhase(startSpinnerTime) : undefined),
+    [startSpinnerTime, shownFirst],
+  );
 
   useEffect(() => warmSplashLogo(), []);
 
@@ -147,7 +184,11 @@ export function AppInitializer({
     if (!started.current) {
       started.current = true;
       void AppLifecycleManager.instance
-        .runStart(() => initializeApplication(state, () => mounted.current, undefined, initialization))
+        .runStart(() =>
+          shownFirst !== null
+            ? Promise.resolve(shownFirst)
+            : initializeApplication(state, () => mounted.current, undefined, initialization),
+        )
         .then((page) => (page === null ? undefined : firstPagePainted(page)))
         .finally(() => afterFirstPage?.());
     }
@@ -160,7 +201,7 @@ export function AppInitializer({
 
   return (
     <ApplicationStateProvider state={state}>
-      <AppFrame />
+      <AppFrame initialRoute={initialRoute} />
     </ApplicationStateProvider>
   );
 }
