@@ -55,6 +55,40 @@ function circleOptions(c: MapCircle): L.CircleMarkerOptions & { radius: number }
   };
 }
 
+/**
+ * Leaflet's own record of a zoom animation (the zoom buttons, a double tap, a pinch's end). The
+ * animation ends at its transition's end or, failing that, at a timer of its own; `remove()` clears
+ * neither, and the timer then works on panes that are gone (it throws). While one runs, a view set
+ * without animation is dropped.
+ */
+interface LeafletZoomAnimation {
+  _animatingZoom?: boolean;
+  _onZoomTransitionEnd(): void;
+}
+
+/** Ends a zoom animation under way where it was heading, as its own end would. */
+function finishZoomAnimation(map: L.Map): void {
+  const zooming = map as unknown as LeafletZoomAnimation;
+  if (zooming._animatingZoom) zooming._onZoomTransitionEnd();
+}
+
+/**
+ * Puts the camera at once. `setView` without animation stops a flight or pan under way itself; a
+ * zoom animation is ended first. (Not `map.stop()`: it rounds a flight's in-between zoom with an
+ * animated zoom of its own, which takes the camera back a frame later and outlives the map.)
+ */
+function jump(map: L.Map, camera: CameraPosition): void {
+  finishZoomAnimation(map);
+  map.setView(toLatLng(camera.target), camera.zoom, { animate: false });
+}
+
+/** Removes a map with nothing of it left running: its flight, pan and zoom animations end first. */
+function removeMap(map: L.Map): void {
+  // the zoom's end timer then finds nothing to end; `remove()` stops a flight or pan itself
+  (map as unknown as LeafletZoomAnimation)._animatingZoom = false;
+  map.remove();
+}
+
 /** A flight under way: where it ends, and how to settle the promise of its caller. */
 interface Flight {
   camera: CameraPosition;
@@ -107,7 +141,7 @@ class LeafletMapController implements VeltronaMapController {
 
   moveCamera(camera: CameraPosition): void {
     this._land();
-    this._map?.setView(toLatLng(camera.target), camera.zoom, { animate: false });
+    if (this._map !== null) jump(this._map, camera);
   }
 
   /**
@@ -126,18 +160,20 @@ class LeafletMapController implements VeltronaMapController {
     const map = this._map;
     if (flight === null) return;
     this._flight = null;
-    if (map !== null) {
-      map.stop();
-      map.setView(toLatLng(flight.camera.target), flight.camera.zoom, { animate: false });
-    }
+    if (map !== null) jump(map, flight.camera);
     flight.done();
   }
 
-  /** The map has gone: later calls do nothing and the camera stays as it was last seen. */
+  /**
+   * The map goes: later calls do nothing and the camera stays as it was last seen, a flight under way
+   * counting as landed (its caller's promise settles; the map's removal stops the flight itself).
+   */
   _release(): void {
     if (this._map === null) return;
-    this._land();
-    this._last = this.cameraPosition;
+    const flight = this._flight;
+    this._last = flight?.camera ?? this.cameraPosition;
+    this._flight = null;
+    flight?.done();
     this._map = null;
   }
 }
@@ -213,7 +249,7 @@ export function VeltronaGoogleMapView({
       controller._release();
       controllerRef.current = null;
       tileLayerRef.current = null;
-      created.remove();
+      removeMap(created);
       setMap(null);
     };
   }, []);
