@@ -135,7 +135,7 @@ async function takePhoto(user: ReturnType<typeof userEvent.setup>) {
   await user.click(cameraButton());
   // The shutter of the camera page, once that page is drawn above the clock page.
   const camera = await screen.findByRole("main", { name: "Kamera depan" }, { timeout: 5000 });
-  await user.click(within(camera).getByRole("button", { name: "Ambil Foto" }));
+  await user.click(await within(camera).findByRole("button", { name: "Ambil Foto" }, { timeout: 5000 }));
 }
 
 describe("AbsentPage", () => {
