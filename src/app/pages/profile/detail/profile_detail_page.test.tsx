@@ -141,9 +141,7 @@ describe("ProfileDetailPage", () => {
     ];
     expect(header()).toEqual([null, null]);
     answer({ json: { value: 0, message: "Server sibuk" } });
-    await settle();
-    await settle();
-    expect(screen.getByText("Terjadi kendala saat memuat profil")).toBeInTheDocument();
+    expect(await screen.findByText("Terjadi kendala saat memuat profil")).toBeInTheDocument();
     expect(header()).toEqual([null, null]);
     expect(screen.queryByTestId("pull-to-refresh")).toBeNull();
   });
@@ -169,9 +167,7 @@ describe("ProfileDetailPage", () => {
     expect(screen.getByRole("button", { name: "Edit Profil" })).toBeInTheDocument();
     fail = false;
     fireEvent.click(screen.getByRole("button", { name: "Coba Lagi" }));
-    await settle();
-    await settle();
-    expect(screen.getByRole("heading", { name: "Budi Santoso", level: 2 })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Budi Santoso", level: 2 })).toBeInTheDocument();
   });
 
   it("in mandatory mode back signs out and leaves only the login page; the arrow just closes", async () => {

@@ -154,8 +154,9 @@ describe("UserDocumentUpdatePage", () => {
     fireEvent.change(screen.getByLabelText("Nomor NPWP"), { target: { value: "123" } });
     expect(saveButton()).toBeEnabled();
     fireEvent.click(saveButton());
-    await settle();
-    expect(screen.getByText("Nomor Kartu Keluarga terlalu pendek, minimal 16 karakter")).toBeInTheDocument();
+    expect(
+      await screen.findByText("Nomor Kartu Keluarga terlalu pendek, minimal 16 karakter"),
+    ).toBeInTheDocument();
     expect(screen.getByText("Nomor NPWP terlalu pendek, minimal 15 karakter")).toBeInTheDocument();
     expect(screen.getByLabelText("Nomor Kartu Keluarga")).toHaveFocus();
     expect(screen.queryByRole("dialog", { name: "Preview Dokumen" })).toBeNull();
@@ -212,8 +213,7 @@ describe("UserDocumentUpdatePage", () => {
     expect(within(cards[2]).getByText("123456789012345")).toBeInTheDocument();
 
     fireEvent.click(within(sheet).getByRole("button", { name: "Konfirmasi & Upload Dokumen" }));
-    await settle();
-    expect(screen.getByRole("dialog")).toHaveTextContent(
+    expect(await screen.findByRole("dialog")).toHaveTextContent(
       "Apakah Anda yakin ingin memperbarui 3 dokumen? Pastikan dokumen yang diunggah sudah benar.",
     );
     fireEvent.click(screen.getByRole("button", { name: "Ya" }));
@@ -262,8 +262,7 @@ describe("UserDocumentUpdatePage", () => {
     expect(error).toHaveTextContent("Gagal mengirim data");
     expect(error).toHaveTextContent("Berkas terlalu besar");
     fireEvent.click(within(error).getByRole("button", { name: "OK" }));
-    await settle();
-    expect(screen.getByRole("dialog", { name: "Preview Dokumen" })).toBeInTheDocument();
+    expect(await screen.findByRole("dialog", { name: "Preview Dokumen" })).toBeInTheDocument();
     // The pictures are still there for the next try.
     expect(await files.exists("/temporary/ktp.jpg")).toBe(true);
   });

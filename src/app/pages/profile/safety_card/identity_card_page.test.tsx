@@ -26,8 +26,7 @@ describe("IdentityCardPage", () => {
   it("a record without a name keeps an empty line above the slogan", async () => {
     http.on("profile-detail", { json: employeeRecord({ NAMA: null }) });
     renderWithAppState(() => <IdentityCardPage employeeNumber="1001" />);
-    await settle();
-    expect(screen.getByRole("heading")).toHaveTextContent("");
+    expect(await screen.findByRole("heading")).toHaveTextContent("");
     expect(screen.getByText('"SAYA KOMITMEN K3"')).toBeInTheDocument();
   });
 

@@ -34,7 +34,6 @@ describe("checkInputValidity", () => {
 
 describe("KwzService and KwzCard", () => {
   let http: ScriptedHttpClient;
-  const settle = () => act(async () => {});
   beforeEach(() => {
     http = new ScriptedHttpClient();
     httpClient.override(http);
@@ -55,22 +54,19 @@ describe("KwzService and KwzCard", () => {
   it("the card: 'Daftar' without a username, 'Edit' with one, the red text on failure", async () => {
     http.on(EXISTS, { json: { success: true, data: null } });
     const first = renderWithAppState(() => <KwzCard employeeNumber="1002" />);
-    await settle();
-    expect(screen.getByText("Belum Mendaftarkan Username KWZ")).toBeInTheDocument();
+    expect(await screen.findByText("Belum Mendaftarkan Username KWZ")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Daftar" })).toBeInTheDocument();
     first.unmount();
 
     http.on(EXISTS, { json: { success: true, data: "51031_SITI" } });
     const second = renderWithAppState(() => <KwzCard employeeNumber="1002" />);
-    await settle();
-    expect(screen.getByText("51031_SITI")).toBeInTheDocument();
+    expect(await screen.findByText("51031_SITI")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Edit" })).toBeInTheDocument();
     second.unmount();
 
     http.on(EXISTS, { status: 500, json: { success: false, message: "x" } });
     renderWithAppState(() => <KwzCard employeeNumber="1002" />);
-    await settle();
-    expect(screen.getByText("Gagal memuat data KWZ")).toBeInTheDocument();
+    expect(await screen.findByText("Gagal memuat data KWZ")).toBeInTheDocument();
   });
 });
 
@@ -84,14 +80,12 @@ describe("KwzUsernameSubmitPage", () => {
 
   it("register mode: empty field and an orange box; a blank text is refused until the next submit", async () => {
     renderWithAppState(() => <KwzUsernameSubmitPage employeeNumber="1002" currentUsername={null} />);
-    await settle();
-    expect(screen.getByRole("heading", { name: "Buat Username KWZ" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Buat Username KWZ" })).toBeInTheDocument();
     expect(screen.getByRole("status")).toHaveTextContent("Format: [Kode Unit]_[NAMA KAPITAL]");
     expect(screen.queryByRole("button", { name: "Batal" })).toBeNull();
     fireEvent.change(screen.getByLabelText("Username"), { target: { value: "   " } });
     fireEvent.click(screen.getByRole("button", { name: "Buat Username" }));
-    await settle();
-    expect(screen.getByText("Username tidak boleh kosong")).toBeInTheDocument();
+    expect(await screen.findByText("Username tidak boleh kosong")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).toBeNull();
     // Typing, or the clear button, leaves the message as the submit set it.
     fireEvent.change(screen.getByLabelText("Username"), { target: { value: "51031_SITI" } });
@@ -113,8 +107,7 @@ describe("KwzUsernameSubmitPage", () => {
       json: { success: false, message: "Username KWZ belum terdaftar" },
     });
     renderWithAppState(() => <KwzUsernameSubmitPage employeeNumber="1002" currentUsername="51031_SITI" />);
-    await settle();
-    expect(screen.getByRole("heading", { name: "Perbarui Username KWZ" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Perbarui Username KWZ" })).toBeInTheDocument();
     expect(screen.getByLabelText("Username")).toHaveValue("51031_SITI");
     expect(screen.getByRole("status")).toHaveTextContent("Format username valid");
     fireEvent.click(screen.getByRole("button", { name: "Perbarui Username" }));

@@ -107,8 +107,7 @@ describe("FamilyMemberFormSheet", () => {
 
   it("hands a child back trimmed, with its order; no birth date keeps Simpan disabled", async () => {
     const result = openSheet();
-    await settle();
-    expect(screen.getByText("Tambah Anggota Keluarga")).toBeInTheDocument();
+    expect(await screen.findByText("Tambah Anggota Keluarga")).toBeInTheDocument();
     expect(screen.getByText("Tanggal lahir wajib diisi")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Simpan" })).toBeDisabled();
     await fillChild("2");
@@ -170,8 +169,7 @@ describe("FamilyMemberFormSheet", () => {
     expect(within(lastDialog()).getByText("Peringatan")).toBeInTheDocument();
     expect(within(lastDialog()).getByText(message)).toBeInTheDocument();
     fireEvent.click(within(lastDialog()).getByRole("button", { name: "Tutup" }));
-    await settle();
-    expect(screen.getByRole("combobox", { name: "Peran Keluarga" })).toHaveTextContent("Anak");
+    expect(await screen.findByRole("combobox", { name: "Peran Keluarga" })).toHaveTextContent("Anak");
     expect(screen.getByLabelText("Anak ke-")).toBeInTheDocument();
   });
 
@@ -187,8 +185,7 @@ describe("FamilyMemberFormSheet", () => {
 
   it("changes a member: her values first, her id handed back", async () => {
     const result = openSheet({ initialMember: wife, others: [] });
-    await settle();
-    expect(screen.getByText("Edit Anggota Keluarga")).toBeInTheDocument();
+    expect(await screen.findByText("Edit Anggota Keluarga")).toBeInTheDocument();
     expect(screen.getByLabelText("Nama Lengkap")).toHaveValue("Maya");
     expect(screen.getByRole("button", { name: "Tanggal Lahir, 23 September 1988" })).toBeInTheDocument();
     type("Tempat Lahir", "Bandung");

@@ -184,9 +184,7 @@ describe("FamilyMemberTab", () => {
     expect(screen.getByText("Gagal memuat data keluarga")).toBeInTheDocument();
     serve();
     fireEvent.click(screen.getByRole("button", { name: "Coba Lagi" }));
-    await settle();
-    await settle();
-    expect(screen.getByText("2 anggota tercatat")).toBeInTheDocument();
+    expect(await screen.findByText("2 anggota tercatat")).toBeInTheDocument();
   });
 
   it("removes a saved member for the save and drops one the server holds without an id", async () => {
@@ -225,14 +223,12 @@ describe("FamilyMemberTab", () => {
       within(dialog()).getByText(/Data suami\/istri akan dihapus dari daftar keluarga/),
     ).toBeInTheDocument();
     fireEvent.click(within(dialog()).getByRole("button", { name: "Kembali" }));
-    await settle();
-    expect(screen.getByRole("combobox", { name: "Status Pernikahan" })).toHaveTextContent("Kawin");
+    expect(await screen.findByRole("combobox", { name: "Status Pernikahan" })).toHaveTextContent("Kawin");
     expect(card("Maya Anggraini")).toBeInTheDocument();
 
     await chooseStatus("Lajang");
     fireEvent.click(within(dialog()).getByRole("button", { name: "Ya" }));
-    await settle();
-    expect(screen.getByRole("combobox", { name: "Status Pernikahan" })).toHaveTextContent("Lajang");
+    expect(await screen.findByRole("combobox", { name: "Status Pernikahan" })).toHaveTextContent("Lajang");
     expect(screen.queryByText("Maya Anggraini")).toBeNull();
     expect(within(card("Rafi")).getByText("Anak · Pria")).toBeInTheDocument();
     await save("Ya");
@@ -254,8 +250,7 @@ describe("FamilyMemberTab", () => {
     fireEvent.click(within(dialog()).getByRole("button", { name: "OK" }));
     await settle();
     fireEvent.click(within(sheet).getByRole("button", { name: "Simpan" }));
-    await settle();
-    expect(screen.getByText("3 anggota tercatat")).toBeInTheDocument();
+    expect(await screen.findByText("3 anggota tercatat")).toBeInTheDocument();
     expect(within(card("Dimas")).getByText("Baru")).toBeInTheDocument();
     expect(within(card("Dimas")).getByText("Menunggu persetujuan")).toBeInTheDocument();
 
@@ -272,9 +267,7 @@ describe("FamilyMemberTab", () => {
     fireEvent.touchStart(scroller, { touches: [{ clientX: 10, clientY: 0 }] });
     fireEvent.touchMove(scroller, { touches: [{ clientX: 10, clientY: 300 }] });
     fireEvent.touchEnd(scroller, { changedTouches: [{ clientX: 10, clientY: 300 }] });
-    await settle();
-    await settle();
-    expect(screen.getByText("2 anggota tercatat")).toBeInTheDocument();
+    expect(await screen.findByText("2 anggota tercatat")).toBeInTheDocument();
     expect(screen.queryByText("Dimas")).toBeNull();
     expect(within(card("Rafi")).queryByText("Diedit")).toBeNull();
     expect(screen.getByRole("combobox", { name: "Status Pernikahan" })).toHaveTextContent("Kawin");

@@ -61,8 +61,9 @@ describe("UserNonTaxableIncomeCard", () => {
   it("while the period is open leads to the edit page's family tab", async () => {
     http.on("dynamic-val", dynamicValues([["ptkp_end_date", "2025-01-21"]]));
     const nav = renderCard();
-    await settle();
-    expect(screen.getByRole("heading", { name: "Perbarui Data Keluarga untuk PTKP" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { name: "Perbarui Data Keluarga untuk PTKP" }),
+    ).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Isi/Perbarui Data Keluarga" }));
     expect(nav.top?.name).toBe(profileEditRouteName);
   });
