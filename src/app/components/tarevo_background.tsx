@@ -1,7 +1,8 @@
 import { useEffect, useRef, type PointerEvent, type ReactNode } from "react";
-import Box from "@mui/material/Box";
 import { clock, type TimerHandle } from "../../platform/clock/clock";
 import { usePageContext } from "../../platform/ui";
+import { appPalette } from "../../platform/ui/palette";
+import { installStyleSheet } from "../../platform/ui/style_sheet";
 import { usernameListPageRoute } from "../routing/app_routes";
 
 /** How long the logo must be held to open the admin page (the platform's long-press time). */
@@ -9,7 +10,50 @@ export const LOGO_LONG_PRESS_MS = 500;
 /** A press that moves farther than this (px) is a drag, not a long press. */
 const LONG_PRESS_SLOP = 10;
 
-const layer = { position: "absolute", right: 0, pointerEvents: "none", display: "block" } as const;
+// Plain CSS: the background is part of the first screen, which draws before the component library's
+// styles.
+installStyleSheet(
+  "tarevo-background-style",
+  `
+.tarevo-background {
+  position: relative;
+  min-height: 100dvh;
+  background-color: ${appPalette.common.white};
+  overflow: hidden;
+}
+.tarevo-background__wave {
+  position: absolute;
+  right: 0;
+  width: 100%;
+  pointer-events: none;
+  display: block;
+}
+.tarevo-background__wave--top {
+  top: 0;
+}
+.tarevo-background__wave--bottom {
+  bottom: 0;
+}
+.tarevo-background__content {
+  position: relative;
+  z-index: 1;
+  min-height: 100dvh;
+}
+.tarevo-background__logo {
+  position: absolute;
+  z-index: 2;
+  top: calc(16px + env(safe-area-inset-top));
+  right: 16px;
+  width: 35%;
+  aspect-ratio: 1 / 1;
+  display: block;
+  user-select: none;
+  -webkit-user-select: none;
+  -webkit-touch-callout: none;
+  touch-action: manipulation;
+}
+`,
+);
 
 /**
  * The login page's background: the two top waves, the logo and the two bottom waves, with the content
@@ -51,24 +95,30 @@ export function TarevoBackground({
   };
 
   return (
-    <Box sx={{ position: "relative", minHeight: "100dvh", bgcolor: "common.white", overflow: "hidden" }}>
-      <Box component="img" src="assets/images/top1.png" alt="" sx={{ ...layer, top: 0, width: "100%" }} />
-      <Box component="img" src="assets/images/top2.png" alt="" sx={{ ...layer, top: 0, width: "100%" }} />
-      <Box
-        component="img"
+    <div className="tarevo-background">
+      <img
+        className="tarevo-background__wave tarevo-background__wave--top"
+        src="assets/images/top1.png"
+        alt=""
+      />
+      <img
+        className="tarevo-background__wave tarevo-background__wave--top"
+        src="assets/images/top2.png"
+        alt=""
+      />
+      <img
+        className="tarevo-background__wave tarevo-background__wave--bottom"
         src="assets/images/bottom1.png"
         alt=""
-        sx={{ ...layer, bottom: 0, width: "100%" }}
       />
-      <Box
-        component="img"
+      <img
+        className="tarevo-background__wave tarevo-background__wave--bottom"
         src="assets/images/bottom2.png"
         alt=""
-        sx={{ ...layer, bottom: 0, width: "100%" }}
       />
-      <Box sx={{ position: "relative", zIndex: 1, minHeight: "100dvh" }}>{children}</Box>
-      <Box
-        component="img"
+      <div className="tarevo-background__content">{children}</div>
+      <img
+        className="tarevo-background__logo"
         src="assets/images/logoqz.png"
         alt="Logo TAREVO QZ"
         draggable={false}
@@ -79,20 +129,7 @@ export function TarevoBackground({
         onPointerLeave={cancel}
         // a long touch would otherwise open the browser's image menu
         onContextMenu={(e) => e.preventDefault()}
-        sx={{
-          position: "absolute",
-          zIndex: 2,
-          top: "calc(16px + env(safe-area-inset-top))",
-          right: 16,
-          width: "35%",
-          aspectRatio: "1 / 1",
-          display: "block",
-          userSelect: "none",
-          WebkitUserSelect: "none",
-          WebkitTouchCallout: "none",
-          touchAction: "manipulation",
-        }}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,69 @@
 import type { KeyboardEvent, ReactNode, Ref } from "react";
-import Box from "@mui/material/Box";
+import { appPalette } from "../../../platform/ui/palette";
+import { installStyleSheet } from "../../../platform/ui/style_sheet";
 
-const RED = "error.main";
-const BLUE = "primary.bright";
+const RED = appPalette.error.main;
+const BLUE = appPalette.primary.bright;
+
+// Plain CSS: the field is part of the first screen, which draws before the component library's styles.
+installStyleSheet(
+  "login-field-style",
+  `
+.login-field__label {
+  display: block;
+  margin-bottom: 4px;
+  font-size: 14px;
+  font-weight: 500;
+  color: rgba(0, 0, 0, 0.7);
+}
+.login-field__box {
+  display: flex;
+  align-items: center;
+  gap: 8px;
+  min-height: 56px;
+  padding-left: 12px;
+  padding-right: 12px;
+  border-radius: 4px;
+  background-color: rgba(255, 255, 255, 0.92);
+  border: 1px solid rgba(0, 0, 0, 0.38);
+  color: rgba(0, 0, 0, 0.54);
+}
+.login-field__box--end {
+  padding-right: 4px;
+}
+.login-field__box:focus-within {
+  border-color: ${BLUE};
+  box-shadow: inset 0 0 0 1px ${BLUE};
+}
+.login-field__input {
+  flex: 1;
+  min-width: 0;
+  height: 48px;
+  padding: 0;
+  border: 0;
+  outline: 0;
+  background-color: transparent;
+  font: inherit;
+  font-size: 16px;
+  color: rgba(0, 0, 0, 0.87);
+}
+.login-field__error {
+  margin: 4px 12px 0;
+  font-size: 12px;
+  color: ${RED};
+}
+.login-field--invalid .login-field__label {
+  color: ${RED};
+}
+.login-field--invalid .login-field__box,
+.login-field--invalid .login-field__box:focus-within {
+  border-color: ${RED};
+}
+.login-field--invalid .login-field__box:focus-within {
+  box-shadow: inset 0 0 0 1px ${RED};
+}
+`,
+);
 
 export interface LoginFieldProps {
   id: string;
@@ -22,8 +83,8 @@ export interface LoginFieldProps {
 }
 
 /**
- * An outlined text field of the login page, drawn from a plain input so that the first screen stays
- * small: its label above, an icon in front, the check's text under it.
+ * An outlined text field of the login page, drawn from a plain input and plain CSS so that the first
+ * screen stays small and draws fast: its label above, an icon in front, the check's text under it.
  */
 export function LoginField({
   id,
@@ -42,42 +103,14 @@ export function LoginField({
   const invalid = error !== undefined;
   const errorId = id + "-error";
   return (
-    <Box>
-      <Box
-        component="label"
-        htmlFor={id}
-        sx={{
-          display: "block",
-          mb: 0.5,
-          fontSize: 14,
-          fontWeight: 500,
-          color: invalid ? RED : "rgba(0,0,0,0.7)",
-        }}
-      >
+    <div className={invalid ? "login-field login-field--invalid" : "login-field"}>
+      <label className="login-field__label" htmlFor={id}>
         {label}
-      </Box>
-      <Box
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          gap: 1,
-          minHeight: 56,
-          pl: 1.5,
-          pr: end ? 0.5 : 1.5,
-          borderRadius: 1,
-          bgcolor: "rgba(255,255,255,0.92)",
-          border: "1px solid",
-          borderColor: invalid ? RED : "rgba(0,0,0,0.38)",
-          color: "rgba(0,0,0,0.54)",
-          "&:focus-within": {
-            borderColor: invalid ? RED : BLUE,
-            boxShadow: (t) => `inset 0 0 0 1px ${invalid ? t.palette.error.main : t.palette.primary.bright}`,
-          },
-        }}
-      >
+      </label>
+      <div className={end ? "login-field__box login-field__box--end" : "login-field__box"}>
         {icon}
-        <Box
-          component="input"
+        <input
+          className="login-field__input"
           id={id}
           ref={inputRef}
           type={type}
@@ -91,26 +124,14 @@ export function LoginField({
           spellCheck={false}
           aria-invalid={invalid || undefined}
           aria-describedby={invalid ? errorId : undefined}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            height: 48,
-            p: 0,
-            border: 0,
-            outline: 0,
-            bgcolor: "transparent",
-            font: "inherit",
-            fontSize: 16,
-            color: "rgba(0,0,0,0.87)",
-          }}
         />
         {end}
-      </Box>
+      </div>
       {invalid && (
-        <Box id={errorId} sx={{ mt: 0.5, mx: 1.5, fontSize: 12, color: RED }}>
+        <div className="login-field__error" id={errorId}>
           {error}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type PointerEvent } from "react";
 import { useLatestRef } from "../../../platform/ui/latest_ref";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
 import Lock from "@mui/icons-material/Lock";
 import Person from "@mui/icons-material/Person";
 import Visibility from "@mui/icons-material/Visibility";
@@ -15,12 +13,48 @@ import { useDoubleBackPress } from "../../mixins/double_back_press";
 import { ApplicationStateProvider } from "../../states/application_state";
 import type { LoginAction } from "./login_action";
 import { LoginField } from "./login_field";
+import { appPalette } from "../../../platform/ui/palette";
+import { installStyleSheet } from "../../../platform/ui/style_sheet";
 
-const BLUE = "primary.bright";
 const BLUE_ACCENT = "primary.accent";
 const GREY = "grey.500";
 const EMPTY_EMPLOYEE_NUMBER = "Silakan masukkan no. induk pegawai";
 const EMPTY_PASSWORD = "Silakan masukkan password";
+
+// The page's own layout in plain CSS (the first screen draws before the component library's styles);
+// the two buttons stay the library's.
+installStyleSheet(
+  "login-page-style",
+  `
+.login-page {
+  min-height: 100dvh;
+  display: flex;
+  flex-direction: column;
+  justify-content: center;
+  padding: calc(24px + env(safe-area-inset-top)) calc(24px + env(safe-area-inset-right))
+    calc(24px + env(safe-area-inset-bottom)) calc(24px + env(safe-area-inset-left));
+}
+.login-page__form,
+.login-page__fields {
+  display: flex;
+  flex-direction: column;
+  gap: 16px;
+}
+.login-page__title {
+  margin: 0 0 8px;
+  font-family: "Roboto", "Helvetica", "Arial", sans-serif;
+  font-size: 32px;
+  font-weight: 700;
+  line-height: 1.5;
+  letter-spacing: 0.00938em;
+  color: ${appPalette.primary.bright};
+}
+.login-page__actions {
+  display: flex;
+  justify-content: flex-end;
+}
+`,
+);
 
 // The sign-in itself (request layer, dialogs, gates) is a chunk of its own, fetched while the page shows.
 const loadLoginAction = () => import("./login_action");
@@ -94,30 +128,10 @@ export function LoginPage() {
 
   return (
     <TarevoBackground employeeNumber={() => numberRef.current}>
-      <Box
-        component="main"
-        onPointerDown={onPointerDown}
-        sx={{
-          minHeight: "100dvh",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "center",
-          pt: "calc(24px + env(safe-area-inset-top))",
-          pb: "calc(24px + env(safe-area-inset-bottom))",
-          pl: "calc(24px + env(safe-area-inset-left))",
-          pr: "calc(24px + env(safe-area-inset-right))",
-        }}
-      >
-        <Box
-          component="form"
-          noValidate
-          onSubmit={onSubmit}
-          sx={{ display: "flex", flexDirection: "column", gap: 2 }}
-        >
-          <Typography component="h1" sx={{ fontSize: 32, fontWeight: 700, color: BLUE, mb: 1 }}>
-            TAREVO QZ
-          </Typography>
-          <Box ref={fields} sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+      <main className="login-page" onPointerDown={onPointerDown}>
+        <form className="login-page__form" noValidate onSubmit={onSubmit}>
+          <h1 className="login-page__title">TAREVO QZ</h1>
+          <div className="login-page__fields" ref={fields}>
             <LoginField
               id="login-employee-number"
               label="No. Induk Pegawai"
@@ -150,8 +164,8 @@ export function LoginPage() {
                 </IconButton>
               }
             />
-          </Box>
-          <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+          </div>
+          <div className="login-page__actions">
             <Button
               type="submit"
               sx={{
@@ -168,9 +182,9 @@ export function LoginPage() {
             >
               Login
             </Button>
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </form>
+      </main>
     </TarevoBackground>
   );
 }
