@@ -25,8 +25,9 @@ function mockCanvas(): CanvasMock {
     output: new Blob([new Uint8Array([0xff, 0xd8, 1, 2])]),
   };
   const ctx = {
+    // a canvas keeps a hex colour in lower case, whichever way it was written
     set fillStyle(v: string) {
-      mock.calls.push(`fillStyle=${v}`);
+      mock.calls.push(`fillStyle=${v.toLowerCase()}`);
     },
     fillRect: (...a: number[]) => mock.calls.push(`fillRect(${a.join(",")})`),
     drawImage: (_s: unknown, ...a: number[]) => mock.calls.push(`drawImage(${a.join(",")})`),
