@@ -6,6 +6,8 @@ import { signIn, AT_WORK_POINT } from "./sign_in";
 // down to the street, or a zoom of the zoom buttons, is under way. The fixture fails the test on any
 // error thrown in the page, which is what a map torn down mid-animation throws.
 
+const SHOTS = process.env.MAP_LEAVE_SHOTS_DIR;
+
 const locationStatus = (page: Page) => page.getByRole("status", { name: "Status lokasi" });
 const homeHeading = (page: Page) => page.getByRole("heading", { name: /^Status Absen: / });
 
@@ -45,4 +47,34 @@ test("the clock page left at once, again and again, while its map flies or zooms
   await openLocated(page);
   await expect(page.getByText("Radius: 100m")).toBeVisible();
   await expectAccessible(page, "the clock page opened again");
+});
+
+test("the camera opened at once over the flying map: back on the clock page, the map is at street level", async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, "1020", "wfo12345", {
+    sandbox,
+    permissions: [...(AT_WORK_POINT.permissions ?? []), "camera"],
+    position: AT_WORK_POINT.position,
+  });
+  await openLocated(page);
+  // no wait: the camera page covers the map while it flies, and the flight lands at once
+  await page.getByRole("region", { name: "Panel absen" }).getByRole("button", { name: "Ambil Foto" }).click();
+  const camera = page.getByRole("main", { name: "Kamera depan" });
+  await camera.getByRole("button", { name: "Tutup" }).click({ timeout: 20_000 });
+  await expect(camera).toHaveCount(0);
+  // the map shows the street's tiles (zoom 18), not those of a zoom the flight had passed
+  const map = page.getByRole("region", { name: "Peta lokasi absen" });
+  await expect(map.locator("img.leaflet-tile").first()).toBeVisible();
+  await expect
+    .poll(async () => {
+      const sources = await map
+        .locator("img.leaflet-tile")
+        .evaluateAll((tiles) => tiles.map((t) => /\/tiles\/(\d+)\//.exec(t.getAttribute("src") ?? "")?.[1]));
+      return [...new Set(sources)];
+    })
+    .toEqual(["18"]);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/back_from_camera.png` });
+  await expectAccessible(page, "the clock page back from the camera");
 });
