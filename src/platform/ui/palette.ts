@@ -80,14 +80,13 @@ export const appPalette = {
   },
 
   /**
-   * Done and approved (green): `main` green 800, `dark` green 900 (texts on the tint), `medium` green 700,
-   * `bright` green 600 and `light` green 400 (badge borders), `tint` and `tintBorder` panels.
+   * Done and approved (green): `main` green 800, `dark` green 900 (texts on the tint), `bright` green 600
+   * and `soft` green 400 (badge borders), `tint` and `tintBorder` panels; `light` is Material's.
    */
   success: {
     light: "#4CAF50",
     main: "#2E7D32",
     dark: "#1B5E20",
-    medium: "#388E3C",
     bright: "#43A047",
     soft: "#66BB6A",
     tint: "#E8F5E9",
@@ -99,15 +98,14 @@ export const appPalette = {
   warning: { light: "#FF9800", main: "#ED6C02", dark: "#E65100", contrastText: "#FFFFFF" },
 
   /**
-   * The other shades of warnings and pending marks. Orange: `bright` 600, `strong` 700, `deep` 800 (the
-   * warning icon), `soft` 400 (a badge border), `tint` 50 and `tintBorder` 100; the dark texts on those
+   * The other shades of warnings and pending marks. Orange: `bright` 600, `deep` 800 (the warning
+   * icon), `soft` 400 (a badge border), `tint` 50 and `tintBorder` 100; the dark texts on those
    * tints as each screen has them (`text`, `textStrong`, `textDeep`, `textDeepest`, deep orange 900
-   * `textRed` with its hover, and its tint `redTint`). Amber: `amber` (500), `amber600`, `amber700`,
-   * `amber800`, the amber tint and its dark text.
+   * `textRed` with its hover, and its tint `redTint`). Amber: `amber` (500), `amber700`, `amber800`,
+   * the amber tint and its dark text.
    */
   caution: {
     bright: "#FB8C00",
-    strong: "#F57C00",
     deep: "#EF6C00",
     soft: "#FFA726",
     tint: "#FFF3E0",
@@ -120,7 +118,6 @@ export const appPalette = {
     textRedHover: "#A52A00",
     redTint: "#FBE9E7",
     amber: "#FFC107",
-    amber600: "#FFB300",
     amber700: "#FFA000",
     amber800: "#FF8F00",
     amberTint: "#FFF8E1",
@@ -218,7 +215,6 @@ declare module "@mui/material/styles" {
     bright600?: string;
     accent?: string;
     hover?: string;
-    medium?: string;
     soft?: string;
   }
   interface SimplePaletteColorOptions {
@@ -230,7 +226,6 @@ declare module "@mui/material/styles" {
     bright600?: string;
     accent?: string;
     hover?: string;
-    medium?: string;
     soft?: string;
   }
   interface Palette {
