@@ -4,8 +4,11 @@
 // - the start logo painted (its element timing);
 // - the login page's first paint (the first frame after its form is in the page);
 // - the login page's form ready: its first paint, or the end of the last long task before a quiet second
-//   of the main thread, whichever is later.
-// Medians of BENCH_START_RUNS runs (default 5).
+//   of the main thread, whichever is later;
+// - the login form in use: in runs of their own, a user taps the employee-number field as soon as it can
+//   be tapped (Playwright's click: the field shown, still, not covered) and types a digit; the time of
+//   the first frame that shows the digit.
+// Medians of BENCH_START_RUNS runs (default 5) each.
 import { spawnSync } from "node:child_process";
 import { SANDBOX_VITE_ENV } from "../sandbox_env.mjs";
 import { APP_URL, launchChromium, median, startSandbox, throttledPage } from "./_browser.mjs";
@@ -39,6 +42,40 @@ function observeStart() {
   document.addEventListener("DOMContentLoaded", () =>
     watch.observe(document.body, { childList: true, subtree: true }),
   );
+}
+
+// Runs in the page before any of its scripts: records the first frame after the first typed input.
+function observeTyping() {
+  window.__startTyped = null;
+  document.addEventListener(
+    "input",
+    () => {
+      if (window.__startTyped !== null) return;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (window.__startTyped ??= performance.now());
+        channel.port2.postMessage(null);
+      });
+    },
+    true,
+  );
+}
+
+async function measureTypingOnce(browser) {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.addInitScript(observeTyping);
+    await page.goto(APP_URL, { waitUntil: "commit" });
+    await page.locator("#login-employee-number").click({ timeout: LIMIT_MS });
+    await page.keyboard.type("7");
+    await page.waitForFunction(() => window.__startTyped !== null, null, { timeout: LIMIT_MS });
+    const typed = await page.evaluate(() => window.__startTyped);
+    if ((await page.locator("#login-employee-number").inputValue()) !== "7")
+      throw new Error("the digit did not reach the employee-number field");
+    return { typed };
+  } finally {
+    await context.close();
+  }
 }
 
 async function measureOnce(browser) {
@@ -86,6 +123,7 @@ export default async function start() {
   try {
     await fetch(`${APP_URL}/__sandbox/reset`, { method: "POST" });
     for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser));
+    for (let i = 0; i < RUNS; i++) runs.push(await measureTypingOnce(browser));
   } finally {
     await browser.close();
     await sandbox.stop();
@@ -100,5 +138,6 @@ export default async function start() {
     { figure: "start logo painted", value: med("logo"), unit: "ms", note },
     { figure: "login page first paint", value: med("formPaint"), unit: "ms", note },
     { figure: "login page form ready", value: med("formReady"), unit: "ms", note },
+    { figure: "login form in use (tapped at once, digit painted)", value: med("typed"), unit: "ms", note },
   ];
 }
