@@ -74,6 +74,7 @@ export function WindowedList<T>({
   sx,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [focused, setFocused] = useState<number | null>(null);
   const [rect] = useState(() => initialRect ?? viewportRect());
@@ -92,7 +93,13 @@ export function WindowedList<T>({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer: Virtualizer<HTMLElement, Element> = useVirtualizer({
     count: items.length,
-    getScrollElement: () => (list.current ? scrollParentOf(list.current) : null),
+    getScrollElement: () => {
+      const element = list.current;
+      if (!element) return null;
+      // looked up once: the walk reads the computed style of every ancestor
+      if (!scroller.current?.contains(element)) scroller.current = scrollParentOf(element);
+      return scroller.current;
+    },
     estimateSize: estimate,
     getItemKey: (index) => itemKey(items[index], index),
     overscan,

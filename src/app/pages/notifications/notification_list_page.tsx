@@ -260,8 +260,12 @@ function inboxRows(list: readonly LocalNotification[]): InboxRow[] {
   return rows;
 }
 
-const DAY_HEIGHT = 56;
-const TILE_HEIGHT = 88;
+// The heights rows are drawn with (a title of one line and a preview of two): rows estimated as they
+// are drawn open the inbox in one pass, with no second drawing once they are measured.
+/** A day's heading; after the first one, with the divider above it. */
+const DAY_HEIGHT = 48;
+const DIVIDED_DAY_HEIGHT = 57;
+const TILE_HEIGHT = 132;
 
 interface GroupsProps {
   list: readonly LocalNotification[];
@@ -278,7 +282,9 @@ function NotificationGroups({ list, onTap, onDelete }: GroupsProps) {
       overscan={2}
       items={rows}
       itemKey={(row) => row.key}
-      estimateSize={(row) => (row.kind === "day" ? DAY_HEIGHT : TILE_HEIGHT)}
+      estimateSize={(row) =>
+        row.kind === "record" ? TILE_HEIGHT : row.first ? DAY_HEIGHT : DIVIDED_DAY_HEIGHT
+      }
       renderItem={(row) =>
         row.kind === "day" ? (
           <DayHeading label={row.label} first={row.first} />
