@@ -491,53 +491,48 @@ const cameraTest = test.extend({
 
 const WITH_CAMERA = { permissions: ["notifications", "geolocation", "camera"], position: WORK_POINT };
 
+/** A clock-in or clock-out: located at the work point, a face photo from the camera page, then "Kirim". */
+function clockRoad(
+  name: string,
+  tile: string,
+  [employee, password]: [string, string],
+  route: string,
+  success: string,
+): SendRoad {
+  return {
+    name,
+    routes: [route],
+    open: async (page, sandbox) => {
+      await signIn(page, employee, password, { sandbox, ...WITH_CAMERA });
+      await page.getByRole("button", { name: tile }).click();
+      await expect(page.getByRole("status", { name: "Status lokasi" })).toContainText("Terdeteksi", {
+        timeout: 20_000,
+      });
+      await page
+        .getByRole("region", { name: "Panel absen" })
+        .getByRole("button", { name: "Ambil Foto" })
+        .click();
+      const shutter = page
+        .getByRole("main", { name: "Kamera depan" })
+        .getByRole("button", { name: "Ambil Foto" });
+      await expect(shutter).toBeVisible({ timeout: 20_000 });
+      await shutter.click();
+      await expect(page.getByText("Foto siap dikirim")).toBeVisible({ timeout: 60_000 });
+    },
+    send: (page) => page.getByRole("button", { name: "Kirim" }),
+    done: (page) => dialogWith(page, success),
+  };
+}
+
 const CAMERA_ROADS: SendRoad[] = [
-  {
-    name: "a clock-in",
-    routes: ["absen-in"],
-    open: async (page, sandbox) => {
-      await signIn(page, "1020", "wfo12345", { sandbox, ...WITH_CAMERA });
-      await page.getByRole("button", { name: "Absen Masuk" }).click();
-      await expect(page.getByRole("status", { name: "Status lokasi" })).toContainText("Terdeteksi", {
-        timeout: 20_000,
-      });
-      await page
-        .getByRole("region", { name: "Panel absen" })
-        .getByRole("button", { name: "Ambil Foto" })
-        .click();
-      const shutter = page
-        .getByRole("main", { name: "Kamera depan" })
-        .getByRole("button", { name: "Ambil Foto" });
-      await expect(shutter).toBeVisible({ timeout: 20_000 });
-      await shutter.click();
-      await expect(page.getByText("Foto siap dikirim")).toBeVisible({ timeout: 60_000 });
-    },
-    send: (page) => page.getByRole("button", { name: "Kirim" }),
-    done: (page) => dialogWith(page, "Berhasil melakukan absen masuk"),
-  },
-  {
-    name: "a clock-out",
-    routes: ["absen-out"],
-    open: async (page, sandbox) => {
-      await signIn(page, "1021", "wfa12345", { sandbox, ...WITH_CAMERA });
-      await page.getByRole("button", { name: "Absen Pulang" }).click();
-      await expect(page.getByRole("status", { name: "Status lokasi" })).toContainText("Terdeteksi", {
-        timeout: 20_000,
-      });
-      await page
-        .getByRole("region", { name: "Panel absen" })
-        .getByRole("button", { name: "Ambil Foto" })
-        .click();
-      const shutter = page
-        .getByRole("main", { name: "Kamera depan" })
-        .getByRole("button", { name: "Ambil Foto" });
-      await expect(shutter).toBeVisible({ timeout: 20_000 });
-      await shutter.click();
-      await expect(page.getByText("Foto siap dikirim")).toBeVisible({ timeout: 60_000 });
-    },
-    send: (page) => page.getByRole("button", { name: "Kirim" }),
-    done: (page) => dialogWith(page, "Berhasil melakukan absen keluar"),
-  },
+  clockRoad("a clock-in", "Absen Masuk", ["1020", "wfo12345"], "absen-in", "Berhasil melakukan absen masuk"),
+  clockRoad(
+    "a clock-out",
+    "Absen Pulang",
+    ["1021", "wfa12345"],
+    "absen-out",
+    "Berhasil melakukan absen keluar",
+  ),
   {
     name: "a correction",
     routes: ["perbaikan-absen"],
