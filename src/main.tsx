@@ -8,6 +8,7 @@ import { AppInitializer, loginPageIfReady, readStartScreenSpinnerTime } from "./
 import { runStart } from "./app/start_failure";
 import { loadLoginPage } from "./app/routing/app_routes";
 import { ApplicationState } from "./app/states/application_state";
+import { startAppServices } from "./app/services/app_services";
 import { preloadToolkitViews } from "./platform/ui/toolkit_views";
 import { whenIdle } from "./platform/ui/idle";
 
@@ -50,6 +51,8 @@ const FIRST_PAGE_READY_WAIT_MS = 500;
 
 async function main(): Promise<void> {
   configureLaunchPolicy(configuredOrigins());
+  // The app's services: one container for the run, read by pages through the provider.
+  startAppServices();
   // The login page's chunk comes in while the start runs.
   const loginPageLoad = loadLoginPage();
   loginPageLoad.catch(() => undefined);

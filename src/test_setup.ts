@@ -7,6 +7,7 @@ import { afterEach, beforeAll, expect, vi } from "vitest";
 import { resetFacilities } from "./platform/registry";
 import { deleteAppDatabase } from "./platform/idb_database";
 import { RouteBuilder } from "./app/routing/route_builder";
+import { resetAppServices } from "./app/services/app_services";
 import { setTransitionsEnabled } from "./platform/ui/transitions";
 import { preloadToolkitViews } from "./platform/ui/toolkit_views";
 
@@ -45,6 +46,8 @@ beforeAll(() => preloadToolkitViews());
 afterEach(async () => {
   setTransitionsEnabled(false);
   resetFacilities();
+  // Each test starts with a fresh service container: no cache or instance of an earlier test.
+  resetAppServices();
   // The host configurations are process-wide: each test starts on the main host with no failures.
   RouteBuilder.resetSharedConfigs();
   await deleteAppDatabase();

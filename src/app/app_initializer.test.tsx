@@ -12,7 +12,6 @@ import { AppFrame } from "./app_frame";
 import { AppInitializer, initializeApplication, loginPageIfReady } from "./app_initializer";
 import { AuthPreferenceKeys } from "./models/user";
 import { AppLifecycleManager } from "./services/app_lifecycle_manager";
-import { DynamicValueService } from "./services/dynamic_value_service";
 import { ApplicationState, ApplicationStateProvider } from "./states/application_state";
 import { AuthenticationState } from "./states/globals/authentication_state";
 
@@ -38,7 +37,6 @@ beforeEach(() => {
   AuthenticationState.resetForTesting();
   AppLifecycleManager.resetForTesting();
   ApplicationState.resetForTesting();
-  DynamicValueService.resetForTesting();
   time = new FakeClock(new Date(2026, 0, 15, 9, 0));
   clock.override(time);
   http = new ScriptedHttpClient()

@@ -14,6 +14,7 @@ import {
   onboardingDispatcherRoute,
 } from "./routing/app_routes";
 import { AppLifecycleManager } from "./services/app_lifecycle_manager";
+import { AppServicesProvider } from "./services/app_services";
 import { ApplicationState, ApplicationStateProvider } from "./states/application_state";
 
 /**
@@ -200,8 +201,10 @@ export function AppInitializer({
   }, [state]);
 
   return (
-    <ApplicationStateProvider state={state}>
-      <AppFrame initialRoute={initialRoute} />
-    </ApplicationStateProvider>
+    <AppServicesProvider>
+      <ApplicationStateProvider state={state}>
+        <AppFrame initialRoute={initialRoute} />
+      </ApplicationStateProvider>
+    </AppServicesProvider>
   );
 }

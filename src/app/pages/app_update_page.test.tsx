@@ -9,14 +9,12 @@ import { RecordingSystemServices } from "../../platform/system/recording_system_
 import { Navigator, pageRoute } from "../../platform/ui/navigator";
 import { NavigatorHost } from "../../platform/ui/navigator_host";
 import { dynamicValues, ScriptedHttpClient } from "../../testing/profile_http_double";
-import { DynamicValueService } from "../services/dynamic_value_service";
 import { AppUpdatePage } from "./app_update_page";
 
 let launcher: RecordingUrlLauncher;
 let system: RecordingSystemServices;
 
 beforeEach(() => {
-  DynamicValueService.resetForTesting();
   configureLaunchPolicy([]);
   launcher = new RecordingUrlLauncher();
   urlLauncher.override(launcher);

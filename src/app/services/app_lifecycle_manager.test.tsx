@@ -13,8 +13,8 @@ import { ApplicationState, ApplicationStateProvider } from "../states/applicatio
 import { AuthenticationState } from "../states/globals/authentication_state";
 import { AppLifecycleManager } from "./app_lifecycle_manager";
 import { AppVersionService, SKIP_OPTIONAL_UPDATE_KEY } from "./app_version_service";
-import { DynamicValueService } from "./dynamic_value_service";
 import { PERMISSION_GRANTED_KEY, PermissionService } from "./permission_service";
+import { resetAppServices } from "./app_services";
 
 vi.mock("../routing/app_routes", async (importOriginal) => {
   const ui = await import("../../platform/ui");
@@ -62,7 +62,6 @@ beforeEach(() => {
   AuthenticationState.resetForTesting();
   AppLifecycleManager.resetForTesting();
   PermissionService.resetForTesting();
-  DynamicValueService.resetForTesting();
   AppVersionService.setVersionForTesting("1.4.2");
   http = new ScriptedHttpClient();
   httpClient.override(http);
@@ -159,7 +158,7 @@ describe("the optional update", () => {
     // the permission gate ran after the dialog had closed
     expect(names(nav)).toEqual(["/permission"]);
 
-    DynamicValueService.resetForTesting();
+    resetAppServices();
     http.on("dynamic-val", dynamicValues([["android_latest_version", "9.0.0"]]));
     await act(async () => expect(await walk(nav.top!.context)).toBe(true));
     expect(screen.queryByRole("dialog")).toBeNull();

@@ -4,13 +4,11 @@ import { configureLaunchPolicy, urlLauncher } from "../../platform/launcher/url_
 import { RecordingUrlLauncher } from "../../platform/launcher/recording_url_launcher";
 import { dynamicValues, ScriptedHttpClient } from "../../testing/profile_http_double";
 import { AppVersionService, isVersionGreater } from "./app_version_service";
-import { DynamicValueService } from "./dynamic_value_service";
 
 let http: ScriptedHttpClient;
 let launcher: RecordingUrlLauncher;
 
 beforeEach(() => {
-  DynamicValueService.resetForTesting();
   AppVersionService.resetForTesting();
   configureLaunchPolicy([]);
   http = new ScriptedHttpClient();

@@ -10,7 +10,6 @@ let http: ScriptedHttpClient;
 let time: FakeClock;
 
 beforeEach(() => {
-  DynamicValueService.resetForTesting();
   RouteBuilder.resetSharedConfigs();
   http = new ScriptedHttpClient();
   time = new FakeClock(new Date(2026, 0, 15, 9, 0, 0));

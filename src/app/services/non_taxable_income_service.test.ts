@@ -14,14 +14,13 @@ import { Profile } from "../models/profile/profile";
 import { Gender } from "../models/value/gender";
 import { MaritalStatus } from "../models/value/marital_status";
 import { RouteBuilder } from "../routing/route_builder";
-import { DynamicValueService } from "./dynamic_value_service";
 import { NonTaxableIncomeService } from "./non_taxable_income_service";
+import { resetAppServices } from "./app_services";
 
 let http: ScriptedHttpClient;
 let time: FakeClock;
 
 beforeEach(() => {
-  DynamicValueService.resetForTesting();
   RouteBuilder.resetSharedConfigs();
   http = new ScriptedHttpClient();
   httpClient.override(http);
@@ -92,7 +91,7 @@ describe("NonTaxableIncomeService", () => {
     http.on("dynamic-val", dynamicValues([["ptkp_start_date", "2025-01-01"]]));
     const service = new NonTaxableIncomeService();
     await service.isNonTaxableIncomeAvailable();
-    DynamicValueService.resetForTesting();
+    resetAppServices();
     http.on(
       "dynamic-val",
       dynamicValues([

@@ -16,7 +16,6 @@ import { Gender } from "../models/value/gender";
 import { MaritalStatus } from "../models/value/marital_status";
 import { PersonalDocumentType } from "../models/value/personal_document_type";
 import { RouteBuilder } from "../routing/route_builder";
-import { DynamicValueService } from "./dynamic_value_service";
 import { ProfileService } from "./profile_service";
 
 let http: ScriptedHttpClient;
@@ -24,7 +23,6 @@ let time: FakeClock;
 const mounted = { mounted: true };
 
 beforeEach(() => {
-  DynamicValueService.resetForTesting();
   ProfileService.resetForTesting();
   RouteBuilder.resetSharedConfigs();
   http = new ScriptedHttpClient();

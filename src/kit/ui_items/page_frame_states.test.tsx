@@ -14,6 +14,7 @@ describe("PageScaffold", () => {
         <PageScaffold title="Ubah Data" actions={<button type="button">Simpan</button>}>
           <input aria-label="Nama" />
           <p>Keterangan</p>
+          <a href="#bantuan">Bantuan</a>
           <div role="combobox" aria-expanded="false" aria-controls="x" tabIndex={0}>
             Pilih
           </div>
@@ -37,6 +38,7 @@ describe("PageScaffold", () => {
     ["a tap on the focused field keeps it", () => screen.getByLabelText("Nama"), true],
     ["a tap on a button leaves the focus to it", () => screen.getByRole("button", { name: "Simpan" }), true],
     ["a tap on a picker leaves the focus to it", () => screen.getByRole("combobox"), true],
+    ["a tap on a link leaves the focus to it", () => screen.getByRole("link", { name: "Bantuan" }), true],
   ])("%s", async (_case, target, kept) => {
     open();
     const field = await screen.findByLabelText("Nama");
@@ -87,6 +89,18 @@ describe("LoadStateView", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("Server sibuk");
     fireEvent.click(screen.getByRole("button", { name: "Coba Lagi" }));
     expect(load.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("names its spinner as told, 'Memuat' by default", () => {
+    const load: PendingLoad<string> = { state: { status: "loading" }, reload: async () => undefined };
+    const { rerender } = render(<LoadStateView load={load}>{(s) => s}</LoadStateView>);
+    expect(screen.getByRole("progressbar", { name: "Memuat" })).toBeInTheDocument();
+    rerender(
+      <LoadStateView load={load} loadingLabel="Memuat data kehadiran">
+        {(s) => s}
+      </LoadStateView>,
+    );
+    expect(screen.getByRole("progressbar", { name: "Memuat data kehadiran" })).toBeInTheDocument();
   });
 
   it("a failure without a retry shows its text alone", () => {

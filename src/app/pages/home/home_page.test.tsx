@@ -10,7 +10,6 @@ import { pageRoute } from "../../../platform/ui";
 import { renderWithAppState, signInEmployee } from "../../../testing/home_harness";
 import { record, seedInbox } from "../../../testing/notification_harness";
 import { dynamicValues, ScriptedHttpClient, type ScriptedReply } from "../../../testing/profile_http_double";
-import { DynamicValueService } from "../../services/dynamic_value_service";
 import { HSSEService } from "../../services/hsse_service";
 import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_service";
 import { VostrelJobsService } from "../../services/jobs/vostrel_jobs_service";
@@ -27,7 +26,6 @@ beforeEach(async () => {
   HomePagePopUpService.resetForTesting();
   HSSEService.resetForTesting();
   VostrelJobsService.resetForTesting();
-  DynamicValueService.resetForTesting();
   http = new ScriptedHttpClient();
   httpClient.override(http);
   system = new RecordingSystemServices();

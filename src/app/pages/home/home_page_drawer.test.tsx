@@ -15,7 +15,6 @@ import { dynamicValues, ScriptedHttpClient, type ScriptedReply } from "../../../
 import { configuredOrigins } from "../../config/deployment_settings";
 import { AuthPreferenceKeys } from "../../models/user";
 import { AppVersionService } from "../../services/app_version_service";
-import { DynamicValueService } from "../../services/dynamic_value_service";
 import { HSSEService } from "../../services/hsse_service";
 import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_service";
 import { VostrelJobsService } from "../../services/jobs/vostrel_jobs_service";
@@ -32,7 +31,6 @@ beforeEach(async () => {
   HomePagePopUpService.resetForTesting();
   HSSEService.resetForTesting();
   VostrelJobsService.resetForTesting();
-  DynamicValueService.resetForTesting();
   AppVersionService.setVersionForTesting("2.3.1");
   http = new ScriptedHttpClient();
   httpClient.override(http);

@@ -16,7 +16,6 @@ import {
   ScriptedHttpClient,
   type ScriptedReply,
 } from "../../../testing/profile_http_double";
-import { DynamicValueService } from "../../services/dynamic_value_service";
 import { OnboardingChecker } from "../../services/onboarding/onboarding_checker";
 import { ApplicationState, ApplicationStateProvider } from "../../states/application_state";
 import { AuthenticationState } from "../../states/globals/authentication_state";
@@ -63,7 +62,6 @@ beforeEach(() => {
   http.on("pacta-keluarga", { text: "%PDF-1.4" });
   http.on("show-template", { json: { value: 1, data: {} } });
   AuthenticationState.resetForTesting();
-  DynamicValueService.resetForTesting();
   auth = new AuthenticationState();
 });
 afterEach(() => {

@@ -18,7 +18,6 @@ import { dynamicValues, employeeRecord, ScriptedHttpClient } from "../../../test
 import { Profile } from "../../models/profile/profile";
 import { AppLifecycleManager } from "../../services/app_lifecycle_manager";
 import { AppVersionService } from "../../services/app_version_service";
-import { DynamicValueService } from "../../services/dynamic_value_service";
 import { PERMISSION_GRANTED_KEY, PermissionService } from "../../services/permission_service";
 import { ApplicationState, ApplicationStateProvider } from "../../states/application_state";
 import { AuthenticationState } from "../../states/globals/authentication_state";
@@ -67,7 +66,6 @@ beforeEach(() => {
   AuthenticationState.resetForTesting();
   AppLifecycleManager.resetForTesting();
   PermissionService.resetForTesting();
-  DynamicValueService.resetForTesting();
   AppVersionService.setVersionForTesting("1.0.0");
   snackBars.clear();
   const http = new ScriptedHttpClient().on("dynamic-val", dynamicValues([]));

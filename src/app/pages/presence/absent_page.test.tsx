@@ -19,7 +19,6 @@ import { httpClient } from "../../../platform/http/http_client";
 import { pageRoute } from "../../../platform/ui";
 import { renderWithAppState, signInEmployee } from "../../../testing/home_harness";
 import { ScriptedHttpClient, dynamicValues } from "../../../testing/profile_http_double";
-import { DynamicValueService } from "../../services/dynamic_value_service";
 import { AbsentPage } from "./absent_page";
 import { friendlyText } from "./absent_page_state";
 
@@ -74,7 +73,6 @@ let picker: FakeImagePicker;
 let time: FakeClock;
 
 beforeEach(() => {
-  DynamicValueService.resetForTesting();
   time = new FakeClock();
   clock.override(time);
   fileStore.override(new MemoryFileStore());

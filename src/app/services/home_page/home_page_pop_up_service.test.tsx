@@ -9,10 +9,10 @@ import type { Navigator, PageContext } from "../../../platform/ui";
 import { renderWithAppState, signInEmployee } from "../../../testing/home_harness";
 import { seedInbox } from "../../../testing/notification_harness";
 import { dynamicValues, ScriptedHttpClient, type ScriptedReply } from "../../../testing/profile_http_double";
-import { DynamicValueService } from "../dynamic_value_service";
 import { HSSEService } from "../hsse_service";
 import { VostrelJobsService } from "../jobs/vostrel_jobs_service";
 import { HomePagePopUpService } from "./home_page_pop_up_service";
+import { resetAppServices } from "../app_services";
 
 let http: ScriptedHttpClient;
 
@@ -36,7 +36,6 @@ beforeEach(async () => {
   HomePagePopUpService.recruitmentFormRoute = null;
   HSSEService.resetForTesting();
   VostrelJobsService.resetForTesting();
-  DynamicValueService.resetForTesting();
   http = new ScriptedHttpClient();
   httpClient.override(http);
   clock.override(new FakeClock(new Date(2026, 0, 15, 9, 0, 0)));
@@ -129,7 +128,7 @@ describe("HomePagePopUpService.showNotificationsIfNeeded", () => {
 
     // The notices become active later in the same sign-in: still no pop-up.
     notices(JOBS_OPEN, HSSE);
-    DynamicValueService.resetForTesting();
+    resetAppServices();
     await expect(service.showNotificationsIfNeeded(home)).resolves.toBe(false);
     expect(screen.queryByRole("dialog")).toBeNull();
 

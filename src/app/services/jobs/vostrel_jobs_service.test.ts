@@ -6,16 +6,15 @@ import { dynamicValues, ScriptedHttpClient } from "../../../testing/profile_http
 import { seedInbox, record } from "../../../testing/notification_harness";
 import { LocalNotificationType } from "../../models/local_notification";
 import { VostrelJobsOpenRecruitmentPeriod } from "../../models/jobs/vostrel_jobs_notification";
-import { DynamicValueService } from "../dynamic_value_service";
 import { NotificationService } from "../notification_service";
 import { VostrelJobsService, recruitmentBannerRangeKey } from "./vostrel_jobs_service";
+import { resetAppServices } from "../app_services";
 
 let http: ScriptedHttpClient;
 let time: FakeClock;
 
 beforeEach(async () => {
   VostrelJobsService.resetForTesting();
-  DynamicValueService.resetForTesting();
   http = new ScriptedHttpClient();
   httpClient.override(http);
   time = new FakeClock(new Date(2026, 0, 15, 9, 0, 0));
@@ -96,7 +95,7 @@ describe("VostrelJobsService.getHomePageNotification", () => {
     else range(value);
     expect(await new VostrelJobsService().getHomePageNotification()).toBeNull();
     range("2026-01-10;2026-01-20");
-    DynamicValueService.resetForTesting();
+    resetAppServices();
     expect(await new VostrelJobsService().getHomePageNotification()).not.toBeNull();
   });
 

@@ -10,7 +10,6 @@ import {
 } from "../../../testing/profile_http_double";
 import { Profile } from "../../models/profile/profile";
 import { RouteBuilder } from "../../routing/route_builder";
-import { DynamicValueService } from "../dynamic_value_service";
 import { NonTaxableIncomeService } from "../non_taxable_income_service";
 import { PresenceService } from "../presence_service";
 import { ProfileEducationServiceExtension } from "../profile_education_service_extension";
@@ -77,7 +76,6 @@ async function titles(p: Profile = profile()): Promise<string[]> {
 }
 
 beforeEach(() => {
-  DynamicValueService.resetForTesting();
   ProfileEducationServiceExtension.resetForTesting();
   RouteBuilder.resetSharedConfigs();
   http = new ScriptedHttpClient();

@@ -9,7 +9,6 @@ import { VudedeSurveyQuestion } from "../../models/survey/vudede_survey_question
 import { VudedeSurveyResult } from "../../models/survey/vudede_survey_result";
 import { WeeklyQuestionerQuestion, WeeklyQuestionerUserAnswer } from "../../models/survey/weekly_questioner";
 import { Value } from "../../models/value/value";
-import { DynamicValueService } from "../dynamic_value_service";
 import { EmployeeEngagementSurveyService } from "./employee_engagement_survey_service";
 import { VudedeSurveyService } from "./vudede_survey_service";
 import { WeeklyQuestionerService } from "./weekly_questioner_service";
@@ -19,7 +18,6 @@ const SOME_DAY = new Date(2026, 0, 15, 9);
 
 function at(moment: Date): void {
   clock.override(new FakeClock(moment));
-  DynamicValueService.resetForTesting();
 }
 
 function server(config: [string, unknown][]): ScriptedHttpClient {

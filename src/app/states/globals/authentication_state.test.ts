@@ -7,7 +7,6 @@ import { MemoryPreferences } from "../../../platform/preferences/memory_preferen
 import { dynamicValues, employeeRecord, ScriptedHttpClient } from "../../../testing/profile_http_double";
 import { User } from "../../models/user";
 import { RouteBuilder } from "../../routing/route_builder";
-import { DynamicValueService } from "../../services/dynamic_value_service";
 import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_service";
 import { AuthenticationState } from "./authentication_state";
 
@@ -20,7 +19,6 @@ let prefs: MemoryPreferences;
 
 beforeEach(() => {
   AuthenticationState.resetForTesting();
-  DynamicValueService.resetForTesting();
   RouteBuilder.resetSharedConfigs();
   http = new ScriptedHttpClient();
   time = new FakeClock(NOW);

@@ -13,7 +13,6 @@ import {
 } from "../../../../../testing/profile_http_double";
 import { Profile } from "../../../../models/profile/profile";
 import { RouteBuilder } from "../../../../routing/route_builder";
-import { DynamicValueService } from "../../../../services/dynamic_value_service";
 import { ProfileService } from "../../../../services/profile_service";
 import { FamilyMemberTab, readOnlyReasonText } from "./family_member_tab";
 
@@ -102,7 +101,6 @@ async function save(answer: "Ya" | "Kembali") {
 
 beforeEach(() => {
   setTransitionsEnabled(false);
-  DynamicValueService.resetForTesting();
   ProfileService.resetForTesting();
   RouteBuilder.resetSharedConfigs();
   http = new RecordingHttp();

@@ -12,7 +12,6 @@ import {
 } from "../../../../../testing/profile_http_double";
 import { Profile } from "../../../../models/profile/profile";
 import { RouteBuilder } from "../../../../routing/route_builder";
-import { DynamicValueService } from "../../../../services/dynamic_value_service";
 import { profileEditRouteName } from "../../../../routing/app_routes";
 import { UserNonTaxableIncomeCard } from "./user_non_taxable_income_card";
 
@@ -39,7 +38,6 @@ function renderCard(): Navigator {
 const settle = () => act(async () => {});
 
 beforeEach(() => {
-  DynamicValueService.resetForTesting();
   RouteBuilder.resetSharedConfigs();
   http = new ScriptedHttpClient();
   httpClient.override(http);
