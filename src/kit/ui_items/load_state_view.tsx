@@ -17,6 +17,8 @@ export interface LoadStateViewProps<T> {
   isEmpty?: (data: T) => boolean;
   /** The notice of an empty value. */
   empty?: ReactNode;
+  /** The spinner's name for screen readers ("Memuat" by default). */
+  loadingLabel?: string;
   /** Padding below the centred states (room for a floating button or the safe area). */
   paddingBottom?: string;
 }
@@ -32,13 +34,14 @@ export function LoadStateView<T>({
   retry = true,
   isEmpty,
   empty,
+  loadingLabel = "Memuat",
   paddingBottom,
 }: LoadStateViewProps<T>) {
   const { state } = load;
   if (state.status === "loading") {
     return (
       <Centered paddingBottom={paddingBottom}>
-        <CircularProgress aria-label="Memuat" />
+        <CircularProgress aria-label={loadingLabel} />
       </Centered>
     );
   }

@@ -6,7 +6,8 @@ import Typography from "@mui/material/Typography";
 import { BackButton } from "../../platform/ui";
 
 // What takes or keeps the keyboard focus itself: a tap on one of them is left alone.
-const CONTROLS = "input, textarea, select, button, [role=button], [role=combobox], [contenteditable=true]";
+const CONTROLS =
+  "a[href], input, textarea, select, button, [role=button], [role=combobox], [contenteditable=true]";
 
 /**
  * A tap outside the focused field takes the keyboard away: the focused element loses its focus unless
@@ -29,6 +30,8 @@ export interface PageScaffoldProps {
   back?: boolean;
   /** The page's background colour (the theme's default when none). */
   background?: string;
+  /** Room between the app bar's back button, title and actions (theme spacing; none by default). */
+  toolbarGap?: number;
   children: ReactNode;
 }
 
@@ -37,7 +40,14 @@ export interface PageScaffoldProps {
  * clear of the top safe area) and the page's content below it; a tap outside the focused field takes
  * the keyboard away.
  */
-export function PageScaffold({ title, actions, back = true, background, children }: PageScaffoldProps) {
+export function PageScaffold({
+  title,
+  actions,
+  back = true,
+  background,
+  toolbarGap,
+  children,
+}: PageScaffoldProps) {
   return (
     <Box
       component="main"
@@ -50,7 +60,7 @@ export function PageScaffold({ title, actions, back = true, background, children
       }}
     >
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar>
+        <Toolbar sx={toolbarGap === undefined ? undefined : { gap: toolbarGap }}>
           {back && <BackButton />}
           <Typography component="h1" noWrap sx={{ flex: 1 }}>
             {title}

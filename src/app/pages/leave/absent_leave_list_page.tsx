@@ -1,24 +1,20 @@
-import type { MouseEvent, ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
+import type { MouseEvent } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
 import Phone from "@mui/icons-material/Phone";
 import { urlLauncher } from "../../../platform/launcher/url_launcher";
-import { BackButton } from "../../../platform/ui/back_button";
 import { usePageContext } from "../../../platform/ui/page_context";
 import { usePendingLoad } from "../../../platform/ui/pending_load";
 import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
-import { failureText } from "../../../kit/exceptions/text_failure";
 import { VeltronaCard } from "../../../kit/ui_items/veltrona_card";
 import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_format_utils";
 import { VeltronaStringUtils } from "../../../kit/utilities/veltrona_string_utils";
-import { Centered, CenteredRetry } from "../../../kit/ui_items/centered_state";
+import { LoadStateView } from "../../../kit/ui_items/load_state_view";
+import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import { WindowedList } from "../../../kit/components/windowed_list";
 import type { AbsentLeave } from "../../models/presence/absent_leave";
 import { PresenceService } from "../../services/presence_service";
@@ -45,56 +41,14 @@ export function AbsentLeaveListPage({ employeeNumber }: AbsentLeaveListPageProps
     new PresenceService().getAbsentLeaveList(employeeNumber, { signal }),
   );
   const _refreshList = () => void _absentLeaveList.reload();
-  const { state } = _absentLeaveList;
 
   const openForm = async (absentLeave: AbsentLeave | null) => {
     const sent = await context.navigator.push(absentLeaveEditPageRoute(absentLeave));
     if (sent === true) _refreshList();
   };
 
-  let body: ReactNode;
-  if (state.status === "loading") {
-    body = (
-      <Centered>
-        <CircularProgress aria-label="Memuat pengajuan izin" />
-      </Centered>
-    );
-  } else if (state.status === "error") {
-    body = <CenteredRetry text={failureText(state.error)} onRetry={_refreshList} />;
-  } else if (state.data.length === 0) {
-    body = (
-      <Centered>
-        <Typography sx={{ textAlign: "center" }}>Belum ada pengajuan izin</Typography>
-      </Centered>
-    );
-  } else {
-    body = (
-      <Box sx={{ px: 2, pt: 2, pb: "80px" }}>
-        <WindowedList
-          aria-label="Daftar pengajuan izin"
-          items={state.data}
-          itemKey={(_, i) => i}
-          estimateSize={() => CARD_HEIGHT}
-          gap={16}
-          renderItem={(leave) => <_AbsentLeaveCard leave={leave} onChange={() => void openForm(leave)} />}
-        />
-      </Box>
-    );
-  }
-
   return (
-    <Box
-      component="main"
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
-    >
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1 }}>
-            Daftar Pengajuan Izin
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageScaffold title="Daftar Pengajuan Izin" background="grey.100" toolbarGap={0.5}>
       <PullToRefresh onRefresh={async () => _refreshList()} sx={{ flex: 1, overscrollBehavior: "contain" }}>
         <Box
           sx={{
@@ -104,7 +58,27 @@ export function AbsentLeaveListPage({ employeeNumber }: AbsentLeaveListPageProps
             pb: "calc(16px + env(safe-area-inset-bottom))",
           }}
         >
-          {body}
+          <LoadStateView
+            load={_absentLeaveList}
+            loadingLabel="Memuat pengajuan izin"
+            isEmpty={(list) => list.length === 0}
+            empty={<Typography sx={{ textAlign: "center" }}>Belum ada pengajuan izin</Typography>}
+          >
+            {(list) => (
+              <Box sx={{ px: 2, pt: 2, pb: "80px" }}>
+                <WindowedList
+                  aria-label="Daftar pengajuan izin"
+                  items={list}
+                  itemKey={(_, i) => i}
+                  estimateSize={() => CARD_HEIGHT}
+                  gap={16}
+                  renderItem={(leave) => (
+                    <_AbsentLeaveCard leave={leave} onChange={() => void openForm(leave)} />
+                  )}
+                />
+              </Box>
+            )}
+          </LoadStateView>
         </Box>
       </PullToRefresh>
       <Fab
@@ -115,7 +89,7 @@ export function AbsentLeaveListPage({ employeeNumber }: AbsentLeaveListPageProps
       >
         <Add />
       </Fab>
-    </Box>
+    </PageScaffold>
   );
 }
 

@@ -1,29 +1,20 @@
 import { useState } from "react";
-import type { ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
 import { clock } from "../../../../platform/clock/clock";
-import { BackButton } from "../../../../platform/ui/back_button";
 import { usePageContext } from "../../../../platform/ui/page_context";
 import { usePendingLoad } from "../../../../platform/ui/pending_load";
 import { VeltronaDateFormatUtils } from "../../../../kit/utilities/veltrona_date_format_utils";
-import { Centered, CenteredRetry } from "../../../../kit/ui_items/centered_state";
+import { LoadStateView } from "../../../../kit/ui_items/load_state_view";
+import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
 import { WindowedList } from "../../../../kit/components/windowed_list";
 import type { CorrectionPresence } from "../../../models/presence/correction_presence";
 import type { Profile } from "../../../models/profile/profile";
 import { PresenceService } from "../../../services/presence_service";
 import { correctionPresenceCreateRoute } from "../../../routing/app_routes";
-import {
-  DateFilterField,
-  EvidenceThumbnail,
-  LocationButton,
-  releaseFocus,
-} from "../history/presence_card_parts";
+import { DateFilterField, EvidenceThumbnail, LocationButton } from "../history/presence_card_parts";
 
 export interface CorrectionPresenceListPageProps {
   profile: Profile;
@@ -61,64 +52,35 @@ export function CorrectionPresenceListPage({ profile }: CorrectionPresenceListPa
       ),
     period?.getTime(),
   );
-  const { state } = _correctionPresenceList;
   const _createCorrectionPresence = () => {
     void context.navigator.push(correctionPresenceCreateRoute(profile, service));
   };
 
-  let body: ReactNode;
-  if (state.status === "loading") {
-    body = (
-      <Centered>
-        <CircularProgress aria-label="Memuat koreksi kehadiran" />
-      </Centered>
-    );
-  } else if (state.status === "error") {
-    body = (
-      <CenteredRetry
-        text="Terjadi kesalahan saat mengambil data"
-        onRetry={() => void _correctionPresenceList.reload()}
-      />
-    );
-  } else if (state.data.length === 0) {
-    body = (
-      <Centered>
-        <Typography>Tidak ada data</Typography>
-      </Centered>
-    );
-  } else {
-    body = (
-      // room below for the floating button above the last card
-      <Box sx={{ px: 2, pt: 1, pb: "calc(88px + env(safe-area-inset-bottom))" }}>
-        <WindowedList
-          aria-label="Daftar koreksi kehadiran"
-          items={state.data}
-          itemKey={(_, i) => i}
-          estimateSize={() => CARD_HEIGHT}
-          gap={16}
-          renderItem={(correction) => <CorrectionPresenceCard c={correction} />}
-        />
-      </Box>
-    );
-  }
-
   return (
-    <Box
-      component="main"
-      onPointerDown={releaseFocus}
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
-    >
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1 }}>
-            Daftar Koreksi Kehadiran
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageScaffold title="Daftar Koreksi Kehadiran" background="grey.100" toolbarGap={0.5}>
       <DateFilterField selectedDate={_selectedDate} years={_yearList} onChanged={setPeriod} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
-        {body}
+        <LoadStateView
+          load={_correctionPresenceList}
+          loadingLabel="Memuat koreksi kehadiran"
+          errorText={() => "Terjadi kesalahan saat mengambil data"}
+          isEmpty={(list) => list.length === 0}
+          empty={<Typography>Tidak ada data</Typography>}
+        >
+          {(list) => (
+            // room below for the floating button above the last card
+            <Box sx={{ px: 2, pt: 1, pb: "calc(88px + env(safe-area-inset-bottom))" }}>
+              <WindowedList
+                aria-label="Daftar koreksi kehadiran"
+                items={list}
+                itemKey={(_, i) => i}
+                estimateSize={() => CARD_HEIGHT}
+                gap={16}
+                renderItem={(correction) => <CorrectionPresenceCard c={correction} />}
+              />
+            </Box>
+          )}
+        </LoadStateView>
       </Box>
       <Fab
         color="primary"
@@ -128,7 +90,7 @@ export function CorrectionPresenceListPage({ profile }: CorrectionPresenceListPa
       >
         <Add />
       </Fab>
-    </Box>
+    </PageScaffold>
   );
 }
 

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import type { PointerEvent as ReactPointerEvent } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
@@ -17,14 +16,6 @@ import { MapUtils } from "../../../utils/map_utils";
 
 /** Fills of the location buttons behind their white mark (deep enough for the mark to stand out). */
 export const LocationColors = { masuk: "attendance.checkIn", pulang: "attendance.checkOut" } as const;
-
-/** A tap outside a control takes the keyboard focus away. */
-export function releaseFocus(e: ReactPointerEvent) {
-  const target = e.target as Element;
-  if (target.closest("button, a, input, textarea, select, [role=button], [role=combobox]")) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** The picture of a photo, the placeholder picture in its place when it cannot be loaded. */
 function PhotoImage({ photo, alt, fit }: { photo: VeltronaPhoto; alt: string; fit: "cover" | "contain" }) {

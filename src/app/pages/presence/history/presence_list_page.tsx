@@ -1,21 +1,17 @@
 import { useState } from "react";
-import type { ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { clock } from "../../../../platform/clock/clock";
-import { BackButton } from "../../../../platform/ui/back_button";
 import { usePendingLoad } from "../../../../platform/ui/pending_load";
 import { PullToRefresh } from "../../../../platform/ui/pull_to_refresh";
 import { failureText } from "../../../../kit/exceptions/text_failure";
 import { VeltronaDateFormatUtils } from "../../../../kit/utilities/veltrona_date_format_utils";
-import { Centered, CenteredRetry } from "../../../../kit/ui_items/centered_state";
+import { LoadStateView } from "../../../../kit/ui_items/load_state_view";
+import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
 import { WindowedList } from "../../../../kit/components/windowed_list";
 import type { Presence } from "../../../models/presence/presence";
 import { PresenceService } from "../../../services/presence_service";
-import { DateFilterField, EvidenceThumbnail, LocationButton, releaseFocus } from "./presence_card_parts";
+import { DateFilterField, EvidenceThumbnail, LocationButton } from "./presence_card_parts";
 
 export interface PresenceListPageProps {
   /** "NO_INDUK" of the signed-in employee. */
@@ -39,57 +35,40 @@ export function PresenceListPage({ employeeNumber }: PresenceListPageProps) {
     period?.getTime(),
   );
   const _refreshList = () => void _presenceList.reload();
-  const { state } = _presenceList;
-
-  let body: ReactNode;
-  if (state.status === "loading") {
-    body = (
-      <Centered>
-        <CircularProgress aria-label="Memuat data kehadiran" />
-      </Centered>
-    );
-  } else if (state.status === "error") {
-    body = <CenteredRetry text={"Gagal memuat data: " + failureText(state.error)} onRetry={_refreshList} />;
-  } else if (state.data.length === 0) {
-    body = (
-      <Centered>
-        <Typography sx={{ textAlign: "center" }}>Data kehadiran kosong atau tidak ditemukan</Typography>
-      </Centered>
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={async () => _refreshList()} sx={{ flex: 1, overscrollBehavior: "contain" }}>
-        <Box sx={{ px: 2, pt: 1, pb: "calc(16px + env(safe-area-inset-bottom))" }}>
-          <WindowedList
-            aria-label="Daftar kehadiran"
-            items={state.data}
-            itemKey={(_, i) => i}
-            estimateSize={() => CARD_HEIGHT}
-            gap={16}
-            renderItem={(presence) => <Card presence={presence} />}
-          />
-        </Box>
-      </PullToRefresh>
-    );
-  }
 
   return (
-    <Box
-      component="main"
-      onPointerDown={releaseFocus}
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
-    >
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1 }}>
-            Kehadiran
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageScaffold title="Kehadiran" background="grey.100" toolbarGap={0.5}>
       <DateFilterField selectedDate={selectedDate} years={_yearList} onChanged={setPeriod} />
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</Box>
-    </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <LoadStateView
+          load={_presenceList}
+          loadingLabel="Memuat data kehadiran"
+          errorText={(e) => "Gagal memuat data: " + failureText(e)}
+          isEmpty={(list) => list.length === 0}
+          empty={
+            <Typography sx={{ textAlign: "center" }}>Data kehadiran kosong atau tidak ditemukan</Typography>
+          }
+        >
+          {(list) => (
+            <PullToRefresh
+              onRefresh={async () => _refreshList()}
+              sx={{ flex: 1, overscrollBehavior: "contain" }}
+            >
+              <Box sx={{ px: 2, pt: 1, pb: "calc(16px + env(safe-area-inset-bottom))" }}>
+                <WindowedList
+                  aria-label="Daftar kehadiran"
+                  items={list}
+                  itemKey={(_, i) => i}
+                  estimateSize={() => CARD_HEIGHT}
+                  gap={16}
+                  renderItem={(presence) => <Card presence={presence} />}
+                />
+              </Box>
+            </PullToRefresh>
+          )}
+        </LoadStateView>
+      </Box>
+    </PageScaffold>
   );
 }
 
