@@ -35,7 +35,6 @@ let prefs: MemoryPreferences;
 
 beforeEach(() => {
   AuthenticationState.resetForTesting();
-  AppLifecycleManager.resetForTesting();
   ApplicationState.resetForTesting();
   time = new FakeClock(new Date(2026, 0, 15, 9, 0));
   clock.override(time);

@@ -13,7 +13,7 @@ import { ApplicationState, ApplicationStateProvider } from "../states/applicatio
 import { AuthenticationState } from "../states/globals/authentication_state";
 import { AppLifecycleManager } from "./app_lifecycle_manager";
 import { AppVersionService, SKIP_OPTIONAL_UPDATE_KEY } from "./app_version_service";
-import { PERMISSION_GRANTED_KEY, PermissionService } from "./permission_service";
+import { PERMISSION_GRANTED_KEY } from "./permission_service";
 import { resetAppServices } from "./app_services";
 
 vi.mock("../routing/app_routes", async (importOriginal) => {
@@ -60,8 +60,6 @@ const walk = (ctx: PageContext) => AppLifecycleManager.instance.checkAndNavigate
 
 beforeEach(() => {
   AuthenticationState.resetForTesting();
-  AppLifecycleManager.resetForTesting();
-  PermissionService.resetForTesting();
   AppVersionService.setVersionForTesting("1.4.2");
   http = new ScriptedHttpClient();
   httpClient.override(http);

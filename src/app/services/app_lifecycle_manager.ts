@@ -10,6 +10,7 @@ import {
 import { ApplicationStateProvider } from "../states/application_state";
 import { AppVersionService, SKIP_OPTIONAL_UPDATE_KEY } from "./app_version_service";
 import { PermissionService } from "./permission_service";
+import { appServices } from "./app_services";
 
 // The checker brings the survey services and the date formats: they load when the gate first runs,
 // not with the first screen.
@@ -17,17 +18,11 @@ const loadOnboardingChecker = () => import("./onboarding/onboarding_checker");
 
 /**
  * The start-up gates that stand between a sign-in and the home page, in order: forced update, optional
- * update, permission introduction, sign-in check, onboarding. One per process.
+ * update, permission introduction, sign-in check, onboarding. One per service container.
  */
 export class AppLifecycleManager {
-  private static _instance: AppLifecycleManager | undefined;
-
   static get instance(): AppLifecycleManager {
-    return (AppLifecycleManager._instance ??= new AppLifecycleManager());
-  }
-
-  static resetForTesting(): void {
-    AppLifecycleManager._instance = undefined;
+    return appServices().get(AppLifecycleManager);
   }
 
   private readonly _permissionService = PermissionService.instance;

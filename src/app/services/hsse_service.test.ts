@@ -12,7 +12,6 @@ let http: ScriptedHttpClient;
 const NOW = new Date(2026, 0, 15, 9, 0, 0);
 
 beforeEach(async () => {
-  HSSEService.resetForTesting();
   http = new ScriptedHttpClient();
   httpClient.override(http);
   clock.override(new FakeClock(NOW));
@@ -35,7 +34,7 @@ describe("HSSEService.getHomePageNotification", () => {
         createdAt: "2026-01-08 08:00:00",
       }),
     );
-    const first = await new HSSEService().getHomePageNotification();
+    const first = await HSSEService.instance.getHomePageNotification();
     expect(first).toMatchObject({
       id: "hsse_12",
       title: "Utamakan Keselamatan",
@@ -58,7 +57,7 @@ describe("HSSEService.getHomePageNotification", () => {
 
     // A later pop-up run (another instance, after a new sign-in) gets the same record without asking.
     await NotificationService.markAsRead("hsse_12");
-    const again = await new HSSEService().getHomePageNotification();
+    const again = await HSSEService.instance.getHomePageNotification();
     expect(again).toBe(first);
     expect(http.count("notif-ktiga")).toBe(1);
     expect(NotificationService.notifications.map((n) => [n.id, n.isRead])).toEqual([["hsse_12", true]]);
@@ -66,7 +65,7 @@ describe("HSSEService.getHomePageNotification", () => {
 
   it("without an id, without texts and dates: the moment of reading stands in", async () => {
     http.on("notif-ktiga", notice({ evidence: null }));
-    const n = await new HSSEService().getHomePageNotification();
+    const n = await HSSEService.instance.getHomePageNotification();
     expect(n).toMatchObject({ id: "hsse_" + NOW.getTime(), title: "", body: "", imageUrl: null });
     expect(n?.timestamp).toEqual(NOW);
     expect(n?.data).toMatchObject({ hsse_id: null, start_date: null, end_date: null });
@@ -87,9 +86,9 @@ describe("HSSEService.getHomePageNotification", () => {
     ],
   ])("%s gives no notice, adds nothing, and the next run asks again", async (_case, reply) => {
     http.on("notif-ktiga", reply);
-    expect(await new HSSEService().getHomePageNotification()).toBeNull();
+    expect(await HSSEService.instance.getHomePageNotification()).toBeNull();
     const asked = http.count("notif-ktiga");
-    expect(await new HSSEService().getHomePageNotification()).toBeNull();
+    expect(await HSSEService.instance.getHomePageNotification()).toBeNull();
     expect(http.count("notif-ktiga")).toBeGreaterThan(asked);
     expect(NotificationService.notifications).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { preferences } from "../../platform/preferences/preferences_store";
+import { appServices } from "./app_services";
 
 /** The permissions the introduction asks for. */
 export type AppPermission = "camera" | "location" | "photos";
@@ -12,12 +13,10 @@ export type PermissionStatus = "granted" | "denied" | "permanentlyDenied" | "res
 /** Preference key: the permission introduction has been completed. */
 export const PERMISSION_GRANTED_KEY = "isPermissionGranted";
 
-/** The permission introduction's flag and the browser's permission prompts. One per process. */
+/** The permission introduction's flag and the browser's permission prompts. One per service container. */
 export class PermissionService {
-  private static _instance: PermissionService | undefined;
-
   static get instance(): PermissionService {
-    return (PermissionService._instance ??= new PermissionService());
+    return appServices().get(PermissionService);
   }
 
   /** Whether the introduction has been completed (whatever was granted); false when never written. */
@@ -70,9 +69,5 @@ export class PermissionService {
       default:
         return "denied";
     }
-  }
-
-  static resetForTesting(): void {
-    PermissionService._instance = undefined;
   }
 }

@@ -10,9 +10,6 @@ import { pageRoute } from "../../../platform/ui";
 import { renderWithAppState, signInEmployee } from "../../../testing/home_harness";
 import { record, seedInbox } from "../../../testing/notification_harness";
 import { dynamicValues, ScriptedHttpClient, type ScriptedReply } from "../../../testing/profile_http_double";
-import { HSSEService } from "../../services/hsse_service";
-import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_service";
-import { VostrelJobsService } from "../../services/jobs/vostrel_jobs_service";
 import { AuthenticationState } from "../../states/globals/authentication_state";
 import { HomePage, checkProfilePicture, unreadBadgeText } from "./home_page";
 
@@ -23,9 +20,6 @@ let time: FakeClock;
 const PHOTO = "files/foto/1001.jpg";
 
 beforeEach(async () => {
-  HomePagePopUpService.resetForTesting();
-  HSSEService.resetForTesting();
-  VostrelJobsService.resetForTesting();
   http = new ScriptedHttpClient();
   httpClient.override(http);
   system = new RecordingSystemServices();

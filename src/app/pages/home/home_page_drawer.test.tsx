@@ -15,9 +15,7 @@ import { dynamicValues, ScriptedHttpClient, type ScriptedReply } from "../../../
 import { configuredOrigins } from "../../config/deployment_settings";
 import { AuthPreferenceKeys } from "../../models/user";
 import { AppVersionService } from "../../services/app_version_service";
-import { HSSEService } from "../../services/hsse_service";
 import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_service";
-import { VostrelJobsService } from "../../services/jobs/vostrel_jobs_service";
 import type { AuthenticationState } from "../../states/globals/authentication_state";
 import { employeePhotoAddress } from "../../services/employee_photo";
 import { HomePage } from "./home_page";
@@ -28,9 +26,6 @@ let time: FakeClock;
 const PHOTO = "files/foto/1001.jpg";
 
 beforeEach(async () => {
-  HomePagePopUpService.resetForTesting();
-  HSSEService.resetForTesting();
-  VostrelJobsService.resetForTesting();
   AppVersionService.setVersionForTesting("2.3.1");
   http = new ScriptedHttpClient();
   httpClient.override(http);

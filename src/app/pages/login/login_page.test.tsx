@@ -37,7 +37,6 @@ let checkAndNavigate: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   AuthenticationState.resetForTesting();
-  AppLifecycleManager.resetForTesting();
   http = new ScriptedHttpClient();
   prefs = new MemoryPreferences();
   httpClient.override(http);

@@ -16,9 +16,8 @@ import { NavigatorHost } from "../../../platform/ui/navigator_host";
 import { SnackBarHost, snackBars } from "../../../platform/ui/snack_bar";
 import { dynamicValues, employeeRecord, ScriptedHttpClient } from "../../../testing/profile_http_double";
 import { Profile } from "../../models/profile/profile";
-import { AppLifecycleManager } from "../../services/app_lifecycle_manager";
 import { AppVersionService } from "../../services/app_version_service";
-import { PERMISSION_GRANTED_KEY, PermissionService } from "../../services/permission_service";
+import { PERMISSION_GRANTED_KEY } from "../../services/permission_service";
 import { ApplicationState, ApplicationStateProvider } from "../../states/application_state";
 import { AuthenticationState } from "../../states/globals/authentication_state";
 import { PermissionFlowPage } from "./permission_flow_page";
@@ -64,8 +63,6 @@ const names = (nav: Navigator) => nav.routes.map((r) => r.name ?? r.kind);
 
 beforeEach(() => {
   AuthenticationState.resetForTesting();
-  AppLifecycleManager.resetForTesting();
-  PermissionService.resetForTesting();
   AppVersionService.setVersionForTesting("1.0.0");
   snackBars.clear();
   const http = new ScriptedHttpClient().on("dynamic-val", dynamicValues([]));

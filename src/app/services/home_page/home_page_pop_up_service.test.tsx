@@ -9,8 +9,6 @@ import type { Navigator, PageContext } from "../../../platform/ui";
 import { renderWithAppState, signInEmployee } from "../../../testing/home_harness";
 import { seedInbox } from "../../../testing/notification_harness";
 import { dynamicValues, ScriptedHttpClient, type ScriptedReply } from "../../../testing/profile_http_double";
-import { HSSEService } from "../hsse_service";
-import { VostrelJobsService } from "../jobs/vostrel_jobs_service";
 import { HomePagePopUpService } from "./home_page_pop_up_service";
 import { resetAppServices } from "../app_services";
 
@@ -32,10 +30,7 @@ function notices(jobs: ScriptedReply, hsse: ScriptedReply): void {
 }
 
 beforeEach(async () => {
-  HomePagePopUpService.resetForTesting();
   HomePagePopUpService.recruitmentFormRoute = null;
-  HSSEService.resetForTesting();
-  VostrelJobsService.resetForTesting();
   http = new ScriptedHttpClient();
   httpClient.override(http);
   clock.override(new FakeClock(new Date(2026, 0, 15, 9, 0, 0)));

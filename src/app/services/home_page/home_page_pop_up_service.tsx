@@ -3,6 +3,7 @@ import type { LocalNotification } from "../../models/local_notification";
 import { notificationCarouselDialogRoute } from "../../routing/app_routes";
 import type { HSSEService } from "../hsse_service";
 import type { VostrelJobsService } from "../jobs/vostrel_jobs_service";
+import { appServices } from "../app_services";
 
 interface NoticeServices {
   hsse: HSSEService;
@@ -11,11 +12,9 @@ interface NoticeServices {
 
 /**
  * The home page's pop-up of active notices (the recruitment banner, then the HSSE notice), shown at
- * most once between the start (or a sign-in) and the next logout. One instance per process.
+ * most once between the start (or a sign-in) and the next logout. One instance per service container.
  */
 export class HomePagePopUpService {
-  private static _instance: HomePagePopUpService | undefined;
-
   /**
    * The page of the job-portal recruitment form for an employee number. The form's page registers it
    * when it is part of the app; until then the banner leads to no form ("Tutup" instead of the form's
@@ -24,23 +23,17 @@ export class HomePagePopUpService {
   static recruitmentFormRoute: ((employeeNumber: string) => Route<unknown>) | null = null;
 
   /**
-   * The two notice services, made once for the instance. They load with their own chunk when the pop-up
-   * first has its turn: this service is part of the first screen (logout resets it).
+   * The container's two notice services. They load with their own chunk when the pop-up first has its
+   * turn: this service is part of the first screen (logout resets it).
    */
   private _services: Promise<NoticeServices> | null = null;
 
   /** Set once the pop-up has had its turn since the start or the last logout. */
   private _shown = false;
 
-  private constructor() {}
-
-  private static _internal(): HomePagePopUpService {
-    return new HomePagePopUpService();
-  }
-
-  /** The process's instance, made at first use. */
+  /** The instance of the app's service container, made at first use. */
   static get instance(): HomePagePopUpService {
-    return (HomePagePopUpService._instance ??= HomePagePopUpService._internal());
+    return appServices().get(HomePagePopUpService);
   }
 
   /** Whether the pop-up has had its turn since the start or the last logout. */
@@ -80,7 +73,7 @@ export class HomePagePopUpService {
     return (this._services ??= Promise.all([
       import("../hsse_service"),
       import("../jobs/vostrel_jobs_service"),
-    ]).then(([hsse, jobs]) => ({ hsse: new hsse.HSSEService(), jobs: new jobs.VostrelJobsService() })));
+    ]).then(([hsse, jobs]) => ({ hsse: hsse.HSSEService.instance, jobs: jobs.VostrelJobsService.instance })));
   }
 
   private async _showNotificationsDialog(
@@ -92,10 +85,5 @@ export class HomePagePopUpService {
     const route = await notificationCarouselDialogRoute(notices);
     if (!context.mounted) return;
     await context.navigator.push(route);
-  }
-
-  /** Drops the instance of the process (tests). */
-  static resetForTesting(): void {
-    HomePagePopUpService._instance = undefined;
   }
 }

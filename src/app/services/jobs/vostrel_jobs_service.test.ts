@@ -14,7 +14,6 @@ let http: ScriptedHttpClient;
 let time: FakeClock;
 
 beforeEach(async () => {
-  VostrelJobsService.resetForTesting();
   http = new ScriptedHttpClient();
   httpClient.override(http);
   time = new FakeClock(new Date(2026, 0, 15, 9, 0, 0));
@@ -50,7 +49,7 @@ describe("the recruitment banner's period", () => {
 describe("VostrelJobsService.getHomePageNotification", () => {
   it("inside the period: the banner record, added to the inbox once, kept for the run after the period ends", async () => {
     range("2026-01-10;2026-01-20");
-    const banner = await new VostrelJobsService().getHomePageNotification();
+    const banner = await VostrelJobsService.instance.getHomePageNotification();
     expect(banner).toMatchObject({
       id: "jobs_1",
       title: "Lowongan Kerja Terbuka",
@@ -71,14 +70,14 @@ describe("VostrelJobsService.getHomePageNotification", () => {
     await vi.waitFor(() => expect(NotificationService.notifications.map((n) => n.id)).toEqual(["jobs_1"]));
 
     time.set(new Date(2026, 1, 1));
-    expect(await new VostrelJobsService().getHomePageNotification()).toBe(banner);
+    expect(await VostrelJobsService.instance.getHomePageNotification()).toBe(banner);
     expect(NotificationService.notifications).toHaveLength(1);
   });
 
   it("a banner already stored from an earlier run stays as it was", async () => {
     await seedInbox([record("jobs_1", { title: "Lowongan lama", isRead: true })]);
     range("2026-01-10;2026-01-20");
-    expect(await new VostrelJobsService().getHomePageNotification()).not.toBeNull();
+    expect(await VostrelJobsService.instance.getHomePageNotification()).not.toBeNull();
     await new Promise((r) => setTimeout(r, 0));
     expect(NotificationService.notifications.map((n) => [n.title, n.isRead])).toEqual([
       ["Lowongan lama", true],
@@ -93,14 +92,14 @@ describe("VostrelJobsService.getHomePageNotification", () => {
   ])("%s: no banner, nothing stored, and the next call reads the period again", async (_case, value) => {
     if (value === undefined) http.on("dynamic-val", dynamicValues([]));
     else range(value);
-    expect(await new VostrelJobsService().getHomePageNotification()).toBeNull();
+    expect(await VostrelJobsService.instance.getHomePageNotification()).toBeNull();
     range("2026-01-10;2026-01-20");
     resetAppServices();
-    expect(await new VostrelJobsService().getHomePageNotification()).not.toBeNull();
+    expect(await VostrelJobsService.instance.getHomePageNotification()).not.toBeNull();
   });
 
   it("a remote configuration that cannot be loaded gives no banner", async () => {
     http.on("dynamic-val", { status: 500, json: { message: "Server sibuk" } });
-    expect(await new VostrelJobsService().getHomePageNotification()).toBeNull();
+    expect(await VostrelJobsService.instance.getHomePageNotification()).toBeNull();
   });
 });

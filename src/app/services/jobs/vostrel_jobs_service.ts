@@ -6,6 +6,7 @@ import {
 } from "../../models/jobs/vostrel_jobs_notification";
 import { DynamicValueService } from "../dynamic_value_service";
 import { NotificationService } from "../notification_service";
+import { appServices } from "../app_services";
 
 /** Remote configuration key of the banner's period ("start;end"). */
 export const recruitmentBannerRangeKey = "jobs_open_recruitment_banner_display_range";
@@ -17,11 +18,16 @@ function posterAddress(): string {
 
 /**
  * The job portal's recruitment banner of the home pop-up. The banner, once made, and whether it went to
- * the inbox are kept for the whole run of the app and shared by every instance; logout clears neither.
+ * the inbox are kept for the whole run of the app by the container's instance; logout clears neither.
  */
 export class VostrelJobsService {
-  private static _notice: LocalNotification | null = null;
-  private static _addedToInbox = false;
+  /** The instance of the app's service container. */
+  static get instance(): VostrelJobsService {
+    return appServices().get(VostrelJobsService);
+  }
+
+  private _notice: LocalNotification | null = null;
+  private _addedToInbox = false;
 
   /**
    * The banner as an inbox record while its period lasts, or null; never fails. Once made it is given
@@ -29,15 +35,15 @@ export class VostrelJobsService {
    */
   async getHomePageNotification(): Promise<LocalNotification | null> {
     try {
-      if (VostrelJobsService._notice === null) {
+      if (this._notice === null) {
         const period = await this.fetchOpenRecruitmentPeriod();
         if (!period.isWithinPeriod()) return null;
         const notice = new VostrelJobsNotification(posterAddress(), period.start, period.end);
         if (!notice.isActive) return null;
-        VostrelJobsService._notice = notice.toLocalNotification();
+        this._notice = notice.toLocalNotification();
       }
-      const notice = VostrelJobsService._notice;
-      VostrelJobsService._ensureAddedToService(notice);
+      const notice = this._notice;
+      this._ensureAddedToService(notice);
       return notice;
     } catch {
       return null;
@@ -51,15 +57,9 @@ export class VostrelJobsService {
     return VostrelJobsOpenRecruitmentPeriod.fromResponse(text);
   }
 
-  private static _ensureAddedToService(notice: LocalNotification): void {
-    if (VostrelJobsService._addedToInbox) return;
-    VostrelJobsService._addedToInbox = true;
+  private _ensureAddedToService(notice: LocalNotification): void {
+    if (this._addedToInbox) return;
+    this._addedToInbox = true;
     void NotificationService.addNewNotification(notice).catch(() => undefined);
-  }
-
-  /** Forgets the banner of the run (tests). */
-  static resetForTesting(): void {
-    VostrelJobsService._notice = null;
-    VostrelJobsService._addedToInbox = false;
   }
 }
