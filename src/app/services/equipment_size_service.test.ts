@@ -15,7 +15,6 @@ let http: ScriptedHttpClient;
 const SOME_DAY = new Date(2026, 0, 15, 9);
 
 beforeEach(() => {
-  EquipmentSizeService.resetForTesting();
   RouteBuilder.resetSharedConfigs();
   http = new ScriptedHttpClient();
   httpClient.override(http);

@@ -5,20 +5,23 @@ import { EquipmentSize } from "../models/profile/equipment_size/equipment_size";
 import type { EquipmentSizeRequest } from "../models/profile/equipment_size/equipment_size_request";
 import type { EquipmentType } from "../models/profile/equipment_size/equipment_type";
 import { RouteBuilder } from "../routing/route_builder";
+import { appServices } from "./app_services";
+
+/** The equipment catalogue once read, kept by the service container for every equipment service. */
+export class EquipmentCatalogue {
+  list: EquipmentCategory[] | null = null;
+}
 
 /**
  * The employee's protective-equipment sizes of one year on the HR back office (page "apd") and the
- * equipment catalogue ("kategori-apd"), which is read once per process.
+ * equipment catalogue ("kategori-apd"), which is read once per service container.
  */
 export class EquipmentSizeService {
-  private static _catalogue: EquipmentCategory[] | null = null;
-
   /** The year of the reference date is the period asked for. */
   constructor(readonly referenceDate: Date) {}
 
-  /** Forgets the catalogue (tests only). */
-  static resetForTesting(): void {
-    EquipmentSizeService._catalogue = null;
+  private static get _catalogue(): EquipmentCatalogue {
+    return appServices().get(EquipmentCatalogue);
   }
 
   /** The entries of the reference year; an empty list for any reply without a "data" list. */
@@ -32,13 +35,14 @@ export class EquipmentSizeService {
     return reply.data.filter(isJsonObject).map((entry) => EquipmentSize.fromJson(entry));
   }
 
-  /** The catalogue; the first reply with a "data" list is kept for the process (an empty one too). */
+  /** The catalogue; the first reply with a "data" list is kept by the container (an empty one too). */
   async getEquipmentCategoryList({ signal }: LoadOptions = {}): Promise<EquipmentCategory[]> {
-    if (EquipmentSizeService._catalogue !== null) return EquipmentSizeService._catalogue;
+    const catalogue = EquipmentSizeService._catalogue;
+    if (catalogue.list !== null) return catalogue.list;
     const reply = await RouteBuilder.quelmarDraveno("kategori-apd").addSignal(signal).get();
     if (!isJsonObject(reply) || !Array.isArray(reply.data)) return [];
     const list = reply.data.filter(isJsonObject).map((entry) => EquipmentCategory.fromResponse(entry));
-    EquipmentSizeService._catalogue = list;
+    catalogue.list = list;
     return list;
   }
 
@@ -51,7 +55,7 @@ export class EquipmentSizeService {
   }
 
   static getCategoryFromCache(categoryId: number): EquipmentCategory | null {
-    return EquipmentSizeService._catalogue?.find((c) => c.key === categoryId) ?? null;
+    return EquipmentSizeService._catalogue.list?.find((c) => c.key === categoryId) ?? null;
   }
 
   static getTypeFromCache(categoryId: number, typeId: number): EquipmentType | null {

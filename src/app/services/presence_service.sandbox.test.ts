@@ -36,9 +36,6 @@ class SandboxHttpClient extends FetchHttpClient {
 }
 
 beforeEach(async () => {
-  ProfileService.resetForTesting();
-  ProfileEducationServiceExtension.resetForTesting();
-  EquipmentSizeService.resetForTesting();
   httpClient.override(new SandboxHttpClient());
 });
 

@@ -12,7 +12,6 @@ let time: FakeClock;
 const extension = () => new ProfileEducationServiceExtension(new ProfileService());
 
 beforeEach(() => {
-  ProfileEducationServiceExtension.resetForTesting();
   http = new ScriptedHttpClient();
   httpClient.override(http);
   time = new FakeClock(new Date(2026, 0, 15, 9, 0, 0));

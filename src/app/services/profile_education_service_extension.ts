@@ -5,6 +5,7 @@ import { textForm } from "../../kit/utilities/text_form";
 import { ProfileEducation } from "../models/profile/education/profile_education";
 import { TarevoRouteBuilder } from "../routing/tarevo_route_builder";
 import type { ProfileService } from "./profile_service";
+import { appServices } from "./app_services";
 
 const EDUCATION_LIFETIME_MS = 600 * 1000;
 const OPTIONS_LIFETIME_MS = 86400 * 1000;
@@ -41,24 +42,24 @@ export function sortEducationsByYearDesc(a: ProfileEducation, b: ProfileEducatio
   return instA < instB ? -1 : instA > instB ? 1 : 0;
 }
 
+/** The education caches, kept by the service container for every caller. */
+export class ProfileEducationCaches {
+  readonly educationByUser = new Map<string, _CachedEducationList>();
+  levels: _CachedStringList | null = null;
+  statuses: _CachedStringList | null = null;
+}
+
 /**
  * The education operations of the profile service, on the app REST API ("educations" and its option
- * lists). The caches belong to the process and are shared by every caller: the history for 10 minutes
- * per employee, the option lists for a day.
+ * lists). The caches belong to the service container and are shared by every caller: the history for
+ * 10 minutes per employee, the option lists for a day.
  */
 export class ProfileEducationServiceExtension {
-  private static _educationByUserCache = new Map<string, _CachedEducationList>();
-  private static _levelsCache: _CachedStringList | null = null;
-  private static _statusesCache: _CachedStringList | null = null;
-
   /** The operations use no state of the service they extend. */
   constructor(readonly service?: ProfileService) {}
 
-  /** Forgets every cache (tests only). */
-  static resetForTesting(): void {
-    ProfileEducationServiceExtension._educationByUserCache = new Map();
-    ProfileEducationServiceExtension._levelsCache = null;
-    ProfileEducationServiceExtension._statusesCache = null;
+  private get _caches(): ProfileEducationCaches {
+    return appServices().get(ProfileEducationCaches);
   }
 
   /** The employee's history, sorted; a list stored less than 600 s ago is answered as a copy. */
@@ -66,7 +67,7 @@ export class ProfileEducationServiceExtension {
     employeeNumber: string,
     { signal }: LoadOptions = {},
   ): Promise<ProfileEducation[]> {
-    const cache = ProfileEducationServiceExtension._educationByUserCache;
+    const cache = this._caches.educationByUser;
     const cached = cache.get(employeeNumber);
     if (cached !== undefined && clock().nowMs() - cached.storedAtMs < EDUCATION_LIFETIME_MS) {
       return [...cached.list];
@@ -94,14 +95,14 @@ export class ProfileEducationServiceExtension {
     if (isUpdate) body.id = education.id;
     const builder = new TarevoRouteBuilder("educations");
     const reply = isUpdate ? await builder.putJson([body]) : await builder.postJson([body]);
-    ProfileEducationServiceExtension._educationByUserCache.delete(employeeNumber);
+    this._caches.educationByUser.delete(employeeNumber);
     return reply;
   }
 
   /** Deletes one entry; then every employee's history is asked anew. Gives the reply body. */
   async deleteProfileEducation(id: string): Promise<unknown> {
     const reply = await new TarevoRouteBuilder("educations").deleteJson([{ id }]);
-    ProfileEducationServiceExtension._educationByUserCache.clear();
+    this._caches.educationByUser.clear();
     return reply;
   }
 
@@ -110,21 +111,21 @@ export class ProfileEducationServiceExtension {
    * "data" list gives an empty list that is not kept, so the next call asks again.
    */
   async getEducationLevels({ signal }: LoadOptions = {}): Promise<string[]> {
-    const cached = ProfileEducationServiceExtension._levelsCache;
+    const caches = this._caches;
+    const cached = caches.levels;
     const list = await this._getStringList("educations-list", "education", cached, signal);
     if (list === null) return [];
-    if (list !== cached?.list)
-      ProfileEducationServiceExtension._levelsCache = { list, storedAtMs: clock().nowMs() };
+    if (list !== cached?.list) caches.levels = { list, storedAtMs: clock().nowMs() };
     return [...list];
   }
 
   /** The education statuses ("educations-status-list"), kept as the levels are. */
   async getEducationStatuses({ signal }: LoadOptions = {}): Promise<string[]> {
-    const cached = ProfileEducationServiceExtension._statusesCache;
+    const caches = this._caches;
+    const cached = caches.statuses;
     const list = await this._getStringList("educations-status-list", "status", cached, signal);
     if (list === null) return [];
-    if (list !== cached?.list)
-      ProfileEducationServiceExtension._statusesCache = { list, storedAtMs: clock().nowMs() };
+    if (list !== cached?.list) caches.statuses = { list, storedAtMs: clock().nowMs() };
     return [...list];
   }
 

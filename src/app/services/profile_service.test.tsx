@@ -23,7 +23,6 @@ let time: FakeClock;
 const mounted = { mounted: true };
 
 beforeEach(() => {
-  ProfileService.resetForTesting();
   RouteBuilder.resetSharedConfigs();
   http = new ScriptedHttpClient();
   time = new FakeClock(new Date(2026, 0, 15, 9, 0, 0));

@@ -17,6 +17,7 @@ import { ProfileResource } from "../resource/profile_resource";
 import { RouteBuilder } from "../routing/route_builder";
 import { DateRangeStatus, Utilities } from "../utils/utilities";
 import { DynamicValueService } from "./dynamic_value_service";
+import { appServices } from "./app_services";
 import { isJsonObject } from "../../kit/models/json_object";
 import { appPalette } from "../../platform/ui/palette";
 
@@ -35,19 +36,33 @@ export interface MountedContext {
   readonly mounted: boolean;
 }
 
+/** What every profile service of a container shares: the kept form options and the document page's opener. */
+export class ProfileServiceShared {
+  resource: ProfileResource | null = null;
+  resourceAtMs: number | null = null;
+  openUserDocumentUpdatePage: ((profile: Profile) => void) | null = openOnAppNavigator;
+}
+
 /**
  * The service of the employee record: loads it, sends the employee's changes, supplies the option
  * lists of the profile edit form and decides the missing-document gate.
  */
 export class ProfileService {
-  private static _cachedResource: ProfileResource | null = null;
-  private static _cachedAtMs: number | null = null;
+  private static get _shared(): ProfileServiceShared {
+    return appServices().get(ProfileServiceShared);
+  }
 
   /**
    * Opens the personal-document page for a record over whatever is shown (the refusal's "di sini" and
    * "Lengkapi Sekarang"), on the app's navigator; while it has no page yet, the links do nothing.
    */
-  static openUserDocumentUpdatePage: ((profile: Profile) => void) | null = openOnAppNavigator;
+  static get openUserDocumentUpdatePage(): ((profile: Profile) => void) | null {
+    return ProfileService._shared.openUserDocumentUpdatePage;
+  }
+
+  static set openUserDocumentUpdatePage(open: ((profile: Profile) => void) | null) {
+    ProfileService._shared.openUserDocumentUpdatePage = open;
+  }
 
   /** The employee record from "profile-detail"; fails for a reply that is not a readable record. */
   async retrieveProfile(employeeNumber: string, { signal }: LoadOptions = {}): Promise<Profile> {
@@ -100,27 +115,21 @@ export class ProfileService {
    * gives the kept lists, however old, or empty ones.
    */
   static async getUpdateProfileDropdownValues({ signal }: LoadOptions = {}): Promise<ProfileResource> {
-    const cached = ProfileService._cachedResource;
-    const at = ProfileService._cachedAtMs;
+    const shared = ProfileService._shared;
+    const cached = shared.resource;
+    const at = shared.resourceAtMs;
     if (cached !== null && at !== null && clock().nowMs() - at < FORM_OPTIONS_LIFETIME_MS) return cached;
     try {
       const reply = await new RouteBuilder("list-array-pegawai").addSignal(signal).get();
       if (!isJsonObject(reply) || !isJsonObject(reply.data))
         throw new TextFailure(RequestFailureTexts.format);
       const resource = ProfileResource.fromResponse(reply.data);
-      ProfileService._cachedResource = resource;
-      ProfileService._cachedAtMs = clock().nowMs();
+      shared.resource = resource;
+      shared.resourceAtMs = clock().nowMs();
       return resource;
     } catch {
-      return ProfileService._cachedResource ?? ProfileResource.empty;
+      return shared.resource ?? ProfileResource.empty;
     }
-  }
-
-  /** Forgets the kept form options (tests only). */
-  static resetForTesting(): void {
-    ProfileService._cachedResource = null;
-    ProfileService._cachedAtMs = null;
-    ProfileService.openUserDocumentUpdatePage = openOnAppNavigator;
   }
 
   /** The document-block window that applies to the code, or null. */

@@ -7,7 +7,6 @@ import { UserService } from "./user_service";
 let http: ScriptedHttpClient;
 
 beforeEach(() => {
-  UserService.resetForTesting();
   RouteBuilder.resetSharedConfigs();
   http = new ScriptedHttpClient();
   httpClient.override(http);

@@ -1,13 +1,21 @@
 import { RouteBuilder } from "../routing/route_builder";
 import { isJsonObject } from "../../kit/models/json_object";
 import type { LoadOptions } from "../../kit/network/load_options";
+import { appServices } from "./app_services";
 
-/** The employee numbers of the admin page. */
+/** The employee numbers of the admin page. One per service container; the class-level fetch goes to it. */
 export class UserService {
-  /** Every number received so far, in the order first received; lives with the process and only grows. */
-  private static readonly _cache = new Set<string>();
+  static get instance(): UserService {
+    return appServices().get(UserService);
+  }
 
-  private constructor() {}
+  /** `fetchEmployeeList` of the container's instance. */
+  static fetchEmployeeList(search?: string | null, options: LoadOptions = {}): Promise<string[]> {
+    return UserService.instance.fetchEmployeeList(search, options);
+  }
+
+  /** Every number received so far, in the order first received; lives with the container and only grows. */
+  private readonly _cache = new Set<string>();
 
   /**
    * Employee numbers: from the numbers already received when they answer the search (the numbers that
@@ -15,17 +23,17 @@ export class UserService {
    * (narrowed by "nip" as typed). A reply that is not a list leaves an empty list; request failures
    * reach the caller.
    */
-  static async fetchEmployeeList(search?: string | null, { signal }: LoadOptions = {}): Promise<string[]> {
+  async fetchEmployeeList(search?: string | null, { signal }: LoadOptions = {}): Promise<string[]> {
     const text = search ?? "";
-    if (UserService._cache.size > 0) {
+    if (this._cache.size > 0) {
       const needle = text.toUpperCase();
-      const cached = [...UserService._cache].filter((n) => text === "" || n.includes(needle));
+      const cached = [...this._cache].filter((n) => text === "" || n.includes(needle));
       if (cached.length > 0) return cached;
     }
     const request = new RouteBuilder("list-pegawai").addSignal(signal);
     if (text !== "") request.addQuery("nip", text);
     const numbers = UserService._readNumbers(await request.get());
-    for (const n of numbers) UserService._cache.add(n);
+    for (const n of numbers) this._cache.add(n);
     return numbers;
   }
 
@@ -46,10 +54,5 @@ export class UserService {
       if (number !== "") out.push(number);
     }
     return out;
-  }
-
-  /** Forgets the received numbers (tests only). */
-  static resetForTesting(): void {
-    UserService._cache.clear();
   }
 }

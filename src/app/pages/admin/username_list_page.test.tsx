@@ -12,7 +12,6 @@ import { Navigator, NavigatorHost, pageRoute } from "../../../platform/ui";
 import { AppTheme } from "../../config/app_theme";
 import { Profile } from "../../models/profile/profile";
 import { AuthPreferenceKeys } from "../../models/user";
-import { UserService } from "../../services/user_service";
 import { ApplicationState, ApplicationStateProvider } from "../../states/application_state";
 import { AuthenticationState } from "../../states/globals/authentication_state";
 import { employeeRecord, ScriptedHttpClient } from "../../../testing/profile_http_double";
@@ -38,7 +37,6 @@ function list(...numbers: string[]) {
 
 beforeEach(() => {
   AuthenticationState.resetForTesting();
-  UserService.resetForTesting();
   http = new ScriptedHttpClient();
   prefs = new MemoryPreferences();
   fake = new FakeClock(new Date(2026, 0, 15, 9, 0, 0));

@@ -12,7 +12,6 @@ import { Profile } from "../../models/profile/profile";
 import { RouteBuilder } from "../../routing/route_builder";
 import { NonTaxableIncomeService } from "../non_taxable_income_service";
 import { PresenceService } from "../presence_service";
-import { ProfileEducationServiceExtension } from "../profile_education_service_extension";
 import { AbsentPrerequisiteChecker } from "./absent_prerequisite_checker";
 
 let http: ScriptedHttpClient;
@@ -76,7 +75,6 @@ async function titles(p: Profile = profile()): Promise<string[]> {
 }
 
 beforeEach(() => {
-  ProfileEducationServiceExtension.resetForTesting();
   RouteBuilder.resetSharedConfigs();
   http = new ScriptedHttpClient();
   httpClient.override(http);

@@ -23,7 +23,6 @@ const noToken = async () => null;
 
 beforeEach(async () => {
   AuthenticationState.resetForTesting();
-  ProfileService.resetForTesting();
   prefs = new MemoryPreferences();
   preferences.override(prefs);
 });

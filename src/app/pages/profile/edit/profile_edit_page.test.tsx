@@ -5,17 +5,11 @@ import { httpClient } from "../../../../platform/http/http_client";
 import { pageRoute } from "../../../../platform/ui";
 import { renderWithAppState, signInEmployee } from "../../../../testing/home_harness";
 import { ScriptedHttpClient } from "../../../../testing/profile_http_double";
-import { EquipmentSizeService } from "../../../services/equipment_size_service";
-import { ProfileEducationServiceExtension } from "../../../services/profile_education_service_extension";
-import { ProfileService } from "../../../services/profile_service";
 import { profileEditRoute } from "../../../routing/app_routes";
 
 let http: ScriptedHttpClient;
 
 beforeEach(() => {
-  ProfileService.resetForTesting();
-  EquipmentSizeService.resetForTesting();
-  ProfileEducationServiceExtension.resetForTesting();
   http = new ScriptedHttpClient();
   httpClient.override(http);
   http.on("list-array-pegawai", { json: { value: 1, data: { KELAMIN: {}, KAWIN: {}, GOL_DAR: {} } } });

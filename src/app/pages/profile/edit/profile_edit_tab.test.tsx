@@ -5,7 +5,6 @@ import { httpClient } from "../../../../platform/http/http_client";
 import { pageRoute } from "../../../../platform/ui";
 import { renderWithAppState, signInEmployee } from "../../../../testing/home_harness";
 import { ScriptedHttpClient, employeeRecord } from "../../../../testing/profile_http_double";
-import { ProfileService } from "../../../services/profile_service";
 import type { AuthenticationState } from "../../../states/globals/authentication_state";
 import { ProfileEditTab } from "./profile_edit_tab";
 import { PROFILE_FORM_KEYS } from "./profile_form_model";
@@ -29,7 +28,6 @@ let http: ScriptedHttpClient;
 let auth: AuthenticationState;
 
 beforeEach(() => {
-  ProfileService.resetForTesting();
   http = new ScriptedHttpClient();
   httpClient.override(http);
   http.on("list-array-pegawai", {

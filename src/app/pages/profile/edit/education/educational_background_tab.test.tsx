@@ -5,7 +5,6 @@ import { httpClient } from "../../../../../platform/http/http_client";
 import { pageRoute } from "../../../../../platform/ui";
 import { renderWithAppState, signInEmployee } from "../../../../../testing/home_harness";
 import { ScriptedHttpClient, type ScriptedReply } from "../../../../../testing/profile_http_double";
-import { ProfileEducationServiceExtension } from "../../../../services/profile_education_service_extension";
 import { EducationalBackgroundTab } from "./educational_background_tab";
 
 let http: ScriptedHttpClient;
@@ -23,7 +22,6 @@ const ENTRIES = [
 ];
 
 beforeEach(() => {
-  ProfileEducationServiceExtension.resetForTesting();
   http = new ScriptedHttpClient();
   httpClient.override(http);
   deleteReply = { json: { success: true } };

@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { EquipmentCategory } from "../../../../models/profile/equipment_size/equipment_category";
 import { EquipmentSize } from "../../../../models/profile/equipment_size/equipment_size";
 import { EquipmentSizeStatus } from "../../../../models/profile/equipment_size/equipment_size_status";
 import { EquipmentType } from "../../../../models/profile/equipment_size/equipment_type";
-import { EquipmentSizeService } from "../../../../services/equipment_size_service";
 import {
   APPROVED_LOCKED,
   EquipmentCategoryGrouper,
@@ -35,7 +34,6 @@ const catalogue = [
   new EquipmentCategory(2, "Alas Kaki", [new EquipmentType(21, "Sepatu Safety", "37", "46", "EU")]),
 ];
 
-beforeEach(() => EquipmentSizeService.resetForTesting());
 
 describe("EquipmentCategoryGrouper", () => {
   it("groups by catalogue order, then one 'Lainnya' group per unknown category id in list order", () => {

@@ -13,7 +13,6 @@ import {
 } from "../../../../../testing/profile_http_double";
 import { Profile } from "../../../../models/profile/profile";
 import { RouteBuilder } from "../../../../routing/route_builder";
-import { ProfileService } from "../../../../services/profile_service";
 import { FamilyMemberTab, readOnlyReasonText } from "./family_member_tab";
 
 /** The scripted main API, keeping the JSON bodies that were posted. */
@@ -101,7 +100,6 @@ async function save(answer: "Ya" | "Kembali") {
 
 beforeEach(() => {
   setTransitionsEnabled(false);
-  ProfileService.resetForTesting();
   RouteBuilder.resetSharedConfigs();
   http = new RecordingHttp();
   httpClient.override(http);
