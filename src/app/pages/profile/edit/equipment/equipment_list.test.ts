@@ -34,7 +34,6 @@ const catalogue = [
   new EquipmentCategory(2, "Alas Kaki", [new EquipmentType(21, "Sepatu Safety", "37", "46", "EU")]),
 ];
 
-
 describe("EquipmentCategoryGrouper", () => {
   it("groups by catalogue order, then one 'Lainnya' group per unknown category id in list order", () => {
     const items = [
