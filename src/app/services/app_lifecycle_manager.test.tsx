@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { httpClient } from "../../platform/http/http_client";
@@ -67,7 +67,6 @@ beforeEach(() => {
   preferences.override(prefs);
 });
 
-afterEach(() => AppVersionService.resetForTesting());
 
 describe("AppLifecycleManager.checkAndNavigate", () => {
   it.each<[string, [string, unknown][], boolean, Profile | null, boolean, string[]]>([

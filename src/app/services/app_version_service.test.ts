@@ -9,7 +9,6 @@ let http: ScriptedHttpClient;
 let launcher: RecordingUrlLauncher;
 
 beforeEach(() => {
-  AppVersionService.resetForTesting();
   configureLaunchPolicy([]);
   http = new ScriptedHttpClient();
   httpClient.override(http);

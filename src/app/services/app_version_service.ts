@@ -1,6 +1,7 @@
 import { appVersion } from "../../platform/device/app_info";
 import { urlLauncher } from "../../platform/launcher/url_launcher";
 import { DynamicValueService } from "./dynamic_value_service";
+import { appServices } from "./app_services";
 
 /** Remote configuration keys of the update gates. */
 export const AppVersionKeys = {
@@ -14,23 +15,31 @@ export const SKIP_OPTIONAL_UPDATE_KEY = "skip_optional_update";
 
 const UNKNOWN_VERSION = "Unknown";
 
+/** The installed version as read once, kept by the service container. */
+export class InstalledVersion {
+  current: string | undefined;
+  read: () => string = () => appVersion;
+}
+
 /** The installed version against the versions of the remote configuration, and the store link. */
 export class AppVersionService {
-  private static _currentVersion: string | undefined;
-  private static _readVersion: () => string = () => appVersion;
+  private static get _installed(): InstalledVersion {
+    return appServices().get(InstalledVersion);
+  }
 
-  /** The installed version, read once per process; "Unknown" when it cannot be read. */
+  /** The installed version, read once per service container; "Unknown" when it cannot be read. */
   static async getCurrentVersion(): Promise<string> {
-    if (AppVersionService._currentVersion === undefined) {
+    const installed = AppVersionService._installed;
+    if (installed.current === undefined) {
       let version: string;
       try {
-        version = AppVersionService._readVersion();
+        version = installed.read();
       } catch {
         version = "";
       }
-      AppVersionService._currentVersion = version === "" ? UNKNOWN_VERSION : version;
+      installed.current = version === "" ? UNKNOWN_VERSION : version;
     }
-    return AppVersionService._currentVersion;
+    return installed.current;
   }
 
   /** True when "android_min_version" is set and higher than the installed version. */
@@ -73,13 +82,9 @@ export class AppVersionService {
 
   /** Lets a test set the installed version; the next read takes it. */
   static setVersionForTesting(version: string | (() => string)): void {
-    AppVersionService._readVersion = typeof version === "string" ? () => version : version;
-    AppVersionService._currentVersion = undefined;
-  }
-
-  static resetForTesting(): void {
-    AppVersionService._readVersion = () => appVersion;
-    AppVersionService._currentVersion = undefined;
+    const installed = AppVersionService._installed;
+    installed.read = typeof version === "string" ? () => version : version;
+    installed.current = undefined;
   }
 }
 

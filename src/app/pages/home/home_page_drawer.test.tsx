@@ -41,7 +41,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  AppVersionService.resetForTesting();
   configureLaunchPolicy([]);
 });
 
