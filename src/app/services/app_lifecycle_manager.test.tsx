@@ -67,7 +67,6 @@ beforeEach(() => {
   preferences.override(prefs);
 });
 
-
 describe("AppLifecycleManager.checkAndNavigate", () => {
   it.each<[string, [string, unknown][], boolean, Profile | null, boolean, string[]]>([
     [
