@@ -13,7 +13,7 @@ import { AppInitializer, initializeApplication, loginPageIfReady } from "./app_i
 import { AuthPreferenceKeys } from "./models/user";
 import { AppLifecycleManager } from "./services/app_lifecycle_manager";
 import { ApplicationState, ApplicationStateProvider } from "./states/application_state";
-import { AuthenticationState } from "./states/globals/authentication_state";
+import { resetAppServices } from "./services/app_services";
 
 vi.mock("./routing/app_routes", async (importOriginal) => {
   const ui = await import("../platform/ui");
@@ -34,8 +34,6 @@ let http: ScriptedHttpClient;
 let prefs: MemoryPreferences;
 
 beforeEach(() => {
-  AuthenticationState.resetForTesting();
-  ApplicationState.resetForTesting();
   time = new FakeClock(new Date(2026, 0, 15, 9, 0));
   clock.override(time);
   http = new ScriptedHttpClient()
@@ -189,8 +187,7 @@ describe("ApplicationState", () => {
     await new ApplicationState().initialize();
     await waitFor(() => expect(ApplicationState.deviceId).toMatch(/^[0-9a-f-]{36}$/));
     const first = ApplicationState.deviceId;
-    ApplicationState.resetForTesting();
-    AuthenticationState.resetForTesting();
+    resetAppServices();
     await new ApplicationState().initialize();
     await waitFor(() => expect(ApplicationState.deviceId).toBe(first));
   });

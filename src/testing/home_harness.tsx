@@ -15,7 +15,6 @@ export async function signInEmployee(
 ): Promise<AuthenticationState> {
   const record = employeeRecord(patch);
   http.on("profile-detail", { json: record });
-  AuthenticationState.resetForTesting();
   const auth = AuthenticationState.instance;
   await auth.forceLogin(String(record.NO_INDUK));
   return auth;

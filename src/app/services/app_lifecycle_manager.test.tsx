@@ -59,7 +59,6 @@ const names = (nav: Navigator) => nav.routes.map((r) => r.name ?? r.kind);
 const walk = (ctx: PageContext) => AppLifecycleManager.instance.checkAndNavigate(ctx);
 
 beforeEach(() => {
-  AuthenticationState.resetForTesting();
   AppVersionService.setVersionForTesting("1.4.2");
   http = new ScriptedHttpClient();
   httpClient.override(http);

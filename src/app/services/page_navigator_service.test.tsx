@@ -50,7 +50,6 @@ async function navigate(n: LocalNotification): Promise<void> {
 }
 
 beforeEach(() => {
-  AuthenticationState.resetForTesting();
   configureLaunchPolicy(["http://127.0.0.1:8104"]);
   snackBars.clear();
   opened.length = 0;

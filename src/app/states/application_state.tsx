@@ -3,14 +3,22 @@ import { readDeviceId } from "../../platform/device/device_id";
 import type { PageContext } from "../../platform/ui/navigator";
 import { AppVersionService } from "../services/app_version_service";
 import { AuthenticationState } from "./globals/authentication_state";
+import { appServices } from "../services/app_services";
+
+/** The device id as the start read it, kept by the service container. */
+class DeviceIdSlot {
+  id: string | undefined = undefined;
+}
 
 /** The state above every page: the one sign-in object of the process, and the device id read at start. */
 export class ApplicationState {
   /**
    * The id of this installation; absent until the start's device task has finished, and left absent
-   * when that task failed. Process-wide.
+   * when that task failed. One per service container.
    */
-  static deviceId: string | undefined = undefined;
+  static get deviceId(): string | undefined {
+    return appServices().get(DeviceIdSlot).id;
+  }
 
   constructor(readonly authenticationState: AuthenticationState = AuthenticationState.instance) {}
 
@@ -30,7 +38,8 @@ export class ApplicationState {
 
   private static async _initializeDeviceId(): Promise<void> {
     try {
-      ApplicationState.deviceId = await readDeviceId();
+      const slot = appServices().get(DeviceIdSlot);
+      slot.id = await readDeviceId();
     } catch {
       // the id stays absent
     }
@@ -38,11 +47,6 @@ export class ApplicationState {
 
   private _initializeAuthentication(): Promise<void> {
     return this.authenticationState.initialize();
-  }
-
-  /** Forgets the device id (tests only). */
-  static resetForTesting(): void {
-    ApplicationState.deviceId = undefined;
   }
 }
 

@@ -36,7 +36,6 @@ function list(...numbers: string[]) {
 }
 
 beforeEach(() => {
-  AuthenticationState.resetForTesting();
   http = new ScriptedHttpClient();
   prefs = new MemoryPreferences();
   fake = new FakeClock(new Date(2026, 0, 15, 9, 0, 0));

@@ -10,8 +10,8 @@ import { pageRoute } from "../../../platform/ui";
 import { renderWithAppState, signInEmployee } from "../../../testing/home_harness";
 import { record, seedInbox } from "../../../testing/notification_harness";
 import { dynamicValues, ScriptedHttpClient, type ScriptedReply } from "../../../testing/profile_http_double";
-import { AuthenticationState } from "../../states/globals/authentication_state";
 import { HomePage, checkProfilePicture, unreadBadgeText } from "./home_page";
+import { resetAppServices } from "../../services/app_services";
 
 let http: ScriptedHttpClient;
 let system: RecordingSystemServices;
@@ -81,7 +81,7 @@ describe("HomePage app bar", () => {
   });
 
   it("with nobody signed in the login page takes the stack", async () => {
-    AuthenticationState.resetForTesting();
+    resetAppServices();
     const { navigator } = renderWithAppState(pageRoute(() => <HomePage />, { name: "/home" }));
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["/login"]));
   });

@@ -36,7 +36,6 @@ let prefs: MemoryPreferences;
 let checkAndNavigate: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  AuthenticationState.resetForTesting();
   http = new ScriptedHttpClient();
   prefs = new MemoryPreferences();
   httpClient.override(http);

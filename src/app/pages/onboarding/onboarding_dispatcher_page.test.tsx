@@ -61,7 +61,6 @@ beforeEach(() => {
   http.on("pacta-hse-draft", { text: "%PDF-1.4" });
   http.on("pacta-keluarga", { text: "%PDF-1.4" });
   http.on("show-template", { json: { value: 1, data: {} } });
-  AuthenticationState.resetForTesting();
   auth = new AuthenticationState();
 });
 afterEach(() => {

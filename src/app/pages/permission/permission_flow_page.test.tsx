@@ -62,7 +62,6 @@ function renderFlow(): Navigator {
 const names = (nav: Navigator) => nav.routes.map((r) => r.name ?? r.kind);
 
 beforeEach(() => {
-  AuthenticationState.resetForTesting();
   AppVersionService.setVersionForTesting("1.0.0");
   snackBars.clear();
   const http = new ScriptedHttpClient().on("dynamic-val", dynamicValues([]));

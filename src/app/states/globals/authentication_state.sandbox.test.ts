@@ -16,13 +16,13 @@ import { WorkingTypeValue } from "../../models/value/working_type_value";
 import { AuthService } from "../../services/auth_service";
 import { ProfileService } from "../../services/profile_service";
 import { AuthenticationState } from "./authentication_state";
+import { resetAppServices } from "../../services/app_services";
 
 const sandbox = sandboxBackEnds("auth");
 let prefs: MemoryPreferences;
 const noToken = async () => null;
 
 beforeEach(async () => {
-  AuthenticationState.resetForTesting();
   prefs = new MemoryPreferences();
   preferences.override(prefs);
 });
@@ -49,7 +49,7 @@ describe("sign-in against the sandbox", () => {
     expect(prefs.values.get("AuthRequest.IdentityNumber")).toBe("1001");
     expect(typeof prefs.values.get("AuthRequest.UserLoginDate")).toBe("number");
 
-    AuthenticationState.resetForTesting();
+    resetAppServices();
     const restored = new AuthenticationState();
     await restored.initialize();
     expect(restored.savedUserId).toBe("1001");

@@ -9,6 +9,7 @@ import { User } from "../../models/user";
 import { RouteBuilder } from "../../routing/route_builder";
 import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_service";
 import { AuthenticationState } from "./authentication_state";
+import { resetAppServices } from "../../services/app_services";
 
 const NOW = new Date(2026, 0, 15, 9, 0, 0).getTime();
 const SIX_DAYS_MS = 518_400_000;
@@ -18,7 +19,6 @@ let time: FakeClock;
 let prefs: MemoryPreferences;
 
 beforeEach(() => {
-  AuthenticationState.resetForTesting();
   RouteBuilder.resetSharedConfigs();
   http = new ScriptedHttpClient();
   time = new FakeClock(NOW);
@@ -88,7 +88,7 @@ describe("AuthenticationState restore at start", () => {
     expect(AuthenticationState.instance.user).toBeNull();
     expect(prefs.values.has("AuthRequest.UserLoginDate")).toBe(true);
 
-    AuthenticationState.resetForTesting();
+    resetAppServices();
     http.on("profile-detail", { json: employeeRecord() });
     await new AuthenticationState().initialize();
     expect(AuthenticationState.instance.user?.NO_INDUK).toBe("1001");

@@ -5,6 +5,7 @@ import type { ProfileAgreement } from "../../models/profile/profile_agreement";
 import { AuthPreferenceKeys, type User } from "../../models/user";
 import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_service";
 import { ProfileService } from "../../services/profile_service";
+import { appServices } from "../../services/app_services";
 
 /** A sign-in lasts six days from the login that wrote its time. */
 const SESSION_LIFETIME_MS = 518_400 * 1000;
@@ -20,30 +21,29 @@ export type OnboardingFlags = Partial<
   >
 >;
 
+/** Where the service container keeps its sign-in object. */
+class AuthenticationStateSlot {
+  state: AuthenticationState | undefined;
+}
+
 /**
- * The one sign-in object of the process: it holds the signed-in employee's record and is its only
+ * The one sign-in object of the service container: it holds the signed-in employee's record and is its only
  * writer. Constructing it always yields the same instance.
  */
 export class AuthenticationState {
-  private static _instance: AuthenticationState | undefined;
-
   private readonly _profileService!: ProfileService;
   private _user: Profile | null = null;
   private _savedUserId: string | null = null;
 
   constructor() {
-    if (AuthenticationState._instance) return AuthenticationState._instance;
+    const slot = appServices().get(AuthenticationStateSlot);
+    if (slot.state) return slot.state;
     this._profileService = new ProfileService();
-    AuthenticationState._instance = this;
+    slot.state = this;
   }
 
   static get instance(): AuthenticationState {
     return new AuthenticationState();
-  }
-
-  /** Drops the instance of the process (tests only). */
-  static resetForTesting(): void {
-    AuthenticationState._instance = undefined;
   }
 
   /** The signed-in employee's record; null when nobody is signed in. */

@@ -12,7 +12,6 @@ import { employeeRecord, ScriptedHttpClient } from "../../../../testing/profile_
 import { Profile } from "../../../models/profile/profile";
 import { PersonalDocumentType } from "../../../models/value/personal_document_type";
 import { PERMISSION_GRANTED_KEY } from "../../../services/permission_service";
-import { AuthenticationState } from "../../../states/globals/authentication_state";
 import {
   DocumentFieldConfig,
   validateNumber,
@@ -78,7 +77,6 @@ describe("UserDocumentUpdatePage", () => {
     fileStore.override(files);
     preferences.override(new MemoryPreferences());
     await preferences().setBool(PERMISSION_GRANTED_KEY, true);
-    AuthenticationState.resetForTesting();
     http.on("dynamic-val", { json: { value: 1, data: [] } });
     http.on("files/berkas/1001_ktp.jpg", { text: "jpeg" });
   });
