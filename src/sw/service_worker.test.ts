@@ -49,7 +49,6 @@ function fakeClients(windows: FakeWindow[]): WorkerClients & { opened: string[] 
 }
 
 function setUpWorker(): MemoryLocalNotifications {
-  SecureStorageService.resetForTesting();
   const local = new MemoryLocalNotifications();
   localNotifications.override(local);
   fileStore.override(new MemoryFileStore());

@@ -25,7 +25,6 @@ export function record(id: string, fields: Partial<LocalNotificationFields> = {}
  * is emptied through its own operations first); the first record ends up at the front of the store.
  */
 export async function seedInbox(records: readonly LocalNotification[]): Promise<void> {
-  SecureStorageService.resetForTesting();
   const storage = SecureStorageService.instance;
   await storage.initialize();
   const probe = record("seed-probe");

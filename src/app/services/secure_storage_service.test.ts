@@ -6,6 +6,7 @@ import { secureKeyStore } from "../../platform/secure_keys/secure_key_store";
 import { MemorySecureKeyStore } from "../../platform/secure_keys/memory_secure_key_store";
 import { bytesToBase64, symmetricCipher, WebCryptoCipher } from "../../platform/crypto/symmetric_cipher";
 import { SecureStorageService } from "./secure_storage_service";
+import { resetAppServices } from "./app_services";
 
 const KEY = Uint8Array.from({ length: 32 }, (_, i) => i);
 const OLD_IV = Uint8Array.from({ length: 16 }, (_, i) => 0x10 + i);
@@ -34,7 +35,6 @@ let prefs: MemoryPreferences;
 let keys: MemorySecureKeyStore;
 
 beforeEach(() => {
-  SecureStorageService.resetForTesting();
   prefs = new MemoryPreferences();
   keys = new MemorySecureKeyStore();
   preferences.override(prefs);
@@ -156,14 +156,14 @@ describe("SecureStorageService keys and recovery", () => {
     expect(await storage.getString("local_notifications")).toBeNull();
 
     await storage.initialize();
-    SecureStorageService.resetForTesting();
+    resetAppServices();
     await new SecureStorageService().initialize();
     expect(keys.entries.get("secure_storage_encryption_key")).toBe(key);
   });
 
   it("makes one key when two contexts start at once on a fresh install", async () => {
     const page = new SecureStorageService();
-    SecureStorageService.resetForTesting();
+    resetAppServices();
     const worker = new SecureStorageService();
     expect(worker).not.toBe(page);
     await Promise.all([page.initialize(), worker.initialize()]);

@@ -9,6 +9,7 @@ import {
   utf8Encode,
   type SymmetricCipher,
 } from "../../platform/crypto/symmetric_cipher";
+import { appServices } from "./app_services";
 
 /** A failure of using the service in the wrong state (before `initialize`). */
 export class StateError extends Error {
@@ -28,16 +29,20 @@ const NOT_INITIALIZED = "SecureStorageService not initialized. Call initialize()
 /** A JSON map with text keys, as stored in a list. */
 export type StoredMap = Record<string, unknown>;
 
+/** Where the service container keeps its secure storage. */
+class SecureStorageSlot {
+  storage: SecureStorageService | undefined;
+}
+
 /**
  * Encrypted texts in the preferences store. The AES-256 key (and the IV of texts of the older form)
  * live in the platform's secure key store; every stored text carries its own fresh IV in front of the
- * ciphertext. One instance per execution context: constructing it yields that instance.
+ * ciphertext. One instance per service container (each execution context has its own): constructing it
+ * yields that instance.
  *
  * The key and IV are never shown, logged or sent.
  */
 export class SecureStorageService {
-  private static _instance: SecureStorageService | undefined;
-
   private _keyStore: SecureKeyStore | undefined;
   private _cipher: SymmetricCipher | undefined;
   private _key: Uint8Array | undefined;
@@ -47,18 +52,14 @@ export class SecureStorageService {
   private _initializing: Promise<void> | undefined;
 
   constructor() {
-    if (SecureStorageService._instance) return SecureStorageService._instance;
-    SecureStorageService._instance = this;
+    const slot = appServices().get(SecureStorageSlot);
+    if (slot.storage) return slot.storage;
+    slot.storage = this;
   }
 
-  /** The instance of this execution context. */
+  /** The instance of this execution context's service container. */
   static get instance(): SecureStorageService {
     return new SecureStorageService();
-  }
-
-  /** Drops the instance of this context, so that the next one starts uninitialised (tests only). */
-  static resetForTesting(): void {
-    SecureStorageService._instance = undefined;
   }
 
   get isInitialized(): boolean {
