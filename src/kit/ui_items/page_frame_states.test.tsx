@@ -33,6 +33,22 @@ describe("PageScaffold", () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it("holds what a page puts below the toolbar (its tabs) in the app bar, not in the page's content", async () => {
+    render(
+      <PageScaffold
+        title="Edit Profil"
+        back={false}
+        appBarBottom={<div role="tablist" aria-label="Bagian" />}
+      >
+        <p>Isi</p>
+      </PageScaffold>,
+    );
+    const bar = screen.getByRole("heading", { level: 1, name: "Edit Profil" }).closest("header");
+    expect(bar).not.toBeNull();
+    expect(bar).toContainElement(screen.getByRole("tablist", { name: "Bagian" }));
+    expect(bar).not.toContainElement(screen.getByText("Isi"));
+  });
+
   it.each<[string, () => HTMLElement, boolean]>([
     ["a tap on plain text takes the keyboard away", () => screen.getByText("Keterangan"), false],
     ["a tap on the focused field keeps it", () => screen.getByLabelText("Nama"), true],

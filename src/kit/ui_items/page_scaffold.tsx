@@ -30,6 +30,8 @@ export interface PageScaffoldProps {
   back?: boolean;
   /** The page's background colour (the theme's default when none). */
   background?: string;
+  /** What the app bar holds below its toolbar (a page's tabs). */
+  appBarBottom?: ReactNode;
   /** Room between the app bar's back button, title and actions (theme spacing; none by default). */
   toolbarGap?: number;
   children: ReactNode;
@@ -46,6 +48,7 @@ export function PageScaffold({
   back = true,
   background,
   toolbarGap,
+  appBarBottom,
   children,
 }: PageScaffoldProps) {
   return (
@@ -67,6 +70,7 @@ export function PageScaffold({
           </Typography>
           {actions}
         </Toolbar>
+        {appBarBottom}
       </AppBar>
       {children}
     </Box>

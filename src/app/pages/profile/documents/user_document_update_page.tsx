@@ -1,13 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import Badge from "@mui/icons-material/Badge";
 import School from "@mui/icons-material/School";
 import AccountBalanceWallet from "@mui/icons-material/AccountBalanceWallet";
-import { BackButton } from "../../../../platform/ui/back_button";
+import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
 import { sheetRoute } from "../../../../platform/ui/navigator";
 import type { PageContext } from "../../../../platform/ui/navigator";
 import { usePageContext } from "../../../../platform/ui/page_context";
@@ -172,24 +169,7 @@ export function UserDocumentUpdatePage({ profile }: UserDocumentUpdatePageProps)
   );
 
   return (
-    <Box
-      component="main"
-      onPointerDown={(e) => {
-        const target = e.target as HTMLElement;
-        if (target.closest("input, button") !== null) return;
-        const active = document.activeElement;
-        if (active instanceof HTMLElement) active.blur();
-      }}
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
-    >
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
-            Update Dokumen
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageScaffold title="Update Dokumen" background="grey.100" toolbarGap={0.5}>
       <Box
         component="form"
         noValidate
@@ -242,6 +222,6 @@ export function UserDocumentUpdatePage({ profile }: UserDocumentUpdatePageProps)
           {hasChanges ? "Simpan Perubahan Dokumen" : "Tidak Ada Perubahan"}
         </Button>
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }

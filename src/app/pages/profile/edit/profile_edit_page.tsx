@@ -1,12 +1,9 @@
 import { useId, useRef, useState } from "react";
 import type { ReactNode, TouchEvent } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import { BackButton } from "../../../../platform/ui/back_button";
+import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
 import type { Profile } from "../../../models/profile/profile";
 import { EducationalBackgroundTab } from "./education/educational_background_tab";
 import { EquipmentSizeTab } from "./equipment/equipment_size_tab";
@@ -63,17 +60,11 @@ export function ProfileEditPage({ profile, isMandatory, initialTab }: ProfileEdi
   const current = _tabs[index];
 
   return (
-    <Box
-      component="main"
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
-    >
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
-            Edit Profil
-          </Typography>
-        </Toolbar>
+    <PageScaffold
+      title="Edit Profil"
+      background="grey.100"
+      toolbarGap={0.5}
+      appBarBottom={
         <Tabs
           value={index}
           onChange={(_, value: number) => setIndex(value)}
@@ -104,7 +95,8 @@ export function ProfileEditPage({ profile, isMandatory, initialTab }: ProfileEdi
             />
           ))}
         </Tabs>
-      </AppBar>
+      }
+    >
       <Box
         role="tabpanel"
         id={`${idPrefix}-panel-${index}`}
@@ -115,7 +107,7 @@ export function ProfileEditPage({ profile, isMandatory, initialTab }: ProfileEdi
       >
         {current && <TabSlot key={index}>{current.build()}</TabSlot>}
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }
 

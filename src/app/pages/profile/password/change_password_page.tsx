@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import type { KeyboardEvent, ReactNode, RefObject } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Paper from "@mui/material/Paper";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import LockClock from "@mui/icons-material/LockClock";
 import LockReset from "@mui/icons-material/LockReset";
@@ -15,7 +13,7 @@ import Shield from "@mui/icons-material/Shield";
 import VerifiedUser from "@mui/icons-material/VerifiedUser";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
-import { BackButton } from "../../../../platform/ui/back_button";
+import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
 import { usePageContext } from "../../../../platform/ui/page_context";
 import { useSingleFlight } from "../../../../platform/ui/single_flight";
 import { VeltronaDialog } from "../../../../kit/components/veltrona_dialog";
@@ -115,26 +113,7 @@ export function ChangePasswordPage() {
   );
 
   return (
-    <Box
-      component="main"
-      onPointerDown={(e) => {
-        // A tap outside the fields takes the keyboard focus away.
-        const target = e.target as HTMLElement;
-        if (target.closest("input, button") === null) {
-          const active = document.activeElement;
-          if (active instanceof HTMLElement) active.blur();
-        }
-      }}
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
-    >
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
-            Ubah Password
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageScaffold title="Ubah Password" background="grey.100" toolbarGap={0.5}>
       <Box
         component="form"
         noValidate
@@ -197,7 +176,7 @@ export function ChangePasswordPage() {
           Simpan Password Baru
         </Button>
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }
 

@@ -1,19 +1,17 @@
 import { useState } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Paper from "@mui/material/Paper";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import AccountCircle from "@mui/icons-material/AccountCircle";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import Clear from "@mui/icons-material/Clear";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Person from "@mui/icons-material/Person";
-import { BackButton } from "../../../../platform/ui/back_button";
+import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
 import { usePageContext } from "../../../../platform/ui/page_context";
 import { useSingleFlight } from "../../../../platform/ui/single_flight";
 import { VeltronaDialog } from "../../../../kit/components/veltrona_dialog";
@@ -75,23 +73,11 @@ export function KwzUsernameSubmitPage({ employeeNumber, currentUsername }: KwzUs
   const submitting = useSingleFlight(_submitUsername);
 
   return (
-    <Box
-      component="main"
-      onPointerDown={(e) => {
-        if ((e.target as HTMLElement).closest("input, button") !== null) return;
-        const active = document.activeElement;
-        if (active instanceof HTMLElement) active.blur();
-      }}
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
+    <PageScaffold
+      title={isUpdate ? "Perbarui Username KWZ" : "Buat Username KWZ"}
+      background="grey.100"
+      toolbarGap={0.5}
     >
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
-            {isUpdate ? "Perbarui Username KWZ" : "Buat Username KWZ"}
-          </Typography>
-        </Toolbar>
-      </AppBar>
       <Box
         sx={{
           flex: 1,
@@ -218,6 +204,6 @@ export function KwzUsernameSubmitPage({ employeeNumber, currentUsername }: KwzUs
           )}
         </Paper>
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }
