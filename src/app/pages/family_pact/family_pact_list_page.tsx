@@ -1,16 +1,13 @@
 import { useState } from "react";
 import type { ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
 import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import FamilyRestroom from "@mui/icons-material/FamilyRestroom";
-import { BackButton } from "../../../platform/ui/back_button";
 import type { PageContext } from "../../../platform/ui/navigator";
 import { usePageContext } from "../../../platform/ui/page_context";
 import { usePendingLoad } from "../../../platform/ui/pending_load";
@@ -20,6 +17,7 @@ import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
 import { isStoredFile } from "../../../kit/network/helpers/multipart_form";
 import { Centered } from "../../../kit/ui_items/centered_state";
+import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import { showFamilyPactFormBottomSheet } from "../../components/bottom_sheets/family_pact_form_bottom_sheet";
 import type { FamilyPact } from "../../models/documents/family_pact";
 import { ContractService } from "../../services/contract_service";
@@ -176,18 +174,7 @@ export function FamilyPactListPage({ employeeNumber }: FamilyPactListPageProps) 
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
-    >
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1 }}>
-            Komitmen K3 Keluarga
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageScaffold title="Komitmen K3 Keluarga" background="grey.100" toolbarGap={0.5}>
       <PullToRefresh
         onRefresh={async () => {
           void _pactsFuture.reload();
@@ -224,6 +211,6 @@ export function FamilyPactListPage({ employeeNumber }: FamilyPactListPageProps) 
         <Add sx={{ mr: 1 }} />
         Tambah Komitmen K3
       </Fab>
-    </Box>
+    </PageScaffold>
   );
 }

@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import CalendarMonth from "@mui/icons-material/CalendarMonth";
@@ -13,9 +11,9 @@ import ErrorIcon from "@mui/icons-material/Error";
 import Groups from "@mui/icons-material/Groups";
 import Refresh from "@mui/icons-material/Refresh";
 import { clock } from "../../../../platform/clock/clock";
-import { BackButton } from "../../../../platform/ui/back_button";
 import { usePageContext } from "../../../../platform/ui/page_context";
 import { failureText } from "../../../../kit/exceptions/text_failure";
+import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
 import { MonthCalendar } from "../../../components/month_calendar/month_calendar";
 import { subordinateSelectorRoute } from "../../../routing/app_routes";
 import type { ShiftType } from "../../../models/superior/shift_type";
@@ -211,16 +209,12 @@ export function ShiftSchedulePage({ isSuperior, employeeNumber }: ShiftScheduleP
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "common.white" }}
-    >
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1 }}>
-            Jadwal Shift
-          </Typography>
+    <PageScaffold
+      title="Jadwal Shift"
+      background="common.white"
+      toolbarGap={0.5}
+      actions={
+        <>
           <Tooltip title="Muat ulang jadwal">
             <IconButton color="inherit" aria-label="Muat ulang jadwal" onClick={_refreshSchedules}>
               <Refresh />
@@ -237,8 +231,9 @@ export function ShiftSchedulePage({ isSuperior, employeeNumber }: ShiftScheduleP
               </IconButton>
             </Tooltip>
           )}
-        </Toolbar>
-      </AppBar>
+        </>
+      }
+    >
       {body}
       {isSuperior && (
         <Tooltip title="Tambah jadwal shift">
@@ -261,6 +256,6 @@ export function ShiftSchedulePage({ isSuperior, employeeNumber }: ShiftScheduleP
           </Fab>
         </Tooltip>
       )}
-    </Box>
+    </PageScaffold>
   );
 }
