@@ -26,6 +26,7 @@ import type { Profile } from "../../models/profile/profile";
 import { PersonalDocumentType } from "../../models/value/personal_document_type";
 import { DynamicValueService } from "../../services/dynamic_value_service";
 import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_service";
+import { useServices } from "../../services/app_services";
 import { useUnreadNotificationCount } from "../../services/notification_inbox_store";
 import { ProfileService } from "../../services/profile_service";
 import { ApplicationStateProvider } from "../../states/application_state";
@@ -102,6 +103,7 @@ export function unreadBadgeText(count: number): string | null {
 }
 
 function HomePageState({ context, profile }: { context: PageContext; profile: Profile }) {
+  const services = useServices();
   const [profileService] = useState(() => new ProfileService());
   const [tarevoDialog] = useState(() => new TarevoDialog(context));
   // A new drawer (fresh photo and tiles) after every pull-to-refresh.
@@ -122,7 +124,7 @@ function HomePageState({ context, profile }: { context: PageContext; profile: Pr
   });
 
   useEffect(() => {
-    void HomePagePopUpService.instance.showNotificationsIfNeeded(context);
+    void services.get(HomePagePopUpService).showNotificationsIfNeeded(context);
     void handleMissingDocumentWarning(context, profileService, tarevoDialog, profile.NO_INDUK);
     // Once per page: every return home makes a new page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -13,6 +13,7 @@ import { showSnackBar, useBackHandler, usePageContext } from "../../../platform/
 import { DoubleBackPress } from "../../mixins/double_back_press";
 import { AppLifecycleManager } from "../../services/app_lifecycle_manager";
 import { PermissionService } from "../../services/permission_service";
+import { useServices } from "../../services/app_services";
 import { homePageRoute } from "../../routing/app_routes";
 import { onBlue, PermissionPage, requestPagePermission, type PermissionPageData } from "./permission_page";
 
@@ -58,6 +59,7 @@ interface DragSample {
  */
 export function PermissionFlowPage() {
   const ctx = usePageContext();
+  const services = useServices();
   const pages = useMemo(() => makePages(), []);
   const [index, setIndex] = useState(0);
   const [asking, setAsking] = useState(false);
@@ -81,9 +83,9 @@ export function PermissionFlowPage() {
   const showPrevious = () => setIndex((i) => Math.max(0, i - 1));
 
   const finish = async () => {
-    await PermissionService.instance.setPermissionsGranted();
+    await services.get(PermissionService).setPermissionsGranted();
     if (!ctx.mounted) return;
-    const navigated = await AppLifecycleManager.instance.checkAndNavigate(ctx);
+    const navigated = await services.get(AppLifecycleManager).checkAndNavigate(ctx);
     if (!navigated && ctx.mounted) void ctx.navigator.clearAndPush(homePageRoute());
   };
 
