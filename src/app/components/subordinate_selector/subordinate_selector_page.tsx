@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -9,7 +8,6 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import Check from "@mui/icons-material/Check";
@@ -24,13 +22,13 @@ import Search from "@mui/icons-material/Search";
 import SearchOff from "@mui/icons-material/SearchOff";
 import Storage from "@mui/icons-material/Storage";
 import { clock, type TimerHandle } from "../../../platform/clock/clock";
-import { BackButton } from "../../../platform/ui/back_button";
 import { usePageContext } from "../../../platform/ui/page_context";
 import type { PendingLoadState } from "../../../platform/ui/pending_load";
 import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
 import { showSnackBar, type SnackBarHandle } from "../../../platform/ui/snack_bar";
 import { failureText } from "../../../kit/exceptions/text_failure";
 import { Centered } from "../../../kit/ui_items/centered_state";
+import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import { SubordinateEmployee } from "../../models/superior/subordinate_employee";
 import { SubordinateService } from "../../services/subordinate_service";
 
@@ -291,16 +289,12 @@ export function SubordinateSelectorPage({
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
-    >
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1 }}>
-            Pilih Bawahan
-          </Typography>
+    <PageScaffold
+      title="Pilih Bawahan"
+      background="grey.100"
+      toolbarGap={0.5}
+      actions={
+        <>
           <Tooltip title="Refresh data">
             <span>
               <IconButton
@@ -327,8 +321,9 @@ export function SubordinateSelectorPage({
               </IconButton>
             </Tooltip>
           )}
-        </Toolbar>
-      </AppBar>
+        </>
+      }
+    >
       <PullToRefresh
         onRefresh={async () => refresh(false)}
         sx={{ flex: 1, display: "flex", flexDirection: "column" }}
@@ -351,7 +346,7 @@ export function SubordinateSelectorPage({
         <Check aria-hidden sx={{ mr: 1 }} />
         {selection.length > 0 ? "Pilih (" + selection.length + ")" : "Selesai"}
       </Fab>
-    </Box>
+    </PageScaffold>
   );
 }
 
