@@ -75,7 +75,10 @@ export interface PendingLoadViewProps<T> {
   retryLabel?: string;
 }
 
-/** A spinner while loading, the content once loaded, or the error text with a "Coba Lagi" button. */
+/**
+ * A spinner while loading, the content once loaded, or the error text with a "Coba Lagi" button, drawn
+ * as the kit's LoadStateView draws them (pages use that one; this is for what cannot import the kit).
+ */
 export function PendingLoadView<T>({
   load,
   errorText,
@@ -88,7 +91,7 @@ export function PendingLoadView<T>({
     return (
       loading ?? (
         <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", p: 3, flex: 1 }}>
-          <CircularProgress />
+          <CircularProgress aria-label="Memuat" />
         </Box>
       )
     );
@@ -101,13 +104,14 @@ export function PendingLoadView<T>({
           flexDirection: "column",
           alignItems: "center",
           justifyContent: "center",
-          gap: 2,
           p: 3,
           flex: 1,
         }}
       >
-        <Typography align="center">{errorText(state.error)}</Typography>
-        <Button variant="contained" onClick={() => void load.reload()}>
+        <Typography role="alert" sx={{ color: "error.dark", textAlign: "center", mb: 2 }}>
+          {errorText(state.error)}
+        </Typography>
+        <Button variant="contained" onClick={() => void load.reload()} sx={{ minHeight: 48, minWidth: 140 }}>
           {retryLabel}
         </Button>
       </Box>
