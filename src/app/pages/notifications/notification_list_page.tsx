@@ -266,6 +266,13 @@ function inboxRows(list: readonly LocalNotification[]): InboxRow[] {
 const DAY_HEIGHT = 48;
 const DIVIDED_DAY_HEIGHT = 57;
 const TILE_HEIGHT = 132;
+/** The app bar above the list's scroll area (the toolbar's height on a phone). */
+const APP_BAR_HEIGHT = 56;
+
+/** The list's scroll area as it is laid out on the screen: below the app bar, the window's width. */
+function scrollAreaRect(): { width: number; height: number } {
+  return { width: window.innerWidth, height: Math.max(0, window.innerHeight - APP_BAR_HEIGHT) };
+}
 
 interface GroupsProps {
   list: readonly LocalNotification[];
@@ -276,10 +283,13 @@ interface GroupsProps {
 /** The records grouped by day; only the rows on and near the screen are drawn. */
 function NotificationGroups({ list, onTap, onDelete }: GroupsProps) {
   const rows = useMemo(() => inboxRows(list), [list]);
+  // the window's rows are worked out for the area they are drawn in: none come or go once it is measured
+  const [initialRect] = useState(scrollAreaRect);
   return (
     <WindowedList
       aria-label="Daftar notifikasi"
       overscan={2}
+      initialRect={initialRect}
       items={rows}
       itemKey={(row) => row.key}
       estimateSize={(row) =>
