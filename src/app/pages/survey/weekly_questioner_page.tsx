@@ -3,19 +3,15 @@ import type { ReactNode } from "react";
 import Accordion from "@mui/material/Accordion";
 import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
 import Link from "@mui/material/Link";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import Check from "@mui/icons-material/Check";
 import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import ExpandMore from "@mui/icons-material/ExpandMore";
@@ -31,6 +27,7 @@ import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { VeltronaDialog, roundedDialogProps } from "../../../kit/components/veltrona_dialog";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
 import { Centered } from "../../../kit/ui_items/centered_state";
+import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import {
   WeeklyQuestionerUserAnswer,
   type WeeklyQuestionerQuestion,
@@ -310,22 +307,10 @@ export function WeeklyQuestionerPage({ employeeNumber, service }: WeeklyQuestion
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
-    >
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <IconButton edge="start" aria-label="Kembali" onClick={refuseLeaving}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1 }}>
-            Kuesioner Mingguan
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    // The frame's back arrow asks the page's back handler, which refuses to leave.
+    <PageScaffold title="Kuesioner Mingguan" background="grey.100" toolbarGap={0.5}>
       {body}
-    </Box>
+    </PageScaffold>
   );
 }
 
