@@ -26,10 +26,12 @@ export interface PageScaffoldProps {
   title: string;
   /** Buttons at the app bar's end. */
   actions?: ReactNode;
-  /** The back button at the app bar's start (on by default). */
+  /** The back button at the app bar's start (on by default; without it the title stands a little in). */
   back?: boolean;
   /** The page's background colour (the theme's default when none). */
   background?: string;
+  /** Whether a long title goes on to a second line in place of being cut short (off by default). */
+  titleWraps?: boolean;
   /** What the app bar holds below its toolbar (a page's tabs). */
   appBarBottom?: ReactNode;
   /** Room between the app bar's back button, title and actions (theme spacing; none by default). */
@@ -49,6 +51,7 @@ export function PageScaffold({
   background,
   toolbarGap,
   appBarBottom,
+  titleWraps = false,
   children,
 }: PageScaffoldProps) {
   return (
@@ -65,7 +68,12 @@ export function PageScaffold({
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar sx={toolbarGap === undefined ? undefined : { gap: toolbarGap }}>
           {back && <BackButton />}
-          <Typography component="h1" noWrap sx={{ flex: 1 }}>
+          {/* without the back arrow the title keeps a little way from the bar's edge */}
+          <Typography
+            component="h1"
+            noWrap={!titleWraps}
+            sx={{ flex: 1, ml: back ? 0 : 0.5, ...(titleWraps ? { lineHeight: 1.25, py: 1 } : {}) }}
+          >
             {title}
           </Typography>
           {actions}

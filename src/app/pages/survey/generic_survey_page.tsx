@@ -1,13 +1,11 @@
 import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
 import Paper from "@mui/material/Paper";
-import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import CheckCircle from "@mui/icons-material/CheckCircle";
@@ -20,6 +18,7 @@ import { showSnackBar } from "../../../platform/ui/snack_bar";
 import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { failureText } from "../../../kit/exceptions/text_failure";
 import { Centered } from "../../../kit/ui_items/centered_state";
+import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import type { Survey } from "../../models/survey/survey";
 
 export interface GenericSurveyPageProps {
@@ -211,24 +210,19 @@ export function GenericSurveyPage({ title, loader, submitter }: GenericSurveyPag
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}
+    <PageScaffold
+      title={title}
+      back={false}
+      actions={
+        <Tooltip title="Keluar Survey">
+          <IconButton aria-label="Keluar Survey" onClick={close} sx={{ width: 48, height: 48 }}>
+            <Close sx={{ color: (t) => `${t.palette.error.main} !important` }} />
+          </IconButton>
+        </Tooltip>
+      }
     >
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar>
-          <Typography component="h1" noWrap sx={{ flex: 1, ml: 0.5 }}>
-            {title}
-          </Typography>
-          <Tooltip title="Keluar Survey">
-            <IconButton aria-label="Keluar Survey" onClick={close} sx={{ width: 48, height: 48 }}>
-              <Close sx={{ color: (t) => `${t.palette.error.main} !important` }} />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
       {body}
-    </Box>
+    </PageScaffold>
   );
 }
 

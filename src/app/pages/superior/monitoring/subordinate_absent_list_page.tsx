@@ -1,18 +1,15 @@
 import { useEffect, useRef, useState } from "react";
-import type { PointerEvent, ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import PersonSearch from "@mui/icons-material/PersonSearch";
 import Refresh from "@mui/icons-material/Refresh";
 import { clock, type TimerHandle } from "../../../../platform/clock/clock";
-import { BackButton } from "../../../../platform/ui/back_button";
 import { usePageContext } from "../../../../platform/ui/page_context";
 import type { PendingLoadState } from "../../../../platform/ui/pending_load";
 import { PullToRefresh } from "../../../../platform/ui/pull_to_refresh";
@@ -20,6 +17,7 @@ import { showVeltronaDatePicker } from "../../../../kit/components/veltrona_date
 import { WindowedList } from "../../../../kit/components/windowed_list";
 import { failureText } from "../../../../kit/exceptions/text_failure";
 import { Centered } from "../../../../kit/ui_items/centered_state";
+import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
 import type {
   SubordinatePresenceStatus,
   SubordinatePresence,
@@ -153,14 +151,6 @@ export function SubordinateAbsentListPage({ profile }: SubordinateAbsentListPage
     _refreshList();
   };
 
-  // A tap that no control takes puts the keyboard away.
-  const dropFocus = (e: PointerEvent) => {
-    const target = e.target as HTMLElement;
-    if (target.closest("input, textarea, button, a, [role='button']")) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  };
-
   let list: ReactNode;
   const state = _absentList ?? { status: "loading" };
   if (state.status === "loading") {
@@ -221,28 +211,23 @@ export function SubordinateAbsentListPage({ profile }: SubordinateAbsentListPage
   }
 
   return (
-    <Box
-      component="main"
-      onPointerDown={dropFocus}
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "grey.100" }}
+    <PageScaffold
+      title="Monitoring Kehadiran Bawahan"
+      titleWraps
+      background="grey.100"
+      toolbarGap={0.5}
+      actions={
+        <Tooltip title="Refresh Data">
+          <IconButton
+            color="inherit"
+            aria-label="Refresh Data"
+            onClick={() => _refreshList({ refresh: true })}
+          >
+            <Refresh />
+          </IconButton>
+        </Tooltip>
+      }
     >
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <BackButton />
-          <Typography component="h1" sx={{ flex: 1, fontSize: 18, lineHeight: 1.25, py: 1 }}>
-            Monitoring Kehadiran Bawahan
-          </Typography>
-          <Tooltip title="Refresh Data">
-            <IconButton
-              color="inherit"
-              aria-label="Refresh Data"
-              onClick={() => _refreshList({ refresh: true })}
-            >
-              <Refresh />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
       <MonitoringFilter
         selectedDate={_selectedDate}
         onPickDate={() => void pickDate()}
@@ -257,6 +242,6 @@ export function SubordinateAbsentListPage({ profile }: SubordinateAbsentListPage
         onToggleStatus={toggleStatus}
       />
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{list}</Box>
-    </Box>
+    </PageScaffold>
   );
 }
