@@ -13,6 +13,7 @@ import { PdfPagesView } from "../../../kit/components/pdf_pages_view";
 import { VeltronaDialog } from "../../../kit/components/veltrona_dialog";
 import { failureText } from "../../../kit/exceptions/text_failure";
 import { PhotoType, type VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
+import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import { showPhotoSignatureBottomSheet } from "../../components/bottom_sheets/photo_signature_bottom_sheet";
 import { agreementPageRoute } from "../../routing/app_routes";
 import { AgreementCheckboxRow } from "./agreement_checkbox_row";
@@ -27,7 +28,7 @@ import {
   type CompanyRegulationConfig,
 } from "./agreement_models";
 import {
-  AgreementAppBar,
+  AgreementAppBarActions,
   AgreementNavigationButtons,
   ContentErrorView,
   InfoBanner,
@@ -277,17 +278,18 @@ export function AgreementPage({
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}
+    <PageScaffold
+      title={shownTitle}
+      back={allowBack}
+      toolbarGap={0.5}
+      actions={
+        <AgreementAppBarActions
+          counter={isPaged ? { index, count: pdfDocuments.length } : null}
+          onReload={isWeb ? onReloadPressed : null}
+          actions={appBarActions}
+        />
+      }
     >
-      <AgreementAppBar
-        title={shownTitle}
-        allowBack={allowBack}
-        counter={isPaged ? { index, count: pdfDocuments.length } : null}
-        onReload={isWeb ? onReloadPressed : null}
-        actions={appBarActions}
-      />
       {isWeb && web.loading && (
         <LinearProgress variant="determinate" value={web.progress * 100} aria-label="Memuat halaman" />
       )}
@@ -361,7 +363,7 @@ export function AgreementPage({
           />
         </Button>
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }
 

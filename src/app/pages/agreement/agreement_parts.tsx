@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -7,7 +6,6 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import ArrowBack from "@mui/icons-material/ArrowBack";
@@ -15,7 +13,6 @@ import ArrowForward from "@mui/icons-material/ArrowForward";
 import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Refresh from "@mui/icons-material/Refresh";
-import { BackButton } from "../../../platform/ui/back_button";
 import { dialogRoute, type PageContext } from "../../../platform/ui/navigator";
 import { roundedDialogProps } from "../../../kit/components/veltrona_dialog";
 
@@ -25,48 +22,38 @@ const INFO_BG = "primary.tint";
 const INFO_FG = "primary.darker";
 
 /**
- * The app bar: the back arrow when the page may be left by back, the title, for several PDFs the
- * counter "<position>/<count>", for web content the reload button, then the caller's actions.
+ * The app bar's end: for several PDFs the counter "<position>/<count>", for web content the reload
+ * button, then the caller's actions.
  */
-export function AgreementAppBar({
-  title,
-  allowBack,
+export function AgreementAppBarActions({
   counter,
   onReload,
   actions,
 }: {
-  title: string;
-  allowBack: boolean;
   counter: { index: number; count: number } | null;
   onReload: (() => void) | null;
   actions?: ReactNode;
 }) {
   return (
-    <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-      <Toolbar sx={{ gap: 0.5 }}>
-        {allowBack && <BackButton />}
-        <Typography component="h1" noWrap sx={{ flex: 1, ml: allowBack ? 0 : 0.5 }}>
-          {title}
+    <>
+      {counter && (
+        <Typography
+          component="span"
+          sx={{ fontSize: "16px !important", mx: 1 }}
+          aria-label={`Dokumen ${counter.index + 1} dari ${counter.count}`}
+        >
+          {counter.index + 1}/{counter.count}
         </Typography>
-        {counter && (
-          <Typography
-            component="span"
-            sx={{ fontSize: "16px !important", mx: 1 }}
-            aria-label={`Dokumen ${counter.index + 1} dari ${counter.count}`}
-          >
-            {counter.index + 1}/{counter.count}
-          </Typography>
-        )}
-        {onReload && (
-          <Tooltip title="Muat Ulang">
-            <IconButton aria-label="Muat Ulang" onClick={onReload}>
-              <Refresh />
-            </IconButton>
-          </Tooltip>
-        )}
-        {actions}
-      </Toolbar>
-    </AppBar>
+      )}
+      {onReload && (
+        <Tooltip title="Muat Ulang">
+          <IconButton aria-label="Muat Ulang" onClick={onReload}>
+            <Refresh />
+          </IconButton>
+        </Tooltip>
+      )}
+      {actions}
+    </>
   );
 }
 
