@@ -272,7 +272,7 @@ describe("AbsentPage", () => {
     await screen.findByText("Foto siap dikirim");
     expect(banner()).toBeNull();
     expect(await temporaryFiles()).toHaveLength(1);
-    await user.click(screen.getByRole("button", { name: "Foto Ulang" }));
+    await user.click(await screen.findByRole("button", { name: "Foto Ulang" }));
     expect(cameraButton()).toBeEnabled();
     await waitFor(async () => expect(await temporaryFiles()).toEqual([]));
   });

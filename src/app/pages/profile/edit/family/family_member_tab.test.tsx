@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { clock } from "../../../../../platform/clock/clock";
 import { FakeClock } from "../../../../../platform/clock/fake_clock";
 import { httpClient, type HttpRequest, type HttpResponse } from "../../../../../platform/http/http_client";
@@ -219,12 +219,16 @@ describe("FamilyMemberTab", () => {
       within(dialog()).getByText(/Data suami\/istri akan dihapus dari daftar keluarga/),
     ).toBeInTheDocument();
     fireEvent.click(within(dialog()).getByRole("button", { name: "Kembali" }));
-    expect(await screen.findByRole("combobox", { name: "Status Pernikahan" })).toHaveTextContent("Kawin");
+    await waitFor(() =>
+      expect(screen.getByRole("combobox", { name: "Status Pernikahan" })).toHaveTextContent("Kawin"),
+    );
     expect(card("Maya Anggraini")).toBeInTheDocument();
 
     await chooseStatus("Lajang");
     fireEvent.click(within(dialog()).getByRole("button", { name: "Ya" }));
-    expect(await screen.findByRole("combobox", { name: "Status Pernikahan" })).toHaveTextContent("Lajang");
+    await waitFor(() =>
+      expect(screen.getByRole("combobox", { name: "Status Pernikahan" })).toHaveTextContent("Lajang"),
+    );
     expect(screen.queryByText("Maya Anggraini")).toBeNull();
     expect(within(card("Rafi")).getByText("Anak · Pria")).toBeInTheDocument();
     await save("Ya");
