@@ -1,11 +1,9 @@
 import { useEffect, useMemo, useReducer, useState } from "react";
 import type { ReactElement } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
-import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import LocationOffIcon from "@mui/icons-material/LocationOff";
@@ -14,7 +12,7 @@ import { imagePicker } from "../../../platform/camera/image_picker";
 import { faceDetection } from "../../../platform/face/face_detection";
 import type { ModelDownload } from "../../../platform/face/face_detector";
 import { systemServices } from "../../../platform/system/system_services";
-import { BackButton, usePageContext } from "../../../platform/ui";
+import { usePageContext } from "../../../platform/ui";
 import { VeltronaGoogleMap } from "../../../kit/components/veltrona_google_map";
 import type { MapCircle, MapMarker } from "../../../kit/components/veltrona_google_map";
 import { failureText } from "../../../kit/exceptions/text_failure";
@@ -32,6 +30,7 @@ import { AbsentBottomPanel } from "./absent_bottom_panel";
 import { absentCameraRoute } from "./absent_camera_page";
 import { AbsentPageState, MIN_FACE_SIZE, type BusyState } from "./absent_page_state";
 import { appPalette } from "../../../platform/ui/palette";
+import { MapPageFrame } from "./map_page_frame";
 
 /** Where the map starts before the position is known (central Jakarta), zoomed out. */
 export const absentInitialCamera = {
@@ -135,31 +134,25 @@ export function AbsentPage({ title, profile, sendAction }: AbsentPageProps) {
   else body = <MapSection page={page} profile={profile} title={title} />;
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ ml: 1, flex: 1 }}>
-            {title}
-          </Typography>
-          {!page.located &&
-            (page.busy ? (
-              <Box sx={{ width: 48, height: 48, display: "grid", placeItems: "center" }}>
-                <CircularProgress size={22} sx={{ color: "inherit" }} aria-label="Perbarui lokasi" />
-              </Box>
-            ) : (
-              <Tooltip title="Perbarui lokasi">
-                <IconButton edge="end" aria-label="Perbarui lokasi" onClick={() => void page.refresh()}>
-                  <MyLocationIcon />
-                </IconButton>
-              </Tooltip>
-            ))}
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-        {body}
-      </Box>
-    </Box>
+    <MapPageFrame
+      title={title}
+      actions={
+        !page.located &&
+        (page.busy ? (
+          <Box sx={{ width: 48, height: 48, display: "grid", placeItems: "center" }}>
+            <CircularProgress size={22} sx={{ color: "inherit" }} aria-label="Perbarui lokasi" />
+          </Box>
+        ) : (
+          <Tooltip title="Perbarui lokasi">
+            <IconButton edge="end" aria-label="Perbarui lokasi" onClick={() => void page.refresh()}>
+              <MyLocationIcon />
+            </IconButton>
+          </Tooltip>
+        ))
+      }
+    >
+      {body}
+    </MapPageFrame>
   );
 }
 

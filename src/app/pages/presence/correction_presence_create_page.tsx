@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import CameraAlt from "@mui/icons-material/CameraAlt";
 import Refresh from "@mui/icons-material/Refresh";
@@ -16,7 +14,7 @@ import { faceDetection } from "../../../platform/face/face_detection";
 import type { FaceDetector } from "../../../platform/face/face_detector";
 import { fileStore } from "../../../platform/files/file_store";
 import type { Position } from "../../../platform/geolocation/geolocation";
-import { BackButton, usePageContext, useSingleFlight } from "../../../platform/ui";
+import { usePageContext, useSingleFlight } from "../../../platform/ui";
 import { VeltronaDialog } from "../../../kit/components/veltrona_dialog";
 import { VeltronaGoogleMap } from "../../../kit/components/veltrona_google_map";
 import type { MapCircle, VeltronaMapController } from "../../../kit/components/veltrona_google_map";
@@ -33,6 +31,7 @@ import { WorkingTypeValue } from "../../models/value/working_type_value";
 import type { PresenceService } from "../../services/presence_service";
 import { homePageRoute } from "../../routing/app_routes";
 import { appPalette } from "../../../platform/ui/palette";
+import { MapPageFrame } from "./map_page_frame";
 
 /** How far from the work point a correction may be filed, in metres (not the record's own radius). */
 export const CORRECTION_RADIUS_M = 50;
@@ -235,101 +234,100 @@ export function CorrectionPresenceCreatePage({ profile, service }: CorrectionPre
   };
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "common.white" }}>
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1, textAlign: "center" }}>
-            Pengajuan Koreksi Absen
-          </Typography>
-          <IconButton
-            edge="end"
-            aria-label="Perbarui lokasi"
-            onClick={() => void _getCurrentLocation().catch(() => undefined)}
-          >
-            <Refresh />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <Box sx={{ width: "100%", aspectRatio: "1.6" }}>
-          <VeltronaGoogleMap
-            tileUrl={deploymentSettings.tileUrl}
-            initialCameraPosition={_currentCameraPosition}
-            minZoom={0}
-            maxZoom={21}
-            circles={circles}
-            myLocation={ownPosition}
-            onMapCreated={_onMapCreated}
-            label="Peta area absen"
-          />
-        </Box>
-        <Box sx={{ p: 2 }}>
-          <Box
-            sx={{
-              position: "relative",
-              width: "100%",
-              aspectRatio: "0.8",
-              borderRadius: "8px",
-              overflow: "hidden",
-              bgcolor: "grey.100",
-            }}
-          >
-            {!mapReady ? (
-              <Centred>
-                <CircularProgress aria-label="Memuat kamera" />
-              </Centred>
-            ) : (
-              <CameraArea camera={camera} photo={photo} checkingFace={checkingFace} />
-            )}
-          </Box>
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          display: "flex",
-          gap: 2,
-          px: 2,
-          pt: 1.5,
-          pb: "calc(12px + env(safe-area-inset-bottom, 0px))",
-          borderTop: (t) => `1px solid ${t.palette.grey[300]}`,
-          bgcolor: "common.white",
-        }}
-      >
-        {photo === null ? (
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<CameraAlt />}
-            disabled={camera.kind !== "ready"}
-            onClick={() => void _capturePhoto()}
-            sx={{ minHeight: 48, bgcolor: "primary.dark" }}
-          >
-            Ambil foto
-          </Button>
-        ) : (
-          <>
+    <MapPageFrame
+      title="Pengajuan Koreksi Absen"
+      centredTitle
+      background="common.white"
+      scrolls
+      actions={
+        <IconButton
+          edge="end"
+          aria-label="Perbarui lokasi"
+          onClick={() => void _getCurrentLocation().catch(() => undefined)}
+        >
+          <Refresh />
+        </IconButton>
+      }
+      footer={
+        <Box
+          sx={{
+            display: "flex",
+            gap: 2,
+            px: 2,
+            pt: 1.5,
+            pb: "calc(12px + env(safe-area-inset-bottom, 0px))",
+            borderTop: (t) => `1px solid ${t.palette.grey[300]}`,
+            bgcolor: "common.white",
+          }}
+        >
+          {photo === null ? (
             <Button
-              variant="outlined"
-              startIcon={<Refresh />}
-              onClick={_retakePhoto}
-              sx={{ flex: 1, minHeight: 48, color: "primary.dark", borderColor: "primary.dark" }}
-            >
-              Ulangi Foto
-            </Button>
-            <Button
+              fullWidth
               variant="contained"
-              startIcon={<Send />}
-              disabled={submitting.busy}
-              onClick={() => void submitting.run()}
-              sx={{ flex: 1, minHeight: 48, bgcolor: "primary.dark" }}
+              startIcon={<CameraAlt />}
+              disabled={camera.kind !== "ready"}
+              onClick={() => void _capturePhoto()}
+              sx={{ minHeight: 48, bgcolor: "primary.dark" }}
             >
-              Kirim
+              Ambil foto
             </Button>
-          </>
-        )}
+          ) : (
+            <>
+              <Button
+                variant="outlined"
+                startIcon={<Refresh />}
+                onClick={_retakePhoto}
+                sx={{ flex: 1, minHeight: 48, color: "primary.dark", borderColor: "primary.dark" }}
+              >
+                Ulangi Foto
+              </Button>
+              <Button
+                variant="contained"
+                startIcon={<Send />}
+                disabled={submitting.busy}
+                onClick={() => void submitting.run()}
+                sx={{ flex: 1, minHeight: 48, bgcolor: "primary.dark" }}
+              >
+                Kirim
+              </Button>
+            </>
+          )}
+        </Box>
+      }
+    >
+      <Box sx={{ width: "100%", aspectRatio: "1.6" }}>
+        <VeltronaGoogleMap
+          tileUrl={deploymentSettings.tileUrl}
+          initialCameraPosition={_currentCameraPosition}
+          minZoom={0}
+          maxZoom={21}
+          circles={circles}
+          myLocation={ownPosition}
+          onMapCreated={_onMapCreated}
+          label="Peta area absen"
+        />
       </Box>
-    </Box>
+      <Box sx={{ p: 2 }}>
+        <Box
+          sx={{
+            position: "relative",
+            width: "100%",
+            aspectRatio: "0.8",
+            borderRadius: "8px",
+            overflow: "hidden",
+            bgcolor: "grey.100",
+          }}
+        >
+          {!mapReady ? (
+            <Centred>
+              <CircularProgress aria-label="Memuat kamera" />
+            </Centred>
+          ) : (
+            <CameraArea camera={camera} photo={photo} checkingFace={checkingFace} />
+          )}
+        </Box>
+      </Box>
+    </MapPageFrame>
   );
 }
 

@@ -1,10 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import { BackButton, usePageContext, useSingleFlight } from "../../../platform/ui";
+import { usePageContext, useSingleFlight } from "../../../platform/ui";
 import { VeltronaDialog } from "../../../kit/components/veltrona_dialog";
 import { VeltronaGoogleMap } from "../../../kit/components/veltrona_google_map";
 import type { MapCircle, VeltronaMapController } from "../../../kit/components/veltrona_google_map";
@@ -17,6 +14,7 @@ import { PresenceService } from "../../services/presence_service";
 import { ApplicationStateProvider } from "../../states/application_state";
 import { homePageRoute } from "../../routing/app_routes";
 import { appPalette } from "../../../platform/ui/palette";
+import { MapPageFrame } from "./map_page_frame";
 
 /** Where the map starts before the device position is known (central Jakarta), zoomed out. */
 export const initializeAbsentInitialCamera = {
@@ -130,59 +128,49 @@ export function InitializeAbsentPage({ profile }: InitializeAbsentPageProps) {
   const initializing = useSingleFlight(_initialize);
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ ml: 1, flex: 1 }}>
-            Inisiasi Lokasi Kerja
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <VeltronaGoogleMap
-          tileUrl={deploymentSettings.tileUrl}
-          initialCameraPosition={initializeAbsentInitialCamera}
-          minZoom={0}
-          maxZoom={21}
-          circles={circles}
-          myLocation={ownPosition}
-          onMapCreated={_onMapCreated}
-          label="Peta lokasi kerja"
-        />
-        {location !== null && (
-          <Box
+    <MapPageFrame title="Inisiasi Lokasi Kerja">
+      <VeltronaGoogleMap
+        tileUrl={deploymentSettings.tileUrl}
+        initialCameraPosition={initializeAbsentInitialCamera}
+        minZoom={0}
+        maxZoom={21}
+        circles={circles}
+        myLocation={ownPosition}
+        onMapCreated={_onMapCreated}
+        label="Peta lokasi kerja"
+      />
+      {location !== null && (
+        <Box
+          sx={{
+            position: "absolute",
+            top: 16,
+            left: 0,
+            right: 0,
+            display: "flex",
+            justifyContent: "center",
+            px: "64px",
+            zIndex: 1,
+            pointerEvents: "none",
+          }}
+        >
+          <Button
+            variant="contained"
+            disabled={initializing.busy}
+            onClick={() => void initializing.run(location)}
             sx={{
-              position: "absolute",
-              top: 16,
-              left: 0,
-              right: 0,
-              display: "flex",
-              justifyContent: "center",
-              px: "64px",
-              zIndex: 1,
-              pointerEvents: "none",
+              pointerEvents: "auto",
+              minHeight: 48,
+              px: 3,
+              fontWeight: 700,
+              // the darker blue keeps the white label at a 4.5:1 contrast
+              bgcolor: "primary.dark",
+              boxShadow: "0 2px 6px rgba(0, 0, 0, 0.35)",
             }}
           >
-            <Button
-              variant="contained"
-              disabled={initializing.busy}
-              onClick={() => void initializing.run(location)}
-              sx={{
-                pointerEvents: "auto",
-                minHeight: 48,
-                px: 3,
-                fontWeight: 700,
-                // the darker blue keeps the white label at a 4.5:1 contrast
-                bgcolor: "primary.dark",
-                boxShadow: "0 2px 6px rgba(0, 0, 0, 0.35)",
-              }}
-            >
-              INISIASI LOKASI KERJA
-            </Button>
-          </Box>
-        )}
-      </Box>
-    </Box>
+            INISIASI LOKASI KERJA
+          </Button>
+        </Box>
+      )}
+    </MapPageFrame>
   );
 }
