@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 
 export interface CenteredProps {
@@ -42,5 +43,36 @@ export function CenteredRetry({ text, onRetry }: { text: string; onRetry: () => 
         Coba Lagi
       </Button>
     </Centered>
+  );
+}
+
+export interface CenteredLoadingProps {
+  /** The spinner's name for screen readers. */
+  label: string;
+  /** The line under the spinner ("Memuat ..."). */
+  caption: string;
+  /** Whether the line is drawn in grey in place of the text colour. */
+  mutedCaption?: boolean;
+}
+
+/** A load in the middle of the page: the spinner with a line under it, announced as the page's status. */
+export function CenteredLoading({ label, caption, mutedCaption = false }: CenteredLoadingProps) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        p: 3,
+      }}
+    >
+      <CircularProgress aria-label={label} />
+      <Typography sx={{ mt: 2, textAlign: "center", ...(mutedCaption ? { color: "grey.700" } : {}) }}>
+        {caption}
+      </Typography>
+    </Box>
   );
 }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { Navigator, pageRoute } from "../../platform/ui/navigator";
 import { NavigatorHost } from "../../platform/ui/navigator_host";
 import type { PendingLoad, PendingLoadState } from "../../platform/ui";
+import { CenteredLoading } from "./centered_state";
 import { LoadStateView } from "./load_state_view";
 import { PageScaffold } from "./page_scaffold";
 
@@ -123,5 +124,14 @@ describe("LoadStateView", () => {
     view({ status: "error", error: new Error("Server sibuk") }, false);
     expect(screen.getByRole("alert")).toHaveTextContent("Server sibuk");
     expect(screen.queryByRole("button")).toBeNull();
+  });
+});
+
+describe("CenteredLoading", () => {
+  it("announces the load as the page's status, with the spinner's name and the line under it", () => {
+    render(<CenteredLoading label="Memuat jadwal" caption="Memuat jadwal..." />);
+    const status = screen.getByRole("status");
+    expect(status).toContainElement(screen.getByRole("progressbar", { name: "Memuat jadwal" }));
+    expect(status).toHaveTextContent("Memuat jadwal...");
   });
 });

@@ -22,6 +22,7 @@ import { BackButton, dialogRoute, showSnackBar, usePageContext, usePendingLoad }
 import type { PageContext } from "../../../platform/ui";
 import { PdfPagesView } from "../../../kit/components/pdf_pages_view";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
+import { CenteredLoading } from "../../../kit/ui_items/centered_state";
 import { generateFileName } from "./pdf_file_name";
 
 export interface PdfViewerPageProps {
@@ -139,21 +140,7 @@ function PendingDocument({
 
   const state = load.state;
   if (state.status === "loading") {
-    return (
-      <Box
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 2,
-        }}
-      >
-        <CircularProgress aria-label="Memuat dokumen" />
-        <Typography>Memuat dokumen...</Typography>
-      </Box>
-    );
+    return <CenteredLoading label="Memuat dokumen" caption="Memuat dokumen..." />;
   }
   if (state.status === "error") {
     return (

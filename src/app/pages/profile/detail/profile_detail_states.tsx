@@ -1,29 +1,14 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import ErrorOutline from "@mui/icons-material/ErrorOutlined";
 import Refresh from "@mui/icons-material/Refresh";
+import { CenteredLoading } from "../../../../kit/ui_items/centered_state";
 import { HEADER_BLUE, RED } from "./profile_colors";
 
 /** The record while it loads: a spinner and "Memuat profil...". */
 export function LoadingState() {
-  return (
-    <Box
-      role="status"
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 2,
-      }}
-    >
-      <CircularProgress aria-label="Memuat profil..." />
-      <Typography>Memuat profil...</Typography>
-    </Box>
-  );
+  return <CenteredLoading label="Memuat profil..." caption="Memuat profil..." />;
 }
 
 /** A failed load: the icon, the title, the failure's text and "Coba Lagi". */

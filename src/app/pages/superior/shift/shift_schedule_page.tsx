@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
@@ -14,6 +13,7 @@ import { clock } from "../../../../platform/clock/clock";
 import { usePageContext } from "../../../../platform/ui/page_context";
 import { failureText } from "../../../../kit/exceptions/text_failure";
 import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
+import { CenteredLoading } from "../../../../kit/ui_items/centered_state";
 import { MonthCalendar } from "../../../components/month_calendar/month_calendar";
 import { subordinateSelectorRoute } from "../../../routing/app_routes";
 import type { ShiftType } from "../../../models/superior/shift_type";
@@ -145,20 +145,7 @@ export function ShiftSchedulePage({ isSuperior, employeeNumber }: ShiftScheduleP
 
   let body;
   if (loading || _schedulesFuture === null || _schedulesFuture.status === "pending") {
-    body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <CircularProgress aria-label="Memuat jadwal shift" />
-        <Typography sx={{ mt: 2, color: "grey.700" }}>Memuat jadwal shift...</Typography>
-      </Box>
-    );
+    body = <CenteredLoading label="Memuat jadwal shift" caption="Memuat jadwal shift..." mutedCaption />;
   } else if (errorText !== null) {
     body = (
       <Box
