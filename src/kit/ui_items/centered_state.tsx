@@ -8,15 +8,20 @@ export interface CenteredProps {
   children: ReactNode;
   /** Padding below, in place of the 24 of the other sides (room for a floating button or the safe area). */
   paddingBottom?: string;
+  /** Room between what it holds (theme spacing; none by default). */
+  gap?: number;
+  /** The column's role ("alert" for a failure drawn of several parts). */
+  role?: string;
 }
 
 /**
  * A column that takes the rest of the page and centres what it holds: the spinner, the failure or the
  * empty notice of a list.
  */
-export function Centered({ children, paddingBottom }: CenteredProps) {
+export function Centered({ children, paddingBottom, gap, role }: CenteredProps) {
   return (
     <Box
+      role={role}
       sx={{
         flex: 1,
         display: "flex",
@@ -24,6 +29,7 @@ export function Centered({ children, paddingBottom }: CenteredProps) {
         alignItems: "center",
         justifyContent: "center",
         p: 3,
+        ...(gap === undefined ? {} : { gap }),
         ...(paddingBottom === undefined ? {} : { pb: paddingBottom }),
       }}
     >

@@ -22,7 +22,7 @@ import { BackButton, dialogRoute, showSnackBar, usePageContext, usePendingLoad }
 import type { PageContext } from "../../../platform/ui";
 import { PdfPagesView } from "../../../kit/components/pdf_pages_view";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
-import { CenteredLoading } from "../../../kit/ui_items/centered_state";
+import { Centered, CenteredLoading } from "../../../kit/ui_items/centered_state";
 import { generateFileName } from "./pdf_file_name";
 
 export interface PdfViewerPageProps {
@@ -184,25 +184,17 @@ function ErrorView({
   onClose: () => void;
 }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-        gap: 2,
-        p: 3,
-        pb: "calc(24px + env(safe-area-inset-bottom))",
-      }}
-    >
+    <Centered role="alert" gap={2} paddingBottom="calc(24px + env(safe-area-inset-bottom))">
       <ErrorIcon sx={{ fontSize: 64, color: "error.main" }} />
-      <Typography component="h2" sx={{ fontWeight: "bold", fontSize: 18, color: DARK_RED }}>
+      <Typography
+        component="h2"
+        sx={{ fontWeight: "bold", fontSize: 18, color: DARK_RED, textAlign: "center" }}
+      >
         {title}
       </Typography>
-      <Typography sx={{ color: "text.secondary", wordBreak: "break-word" }}>{text}</Typography>
+      <Typography sx={{ color: "text.secondary", wordBreak: "break-word", textAlign: "center" }}>
+        {text}
+      </Typography>
       <Box sx={{ display: "flex", gap: 2, flexWrap: "wrap", justifyContent: "center" }}>
         {onReload && (
           <Button
@@ -218,7 +210,7 @@ function ErrorView({
           Tutup
         </Button>
       </Box>
-    </Box>
+    </Centered>
   );
 }
 

@@ -1,9 +1,8 @@
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import ErrorOutline from "@mui/icons-material/ErrorOutlined";
 import Refresh from "@mui/icons-material/Refresh";
-import { CenteredLoading } from "../../../../kit/ui_items/centered_state";
+import { Centered, CenteredLoading } from "../../../../kit/ui_items/centered_state";
 import { HEADER_BLUE, RED } from "./profile_colors";
 
 /** The record while it loads: a spinner and "Memuat profil...". */
@@ -14,17 +13,7 @@ export function LoadingState() {
 /** A failed load: the icon, the title, the failure's text and "Coba Lagi". */
 export function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1.5,
-        p: 3,
-      }}
-    >
+    <Centered gap={1.5}>
       <ErrorOutline aria-hidden sx={{ fontSize: 56, color: RED }} />
       <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, textAlign: "center" }}>
         Terjadi kendala saat memuat profil
@@ -38,6 +27,6 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
       >
         Coba Lagi
       </Button>
-    </Box>
+    </Centered>
   );
 }

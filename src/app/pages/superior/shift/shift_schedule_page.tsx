@@ -13,7 +13,7 @@ import { clock } from "../../../../platform/clock/clock";
 import { usePageContext } from "../../../../platform/ui/page_context";
 import { failureText } from "../../../../kit/exceptions/text_failure";
 import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
-import { CenteredLoading } from "../../../../kit/ui_items/centered_state";
+import { Centered, CenteredLoading } from "../../../../kit/ui_items/centered_state";
 import { MonthCalendar } from "../../../components/month_calendar/month_calendar";
 import { subordinateSelectorRoute } from "../../../routing/app_routes";
 import type { ShiftType } from "../../../models/superior/shift_type";
@@ -148,16 +148,7 @@ export function ShiftSchedulePage({ isSuperior, employeeNumber }: ShiftScheduleP
     body = <CenteredLoading label="Memuat jadwal shift" caption="Memuat jadwal shift..." mutedCaption />;
   } else if (errorText !== null) {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          p: 3,
-        }}
-      >
+      <Centered>
         <ErrorIcon aria-hidden sx={{ fontSize: 56, color: "error.main" }} />
         <Typography role="alert" sx={{ textAlign: "center", mt: 1.5, mb: 2.5 }}>
           {errorText || "Terjadi kesalahan saat memuat data"}
@@ -170,7 +161,7 @@ export function ShiftSchedulePage({ isSuperior, employeeNumber }: ShiftScheduleP
         >
           Coba Lagi
         </Button>
-      </Box>
+      </Centered>
     );
   } else {
     body = (
