@@ -64,21 +64,11 @@ export interface CenteredLoadingProps {
 /** A load in the middle of the page: the spinner with a line under it, announced as the page's status. */
 export function CenteredLoading({ label, caption, mutedCaption = false }: CenteredLoadingProps) {
   return (
-    <Box
-      role="status"
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        p: 3,
-      }}
-    >
+    <Centered role="status">
       <CircularProgress aria-label={label} />
       <Typography sx={{ mt: 2, textAlign: "center", ...(mutedCaption ? { color: "grey.700" } : {}) }}>
         {caption}
       </Typography>
-    </Box>
+    </Centered>
   );
 }
