@@ -75,7 +75,7 @@ test("a new profile photo shows after reload", async ({ page, sandbox }) => {
       document
         .getAnimations()
         .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target?.contains(el))
-        .map((a) => a.finished),
+        .map((a) => a.finished.catch(() => undefined)),
     ),
   );
   await expectAccessible(page, "the photo sent");

@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
 import { fixFromClockIn } from "./prerequisites";
 import { signIn, AT_WORK_POINT } from "./sign_in";
+import { sheetSettled } from "./settle";
 
 const SHOTS = process.env.PROFILE_EDIT_SHOTS_DIR;
 
@@ -23,18 +24,6 @@ async function confirmAndClose(page: Page, success: string): Promise<void> {
 }
 
 const sheet = (page: Page, name: string): Locator => page.getByRole("dialog", { name }).last();
-
-/** Lets a sheet's slide end before anything is read from it. */
-async function settled(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  await locator.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-  await expect(async () => {
-    const a = await locator.boundingBox();
-    await new Promise((r) => setTimeout(r, 100));
-    const b = await locator.boundingBox();
-    expect(a?.y).toBe(b?.y);
-  }).toPass();
-}
 
 test("insurance card → Perbaiki → both numbers filled and saved → the card is gone from the clock page", async ({
   page,
@@ -128,7 +117,7 @@ test("protective equipment: an approved entry stays locked, a size given and an 
   await expect(page.getByText("APD yang sudah terpenuhi tidak dapat diubah")).toBeVisible();
   await page.getByRole("button", { name: "Tambah", exact: true }).click();
   let form = sheet(page, "Tambah APD");
-  await settled(form);
+  await sheetSettled(form);
   await form.getByRole("combobox", { name: "Kategori APD" }).click();
   await page.getByRole("option", { name: "Pakaian Kerja" }).click();
   await form.getByRole("combobox", { name: "Tipe APD" }).click();
@@ -142,7 +131,7 @@ test("protective equipment: an approved entry stays locked, a size given and an 
   // The asked-for safety shoes get their size and go back to "Pengajuan".
   await page.getByRole("button", { name: "Edit Sepatu Safety" }).click();
   form = sheet(page, "Edit APD");
-  await settled(form);
+  await sheetSettled(form);
   await expect(form.getByText("Status akan kembali ke Pengajuan setelah disimpan")).toBeVisible();
   await expect(form.getByText("Satuan: EU")).toBeVisible();
   await form.getByRole("button", { name: "Simpan" }).click();
@@ -159,7 +148,7 @@ test("protective equipment: an approved entry stays locked, a size given and an 
   // A helmet: its category has one type, chosen at once.
   await page.getByRole("button", { name: "Tambah", exact: true }).click();
   form = sheet(page, "Tambah APD");
-  await settled(form);
+  await sheetSettled(form);
   await form.getByRole("combobox", { name: "Kategori APD" }).click();
   await page.getByRole("option", { name: "Pelindung Kepala" }).click();
   await expect(form.getByText("Helm Safety")).toBeVisible();
@@ -204,12 +193,12 @@ test("education: an entry added through the sheet's checks, the incomplete one c
 
   await page.getByRole("button", { name: "Tambah Riwayat Pendidikan" }).click();
   let form = sheet(page, "Tambah Pendidikan");
-  await settled(form);
+  await sheetSettled(form);
   await form.getByRole("button", { name: "Tutup" }).click();
   await expect(form).toHaveCount(0);
   await page.getByRole("button", { name: "Tambah Riwayat Pendidikan" }).click();
   form = sheet(page, "Tambah Pendidikan");
-  await settled(form);
+  await sheetSettled(form);
   await form.getByRole("button", { name: "Tambah Pendidikan" }).click();
   for (const message of [
     "Silakan pilih tingkat pendidikan",
@@ -251,7 +240,7 @@ test("education: an entry added through the sheet's checks, the incomplete one c
   const incomplete = page.getByRole("listitem").filter({ hasText: "SMA/SMK • - - 2010" });
   await incomplete.getByRole("button", { name: "Edit Pendidikan" }).click();
   form = sheet(page, "Edit Pendidikan");
-  await settled(form);
+  await sheetSettled(form);
   await expect(form.getByLabel("Nama Institusi")).toHaveValue("SMK Negeri 1 Jakarta");
   await form.getByLabel("Tahun Mulai").fill("2007");
   await form.getByRole("button", { name: "Simpan Perubahan" }).click();

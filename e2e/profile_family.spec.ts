@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
 import { fixFromClockIn } from "./prerequisites";
 import { signIn, submitLogin, AT_WORK_POINT } from "./sign_in";
+import { sheetSettled } from "./settle";
 
 const SHOTS = process.env.PROFILE_FAMILY_SHOTS_DIR;
 
@@ -14,18 +15,6 @@ const homeHeading = (page: Page) => page.getByRole("heading", { name: /^Status A
 async function typeCredentials(page: Page, nik: string, password: string): Promise<void> {
   await submitLogin(page, nik, password);
   await expect(homeHeading(page)).toBeVisible({ timeout: 20_000 });
-}
-
-/** Lets a sheet's slide end before anything is read from it. */
-async function settled(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  await locator.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-  await expect(async () => {
-    const a = await locator.boundingBox();
-    await new Promise((r) => setTimeout(r, 100));
-    const b = await locator.boundingBox();
-    expect(a?.y).toBe(b?.y);
-  }).toPass();
 }
 
 const memberCard = (page: Page, name: string) =>
@@ -68,7 +57,7 @@ interface NewMember {
 async function addMember(page: Page, m: NewMember, check?: (sheet: Locator) => Promise<void>): Promise<void> {
   await page.getByRole("button", { name: "Tambah Anggota Keluarga" }).click();
   const sheet = page.getByRole("dialog", { name: "Tambah Anggota Keluarga" });
-  await settled(sheet);
+  await sheetSettled(sheet);
   await sheet.getByLabel("Nama Lengkap").fill(`  ${m.name} `);
   if (m.role !== "Anak") await choose(page, sheet, "Peran Keluarga", m.role);
   await choose(page, sheet, "Jenis Kelamin", m.gender);
@@ -222,7 +211,7 @@ test("a failed load and Coba Lagi; leaving Kawin asks before the spouse goes; Ba
   // The sheet's Batal hands nothing back.
   await page.getByRole("button", { name: "Tambah Anggota Keluarga" }).click();
   const sheet = page.getByRole("dialog", { name: "Tambah Anggota Keluarga" });
-  await settled(sheet);
+  await sheetSettled(sheet);
   await shot(page, "family_sheet_empty");
   await expectAccessible(page, "the empty member sheet");
   await sheet.getByLabel("Nama Lengkap").fill("Tidak Jadi");

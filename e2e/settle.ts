@@ -50,3 +50,18 @@ export async function expectEnabledButton(button: Locator): Promise<void> {
   await expect(button).toBeEnabled();
   await expect.poll(() => button.evaluate((el) => el.getAnimations().length)).toBe(0);
 }
+
+/** Lets a sheet's slide end before anything is read from it: its animations done, its place still. */
+export async function sheetSettled(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  // A cancelled animation rejects `finished`; it has stopped moving all the same.
+  await locator.evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+  );
+  await expect(async () => {
+    const a = await locator.boundingBox();
+    await new Promise((r) => setTimeout(r, 100));
+    const b = await locator.boundingBox();
+    expect(a?.y).toBe(b?.y);
+  }).toPass();
+}

@@ -70,7 +70,9 @@ async function pickDay(page: Page, box: "Dari" | "Sampai", day: string): Promise
 async function openSheet(page: Page, name: string): Promise<Locator> {
   const sheet = page.getByRole("dialog", { name }).last();
   await expect(sheet).toBeVisible();
-  await sheet.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await sheet.evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+  );
   return sheet;
 }
 
