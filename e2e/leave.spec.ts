@@ -3,6 +3,7 @@ import { SESSION_HEADER } from "../sandbox/session";
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test } from "./fixtures";
 import { signIn } from "./sign_in";
+import { pickDay } from "./form_helpers";
 
 const SHOTS = "/tmp/shots-m";
 
@@ -25,14 +26,6 @@ async function drawnPicture(page: Page): Promise<Buffer> {
     return canvas.toDataURL("image/png");
   });
   return Buffer.from(dataUrl.split(",")[1], "base64");
-}
-
-async function pickDay(page: Page, box: "Dari" | "Sampai", day: string): Promise<void> {
-  await page.getByRole("button", { name: box, exact: true }).click();
-  const picker = page.getByRole("dialog");
-  await picker.getByRole("button", { name: day, exact: true }).click();
-  await picker.getByRole("button", { name: "OK" }).click();
-  await expect(picker).toHaveCount(0);
 }
 
 /** Answers the open dialog that shows `text` with the button `answer`. */

@@ -5,6 +5,7 @@ import { expect, expectAccessible, test, type SandboxControl } from "./fixtures"
 import { readToTheEnd } from "./documents_reading";
 import { grantPermissionIntroduction, submitLogin } from "./sign_in";
 import { expectEnabledButton } from "./settle";
+import { day, drawSignature } from "./form_helpers";
 
 /** Opens the drawer's "Kontrak & Pakta Integritas" group unless it is open already (the drawer keeps it). */
 async function expandDocumentsGroup(drawer: Locator): Promise<void> {
@@ -28,11 +29,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
-
-const day = (offset: number) => {
-  const d = new Date(Date.now() + offset * 86_400_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-};
 
 /** Both survey windows and the weekly period open around today, no notices on the home page. */
 async function openSurveyWindows(sandbox: SandboxControl, replies: unknown[] = []): Promise<void> {
@@ -71,19 +67,6 @@ async function acceptNestedRegulation(page: Page): Promise<void> {
   await page.getByRole("button", { name: "peraturan perusahaan" }).click();
   await expect(page.getByRole("button", { name: "Setuju" })).toBeVisible({ timeout: 15_000 });
   await acceptCompanyRegulation(page, NESTED_REGULATION_CHECKBOX, "Setuju");
-}
-
-/** Draws a stroke on the signature pad of the sheet on top. */
-async function drawSignature(page: Page): Promise<void> {
-  const pad = page.getByRole("dialog").last().getByLabel("Area tanda tangan");
-  await pad.click({ trial: true });
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? 25 : -25), { steps: 3 });
-  }
-  await page.mouse.up();
 }
 
 /** A picture drawn in the page as PNG bytes, as a phone's gallery would hand it over. */

@@ -6,7 +6,8 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, test, type SandboxControl, type SentRequest } from "./fixtures";
 import { readToTheEnd } from "./documents_reading";
 import { fixFromClockIn } from "./prerequisites";
-import { settled } from "./settle";
+import { settled, sheetSettled } from "./settle";
+import { day, drawnPicture, drawSignature, pickDay } from "./form_helpers";
 import {
   AT_WORK_POINT,
   WORK_POINT,
@@ -42,37 +43,10 @@ async function sentTo(sandbox: SandboxControl, route: string): Promise<SentReque
   return (await sandbox.sent()).filter((r) => r.route === route || r.route.endsWith("/" + route));
 }
 
-/** A picture drawn in the page as PNG bytes, as a phone's gallery would hand it over. */
-async function drawnPicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 320;
-    canvas.height = 180;
-    const g = canvas.getContext("2d")!;
-    g.fillStyle = "#fff9c4";
-    g.fillRect(0, 0, 320, 180);
-    g.fillStyle = "#1565c0";
-    g.fillRect(30, 30, 260, 16);
-    return canvas.toDataURL("image/png");
-  });
-  return Buffer.from(dataUrl.split(",")[1], "base64");
-}
-
-async function pickDay(page: Page, box: "Dari" | "Sampai", day: string): Promise<void> {
-  await page.getByRole("button", { name: box, exact: true }).click();
-  const picker = page.getByRole("dialog");
-  await picker.getByRole("button", { name: day, exact: true }).click();
-  await picker.getByRole("button", { name: "OK" }).click();
-  await expect(picker).toHaveCount(0);
-}
-
 /** A sheet once its slide has ended, so that taps land where they are aimed. */
 async function openSheet(page: Page, name: string): Promise<Locator> {
   const sheet = page.getByRole("dialog", { name }).last();
-  await expect(sheet).toBeVisible();
-  await sheet.evaluate((el) =>
-    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
-  );
+  await sheetSettled(sheet);
   return sheet;
 }
 
@@ -81,25 +55,6 @@ async function choose(page: Page, scope: Locator, label: string, option: string)
   await page.getByRole("listbox").getByRole("option", { name: option, exact: true }).click();
   await expect(page.getByRole("listbox")).toHaveCount(0);
 }
-
-/** Draws a stroke on the signature pad of the sheet on top. */
-async function drawSignature(page: Page): Promise<void> {
-  const pad = page.getByRole("dialog").last().getByLabel("Area tanda tangan");
-  await pad.click({ trial: true });
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? 25 : -25), { steps: 3 });
-  }
-  await page.mouse.up();
-}
-
-/** A date "yyyy-MM-dd" `offset` days from today, as the survey windows of the remote configuration take it. */
-const day = (offset: number) => {
-  const d = new Date(Date.now() + offset * 86_400_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-};
 
 interface SendRoad {
   name: string;
