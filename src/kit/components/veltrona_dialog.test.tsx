@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { pageRoute } from "../../platform/ui/navigator";
 import { renderWithNavigator } from "../../testing/toolkit_harness";
@@ -80,15 +80,15 @@ describe("executeWithDialog", () => {
         .then(() => (done = true));
     });
     await user.click(screen.getByRole("button", { name: "Ya" }));
-    expect(screen.getByTestId("loading-dialog")).toHaveTextContent("Mengirim data...");
+    expect(await screen.findByTestId("loading-dialog")).toHaveTextContent("Mengirim data...");
     // the loading dialog takes no back action and no tap outside
     act(() => void nav.maybePop());
     await user.click(document.querySelector(".MuiBackdrop-root")!);
     expect(screen.getByTestId("loading-dialog")).toBeInTheDocument();
 
     await act(async () => work.resolve());
-    expect(screen.queryByTestId("loading-dialog")).toBeNull();
-    expect(within(dialogEl()).getByText("Berhasil")).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId("loading-dialog")).toBeNull());
+    await waitFor(() => expect(within(dialogEl()).getByText("Berhasil")).toBeInTheDocument());
     expect(within(dialogEl()).getByText("Data terkirim")).toBeInTheDocument();
     expect(done).toBe(false);
     await user.click(screen.getByRole("button", { name: "OK" }));
