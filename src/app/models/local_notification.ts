@@ -35,7 +35,8 @@ export class LocalNotificationType {
   }
 }
 
-export type JsonMap = Record<string, unknown>;
+/** A notification's key-value payload: its data, its redirect parameters and its stored map form. */
+export type NotificationPayload = Record<string, unknown>;
 
 export interface LocalNotificationFields {
   id: string;
@@ -45,9 +46,9 @@ export interface LocalNotificationFields {
   /** True when the time was given in UTC; it is then written with "Z". */
   timestampIsUtc?: boolean;
   imageUrl?: string | null;
-  data?: JsonMap;
+  data?: NotificationPayload;
   redirectRoute?: string | null;
-  redirectParams?: JsonMap | null;
+  redirectParams?: NotificationPayload | null;
   isRead?: boolean;
   userId?: string | null;
   type?: LocalNotificationType;
@@ -164,7 +165,7 @@ export function formatIsoDateTime(date: Date, utc: boolean): string {
   return `${pad(y, 4)}-${mo}-${d}T${h}:${mi}:${s}.${pad(ms, 3)}${utc ? "Z" : ""}`;
 }
 
-function isMap(v: unknown): v is JsonMap {
+function isMap(v: unknown): v is NotificationPayload {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
@@ -177,7 +178,7 @@ function optText(v: unknown): string | null {
 }
 
 /** A map member as it is (the record copies it), null when absent. */
-function optMap(v: unknown): JsonMap | null {
+function optMap(v: unknown): NotificationPayload | null {
   if (v === undefined || v === null) return null;
   if (!isMap(v)) throw new WrongType();
   return v;
@@ -222,9 +223,9 @@ export class LocalNotification {
   readonly timestamp: Date;
   readonly timestampIsUtc: boolean;
   readonly imageUrl: string | null;
-  readonly data: Readonly<JsonMap>;
+  readonly data: Readonly<NotificationPayload>;
   readonly redirectRoute: string | null;
-  readonly redirectParams: Readonly<JsonMap> | null;
+  readonly redirectParams: Readonly<NotificationPayload> | null;
   readonly isRead: boolean;
   readonly userId: string | null;
   readonly type: LocalNotificationType;
@@ -245,7 +246,7 @@ export class LocalNotification {
   }
 
   /** Reads a stored object; a malformed one is read in the minimal form, and null when even that fails. */
-  static fromMap(map: JsonMap): LocalNotification | null {
+  static fromMap(map: NotificationPayload): LocalNotification | null {
     try {
       const stamp = optText(map.timestamp);
       let timestamp: Date;
@@ -283,7 +284,7 @@ export class LocalNotification {
     }
   }
 
-  private static _minimalFromMap(map: JsonMap): LocalNotification | null {
+  private static _minimalFromMap(map: NotificationPayload): LocalNotification | null {
     try {
       const now = clock().now();
       return new LocalNotification({
@@ -307,7 +308,7 @@ export class LocalNotification {
       nonBlank(n?.android?.imageUrl) ??
       nonBlank(n?.apple?.imageUrl) ??
       nonBlank(n?.web?.imageUrl);
-    let redirectParams: JsonMap | null = null;
+    let redirectParams: NotificationPayload | null = null;
     const params = data.params;
     if (typeof params === "string") {
       try {
@@ -338,7 +339,7 @@ export class LocalNotification {
   }
 
   /** The stored object, members in their fixed order. */
-  toMap(): JsonMap {
+  toMap(): NotificationPayload {
     return {
       id: this.id,
       title: this.title,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-type StoredMap = Record<string, unknown>;
+type StoredEntry = Record<string, unknown>;
 
 /** The stored inbox's key, also the name of the lock its readers and writers take. */
 const STORE_LOCK = "local_notifications";
@@ -90,7 +90,7 @@ async function context() {
       clockModule.clock.override(c);
     },
     FakeClock: fakeClock.FakeClock,
-    async stored(): Promise<StoredMap[]> {
+    async stored(): Promise<StoredEntry[]> {
       const s = storage.SecureStorageService.instance;
       await s.initialize();
       return (await s.getList("local_notifications")) ?? [];
@@ -104,7 +104,7 @@ async function context() {
     failWrites(error: Error | null): void {
       writeFailure = error;
     },
-    async store(list: StoredMap[]): Promise<void> {
+    async store(list: StoredEntry[]): Promise<void> {
       const s = storage.SecureStorageService.instance;
       await s.initialize();
       await s.setList("local_notifications", list);
@@ -136,14 +136,14 @@ async function storedIds(ctx: Context): Promise<string[]> {
 }
 
 /** Starts the page with the given stored records. */
-async function startPage(initial: StoredMap[] = []): Promise<Context> {
+async function startPage(initial: StoredEntry[] = []): Promise<Context> {
   const page = await context();
   if (initial.length) await page.store(initial);
   await page.NotificationService.initialize();
   return page;
 }
 
-const entry = (id: string, extra: StoredMap = {}): StoredMap => ({
+const entry = (id: string, extra: StoredEntry = {}): StoredEntry => ({
   id,
   title: `t${id}`,
   body: "",
@@ -404,7 +404,7 @@ describe("the stored text and the live view", () => {
     await S.restoreLastDeletedNotification();
     await S.markAsRead("a");
     const text = (await page.storedText())!;
-    const entries = JSON.parse(text) as StoredMap[];
+    const entries = JSON.parse(text) as StoredEntry[];
     expect(text).toBe(JSON.stringify(entries)); // JSON as JSON.stringify writes it
     expect(entries.map((e) => e.id)).toEqual(["c", "a", "b"]);
     for (const e of entries) expect(e).toEqual(S.notifications.find((n) => n.id === e.id)!.toMap());

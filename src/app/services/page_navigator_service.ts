@@ -1,7 +1,7 @@
 import { rootNavigator, showSnackBar } from "../../platform/ui";
 import type { Navigator, PageContext, Route } from "../../platform/ui";
 import { launchPolicy } from "../../platform/launcher/url_launcher";
-import type { JsonMap, LocalNotification } from "../models/local_notification";
+import type { NotificationPayload, LocalNotification } from "../models/local_notification";
 import {
   homePageRoute,
   isNotificationDetailRouteOf,
@@ -22,7 +22,7 @@ const SCREEN_ROUTES: Readonly<Record<string, string>> = {
   notifications: "/notifications",
 };
 
-function text(map: JsonMap | null | undefined, key: string): string | undefined {
+function text(map: NotificationPayload | null | undefined, key: string): string | undefined {
   const v = map?.[key];
   return typeof v === "string" ? v : undefined;
 }
@@ -94,7 +94,7 @@ export class PageNavigatorService {
 
   private static _navigateToRoute(
     route: string,
-    params?: JsonMap | null,
+    params?: NotificationPayload | null,
     notification?: LocalNotification,
   ): void {
     const nav = PageNavigatorService._navigator;

@@ -26,8 +26,8 @@ const IV_LENGTH = 16;
 const KEY_LOCK = "secure_storage_encryption_keys";
 const NOT_INITIALIZED = "SecureStorageService not initialized. Call initialize() first.";
 
-/** A JSON map with text keys, as stored in a list. */
-export type StoredMap = Record<string, unknown>;
+/** One entry of a stored list: a JSON map with text keys. */
+export type StoredEntry = Record<string, unknown>;
 
 /** Where the service container keeps its secure storage. */
 class SecureStorageSlot {
@@ -216,20 +216,20 @@ export class SecureStorageService {
   }
 
   /** Stores the list's JSON text through `setString`; gives its result. */
-  async setList(key: string, list: StoredMap[]): Promise<boolean> {
+  async setList(key: string, list: StoredEntry[]): Promise<boolean> {
     this._ensureInitialized();
     return this.setString(key, JSON.stringify(list));
   }
 
   /** The stored JSON list of maps; null when absent, empty, undecryptable or not a list of maps. */
-  async getList(key: string): Promise<StoredMap[] | null> {
+  async getList(key: string): Promise<StoredEntry[] | null> {
     this._ensureInitialized();
     const stored = await this._prefs().getString(key);
     return stored === null ? null : this.listOfStoredText(stored);
   }
 
   /** The list of a stored (encrypted) text, read as `getList` reads a stored value. */
-  async listOfStoredText(stored: string): Promise<StoredMap[] | null> {
+  async listOfStoredText(stored: string): Promise<StoredEntry[] | null> {
     const text = await this.decrypt(stored);
     if (text === "") return null;
     let decoded: unknown;
@@ -239,7 +239,7 @@ export class SecureStorageService {
       return null;
     }
     if (!Array.isArray(decoded)) return null;
-    const isMap = (v: unknown): v is StoredMap => typeof v === "object" && v !== null && !Array.isArray(v);
+    const isMap = (v: unknown): v is StoredEntry => typeof v === "object" && v !== null && !Array.isArray(v);
     return decoded.every(isMap) ? decoded : null;
   }
 

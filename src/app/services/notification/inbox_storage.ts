@@ -1,7 +1,7 @@
 import { lockManager } from "../../../platform/locks/lock_manager";
 import { utf8Encode } from "../../../platform/crypto/symmetric_cipher";
 import { LocalNotification } from "../../models/local_notification";
-import { SecureStorageService, type StoredMap } from "../secure_storage_service";
+import { SecureStorageService, type StoredEntry } from "../secure_storage_service";
 import { announceStoredChange, type ChangeChannel } from "./inbox_change_channel";
 
 /** The preference that holds the encrypted inbox; also the name of the lock of its writers. */
@@ -20,36 +20,36 @@ function jsonEqual(a: unknown, b: unknown): boolean {
   const ka = Object.keys(a);
   if (ka.length !== Object.keys(b).length) return false;
   for (const k of ka) {
-    if (!Object.hasOwn(b, k) || !jsonEqual((a as StoredMap)[k], (b as StoredMap)[k])) return false;
+    if (!Object.hasOwn(b, k) || !jsonEqual((a as StoredEntry)[k], (b as StoredEntry)[k])) return false;
   }
   return true;
 }
 
 /** The key of a stored entry's id, for finding the entries of one record. */
-function idKey(entry: StoredMap): string {
+function idKey(entry: StoredEntry): string {
   return typeof entry.id === "string" ? entry.id : "\u0000" + String(JSON.stringify(entry.id));
 }
 
 /** A record's stored map and the UTF-8 bytes of its JSON text. */
 interface StoredForm {
-  map: StoredMap;
+  map: StoredEntry;
   utf8: Uint8Array;
 }
 
 /** The stored form of each record, made once per record (records never change). */
 const storedForms = new WeakMap<LocalNotification, StoredForm>();
 /** The stored entry each record was read from. */
-const sourceEntries = new WeakMap<LocalNotification, StoredMap>();
+const sourceEntries = new WeakMap<LocalNotification, StoredEntry>();
 
 /** The record of a stored entry; null when even the minimal form cannot be read. */
-function recordOf(entry: StoredMap): LocalNotification | null {
+function recordOf(entry: StoredEntry): LocalNotification | null {
   const record = LocalNotification.fromMap(entry);
   if (record) sourceEntries.set(record, entry);
   return record;
 }
 
 /** Whether the record was read from, or is stored as, an entry equal to this one. */
-function isRecordOf(record: LocalNotification, entry: StoredMap): boolean {
+function isRecordOf(record: LocalNotification, entry: StoredEntry): boolean {
   const source = sourceEntries.get(record) ?? storedForms.get(record)?.map;
   return source !== undefined && jsonEqual(source, entry);
 }
@@ -109,7 +109,7 @@ export interface InboxHost {
  */
 export class InboxStorage {
   /** The stored entries as this context last read or wrote them. */
-  private _storedBase: StoredMap[] = [];
+  private _storedBase: StoredEntry[] = [];
   /** The stored (encrypted) text that this context last read or wrote; null when none. */
   private _storedText: string | null = null;
   /** Whether the in-memory list is the list of `_storedText` (after a save or a full read, not a merge). */
@@ -277,7 +277,7 @@ export class InboxStorage {
    * The records of a stored list. A record of the in-memory list that was read from (or is stored as)
    * an equal entry is kept as it is: unchanged records keep their identity (and their cached forms).
    */
-  private _recordsOf(stored: StoredMap[]): LocalNotification[] {
+  private _recordsOf(stored: StoredEntry[]): LocalNotification[] {
     const known = new Map<string, LocalNotification[]>();
     for (const n of this._host.list) {
       const same = known.get(n.id);
@@ -300,8 +300,8 @@ export class InboxStorage {
    * front. Entries the context has seen (an equal entry of the same id) are not taken back, so the
    * records it deleted stay deleted.
    */
-  private _mergeStored(current: StoredMap[]): void {
-    const seen = new Map<string, StoredMap[]>();
+  private _mergeStored(current: StoredEntry[]): void {
+    const seen = new Map<string, StoredEntry[]>();
     for (const entry of this._storedBase) {
       const key = idKey(entry);
       const same = seen.get(key);
