@@ -6,6 +6,7 @@ import { register as home } from "./home";
 import { register as mainWeb } from "./main_web";
 import { register as notificationImages } from "./notification_images";
 import { register as onboarding } from "./onboarding";
+import { register as overtime } from "./overtime";
 import { register as presence } from "./presence";
 import { register as profileData } from "./profile_data";
 import { register as profilePages } from "./profile_pages";
@@ -32,4 +33,5 @@ export const ROUTES: RegisterRoutes[] = [
   workPoint,
   attendanceLists,
   superior,
+  overtime,
 ];
