@@ -3,6 +3,7 @@ import { register as attendanceLists } from "./attendance_lists";
 import { register as authProfile } from "./auth_profile";
 import { register as documents } from "./documents";
 import { register as home } from "./home";
+import { register as jobPortal } from "./job_portal";
 import { register as mainWeb } from "./main_web";
 import { register as notificationImages } from "./notification_images";
 import { register as onboarding } from "./onboarding";
@@ -34,4 +35,5 @@ export const ROUTES: RegisterRoutes[] = [
   attendanceLists,
   superior,
   overtime,
+  jobPortal,
 ];

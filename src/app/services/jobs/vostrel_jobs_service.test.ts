@@ -103,3 +103,43 @@ describe("VostrelJobsService.getHomePageNotification", () => {
     expect(await VostrelJobsService.instance.getHomePageNotification()).toBeNull();
   });
 });
+
+describe("the banner's period at its edges", () => {
+  const JAN_31 = "2025-01-01;2025-01-31";
+  it.each<[string, string, Date, boolean]>([
+    ["just after midnight of the start", JAN_31, new Date(2025, 0, 1, 0, 0, 0, 1), true],
+    ["midnight of the start itself", JAN_31, new Date(2025, 0, 1, 0, 0, 0, 0), false],
+    ["just before midnight of the end", JAN_31, new Date(2025, 0, 30, 23, 59, 59, 999), true],
+    ["on the end date", JAN_31, new Date(2025, 0, 31, 12, 0), false],
+    ["no lower bound", ";2025-01-31", new Date(1990, 5, 1), true],
+    ["no lower bound, after the end", ";2025-01-31", new Date(2025, 0, 31, 0, 0, 0, 1), false],
+    ["no upper bound", "2025-01-01;", new Date(2040, 0, 1), true],
+    ["no upper bound, before the start", "2025-01-01;", new Date(2024, 11, 31), false],
+    ["a lone separator", ";", new Date(2025, 0, 15), false],
+    ["blanks around the separator", "2025-01-01 ; 2025-01-31", new Date(2025, 0, 15), false],
+  ])("%s (%s)", async (_case, text, now, shown) => {
+    time.set(now);
+    range(text);
+    const banner = await VostrelJobsService.instance.getHomePageNotification();
+    expect(banner === null ? null : banner.id).toBe(shown ? "jobs_1" : null);
+  });
+
+  it.each(["2025-01-01", ""])("%j gives no banner", async (text) => {
+    time.set(new Date(2025, 0, 15));
+    range(text);
+    expect(await VostrelJobsService.instance.getHomePageNotification()).toBeNull();
+  });
+
+  it("a banner made once stays for the run and reaches the inbox once as jobs_1", async () => {
+    time.set(new Date(2025, 0, 15));
+    range("2025-01-01;2025-01-31");
+    const service = VostrelJobsService.instance;
+    const first = await service.getHomePageNotification();
+    time.set(new Date(2025, 2, 1));
+    range(";");
+    expect(await service.getHomePageNotification()).toBe(first);
+    expect(await new VostrelJobsService().getHomePageNotification()).toBeNull();
+    await vi.waitFor(() => expect(NotificationService.notifications.map((n) => n.id)).toEqual(["jobs_1"]));
+    expect(http.count("dynamic-val")).toBe(2);
+  });
+});
