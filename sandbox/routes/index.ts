@@ -2,6 +2,7 @@ import type { RegisterRoutes } from "../context";
 import { register as attendanceLists } from "./attendance_lists";
 import { register as authProfile } from "./auth_profile";
 import { register as documents } from "./documents";
+import { register as employment } from "./employment";
 import { register as home } from "./home";
 import { register as jobPortal } from "./job_portal";
 import { register as mainWeb } from "./main_web";
@@ -36,4 +37,5 @@ export const ROUTES: RegisterRoutes[] = [
   superior,
   overtime,
   jobPortal,
+  employment,
 ];

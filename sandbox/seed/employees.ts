@@ -1,3 +1,4 @@
+import { EMPLOYMENT_SEED_EMPLOYEES } from "./employment_employees";
 import { ONBOARDING_CHAIN_EMPLOYEES } from "./onboarding_chain_employees";
 import { ONBOARDING_SEED_EMPLOYEES } from "./onboarding_employees";
 import { PRESENCE_SEED_EMPLOYEES } from "./presence_employees";
@@ -375,4 +376,5 @@ export const SEED_EMPLOYEES: SeedEmployee[] = [
   ...ONBOARDING_SEED_EMPLOYEES,
   ...PRESENCE_SEED_EMPLOYEES,
   ...ONBOARDING_CHAIN_EMPLOYEES,
+  ...EMPLOYMENT_SEED_EMPLOYEES,
 ];

@@ -145,6 +145,8 @@ export const OPEN_ONBOARDING_STEPS: Record<string, OpenOnboardingSteps> = {
   "1010": { drafts: ["kontrak", "pacta"], surveys: true, weeklyQuestionnaire: true },
   "1011": { drafts: ["pacta"], surveys: false, weeklyQuestionnaire: false },
   "1012": { drafts: [], surveys: false, weeklyQuestionnaire: true },
+  // employment records: a new contract period's drafts, waiting on "Kontrak" (the record's pact is signed)
+  "1030": { drafts: ["kontrak", "pacta"], surveys: false, weeklyQuestionnaire: false },
 };
 
 export function openStepsOf(nik: string): OpenOnboardingSteps {

@@ -3,7 +3,7 @@ import type { SeedEmployee } from "./employees";
 const ALL_DOCUMENTS = ["ktp", "kk", "npwp", "buktab", "ijazah"];
 
 /** A complete record of an employee who has signed every agreement, with the given changes. */
-function record(nik: string, name: string, patch: Record<string, unknown>): Record<string, unknown> {
+export function record(nik: string, name: string, patch: Record<string, unknown>): Record<string, unknown> {
   const [first] = name.split(" ");
   return {
     NO_INDUK: nik,
