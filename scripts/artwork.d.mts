@@ -26,3 +26,5 @@ export declare function employeePhotoPng(index: number): Uint8Array;
 export declare function hssePosterJpeg(): Uint8Array;
 /** The sandbox's recruitment poster, a JPEG file's bytes. */
 export declare function recruitmentPosterJpeg(): Uint8Array;
+/** The earned-wage partner's icon (96×96). */
+export declare function rudevuIcon(): Uint8Array;

@@ -657,3 +657,13 @@ export function recruitmentPosterJpeg() {
   cv.roundRect(110, 670, W - 220, 20, 10, "#ffffff88");
   return canvasToJpeg(cv);
 }
+
+/** The earned-wage partner's icon on its own web host (the sandbox's "/img/rudevu-icon.png"), 96×96. */
+export function rudevuIcon() {
+  const cv = new Canvas(96, 96);
+  cv.roundRect(0, 0, 96, 96, 22, linearGradient(0, 0, 96, 96, "#00acc1", "#00695c"));
+  cv.circle(48, 48, 26, "#ffffff");
+  cv.circle(48, 48, 15, "#ffb300");
+  cv.rect(44, 20, 8, 12, "#ffffff");
+  return cv.toPNG();
+}

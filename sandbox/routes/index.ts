@@ -13,6 +13,7 @@ import { register as presence } from "./presence";
 import { register as profileData } from "./profile_data";
 import { register as profilePages } from "./profile_pages";
 import { register as remoteConfig } from "./remote_config";
+import { register as rudevu } from "./rudevu";
 import { register as superior } from "./superior";
 import { register as surveys } from "./surveys";
 import { register as webDocuments } from "./web_documents";
@@ -38,4 +39,5 @@ export const ROUTES: RegisterRoutes[] = [
   overtime,
   jobPortal,
   employment,
+  rudevu,
 ];

@@ -2,6 +2,7 @@ import { EMPLOYMENT_SEED_EMPLOYEES } from "./employment_employees";
 import { ONBOARDING_CHAIN_EMPLOYEES } from "./onboarding_chain_employees";
 import { ONBOARDING_SEED_EMPLOYEES } from "./onboarding_employees";
 import { PRESENCE_SEED_EMPLOYEES } from "./presence_employees";
+import { RUDEVU_SEED_EMPLOYEES } from "./rudevu_employees";
 
 /**
  * The sandbox's seed employees. Each has a known password (listed in the README) and a record in the
@@ -377,4 +378,5 @@ export const SEED_EMPLOYEES: SeedEmployee[] = [
   ...PRESENCE_SEED_EMPLOYEES,
   ...ONBOARDING_CHAIN_EMPLOYEES,
   ...EMPLOYMENT_SEED_EMPLOYEES,
+  ...RUDEVU_SEED_EMPLOYEES,
 ];

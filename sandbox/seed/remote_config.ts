@@ -51,7 +51,7 @@ export function seedRemoteConfig(now: Date): [string, string][] {
     ["vudede_survey_showing_end_date", localDateText(lastMonthEnd)],
     ["weekly_questionnaire_period", week],
     ["monthly_performance_assessment_date_range", assessmentDays],
-    ["rudevu_available_region", "all"],
+    ["rudevu_available_region", "9; 10"],
     ["rudevu_release_date", day(-30)],
     ["rudevu_maximum_registered_count", "500"],
   ];
