@@ -9,6 +9,7 @@ import { register as mainWeb } from "./main_web";
 import { register as notificationImages } from "./notification_images";
 import { register as onboarding } from "./onboarding";
 import { register as overtime } from "./overtime";
+import { register as performance } from "./performance";
 import { register as presence } from "./presence";
 import { register as profileData } from "./profile_data";
 import { register as profilePages } from "./profile_pages";
@@ -40,4 +41,5 @@ export const ROUTES: RegisterRoutes[] = [
   jobPortal,
   employment,
   rudevu,
+  performance,
 ];

@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import type { SandboxContext } from "../context";
+import { SEED_KWZ_USERNAMES } from "../seed/performance_employees";
 import { employeeRecord } from "./auth_profile";
 
 async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
@@ -25,7 +26,7 @@ const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" 
  * refused; a create for an employee who already has one answers 409.
  */
 export function register(ctx: SandboxContext): void {
-  const usernames = ctx.state("profilePages.kwzUsernames", () => new Map<string, string>());
+  const usernames = ctx.state("profilePages.kwzUsernames", () => new Map<string, string>(SEED_KWZ_USERNAMES));
   const tarevo = ctx.hosts.tarevoApi;
 
   tarevo.get("/api/user-kwz/exists", (c) => {

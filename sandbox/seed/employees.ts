@@ -1,6 +1,7 @@
 import { EMPLOYMENT_SEED_EMPLOYEES } from "./employment_employees";
 import { ONBOARDING_CHAIN_EMPLOYEES } from "./onboarding_chain_employees";
 import { ONBOARDING_SEED_EMPLOYEES } from "./onboarding_employees";
+import { PERFORMANCE_SEED_EMPLOYEES } from "./performance_employees";
 import { PRESENCE_SEED_EMPLOYEES } from "./presence_employees";
 import { RUDEVU_SEED_EMPLOYEES } from "./rudevu_employees";
 
@@ -379,4 +380,5 @@ export const SEED_EMPLOYEES: SeedEmployee[] = [
   ...ONBOARDING_CHAIN_EMPLOYEES,
   ...EMPLOYMENT_SEED_EMPLOYEES,
   ...RUDEVU_SEED_EMPLOYEES,
+  ...PERFORMANCE_SEED_EMPLOYEES,
 ];
