@@ -82,7 +82,7 @@ describe("contractAgreementPage", () => {
 
   it("refuses a submission without a photo or a signature before anything is sent", async () => {
     const page = contractAgreementPage(new ContractService(), [draft(DocumentType.contract)], "1030");
-    await expect(page.onSubmit({ photo: null, signature: null, additionalData: null })).rejects.toThrow(
+    await expect(page.onSubmit!({ photo: null, signature: null, additionalData: null })).rejects.toThrow(
       "Foto diri harus diisi",
     );
     expect(http.count("kontrak-create")).toBe(0);
