@@ -15,6 +15,7 @@ import { register as profileData } from "./profile_data";
 import { register as profilePages } from "./profile_pages";
 import { register as remoteConfig } from "./remote_config";
 import { register as rudevu } from "./rudevu";
+import { register as rudevuEwa } from "./rudevu_ewa";
 import { register as superior } from "./superior";
 import { register as surveys } from "./surveys";
 import { register as webDocuments } from "./web_documents";
@@ -40,6 +41,8 @@ export const ROUTES: RegisterRoutes[] = [
   overtime,
   jobPortal,
   employment,
+  // the withdrawal seeds answer the registration routes before the gateway's own registration
+  rudevuEwa,
   rudevu,
   performance,
 ];

@@ -4,6 +4,7 @@ import { ONBOARDING_SEED_EMPLOYEES } from "./onboarding_employees";
 import { PERFORMANCE_SEED_EMPLOYEES } from "./performance_employees";
 import { PRESENCE_SEED_EMPLOYEES } from "./presence_employees";
 import { RUDEVU_SEED_EMPLOYEES } from "./rudevu_employees";
+import { RUDEVU_EWA_SEED_EMPLOYEES } from "./rudevu_ewa_employees";
 
 /**
  * The sandbox's seed employees. Each has a known password (listed in the README) and a record in the
@@ -381,4 +382,5 @@ export const SEED_EMPLOYEES: SeedEmployee[] = [
   ...EMPLOYMENT_SEED_EMPLOYEES,
   ...RUDEVU_SEED_EMPLOYEES,
   ...PERFORMANCE_SEED_EMPLOYEES,
+  ...RUDEVU_EWA_SEED_EMPLOYEES,
 ];
