@@ -9,6 +9,10 @@ import type { AbsentLeave } from "../models/presence/absent_leave";
 import type { Profile } from "../models/profile/profile";
 import type { SubordinateEmployee } from "../models/superior/subordinate_employee";
 import type { AgreementPageProps } from "../pages/agreement/agreement_page";
+import type { ContractListPageProps } from "../pages/employment/contract_list_page";
+import type { EmploymentPhotoPageProps } from "../pages/employment/employment_photo_page";
+import type { IntegrityPactCreatePageProps } from "../pages/employment/integrity_pact_create_page";
+import type { IntegrityPactListPageProps } from "../pages/employment/integrity_pact_list_page";
 import type { FamilyPactListPageProps } from "../pages/family_pact/family_pact_list_page";
 import type { AbsentLeaveEditPageProps } from "../pages/leave/absent_leave_edit_page";
 import type { AbsentLeaveListPageProps } from "../pages/leave/absent_leave_list_page";
@@ -27,6 +31,7 @@ import type { ShiftSchedulePageProps } from "../pages/superior/shift/shift_sched
 import type { SubordinateAbsentListPageProps } from "../pages/superior/monitoring/subordinate_absent_list_page";
 import type { GenericSurveyPageProps } from "../pages/survey/generic_survey_page";
 import type { WebViewPageProps } from "../pages/web_view/web_view_page";
+import type { ContractService } from "../services/contract_service";
 import type { PresenceService } from "../services/presence_service";
 import type { WeeklyQuestionerService } from "../services/survey/weekly_questioner_service";
 
@@ -528,6 +533,64 @@ export const webViewRouteName = "/webview";
 /** The in-app web page on `url`; it closes without a result. */
 export function webViewRoute(settings: WebViewPageProps): Route<unknown> {
   return pageRoute(() => <WebViewPage {...settings} />, { name: webViewRouteName });
+}
+
+// ---- Employment records: contracts, pacts, payroll, letters, trainings, certificates ------------
+
+const ContractListPage = lazyPage<ContractListPageProps, "ContractListPage">(
+  () => import("../pages/employment/contract_list_page"),
+  "ContractListPage",
+);
+
+/** Route name of the contract list. */
+export const contractListRouteName = "/contracts";
+
+/** The employee's signed contracts and the drafts to sign; back ends on a fresh home page. */
+export function contractListPageRoute(employeeNumber: string): Route<unknown> {
+  return pageRoute(() => <ContractListPage employeeNumber={employeeNumber} />, {
+    name: contractListRouteName,
+  });
+}
+
+const IntegrityPactListPage = lazyPage<IntegrityPactListPageProps, "IntegrityPactListPage">(
+  () => import("../pages/employment/integrity_pact_list_page"),
+  "IntegrityPactListPage",
+);
+const IntegrityPactCreatePage = lazyPage<IntegrityPactCreatePageProps, "IntegrityPactCreatePage">(
+  () => import("../pages/employment/integrity_pact_create_page"),
+  "IntegrityPactCreatePage",
+);
+
+/** Route name of the integrity pact list. */
+export const integrityPactListRouteName = "/integrity-pacts";
+/** Route name of the annual integrity pact's signing. */
+export const integrityPactCreateRouteName = "/integrity-pacts/create";
+
+/** The employee's signed integrity pacts; back ends on a fresh home page. */
+export function integrityPactListPageRoute(employeeNumber: string): Route<unknown> {
+  return pageRoute(() => <IntegrityPactListPage employeeNumber={employeeNumber} />, {
+    name: integrityPactListRouteName,
+  });
+}
+
+/** The annual pact's signing with the list page's service; a sent pact ends on a fresh home page. */
+export function integrityPactCreatePageRoute(
+  employeeNumber: string,
+  service: ContractService,
+): Route<unknown> {
+  return pageRoute(() => <IntegrityPactCreatePage employeeNumber={employeeNumber} service={service} />, {
+    name: integrityPactCreateRouteName,
+  });
+}
+
+const EmploymentPhotoPage = lazyPage<EmploymentPhotoPageProps, "EmploymentPhotoPage">(
+  () => import("../pages/employment/employment_photo_page"),
+  "EmploymentPhotoPage",
+);
+
+/** A photo of an employment document full screen on black (titled, or under a bare back button). */
+export function employmentPhotoRoute(photo: VeltronaPhoto, title?: string | null): Route<unknown> {
+  return pageRoute(() => <EmploymentPhotoPage photo={photo} title={title} />, { name: "/employment-photo" });
 }
 
 // ---- Inbox ------------------------------------------------------------------------------------------

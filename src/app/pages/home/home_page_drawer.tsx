@@ -12,7 +12,9 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
+import Article from "@mui/icons-material/Article";
 import Description from "@mui/icons-material/Description";
+import VerifiedUser from "@mui/icons-material/VerifiedUser";
 import ExpandLess from "@mui/icons-material/ExpandLess";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import FamilyRestroom from "@mui/icons-material/FamilyRestroom";
@@ -43,10 +45,12 @@ import { ApplicationStateProvider } from "../../states/application_state";
 import {
   absentLeaveListPageRoute,
   changePasswordRoute,
+  contractListPageRoute,
   correctionPresenceListPageRoute,
   familyPactListPageRoute,
   identityCardRoute,
   initializeAbsentRoute,
+  integrityPactListPageRoute,
   loginPageRoute,
   pdfViewerRoute,
   privacyPolicyViewerRoute,
@@ -291,6 +295,18 @@ function ContractExpansion({
   return (
     <ExpansionSection icon={<Description />} title="Kontrak & Pakta Integritas">
       {[
+        <Tile
+          key="contracts"
+          icon={<Article />}
+          text="Kontrak"
+          onTap={() => navigateTo(contractListPageRoute(employeeNumber))}
+        />,
+        <Tile
+          key="integrity-pacts"
+          icon={<VerifiedUser />}
+          text="Pakta Integritas"
+          onTap={() => navigateTo(integrityPactListPageRoute(employeeNumber))}
+        />,
         <Tile
           key="privacy"
           icon={<Shield />}
