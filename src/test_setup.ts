@@ -30,7 +30,7 @@ vi.mock("@testing-library/react", async (importOriginal) => {
 
 // Waits end when their condition holds; the limits only matter on a loaded machine (CI runs many test
 // files at once), where IndexedDB and rendering can take longer than the libraries' one-second default.
-const WAIT_LIMIT_MS = 5000;
+const WAIT_LIMIT_MS = 15000;
 configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = (callback, options) =>

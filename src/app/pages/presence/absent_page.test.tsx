@@ -182,7 +182,7 @@ describe("AbsentPage", () => {
       const [photo] = faces.checked;
       expect(photo).toMatch(/_q65\.jpg$/);
 
-      await user.click(screen.getByRole("button", { name: "Kirim" }));
+      await user.click(await screen.findByRole("button", { name: "Kirim" }));
       const dialog = await screen.findByRole("dialog");
       expect(within(dialog).getByText(success)).toBeInTheDocument();
       const sent = http.last(route)!;
