@@ -17,6 +17,8 @@ import type { FamilyPactListPageProps } from "../pages/family_pact/family_pact_l
 import type { AbsentLeaveEditPageProps } from "../pages/leave/absent_leave_edit_page";
 import type { AbsentLeaveListPageProps } from "../pages/leave/absent_leave_list_page";
 import type { PdfViewerPageProps } from "../pages/pdf_viewer/pdf_viewer_page";
+import type { PerformanceAssessmentListPageProps } from "../pages/performance_assessment/performance_assessment_list_page";
+import type { PerformanceAssessmentSubmitPageProps } from "../pages/performance_assessment/performance_assessment_submit_page";
 import type { CorrectionPresenceListPageProps } from "../pages/presence/correction_list/correction_presence_list_page";
 import type { CorrectionPresenceCreatePageProps } from "../pages/presence/correction_presence_create_page";
 import type { PresenceListPageProps } from "../pages/presence/history/presence_list_page";
@@ -591,6 +593,40 @@ const EmploymentPhotoPage = lazyPage<EmploymentPhotoPageProps, "EmploymentPhotoP
 /** A photo of an employment document full screen on black (titled, or under a bare back button). */
 export function employmentPhotoRoute(photo: VeltronaPhoto, title?: string | null): Route<unknown> {
   return pageRoute(() => <EmploymentPhotoPage photo={photo} title={title} />, { name: "/employment-photo" });
+}
+
+// ---- Performance, OHS and the billing report --------------------------------------------------------
+
+const PerformanceAssessmentListPage = lazyPage<
+  PerformanceAssessmentListPageProps,
+  "PerformanceAssessmentListPage"
+>(
+  () => import("../pages/performance_assessment/performance_assessment_list_page"),
+  "PerformanceAssessmentListPage",
+);
+const PerformanceAssessmentSubmitPage = lazyPage<
+  PerformanceAssessmentSubmitPageProps,
+  "PerformanceAssessmentSubmitPage"
+>(
+  () => import("../pages/performance_assessment/performance_assessment_submit_page"),
+  "PerformanceAssessmentSubmitPage",
+);
+
+export const performanceAssessmentListRouteName = "/performance-assessment/list";
+export const performanceAssessmentSubmitRouteName = "/performance-assessment/submit";
+
+/** A superior's ratings of a chosen month ("Lihat Penilaian"). */
+export function performanceAssessmentListRoute(employeeNumber: string): Route<unknown> {
+  return pageRoute(() => <PerformanceAssessmentListPage employeeNumber={employeeNumber} />, {
+    name: performanceAssessmentListRouteName,
+  });
+}
+
+/** A superior's rating flow of the month ("Beri Penilaian"). */
+export function performanceAssessmentSubmitRoute(employeeNumber: string): Route<unknown> {
+  return pageRoute(() => <PerformanceAssessmentSubmitPage employeeNumber={employeeNumber} />, {
+    name: performanceAssessmentSubmitRouteName,
+  });
 }
 
 // ---- Inbox ------------------------------------------------------------------------------------------

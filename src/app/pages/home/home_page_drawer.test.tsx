@@ -126,6 +126,18 @@ describe("DrawerHeaderCard", () => {
 });
 
 describe("HomePageDrawer", () => {
+  it.each([
+    ["a superior", { USER: "3" }, true],
+    ["anyone else", { USER: "0" }, false],
+  ])('"Penilaian Kinerja" with its group "Penilaian" for %s: %s', async (_case, patch, shown) => {
+    const { drawer, user } = await openDrawer(patch);
+    expect(within(drawer).queryByRole("heading", { name: "PENILAIAN KINERJA" }) !== null).toBe(shown);
+    if (!shown) return;
+    await user.click(within(drawer).getByRole("button", { name: "Penilaian" }));
+    expect(await within(drawer).findByRole("button", { name: "Lihat Penilaian" })).toBeVisible();
+    expect(within(drawer).getByRole("button", { name: "Beri Penilaian" })).toBeVisible();
+  });
+
   it('shows the version after "..."', async () => {
     const { drawer } = await openDrawer();
     expect(await within(drawer).findByText("Version 2.3.1")).toBeVisible();

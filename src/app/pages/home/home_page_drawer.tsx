@@ -33,6 +33,9 @@ import PersonOff from "@mui/icons-material/PersonOff";
 import EditCalendar from "@mui/icons-material/EditCalendar";
 import EventNote from "@mui/icons-material/EventNote";
 import Visibility from "@mui/icons-material/Visibility";
+import Assessment from "@mui/icons-material/Assessment";
+import RateReview from "@mui/icons-material/RateReview";
+import StarIcon from "@mui/icons-material/Star";
 import { urlLauncher } from "../../../platform/launcher/url_launcher";
 import { dialogRoute, usePageContext } from "../../../platform/ui";
 import type { PageContext, Route } from "../../../platform/ui";
@@ -53,6 +56,8 @@ import {
   integrityPactListPageRoute,
   loginPageRoute,
   pdfViewerRoute,
+  performanceAssessmentListRoute,
+  performanceAssessmentSubmitRoute,
   privacyPolicyViewerRoute,
   shiftScheduleRoute,
   subordinateAbsentListRoute,
@@ -109,6 +114,9 @@ export function HomePageDrawer({ context, profile, onNavigate }: HomePageDrawerP
       : []),
     <AttendanceExpansion key="attendance" navigateTo={_navigateTo} profile={profile} />,
   ];
+  const performance = profile.isSuperior
+    ? [<PerformanceExpansion key="performance" navigateTo={_navigateTo} employeeNumber={profile.NO_INDUK} />]
+    : [];
   const training = [
     <CompetenceExpansion key="competence" navigateTo={_navigateTo} employeeNumber={profile.NO_INDUK} />,
   ];
@@ -131,6 +139,7 @@ export function HomePageDrawer({ context, profile, onNavigate }: HomePageDrawerP
       <List component="div" disablePadding sx={{ pb: "8px" }}>
         <Section label="Dokumen & Kontrak">{documents}</Section>
         <Section label="Kehadiran">{attendance}</Section>
+        <Section label="Penilaian Kinerja">{performance}</Section>
         <Section label="Pelatihan & Sertifikasi">{training}</Section>
         <Section label="Layanan & Informasi">{services}</Section>
         <Section label="Akun">{account}</Section>
@@ -334,6 +343,28 @@ function ContractExpansion({
           icon={<FamilyRestroom />}
           text="Komitmen K3 Keluarga"
           onTap={() => navigateTo(familyPactListPageRoute(employeeNumber))}
+        />,
+      ]}
+    </ExpansionSection>
+  );
+}
+
+/** Superiors only: the monthly assessment of the subordinates, to look up and to give. */
+function PerformanceExpansion({ navigateTo, employeeNumber }: TileProps & { employeeNumber: string }) {
+  return (
+    <ExpansionSection icon={<StarIcon />} title="Penilaian">
+      {[
+        <Tile
+          key="assessment-list"
+          icon={<Assessment />}
+          text="Lihat Penilaian"
+          onTap={() => navigateTo(performanceAssessmentListRoute(employeeNumber))}
+        />,
+        <Tile
+          key="assessment-submit"
+          icon={<RateReview />}
+          text="Beri Penilaian"
+          onTap={() => navigateTo(performanceAssessmentSubmitRoute(employeeNumber))}
         />,
       ]}
     </ExpansionSection>
