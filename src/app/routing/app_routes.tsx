@@ -5,6 +5,7 @@ import { preloadMapView } from "../../kit/components/veltrona_google_map";
 import type { VeltronaPhoto } from "../../kit/resource/veltrona_photo";
 import type { SubordinateSelectorPageProps } from "../components/subordinate_selector/subordinate_selector_page";
 import type { LocalNotification } from "../models/local_notification";
+import type { VostrelJobsOpenRecruitmentPositionQualified } from "../models/jobs/vostrel_jobs_open_recruitment_position_qualified";
 import type { AbsentLeave } from "../models/presence/absent_leave";
 import type { Profile } from "../models/profile/profile";
 import type { SubordinateEmployee } from "../models/superior/subordinate_employee";
@@ -22,6 +23,7 @@ import type { PerformanceAssessmentSubmitPageProps } from "../pages/performance_
 import type { CorrectionPresenceListPageProps } from "../pages/presence/correction_list/correction_presence_list_page";
 import type { CorrectionPresenceCreatePageProps } from "../pages/presence/correction_presence_create_page";
 import type { PresenceListPageProps } from "../pages/presence/history/presence_list_page";
+import type { VostrelJobsOpenRecruitmentFormPageProps } from "../pages/jobs/vostrel_jobs_open_recruitment_form_page";
 import type { InitializeAbsentPageProps } from "../pages/presence/initialize_absent_page";
 import type { UserDocumentUpdatePageProps } from "../pages/profile/documents/user_document_update_page";
 import type { ProfileDetailPageProps } from "../pages/profile/detail/profile_detail_page";
@@ -694,4 +696,37 @@ export function setNotificationDetailLeaveHandler(handler: NotificationDetailLea
 export function leaveNotificationDetail(context: PageContext): void {
   if (leaveHandler) leaveHandler(context);
   else if (context.navigator.canPop()) context.close();
+}
+
+// ---- Job portal -------------------------------------------------------------------------------------
+
+// The recruitment form and the position selector load with a chunk of their own (the face check comes
+// with its own chunk when the form first needs it).
+const VostrelJobsOpenRecruitmentFormPage = lazyPage<
+  VostrelJobsOpenRecruitmentFormPageProps,
+  "VostrelJobsOpenRecruitmentFormPage"
+>(
+  () => import("../pages/jobs/vostrel_jobs_open_recruitment_form_page"),
+  "VostrelJobsOpenRecruitmentFormPage",
+);
+const VostrelJobsPositionSelectorPage = lazyPage<object, "VostrelJobsPositionSelectorPage">(
+  () => import("../pages/jobs/vostrel_jobs_position_selector_page"),
+  "VostrelJobsPositionSelectorPage",
+);
+
+/** Route name of the recruitment form (also the recruitment banner's redirect route). */
+export const jobsOpenRecruitmentFormRouteName = "/jobs_open_recruitment_form";
+
+/** "Formulir Rekrutmen" for the signed-in employee's number ("NO_INDUK"). */
+export function vostrelJobsOpenRecruitmentFormPageRoute(employeeNumber: string): Route<unknown> {
+  return pageRoute(() => <VostrelJobsOpenRecruitmentFormPage employeeNumber={employeeNumber} />, {
+    name: jobsOpenRecruitmentFormRouteName,
+  });
+}
+
+/** "Pilih Jabatan": closes with the picked open position, or with nothing. */
+export function vostrelJobsPositionSelectorPageRoute(): Route<VostrelJobsOpenRecruitmentPositionQualified> {
+  return pageRoute<VostrelJobsOpenRecruitmentPositionQualified>(() => <VostrelJobsPositionSelectorPage />, {
+    name: "/jobs/positions",
+  });
 }

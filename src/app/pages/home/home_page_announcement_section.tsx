@@ -18,7 +18,7 @@ import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_fo
 import { LinkifiedText } from "../../components/linkified_text";
 import { LocalNotification, LocalNotificationType } from "../../models/local_notification";
 import { jobsOpenRecruitmentFormRoute } from "../../models/jobs/vostrel_jobs_notification";
-import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_service";
+import { vostrelJobsOpenRecruitmentFormPageRoute } from "../../routing/app_routes";
 import { useNotifications } from "../../services/notification_inbox_store";
 import { NotificationService } from "../../services/notification_service";
 import { ApplicationStateProvider } from "../../states/application_state";
@@ -121,7 +121,7 @@ export function HomePageAnnouncementSection({
 
   const _handleNotificationTap = (n: LocalNotification) => {
     void NotificationService.markAsRead(n.id).catch(() => undefined);
-    if (_isJobsNotification(n) && HomePagePopUpService.recruitmentFormRoute !== null) {
+    if (_isJobsNotification(n)) {
       _navigateToJobsForm(context);
       return;
     }
@@ -160,10 +160,9 @@ export function HomePageAnnouncementSection({
 }
 
 function _navigateToJobsForm(context: PageContext): void {
-  const formRoute = HomePagePopUpService.recruitmentFormRoute;
   const profile = ApplicationStateProvider.of(context).authenticationState.user;
-  if (formRoute === null || profile === null) return;
-  void context.navigator.push(formRoute(profile.NO_INDUK));
+  if (profile === null) return;
+  void context.navigator.push(vostrelJobsOpenRecruitmentFormPageRoute(profile.NO_INDUK));
 }
 
 function NotificationCard({

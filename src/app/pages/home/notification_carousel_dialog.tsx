@@ -10,7 +10,7 @@ import type { PageContext, RouteOptions } from "../../../platform/ui";
 import { CoverImage } from "../../../kit/ui_items/cover_image";
 import type { LocalNotification } from "../../models/local_notification";
 import { jobsOpenRecruitmentFormRoute } from "../../models/jobs/vostrel_jobs_notification";
-import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_service";
+import { vostrelJobsOpenRecruitmentFormPageRoute } from "../../routing/app_routes";
 import { ApplicationStateProvider } from "../../states/application_state";
 import { PageDots, PageView } from "./page_view";
 
@@ -50,17 +50,14 @@ function hasImage(notice: LocalNotification): boolean {
 export function getButtonLabel(notice: LocalNotification): string {
   const route = notice.redirectRoute;
   if (route === null || route === "") return "Tutup";
-  if (route === jobsOpenRecruitmentFormRoute) {
-    return HomePagePopUpService.recruitmentFormRoute === null ? "Tutup" : "Isi Formulir Pendaftaran";
-  }
+  if (route === jobsOpenRecruitmentFormRoute) return "Isi Formulir Pendaftaran";
   return "Lihat Detail";
 }
 
 function _navigateToJobsForm(context: PageContext): void {
-  const formRoute = HomePagePopUpService.recruitmentFormRoute;
   const profile = ApplicationStateProvider.of(context).authenticationState.user;
-  if (formRoute === null || profile === null) return;
-  void context.navigator.push(formRoute(profile.NO_INDUK));
+  if (profile === null) return;
+  void context.navigator.push(vostrelJobsOpenRecruitmentFormPageRoute(profile.NO_INDUK));
 }
 
 /** After the dialog closed: follows the notice's redirect route on the navigator (only the form has one). */

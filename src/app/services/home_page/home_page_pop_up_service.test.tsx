@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { clock } from "../../../platform/clock/clock";
 import { FakeClock } from "../../../platform/clock/fake_clock";
 import { httpClient } from "../../../platform/http/http_client";
@@ -30,15 +30,10 @@ function notices(jobs: ScriptedReply, hsse: ScriptedReply): void {
 }
 
 beforeEach(async () => {
-  HomePagePopUpService.recruitmentFormRoute = null;
   http = new ScriptedHttpClient();
   httpClient.override(http);
   clock.override(new FakeClock(new Date(2026, 0, 15, 9, 0, 0)));
   await seedInbox([]);
-});
-
-afterEach(() => {
-  HomePagePopUpService.recruitmentFormRoute = null;
 });
 
 async function homePage(): Promise<{ navigator: Navigator; home: PageContext }> {
@@ -62,8 +57,7 @@ describe("HomePagePopUpService.showNotificationsIfNeeded", () => {
     const second = within(dialog).getByRole("group", { name: "2 dari 2" });
     expect(within(first).getByRole("heading", { name: "Lowongan Kerja Terbuka" })).toBeVisible();
     expect(within(second).getByRole("heading", { name: "Utamakan Keselamatan" })).toBeVisible();
-    // No recruitment form in the app yet: the banner's button only closes.
-    expect(within(first).getByRole("button", { name: "Tutup" })).toBeVisible();
+    expect(within(first).getByRole("button", { name: "Isi Formulir Pendaftaran" })).toBeVisible();
     expect(within(second).getByRole("button", { name: "Tutup" })).toBeVisible();
     expect(dotsOf(dialog)).toBe(2);
 
@@ -94,19 +88,16 @@ describe("HomePagePopUpService.showNotificationsIfNeeded", () => {
     await expect(shown).resolves.toBe(true);
   });
 
-  it("with the recruitment form in the app, the banner's button opens it for the signed-in employee", async () => {
-    const opened: string[] = [];
-    HomePagePopUpService.recruitmentFormRoute = (nik) => {
-      opened.push(nik);
-      return pageRoute(() => <p>Formulir Rekrutmen</p>);
-    };
+  it("the banner's button opens the recruitment form for the signed-in employee", async () => {
     notices(JOBS_OPEN, NO_HSSE);
-    const { home } = await homePage();
+    http.on("api/data-pelamar-organik/1001", { json: { data: null } });
+    const { navigator, home } = await homePage();
     const shown = HomePagePopUpService.instance.showNotificationsIfNeeded(home);
     const dialog = await popUp();
     await userEvent.setup().click(within(dialog).getByRole("button", { name: "Isi Formulir Pendaftaran" }));
-    expect(await screen.findByText("Formulir Rekrutmen")).toBeVisible();
-    expect(opened).toEqual(["1001"]);
+    expect(await screen.findByRole("heading", { name: "Formulir Rekrutmen" })).toBeVisible();
+    expect(navigator.top?.name).toBe("/jobs_open_recruitment_form");
+    await waitFor(() => expect(http.count("api/data-pelamar-organik/1001")).toBe(1));
     await expect(shown).resolves.toBe(true);
     expect(screen.queryByRole("dialog")).toBeNull();
   });

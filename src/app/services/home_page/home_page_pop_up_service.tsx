@@ -1,4 +1,4 @@
-import type { PageContext, Route } from "../../../platform/ui/navigator";
+import type { PageContext } from "../../../platform/ui/navigator";
 import type { LocalNotification } from "../../models/local_notification";
 import { notificationCarouselDialogRoute } from "../../routing/app_routes";
 import type { HSSEService } from "../hsse_service";
@@ -15,13 +15,6 @@ interface NoticeServices {
  * most once between the start (or a sign-in) and the next logout. One instance per service container.
  */
 export class HomePagePopUpService {
-  /**
-   * The page of the job-portal recruitment form for an employee number. The form's page registers it
-   * when it is part of the app; until then the banner leads to no form ("Tutup" instead of the form's
-   * button, and the carousel opens the banner like any other notice).
-   */
-  static recruitmentFormRoute: ((employeeNumber: string) => Route<unknown>) | null = null;
-
   /**
    * The container's two notice services. They load with their own chunk when the pop-up first has its
    * turn: this service is part of the first screen (logout resets it).
