@@ -10,7 +10,7 @@ import { FakeFaceDetection } from "../../../platform/face/fake_face_detector";
 import { fileStore } from "../../../platform/files/file_store";
 import { MemoryFileStore } from "../../../platform/files/memory_file_store";
 import { httpClient, type HttpRequest } from "../../../platform/http/http_client";
-import type { Navigator } from "../../../platform/ui";
+import type { Navigator, Route } from "../../../platform/ui";
 import { advanceClock, renderRoutes } from "../../../testing/page_harness";
 import { employeeRecord, ScriptedHttpClient, type ScriptedReply } from "../../../testing/profile_http_double";
 import {
@@ -54,7 +54,7 @@ const card = (name: string) => screen.getByRole("button", { name, pressed: false
 
 describe("VostrelJobsPositionSelectorPage", () => {
   async function openSelector() {
-    const view = renderRoutes(vostrelJobsPositionSelectorPageRoute());
+    const view = renderRoutes(vostrelJobsPositionSelectorPageRoute() as Route<unknown>);
     await screen.findByRole("list", { name: "Daftar jabatan" });
     return view;
   }
@@ -115,7 +115,7 @@ describe("VostrelJobsPositionSelectorPage", () => {
 
   it("an empty reply shows 'Tidak Ada Jabatan'; 'Muat Ulang' loads again and clears the search", async () => {
     http.on(QUALIFIED, { json: { data: {} } });
-    renderRoutes(vostrelJobsPositionSelectorPageRoute());
+    renderRoutes(vostrelJobsPositionSelectorPageRoute() as Route<unknown>);
     expect(await screen.findByText("Tidak Ada Jabatan")).toBeVisible();
     expect(screen.getByText("Saat ini tidak ada posisi yang tersedia.")).toBeVisible();
     fireEvent.change(screen.getByRole("textbox", { name: "Cari jabatan" }), { target: { value: "adm" } });
@@ -129,7 +129,7 @@ describe("VostrelJobsPositionSelectorPage", () => {
 
   it("a failed load shows its text with 'Coba Lagi'", async () => {
     http.on(QUALIFIED, { status: 500, json: { message: "Portal sedang sibuk" } });
-    renderRoutes(vostrelJobsPositionSelectorPageRoute());
+    renderRoutes(vostrelJobsPositionSelectorPageRoute() as Route<unknown>);
     expect(await screen.findByText("Gagal Memuat Data")).toBeVisible();
     expect(screen.getByText("Portal sedang sibuk")).toBeVisible();
     http.on(QUALIFIED, { json: { data: POSITIONS } });
@@ -183,7 +183,7 @@ describe("VostrelJobsOpenRecruitmentFormPage", () => {
     await screen.findByRole("heading", { name: "Formulir Rekrutmen" });
     return navigator;
   }
-  const value = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
+  const value = (label: string) => screen.getByLabelText<HTMLInputElement>(label).value;
   const type = (label: string, text: string) =>
     fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 
@@ -215,8 +215,8 @@ describe("VostrelJobsOpenRecruitmentFormPage", () => {
   const dialogNamed = (title: string) => screen.findByRole("heading", { name: title });
   async function infoText(): Promise<string> {
     const heading = await dialogNamed("Info");
-    return within(heading.closest("[role=dialog]") as HTMLElement).getByText((_t, e) => e?.tagName === "P")
-      .textContent!;
+    return within(heading.closest<HTMLElement>("[role=dialog]")!).getByText((_t, e) => e?.tagName === "P")
+      .textContent;
   }
 
   it("without a previous application: name, e-mail, telephone, place and date of birth from the record", async () => {
