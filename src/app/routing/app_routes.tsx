@@ -6,6 +6,9 @@ import type { VeltronaPhoto } from "../../kit/resource/veltrona_photo";
 import type { SubordinateSelectorPageProps } from "../components/subordinate_selector/subordinate_selector_page";
 import type { LocalNotification } from "../models/local_notification";
 import type { VostrelJobsOpenRecruitmentPositionQualified } from "../models/jobs/vostrel_jobs_open_recruitment_position_qualified";
+import type { ImageSource } from "../../kit/resource/image_source";
+import type { EvidenceType } from "../models/overtime/evidence_type";
+import type { WorkOvertime } from "../models/overtime/work_overtime";
 import type { AbsentLeave } from "../models/presence/absent_leave";
 import type { Profile } from "../models/profile/profile";
 import type { SubordinateEmployee } from "../models/superior/subordinate_employee";
@@ -17,6 +20,11 @@ import type { IntegrityPactListPageProps } from "../pages/employment/integrity_p
 import type { FamilyPactListPageProps } from "../pages/family_pact/family_pact_list_page";
 import type { AbsentLeaveEditPageProps } from "../pages/leave/absent_leave_edit_page";
 import type { AbsentLeaveListPageProps } from "../pages/leave/absent_leave_list_page";
+import type { WorkOvertimeListPageProps } from "../pages/overtime/work_overtime_list_page";
+import type { WorkOvertimeDetailPageProps } from "../pages/overtime/work_overtime_detail_page";
+import type { WorkOvertimeCreatePageProps } from "../pages/overtime/work_overtime_create_page";
+import type { WorkOvertimeUploadEvidencePageProps } from "../pages/overtime/work_overtime_upload_evidence_page";
+import type { WorkOvertimePreviewPageProps } from "../pages/overtime/work_overtime_preview_page";
 import type { PdfViewerPageProps } from "../pages/pdf_viewer/pdf_viewer_page";
 import type { PerformanceAssessmentListPageProps } from "../pages/performance_assessment/performance_assessment_list_page";
 import type { PerformanceAssessmentSubmitPageProps } from "../pages/performance_assessment/performance_assessment_submit_page";
@@ -354,6 +362,73 @@ export function subordinateSelectorRoute(props: SubordinateSelectorPageProps): R
   return pageRoute<SubordinateEmployee[]>(() => <SubordinateSelectorPage {...props} />, {
     name: subordinateSelectorRouteName,
   });
+}
+
+// ---- Overtime ---------------------------------------------------------------------------------------
+
+const WorkOvertimeListPage = lazyPage<WorkOvertimeListPageProps, "WorkOvertimeListPage">(
+  () => import("../pages/overtime/work_overtime_list_page"),
+  "WorkOvertimeListPage",
+);
+const WorkOvertimeDetailPage = lazyPage<WorkOvertimeDetailPageProps, "WorkOvertimeDetailPage">(
+  () => import("../pages/overtime/work_overtime_detail_page"),
+  "WorkOvertimeDetailPage",
+);
+const WorkOvertimeCreatePage = lazyPage<WorkOvertimeCreatePageProps, "WorkOvertimeCreatePage">(
+  () => import("../pages/overtime/work_overtime_create_page"),
+  "WorkOvertimeCreatePage",
+);
+const WorkOvertimeUploadEvidencePage = lazyPage<
+  WorkOvertimeUploadEvidencePageProps,
+  "WorkOvertimeUploadEvidencePage"
+>(() => import("../pages/overtime/work_overtime_upload_evidence_page"), "WorkOvertimeUploadEvidencePage");
+const WorkOvertimePreviewPage = lazyPage<WorkOvertimePreviewPageProps, "WorkOvertimePreviewPage">(
+  () => import("../pages/overtime/work_overtime_preview_page"),
+  "WorkOvertimePreviewPage",
+);
+
+/** Route name of the overtime list. */
+export const workOvertimeListRouteName = "/overtime";
+export const workOvertimeDetailRouteName = "/overtime/detail";
+export const workOvertimeCreateRouteName = "/overtime/create";
+export const workOvertimeUploadEvidenceRouteName = "/overtime/upload-evidence";
+
+/** The employee's overtime orders ("Pengajuan SPKL" for a superior, "Lembur" otherwise). */
+export function workOvertimeListRoute(employeeNumber: string, isSuperior: boolean): Route<unknown> {
+  return pageRoute(() => <WorkOvertimeListPage employeeNumber={employeeNumber} isSuperior={isSuperior} />, {
+    name: workOvertimeListRouteName,
+  });
+}
+
+/** One order's details, personnel and evidence; it closes without a result. */
+export function workOvertimeDetailRoute(
+  order: WorkOvertime,
+  employeeNumber: string,
+  isSuperior: boolean,
+): Route<unknown> {
+  return pageRoute(
+    () => <WorkOvertimeDetailPage order={order} employeeNumber={employeeNumber} isSuperior={isSuperior} />,
+    { name: workOvertimeDetailRouteName },
+  );
+}
+
+/** The request form of a superior; it closes without a value (after an order, or back). */
+export function workOvertimeCreateRoute(employeeNumber: string): Route<unknown> {
+  return pageRoute(() => <WorkOvertimeCreatePage employeeNumber={employeeNumber} />, {
+    name: workOvertimeCreateRouteName,
+  });
+}
+
+/** Takes and uploads one evidence photo; it closes with the photo's image after an upload. */
+export function workOvertimeUploadEvidenceRoute(order: WorkOvertime, kind: EvidenceType): Route<ImageSource> {
+  return pageRoute<ImageSource>(() => <WorkOvertimeUploadEvidencePage order={order} kind={kind} />, {
+    name: workOvertimeUploadEvidenceRouteName,
+  });
+}
+
+/** An evidence photo full screen ("Preview"). */
+export function workOvertimePreviewRoute(image: ImageSource): Route<unknown> {
+  return pageRoute(() => <WorkOvertimePreviewPage image={image} />, { name: "/overtime/preview" });
 }
 
 // ---- Profile ----------------------------------------------------------------------------------------

@@ -36,6 +36,8 @@ export interface PageScaffoldProps {
   appBarBottom?: ReactNode;
   /** Room between the app bar's back button, title and actions (theme spacing; none by default). */
   toolbarGap?: number;
+  /** Shown in the title's place while given (a search field); the title then stays out of sight. */
+  titleReplacement?: ReactNode;
   children: ReactNode;
 }
 
@@ -52,6 +54,7 @@ export function PageScaffold({
   toolbarGap,
   appBarBottom,
   titleWraps = false,
+  titleReplacement,
   children,
 }: PageScaffoldProps) {
   return (
@@ -68,14 +71,18 @@ export function PageScaffold({
       <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar sx={toolbarGap === undefined ? undefined : { gap: toolbarGap }}>
           {back && <BackButton />}
-          {/* without the back arrow the title keeps a little way from the bar's edge */}
-          <Typography
-            component="h1"
-            noWrap={!titleWraps}
-            sx={{ flex: 1, ml: back ? 0 : 0.5, ...(titleWraps ? { lineHeight: 1.25, py: 1 } : {}) }}
-          >
-            {title}
-          </Typography>
+          {titleReplacement !== undefined && titleReplacement !== null ? (
+            <Box sx={{ flex: 1, minWidth: 0 }}>{titleReplacement}</Box>
+          ) : (
+            /* without the back arrow the title keeps a little way from the bar's edge */
+            <Typography
+              component="h1"
+              noWrap={!titleWraps}
+              sx={{ flex: 1, ml: back ? 0 : 0.5, ...(titleWraps ? { lineHeight: 1.25, py: 1 } : {}) }}
+            >
+              {title}
+            </Typography>
+          )}
           {actions}
         </Toolbar>
         {appBarBottom}

@@ -2,8 +2,10 @@ import { useRef, useState } from "react";
 import type { PointerEvent, ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
+import CloseIcon from "@mui/icons-material/Close";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { BackButton, usePageContext } from "../../platform/ui";
 import { useSafeImage } from "./safe_image";
@@ -43,6 +45,8 @@ export interface ZoomablePicturePageProps {
   bottomInset?: boolean;
   /** The address comes from the app's image source and is loaded as it is (see `useSafeImage`). */
   resolved?: boolean;
+  /** The app bar's leading button: the back arrow (default) or a close icon ("Tutup") that closes the page. */
+  leading?: "back" | "close";
 }
 
 const WHITE_BAR = {
@@ -71,6 +75,7 @@ export function ZoomablePicturePage({
   closesOnDrag,
   bottomInset = false,
   resolved = false,
+  leading = "back",
 }: ZoomablePicturePageProps) {
   const context = usePageContext();
   const view = useRef<HTMLDivElement>(null);
@@ -135,7 +140,13 @@ export function ZoomablePicturePage({
       }
     >
       <Toolbar>
-        <BackButton />
+        {leading === "close" ? (
+          <IconButton edge="start" color="inherit" aria-label="Tutup" onClick={() => context.close()}>
+            <CloseIcon />
+          </IconButton>
+        ) : (
+          <BackButton />
+        )}
         {title !== undefined && (
           <Typography component="h1" sx={appBar === "primary" ? { flex: 1 } : undefined}>
             {title}

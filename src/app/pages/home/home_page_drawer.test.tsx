@@ -152,6 +152,22 @@ describe("HomePageDrawer", () => {
     expect(screen.getByRole("navigation", { name: "Menu samping" })).toBeVisible();
   });
 
+  it.each([
+    ["3", "Pengajuan SPKL"],
+    ["0", "Lembur"],
+  ])(
+    'the "Operasional" overtime tile of USER %s reads "%s" and opens the overtime list',
+    async (user, text) => {
+      http.on("list-spkl", { json: { value: 1, data: [] } });
+      http.on("status-app-spkl", { json: { value: 1, data: [] } });
+      const { drawer, user: pointer, navigator } = await openDrawer({ USER: user });
+      expect(within(drawer).getByRole("heading", { name: "OPERASIONAL" })).toBeVisible();
+      await pointer.click(within(drawer).getByRole("button", { name: text }));
+      expect(navigator.top?.name).toBe("/overtime");
+      expect(await screen.findByRole("heading", { level: 1, name: text })).toBeVisible();
+    },
+  );
+
   it('"Tata Tertib Perusahaan" closes the drawer and opens the company regulation in the app', async () => {
     const { drawer, user, navigator } = await openDrawer();
     await user.click(within(drawer).getByRole("button", { name: "Tata Tertib Perusahaan" }));

@@ -24,6 +24,7 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Language from "@mui/icons-material/Language";
 import LocationOn from "@mui/icons-material/LocationOn";
 import Lock from "@mui/icons-material/Lock";
+import MoreTime from "@mui/icons-material/MoreTime";
 import Logout from "@mui/icons-material/Logout";
 import Shield from "@mui/icons-material/Shield";
 import Badge from "@mui/icons-material/Badge";
@@ -62,6 +63,7 @@ import {
   shiftScheduleRoute,
   subordinateAbsentListRoute,
   webViewRoute,
+  workOvertimeListRoute,
 } from "../../routing/app_routes";
 import { DrawerHeaderCard } from "./drawer_header_card";
 import { HomeColors } from "./home_colors";
@@ -120,6 +122,7 @@ export function HomePageDrawer({ context, profile, onNavigate }: HomePageDrawerP
   const training = [
     <CompetenceExpansion key="competence" navigateTo={_navigateTo} employeeNumber={profile.NO_INDUK} />,
   ];
+  const operational = [<WorkOvertimeTile key="work-overtime" navigateTo={_navigateTo} profile={profile} />];
   const services = [
     <CompanyRegulationsTile key="regulation" navigateTo={_navigateTo} />,
     <TarevoWebTile key="web" employeeNumber={profile.NO_INDUK} />,
@@ -141,6 +144,7 @@ export function HomePageDrawer({ context, profile, onNavigate }: HomePageDrawerP
         <Section label="Kehadiran">{attendance}</Section>
         <Section label="Penilaian Kinerja">{performance}</Section>
         <Section label="Pelatihan & Sertifikasi">{training}</Section>
+        <Section label="Operasional">{operational}</Section>
         <Section label="Layanan & Informasi">{services}</Section>
         <Section label="Akun">{account}</Section>
       </List>
@@ -208,6 +212,17 @@ function Tile({
 /** A tile pushes its page through the drawer (`_navigateTo`). */
 interface TileProps {
   navigateTo: (route: Route<unknown>) => void;
+}
+
+/** The overtime orders (`_buildWorkOvertimeTile`): "Pengajuan SPKL" for a superior, "Lembur" otherwise. */
+function WorkOvertimeTile({ navigateTo, profile }: TileProps & { profile: Profile }) {
+  return (
+    <Tile
+      icon={<MoreTime />}
+      text={profile.isSuperior ? "Pengajuan SPKL" : "Lembur"}
+      onTap={() => navigateTo(workOvertimeListRoute(profile.NO_INDUK, profile.isSuperior))}
+    />
+  );
 }
 
 /** Every employee may set or replace the work point; in the primary blue (its darker shade, for contrast). */
