@@ -39,18 +39,23 @@ export function loginShellFiles(distDir) {
 }
 
 /**
- * What the start loads after its first page has painted: the notifications' navigation (with the
+ * What the start loads after its first page has painted: the app's theme for the screen's layers (with
+ * the component library's styling), the error screen, the notifications' navigation (with the
  * notification service it imports), and the toolkit's lazily drawn parts (dialogs, sheets, snack bars).
  */
-const AFTER_FIRST_PAGE_MODULES = ["src/app/services/page_navigator_service.ts"];
+const AFTER_FIRST_PAGE_MODULES = [
+  "src/app/app_theme_scope.tsx",
+  "src/app/error_screen.tsx",
+  "src/app/services/page_navigator_service.ts",
+];
 const TOOLKIT_FOLDER = "src/platform/ui/";
 
 /**
  * What an installed app keeps for a start without the network: `loginShellFiles`; the parts that the
  * login page loads itself later (its lazily loaded modules in its own folder, such as the sign-in
  * action) with their imports, so that a sign-in without the network fails as a request, not as a
- * missing script; and what the start loads after its first page (the notifications, the toolkit's
- * dialogs and snack bars), so that the failed sign-in's dialog shows without the network.
+ * missing script; and what the start loads after its first page (the theme, the notifications, the
+ * toolkit's dialogs and snack bars), so that the failed sign-in's dialog shows without the network.
  */
 export function offlineShellFiles(distDir) {
   const manifest = readManifest(distDir);

@@ -11,6 +11,7 @@ import { ApplicationState } from "./app/states/application_state";
 import { startAppServices } from "./app/services/app_services";
 import { preloadToolkitViews } from "./platform/ui/toolkit_views";
 import { whenIdle } from "./platform/ui/idle";
+import { appLayerScope } from "./app/app_frame";
 
 /**
  * Loads the environment file "assets/.env". A missing or empty file leaves every key unset: the app
@@ -64,15 +65,20 @@ async function main(): Promise<void> {
   await systemServices().setOrientation("portraitUp");
   const firstPage = await loginPageIfReady(state, initialization, loginPageLoad, FIRST_PAGE_READY_WAIT_MS);
 
+  // The component library with the app's theme, in which every later page, dialog and snack bar is
+  // drawn (the first screen is drawn in plain CSS).
+  const scope = appLayerScope();
+
   // The first page (the login form, or the onboarding of a restored sign-in) needs neither the
   // environment file (only the admin page reads it, and waits for it) nor the notifications (the
   // bell and the inbox follow the inbox when it comes; an opened notification waits for the start):
   // they load side by side once that page has painted, the worker's registration and its precache
-  // with them; then, when idle, the chunks of the first dialog and snack bar.
+  // with them. The theme comes with the first page drawn in it (the login form, in plain CSS, asks
+  // for it once it is used); then, when idle, the chunks of the first dialog and snack bar.
   const afterFirstPage = () => {
     void loadEnvironment();
     void initializeNotifications();
-    whenIdle(() => void preloadToolkitViews());
+    void scope.whenLoaded.then(() => whenIdle(() => void preloadToolkitViews()));
   };
   const startSpinnerTime = readStartScreenSpinnerTime();
   createRoot(document.getElementById("root")!).render(
@@ -83,6 +89,7 @@ async function main(): Promise<void> {
         initialization={initialization}
         firstPage={firstPage}
         afterFirstPage={afterFirstPage}
+        scope={scope}
       />
     </StrictMode>,
   );

@@ -1,43 +1,31 @@
-import { Component, useMemo } from "react";
+import { Component, Suspense, lazy, useEffect, useState } from "react";
 import type { ErrorInfo, ReactNode } from "react";
-import { ThemeProvider, createTheme } from "@mui/material/styles";
-import { idID } from "@mui/material/locale";
-import CssBaseline from "@mui/material/CssBaseline";
-import AppBar from "@mui/material/AppBar";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import Box from "@mui/material/Box";
 import { NavigatorHost } from "../platform/ui/navigator_host";
 import { rootNavigator } from "../platform/ui/navigator";
 import type { Route } from "../platform/ui/navigator";
 import { SnackBarHost } from "../platform/ui/snack_bar";
+import { LayerScope, LayerScopeProvider } from "../platform/ui/layer_scope";
 import { systemServices } from "../platform/system/system_services";
-import { failureText } from "../kit/exceptions/text_failure";
-import { AppTheme } from "./config/app_theme";
 import { splashRoute } from "./routing/app_routes";
 
 /** The app's name, as the frame and the installed app show it. */
 export const APP_TITLE = "TAREVO QZ";
 
-/** The text of the error screen, above the failure's own text. */
-export const ERROR_SCREEN_TEXT = "Terjadi kendala, silakan coba beberapa saat lagi atau hubungi admin.";
+// The error screen is drawn by the component library: a chunk of its own, as is the app's theme.
+const LazyErrorScreen = lazy(async () => ({ default: (await import("./error_screen")).ErrorScreen }));
 
 /** The screen that replaces a page that fails to build. */
 export function ErrorScreen({ error }: { error: unknown }) {
   return (
-    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar>
-          <Typography component="h1">Error</Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <Typography sx={{ m: "24px", fontSize: 24, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
-          {ERROR_SCREEN_TEXT + "\n" + failureText(error)}
-        </Typography>
-      </Box>
-    </Box>
+    <Suspense fallback={null}>
+      <LazyErrorScreen error={error} />
+    </Suspense>
   );
+}
+
+/** The app's theme for the screen's layers: the component library's, loaded after the first screen. */
+export function appLayerScope(): LayerScope {
+  return new LayerScope(async () => (await import("./app_theme_scope")).AppThemeScope);
 }
 
 /** Shows the error screen in place of the frame when something outside the pages fails to build. */
@@ -55,20 +43,42 @@ class FrameErrorBoundary extends Component<{ children: ReactNode }, { error: unk
   }
 }
 
+/** The component library's base styles, once the theme has loaded (nothing is loaded for them). */
+function Baseline({ scope }: { scope: LayerScope }) {
+  const [baseline, setBaseline] = useState<ReactNode>(null);
+  useEffect(() => {
+    let live = true;
+    void scope.whenLoaded
+      .then(() => import("./app_theme_scope"))
+      .then(({ AppBaseline }) => live && setBaseline(<AppBaseline />))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [scope]);
+  return baseline;
+}
+
 const exitApp = () => systemServices().closeApp();
 const errorScreen = (error: unknown) => <ErrorScreen error={error} />;
 
 /**
- * The application frame: the theme with the Indonesian texts of the components, the root navigator
- * (the app's global navigator key) with the browser's back button wired to it, the error screen for a
- * page that fails to build, and the snack bar host. Its first page is the start screen; the app's
- * initializer replaces it.
+ * The application frame: the root navigator (the app's global navigator key) with the browser's back
+ * button wired to it, the error screen for a page that fails to build, and the snack bar host; the
+ * pages, dialogs and snack bars are drawn in the app's theme (`scope`), the first screen in plain CSS
+ * before it. Its first page is the start screen; the app's initializer replaces it.
  */
-export function AppFrame({ initialRoute = splashRoute }: { initialRoute?: () => Route<unknown> }) {
-  const theme = useMemo(() => createTheme(AppTheme.themeData, idID), []);
+export function AppFrame({
+  initialRoute = splashRoute,
+  scope: givenScope,
+}: {
+  initialRoute?: () => Route<unknown>;
+  scope?: LayerScope;
+}) {
+  const [scope] = useState(() => givenScope ?? appLayerScope());
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <LayerScopeProvider scope={scope}>
+      <Baseline scope={scope} />
       <FrameErrorBoundary>
         <NavigatorHost
           navigator={rootNavigator}
@@ -79,6 +89,6 @@ export function AppFrame({ initialRoute = splashRoute }: { initialRoute?: () => 
         />
         <SnackBarHost />
       </FrameErrorBoundary>
-    </ThemeProvider>
+    </LayerScopeProvider>
   );
 }

@@ -22,7 +22,7 @@ vi.mock("./routing/app_routes", async (importOriginal) => {
     loginPageRoute: () =>
       ui.pageRoute(
         () => <p>login as {ApplicationStateProvider.of().authenticationState.savedUserId ?? "nobody"}</p>,
-        { name: "/login" },
+        { name: "/login", plain: true },
       ),
     onboardingDispatcherRoute: (n: string) => ui.pageRoute(() => null, { name: `/onboarding#${n}` }),
   };

@@ -4,6 +4,7 @@ import type { TimerHandle } from "../platform/clock/clock";
 import { rootNavigator } from "../platform/ui/navigator";
 import { afterNextPaint } from "../platform/ui/idle";
 import type { Route } from "../platform/ui/navigator";
+import type { LayerScope } from "../platform/ui/layer_scope";
 import { immediateImageSrc } from "../kit/resource/image_source";
 import { AppFrame } from "./app_frame";
 import { AppAssets } from "./config/app_assets";
@@ -146,6 +147,7 @@ export function AppInitializer({
   initialization,
   firstPage,
   afterFirstPage,
+  scope,
 }: {
   startSpinnerTime?: CSSNumberish | null;
   /**
@@ -164,6 +166,8 @@ export function AppInitializer({
    * the worker's registration): run once that page has painted, or at once when the start put up none.
    */
   afterFirstPage?: () => void;
+  /** The app's theme for the screen's layers (else the frame makes its own). */
+  scope?: LayerScope;
 }) {
   const [state] = useState(() => givenState ?? new ApplicationState());
   const mounted = useRef(false);
@@ -203,7 +207,7 @@ export function AppInitializer({
   return (
     <AppServicesProvider>
       <ApplicationStateProvider state={state}>
-        <AppFrame initialRoute={initialRoute} />
+        <AppFrame initialRoute={initialRoute} scope={scope} />
       </ApplicationStateProvider>
     </AppServicesProvider>
   );

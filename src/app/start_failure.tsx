@@ -1,17 +1,18 @@
 import { createRoot } from "react-dom/client";
-import { ThemeProvider, createTheme } from "@mui/material/styles";
-import CssBaseline from "@mui/material/CssBaseline";
-import { ErrorScreen } from "./app_frame";
-import { AppTheme } from "./config/app_theme";
 
 /** Puts the error screen with the failure's text in place of the start screen. */
-export function showStartFailure(error: unknown, container: HTMLElement | null): void {
+export async function showStartFailure(error: unknown, container: HTMLElement | null): Promise<void> {
   if (container === null) return;
+  // the error screen is drawn by the component library, a chunk of its own
+  const [{ ErrorScreen }, { AppBaseline }] = await Promise.all([
+    import("./error_screen"),
+    import("./app_theme_scope"),
+  ]);
   createRoot(container).render(
-    <ThemeProvider theme={createTheme(AppTheme.themeData)}>
-      <CssBaseline />
+    <>
+      <AppBaseline />
       <ErrorScreen error={error} />
-    </ThemeProvider>,
+    </>,
   );
 }
 
@@ -27,6 +28,8 @@ export async function runStart(
     await start();
   } catch (e) {
     console.error("Start failed", e);
-    showStartFailure(e, container());
+    await showStartFailure(e, container()).catch((failure: unknown) =>
+      console.error("Error screen not shown", failure),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type PointerEvent, type ReactNode } from "react";
 import { clock, type TimerHandle } from "../../platform/clock/clock";
-import { usePageContext } from "../../platform/ui";
+import { usePageContext } from "../../platform/ui/page_context";
 import { appPalette } from "../../platform/ui/palette";
 import { installStyleSheet } from "../../platform/ui/style_sheet";
 import { usernameListPageRoute } from "../routing/app_routes";

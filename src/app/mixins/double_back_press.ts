@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useRef } from "react";
 import { clock } from "../../platform/clock/clock";
 import { systemServices } from "../../platform/system/system_services";
-import { showSnackBar, useBackHandler } from "../../platform/ui";
+import { showSnackBar } from "../../platform/ui/snack_bar";
+import { useBackHandler } from "../../platform/ui/page_context";
 import { useLatestRef } from "../../platform/ui/latest_ref";
 
 /** The warning of the first back press on the login and home pages. */

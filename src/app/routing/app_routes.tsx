@@ -1,7 +1,9 @@
-import { dialogRoute, lazyPage, pageRoute, preloadable } from "../../platform/ui";
-import type { PageContext, Route } from "../../platform/ui";
+// The navigator's own modules, not the toolkit's index: the registry is part of the first screen,
+// which must not bring in the toolkit's parts drawn by the component library.
+import { dialogRoute, pageRoute } from "../../platform/ui/navigator";
+import type { PageContext, Route } from "../../platform/ui/navigator";
+import { lazyPage, preloadable } from "../../platform/ui/lazy_page";
 import { environmentFile } from "../../platform/env/environment_file";
-import { preloadMapView } from "../../kit/components/veltrona_google_map";
 import type { VeltronaPhoto } from "../../kit/resource/veltrona_photo";
 import type { SubordinateSelectorPageProps } from "../components/subordinate_selector/subordinate_selector_page";
 import type { LocalNotification } from "../models/local_notification";
@@ -55,7 +57,8 @@ import type { WeeklyQuestionerService } from "../services/survey/weekly_question
 // ---- Start ------------------------------------------------------------------------------------------
 
 /** The start screen as the frame's first page (part of the first screen, so not loaded lazily). */
-export const splashRoute = (): Route<unknown> => pageRoute(() => <SplashScreenPage />, { name: "/" });
+export const splashRoute = (): Route<unknown> =>
+  pageRoute(() => <SplashScreenPage />, { name: "/", plain: true });
 
 /**
  * The start's first pages load as chunks of their own; the start fetches them while it restores the
@@ -72,7 +75,7 @@ export const loginRouteName = "/login";
 
 /** The login page (it takes no arguments). */
 export function loginPageRoute(): Route<unknown> {
-  return pageRoute(() => <LoginPage />, { name: loginRouteName });
+  return pageRoute(() => <LoginPage />, { name: loginRouteName, plain: true });
 }
 
 // ---- Start-up gates ---------------------------------------------------------------------------------
@@ -215,7 +218,10 @@ const AbsentClockOutPage = preloadable(async () => {
 export function preloadAbsentPages(): void {
   void AbsentClockInPage.preload();
   void AbsentClockOutPage.preload();
-  void preloadMapView();
+  void import("../../kit/components/veltrona_google_map").then(
+    (m) => m.preloadMapView(),
+    () => undefined,
+  );
 }
 
 /** The clock-in page ("Absen Masuk") for the signed-in employee. */

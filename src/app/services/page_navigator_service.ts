@@ -1,5 +1,8 @@
-import { rootNavigator, showSnackBar } from "../../platform/ui";
-import type { Navigator, PageContext, Route } from "../../platform/ui";
+// The toolkit's own modules, not its index: the notifications load right after the first screen,
+// which must not bring in the toolkit's parts drawn by the component library.
+import { rootNavigator } from "../../platform/ui/navigator";
+import type { Navigator, PageContext, Route } from "../../platform/ui/navigator";
+import { showSnackBar } from "../../platform/ui/snack_bar";
 import { launchPolicy } from "../../platform/launcher/url_launcher";
 import type { NotificationPayload, LocalNotification } from "../models/local_notification";
 import {

@@ -1,12 +1,8 @@
-import { createElement, type ReactNode } from "react";
-import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
 import { clock } from "../../platform/clock/clock";
 import type { FileEntry } from "../../platform/files/file_store";
 import { rootNavigator } from "../../platform/ui/navigator";
-import { usePageContext } from "../../platform/ui/page_context";
 import { TextFailure } from "../../kit/exceptions/text_failure";
-import { ErrorDialogOptions, VeltronaException } from "../../kit/models/veltrona_exception";
+import { VeltronaException } from "../../kit/models/veltrona_exception";
 import type { VeltronaPhoto } from "../../kit/resource/veltrona_photo";
 import { RequestFailureTexts } from "../../kit/network/request_failure_texts";
 import type { LoadOptions } from "../../kit/network/load_options";
@@ -19,7 +15,6 @@ import { DateRangeStatus, Utilities } from "../utils/utilities";
 import { DynamicValueService } from "./dynamic_value_service";
 import { appServices } from "./app_services";
 import { isJsonObject } from "../../kit/models/json_object";
-import { appPalette } from "../../platform/ui/palette";
 
 function openOnAppNavigator(profile: Profile): void {
   if (rootNavigator.routes.length === 0) return;
@@ -159,8 +154,11 @@ export class ProfileService {
     if (!(await this.isLoginDateInvalidForIncompleteDocs(profile.USERS))) return;
     const missing = profile.getMissingDocuments();
     if (missing.length === 0) return;
+    // the refusal's dialog (its list and buttons) is drawn by a chunk of its own
+    const { refusalDialogOptions } = await import("./profile_refusal_dialog");
     if (!context.mounted) throw new VeltronaException(REFUSAL);
-    throw new VeltronaException(REFUSAL, ProfileService._refusalOptions(profile, missing));
+    const open = () => ProfileService.openUserDocumentUpdatePage?.(profile);
+    throw new VeltronaException(REFUSAL, refusalDialogOptions(REFUSAL, missing, open));
   }
 
   /**
@@ -177,54 +175,4 @@ export class ProfileService {
     }
     return null;
   }
-
-  private static _refusalOptions(profile: Profile, missing: PersonalDocumentType[]): ErrorDialogOptions {
-    const defaults = ErrorDialogOptions.defaults;
-    const open = () => ProfileService.openUserDocumentUpdatePage?.(profile);
-    return new ErrorDialogOptions({
-      title: REFUSAL,
-      iconColor: defaults.iconColor,
-      titleColor: defaults.titleColor,
-      content: createElement(RefusalContent, { missing, onOpen: open }),
-      actions: [
-        createElement(Button, { key: "complete", onClick: open }, "Lengkapi Sekarang"),
-        createElement(RefusalCloseButton, { key: "close" }),
-      ],
-    });
-  }
-}
-
-/** A tappable text in the run of the message. */
-const LINK_STYLE = {
-  background: "none",
-  border: "none",
-  padding: 0,
-  font: "inherit",
-  color: appPalette.primary.bright,
-  textDecoration: "underline",
-  cursor: "pointer",
-} as const;
-
-function RefusalContent({
-  missing,
-  onOpen,
-}: {
-  missing: PersonalDocumentType[];
-  onOpen: () => void;
-}): ReactNode {
-  const lines = missing.map((d) => "- " + String(d.label)).join("\n");
-  return createElement(
-    Typography,
-    { variant: "body2", sx: { whiteSpace: "pre-wrap" } },
-    "Anda belum melengkapi dan upload berkas berikut:\n" +
-      lines +
-      "\n\nUntuk melengkapi berkas silakan masuk pada halaman profil, atau klik link ",
-    createElement("button", { type: "button", onClick: onOpen, style: LINK_STYLE }, "di sini"),
-    ".\n\nAnda tidak diperkenankan mengakses menu TAREVO sampai melengkapi berkas.",
-  );
-}
-
-function RefusalCloseButton(): ReactNode {
-  const context = usePageContext();
-  return createElement(Button, { onClick: () => context.close() }, "Tutup");
 }

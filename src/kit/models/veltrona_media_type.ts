@@ -1,4 +1,8 @@
-import ImageIcon from "@mui/icons-material/Image";
+import { lazy, type LazyExoticComponent } from "react";
+import type { SvgIconComponent } from "@mui/icons-material";
+
+// The icon is drawn by a chunk of its own: the media kinds are known at start, their icons only where shown.
+const ImageIcon = lazy(() => import("@mui/icons-material/Image"));
 
 /** The content kind of a media item, with its icon and colour (0xAARRGGBB). */
 export class VeltronaMediaType {
@@ -7,7 +11,7 @@ export class VeltronaMediaType {
 
   private constructor(
     readonly name: string,
-    readonly icon: typeof ImageIcon,
+    readonly icon: LazyExoticComponent<SvgIconComponent>,
     readonly color: number,
   ) {}
 

@@ -1,6 +1,5 @@
 import { facility } from "../registry";
 import { showSnackBar } from "../ui/snack_bar";
-import { openAppSettings } from "./app_settings_hint";
 
 /** Where the window cannot close itself (a browser tab), the app stays and tells how to leave. */
 export const CLOSE_TAB_HINT = "Tutup tab ini untuk keluar dari aplikasi";
@@ -96,7 +95,9 @@ export class BrowserSystemServices implements SystemServices {
     if (win.closed) return;
     showSnackBar({ message: CLOSE_TAB_HINT });
   }
-  openAppSettings(): Promise<void> {
+  async openAppSettings(): Promise<void> {
+    // the hint's dialog is drawn by a chunk of its own
+    const { openAppSettings } = await import("./app_settings_hint");
     return openAppSettings();
   }
 }

@@ -43,6 +43,8 @@ export { PULL_THRESHOLD, PullToRefresh } from "./pull_to_refresh";
 export { useCountdown, useNow } from "./use_clock";
 export type { Countdown, PageTimerOptions } from "./use_clock";
 export { setTransitionsEnabled, transitionsEnabled } from "./transitions";
+export { InLayerScope, LayerScope, LayerScopeProvider, useLayerScope } from "./layer_scope";
+export type { LayerScopeComponent } from "./layer_scope";
 export { lazyPage, preloadable } from "./lazy_page";
 export type { PreloadableComponent } from "./lazy_page";
 export { BackButton } from "./back_button";

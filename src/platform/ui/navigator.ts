@@ -25,6 +25,11 @@ export interface RouteOptions {
   backdropBlur?: number;
   /** Dialogs: extra props for the MUI Dialog (paper style, width ...). */
   dialogProps?: Omit<Partial<DialogProps>, "open" | "onClose" | "children">;
+  /**
+   * Pages: drawn in plain CSS, outside the component library's theme (the first screen, which paints
+   * before the library has loaded). Default false.
+   */
+  plain?: boolean;
   /** Sheets: extra props for the MUI SwipeableDrawer. */
   sheetProps?: Omit<Partial<SwipeableDrawerProps>, "open" | "onClose" | "onOpen" | "children" | "anchor">;
 }

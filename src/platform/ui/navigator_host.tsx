@@ -10,16 +10,15 @@ import {
   useState,
 } from "react";
 import type { Dispatch, ErrorInfo, MouseEvent, ReactNode, RefObject, SetStateAction } from "react";
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import { useTheme } from "@mui/material/styles";
-import type { Theme } from "@mui/material/styles";
 import { Route } from "./navigator";
 import type { Navigator } from "./navigator";
 import { PageContextReact } from "./page_context";
 import { installBackHandling } from "./back_handling";
 import { transitionsEnabled } from "./transitions";
 import { preloadable } from "./lazy_page";
+import { InLayerScope } from "./layer_scope";
+import { appPalette } from "./palette";
+import { installStyleSheet } from "./style_sheet";
 
 // Dialogs and sheets are drawn by a chunk of their own: the first screen has none.
 const ModalRouteView = preloadable(async () => (await import("./navigator_host_modals")).ModalRouteView);
@@ -242,20 +241,22 @@ const RouteLayer = memo(function RouteLayer({
     const dismissible = route.options.barrierDismissible !== false;
     return (
       <Suspense fallback={null}>
-        <ModalRouteView
-          route={route}
-          open={open}
-          everOpen={everOpen}
-          body={body}
-          onEntered={entered}
-          onExited={exited}
-          onDismiss={() => {
-            if (dismissible && route.isActive) nav.removeRoute(route);
-          }}
-          onBackKey={() => {
-            if (route.isCurrent) nav.maybePop();
-          }}
-        />
+        <InLayerScope>
+          <ModalRouteView
+            route={route}
+            open={open}
+            everOpen={everOpen}
+            body={body}
+            onEntered={entered}
+            onExited={exited}
+            onDismiss={() => {
+              if (dismissible && route.isActive) nav.removeRoute(route);
+            }}
+            onBackKey={() => {
+              if (route.isCurrent) nav.maybePop();
+            }}
+          />
+        </InLayerScope>
       </Suspense>
     );
   }
@@ -269,16 +270,87 @@ const RouteLayer = memo(function RouteLayer({
       onEntered={entered}
       onExited={exited}
     >
-      {body}
+      <Suspense fallback={<RouteSpinner />}>
+        <InLayerScope plain={route.options.plain}>{body}</InLayerScope>
+      </Suspense>
     </PageLayer>
   );
 });
+
+// The host's page frame and its spinner in plain CSS: the first screen is drawn before the component
+// library has loaded. The spinner is the library's circular one, drawn alike.
+installStyleSheet(
+  "navigator-host-style",
+  `
+.navigator-page {
+  position: fixed;
+  inset: 0;
+  display: flex;
+  flex-direction: column;
+  background-color: ${appPalette.common.white};
+  overflow: hidden;
+}
+.navigator-spinner {
+  flex: 1;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  padding: 24px;
+}
+.navigator-spinner__circle {
+  display: inline-block;
+  width: 40px;
+  height: 40px;
+  color: ${appPalette.primary.main};
+  animation: navigator-spinner-rotate 1.4s linear infinite;
+}
+.navigator-spinner__circle > svg {
+  display: block;
+}
+.navigator-spinner__circle circle {
+  stroke: currentColor;
+  stroke-dasharray: 80px, 200px;
+  stroke-dashoffset: 0;
+  animation: navigator-spinner-dash 1.4s ease-in-out infinite;
+}
+@keyframes navigator-spinner-rotate {
+  0% {
+    transform: rotate(0deg);
+  }
+  100% {
+    transform: rotate(360deg);
+  }
+}
+@keyframes navigator-spinner-dash {
+  0% {
+    stroke-dasharray: 1px, 200px;
+    stroke-dashoffset: 0;
+  }
+  50% {
+    stroke-dasharray: 100px, 200px;
+    stroke-dashoffset: -15px;
+  }
+  100% {
+    stroke-dasharray: 1px, 200px;
+    stroke-dashoffset: -126px;
+  }
+}
+`,
+);
+
+const HIDDEN = { visibility: "hidden" } as const;
+
+// The screen transitions' durations and curves (the component library's standard ones).
+const ENTERING_SCREEN_MS = 225;
+const LEAVING_SCREEN_MS = 195;
+const EASE_OUT = "cubic-bezier(0.0, 0, 0.2, 1)";
+const SHARP = "cubic-bezier(0.4, 0, 0.6, 1)";
 
 /** How far (share of its height) a page sits below its place when it starts to enter or has left. */
 const PAGE_SHIFT = "translateY(8%)";
 
 /**
- * A full-screen page that fades in moving up a little, and fades out moving down (the theme's
+ * A full-screen page that fades in moving up a little, and fades out moving down (the standard
  * screen durations). Its timers are the browser's own: a transition is drawing, not a rule of the
  * app, and it must end when the app clock of a test stands still.
  */
@@ -302,8 +374,7 @@ function PageLayer({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const theme = useTheme();
-  usePageTransition(ref, theme, open, appear, onEntered, onExited);
+  usePageTransition(ref, open, appear, onEntered, onExited);
   // Between a push and the frame that draws it, the page below still shows: a second tap on it
   // (the same tile again) must not act.
   const swallowStaleTap = (e: MouseEvent) => {
@@ -313,30 +384,22 @@ function PageLayer({
     }
   };
   return (
-    <Box
+    <div
       ref={ref}
+      className="navigator-page"
       data-route={route.name ?? "page"}
       onClickCapture={swallowStaleTap}
       aria-hidden={hidden || undefined}
       inert={covered || !open || undefined}
-      sx={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-        visibility: hidden ? "hidden" : "visible",
-        overflow: "hidden",
-      }}
+      style={hidden ? HIDDEN : undefined}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
 function usePageTransition(
   ref: RefObject<HTMLDivElement | null>,
-  theme: Theme,
   open: boolean,
   appear: boolean,
   onEntered: () => void,
@@ -361,14 +424,10 @@ function usePageTransition(
       node.style.transform = PAGE_SHIFT;
       if (!open) return;
     }
-    const { duration, easing } = theme.transitions;
-    const ms = open ? duration.enteringScreen : duration.leavingScreen;
-    const curve = open ? easing.easeOut : easing.sharp;
+    const ms = open ? ENTERING_SCREEN_MS : LEAVING_SCREEN_MS;
+    const curve = open ? EASE_OUT : SHARP;
     void node.offsetHeight; // lay the start values out, so that the change below is animated
-    node.style.transition = theme.transitions.create(["opacity", "transform"], {
-      duration: ms,
-      easing: curve,
-    });
+    node.style.transition = `opacity ${ms}ms ${curve} 0ms,transform ${ms}ms ${curve} 0ms`;
     node.style.opacity = open ? "1" : "0";
     node.style.transform = open ? "none" : PAGE_SHIFT;
     const timer = window.setTimeout(
@@ -376,14 +435,18 @@ function usePageTransition(
       ms,
     );
     return () => window.clearTimeout(timer);
-  }, [ref, theme, open, appear]);
+  }, [ref, open, appear]);
 }
 
 function RouteSpinner() {
   return (
-    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
-      <CircularProgress />
-    </Box>
+    <div className="navigator-spinner">
+      <span className="navigator-spinner__circle" role="progressbar" aria-label="Memuat">
+        <svg viewBox="22 22 44 44" aria-hidden="true">
+          <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+        </svg>
+      </span>
+    </div>
   );
 }
 

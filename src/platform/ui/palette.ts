@@ -1,4 +1,4 @@
-import { alpha } from "@mui/material/styles";
+import { alpha } from "@mui/system/colorManipulator";
 
 /**
  * The app's colours, each role once. The theme is built from this constant (`AppTheme.themeData`), and

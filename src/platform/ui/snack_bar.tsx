@@ -4,6 +4,7 @@ import { clock } from "../clock/clock";
 import type { TimerHandle } from "../clock/clock";
 import { transitionsEnabled } from "./transitions";
 import { preloadable } from "./lazy_page";
+import { InLayerScope } from "./layer_scope";
 
 export interface SnackBarAction {
   label: string;
@@ -157,7 +158,9 @@ export function SnackBarHost({ controller = snackBars }: { controller?: SnackBar
   if (!shown) return null;
   return (
     <Suspense fallback={null}>
-      <SnackBarView key={shown.entry.id} controller={controller} shown={shown} />
+      <InLayerScope>
+        <SnackBarView key={shown.entry.id} controller={controller} shown={shown} />
+      </InLayerScope>
     </Suspense>
   );
 }

@@ -1,12 +1,9 @@
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type PointerEvent } from "react";
+import { useRef, useState, type FormEvent, type KeyboardEvent, type PointerEvent } from "react";
 import { useLatestRef } from "../../../platform/ui/latest_ref";
-import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import Lock from "@mui/icons-material/Lock";
-import Person from "@mui/icons-material/Person";
-import Visibility from "@mui/icons-material/Visibility";
-import VisibilityOff from "@mui/icons-material/VisibilityOff";
-import { showSnackBar, usePageContext, useSingleFlight } from "../../../platform/ui";
+import { showSnackBar } from "../../../platform/ui/snack_bar";
+import { usePageContext } from "../../../platform/ui/page_context";
+import { useSingleFlight } from "../../../platform/ui/single_flight";
+import { useLayerScope } from "../../../platform/ui/layer_scope";
 import { failureText } from "../../../kit/exceptions/text_failure";
 import { TarevoBackground } from "../../components/tarevo_background";
 import { useDoubleBackPress } from "../../mixins/double_back_press";
@@ -16,13 +13,10 @@ import { LoginField } from "./login_field";
 import { appPalette } from "../../../platform/ui/palette";
 import { installStyleSheet } from "../../../platform/ui/style_sheet";
 
-const BLUE_ACCENT = "primary.accent";
-const GREY = "grey.500";
 const EMPTY_EMPLOYEE_NUMBER = "Silakan masukkan no. induk pegawai";
 const EMPTY_PASSWORD = "Silakan masukkan password";
 
-// The page's own layout in plain CSS (the first screen draws before the component library's styles);
-// the two buttons stay the library's.
+// The page in plain CSS: the first screen draws before the component library has loaded.
 installStyleSheet(
   "login-page-style",
   `
@@ -53,8 +47,80 @@ installStyleSheet(
   display: flex;
   justify-content: flex-end;
 }
+.login-page__icon {
+  width: 24px;
+  height: 24px;
+  flex-shrink: 0;
+  fill: currentColor;
+  user-select: none;
+}
+.login-page__eye {
+  width: 48px;
+  height: 48px;
+  flex-shrink: 0;
+  display: inline-flex;
+  align-items: center;
+  justify-content: center;
+  padding: 8px;
+  border: 0;
+  border-radius: 50%;
+  outline: 0;
+  background-color: transparent;
+  color: ${appPalette.grey[500]};
+  cursor: pointer;
+  -webkit-tap-highlight-color: transparent;
+  transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1);
+}
+.login-page__eye--shown {
+  color: ${appPalette.primary.accent};
+}
+.login-page__eye:focus-visible,
+.login-page__eye:active {
+  background-color: rgba(0, 0, 0, 0.12);
+}
+.login-page__submit {
+  width: 40vw;
+  min-height: 48px;
+  padding: 6px 8px;
+  border: 0;
+  border-radius: 8px;
+  outline: 0;
+  font-family: "Roboto", "Helvetica", "Arial", sans-serif;
+  /* large text, so that white on the orange keeps a 3:1 contrast */
+  font-size: 19px;
+  font-weight: 700;
+  line-height: 1.75;
+  letter-spacing: 0.02857em;
+  color: ${appPalette.common.white};
+  background: linear-gradient(90deg, ${appPalette.caution.deep}, ${appPalette.warning.dark});
+  cursor: pointer;
+  -webkit-tap-highlight-color: transparent;
+  transition: filter 150ms cubic-bezier(0.4, 0, 0.2, 1);
+}
+.login-page__submit:focus-visible,
+.login-page__submit:active {
+  filter: brightness(0.88);
+}
 `,
 );
+
+// The Material icons of the page (person, lock, eye and struck-out eye), drawn as plain SVG.
+const PERSON =
+  "M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4";
+const LOCK =
+  "M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2m3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1z";
+const VISIBILITY =
+  "M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3";
+const VISIBILITY_OFF =
+  "M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7M2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2m4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3z";
+
+function LoginIcon({ path }: { path: string }) {
+  return (
+    <svg className="login-page__icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={path} />
+    </svg>
+  );
+}
 
 // The sign-in itself (request layer, dialogs, gates) is a chunk of its own, fetched while the page shows.
 const loadLoginAction = () => import("./login_action");
@@ -79,9 +145,16 @@ export function LoginPage() {
   const action = useRef<LoginAction | null>(null);
 
   useDoubleBackPress();
-  useEffect(() => {
+  // Once the form is used (a tap, a focus, a key), the sign-in's chunk and the theme of its dialogs
+  // come while the employee types: the page itself paints and stays idle without them.
+  const layerScope = useLayerScope();
+  const warmedUp = useRef(false);
+  const warmUp = () => {
+    if (warmedUp.current) return;
+    warmedUp.current = true;
+    void layerScope?.load();
     void loadLoginAction().catch(() => undefined);
-  }, []);
+  };
 
   const closeKeyboard = () => {
     const active = document.activeElement;
@@ -128,7 +201,13 @@ export function LoginPage() {
 
   return (
     <TarevoBackground employeeNumber={() => numberRef.current}>
-      <main className="login-page" onPointerDown={onPointerDown}>
+      <main
+        className="login-page"
+        onPointerDown={onPointerDown}
+        onPointerDownCapture={warmUp}
+        onFocusCapture={warmUp}
+        onKeyDownCapture={warmUp}
+      >
         <form className="login-page__form" noValidate onSubmit={onSubmit}>
           <h1 className="login-page__title">TAREVO QZ</h1>
           <div className="login-page__fields" ref={fields}>
@@ -141,7 +220,7 @@ export function LoginPage() {
               error={errors.number}
               autoComplete="username"
               enterKeyHint="next"
-              icon={<Person />}
+              icon={<LoginIcon path={PERSON} />}
             />
             <LoginField
               id="login-password"
@@ -153,35 +232,23 @@ export function LoginPage() {
               autoComplete="current-password"
               enterKeyHint="go"
               inputRef={passwordInput}
-              icon={<Lock />}
+              icon={<LoginIcon path={LOCK} />}
               end={
-                <IconButton
+                <button
+                  type="button"
+                  className={obscure ? "login-page__eye" : "login-page__eye login-page__eye--shown"}
                   aria-label={obscure ? "Tampilkan password" : "Sembunyikan password"}
                   onClick={() => setObscure((o) => !o)}
-                  sx={{ width: 48, height: 48, color: obscure ? GREY : BLUE_ACCENT }}
                 >
-                  {obscure ? <VisibilityOff /> : <Visibility />}
-                </IconButton>
+                  <LoginIcon path={obscure ? VISIBILITY_OFF : VISIBILITY} />
+                </button>
               }
             />
           </div>
           <div className="login-page__actions">
-            <Button
-              type="submit"
-              sx={{
-                width: "40vw",
-                minHeight: 48,
-                color: "common.white",
-                fontWeight: 700,
-                // large text, so that white on the orange keeps a 3:1 contrast
-                fontSize: 19,
-                borderRadius: 2,
-                background: (t) =>
-                  `linear-gradient(90deg, ${t.palette.caution.deep}, ${t.palette.warning.dark})`,
-              }}
-            >
+            <button type="submit" className="login-page__submit">
               Login
-            </Button>
+            </button>
           </div>
         </form>
       </main>
