@@ -216,6 +216,7 @@ export function WorkOvertimeDetailPage({ order, employeeNumber, isSuperior }: Wo
           role="tabpanel"
           id={`${idPrefix}-panel-${tab}`}
           aria-labelledby={`${idPrefix}-tab-${tab}`}
+          tabIndex={0}
           onTouchStart={onTouchStart}
           onTouchEnd={onTouchEnd}
           sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}
