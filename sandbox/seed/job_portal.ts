@@ -38,7 +38,7 @@ export const JOB_PORTAL_APPLICATIONS: Record<string, Record<string, unknown>> = 
   "1003": {
     NO_INDUK: "1003",
     NAMA: "Agus Pratama",
-    EMAIL: "agus.pratama@tarevo.example",
+    EMAIL: "agus.pratama@tarevo.co.id",
     NO_TLPN: "081234567803",
     TEMPAT_LAHIR: "Bandung",
     TANGGAL_LAHIR: "1990-12-05",

@@ -72,7 +72,7 @@ describe("the job portal of the sandbox", () => {
 
     expect(
       await failureMessage(
-        service.submitForm(application({ FOTO: saved, EMAIL: "agus.pratama@tarevo.example" })),
+        service.submitForm(application({ FOTO: saved, EMAIL: "agus.pratama@tarevo.co.id" })),
       ),
     ).toBe("Email sudah dipakai");
     await service.submitForm(application({ FOTO: saved }));
