@@ -28,6 +28,12 @@ import type { WorkOvertimeCreatePageProps } from "../pages/overtime/work_overtim
 import type { WorkOvertimeUploadEvidencePageProps } from "../pages/overtime/work_overtime_upload_evidence_page";
 import type { WorkOvertimePreviewPageProps } from "../pages/overtime/work_overtime_preview_page";
 import type { PdfViewerPageProps } from "../pages/pdf_viewer/pdf_viewer_page";
+import type { DovezoDevelopmentPageProps } from "../pages/performance/dovezo_development_page";
+import type { DovezoPerformanceReportPageProps } from "../pages/performance/dovezo_performance_report_page";
+import type { OhsPageProps } from "../pages/performance/ohs_page";
+import type { ManBillListPageProps } from "../pages/man_bill/man_bill_list_page";
+import type { DovezoPerformance } from "../models/performance/dovezo_performance";
+import type { OccupationalHealthAndSafety } from "../models/hsse/occupational_health_and_safety";
 import type { PerformanceAssessmentListPageProps } from "../pages/performance_assessment/performance_assessment_list_page";
 import type { PerformanceAssessmentSubmitPageProps } from "../pages/performance_assessment/performance_assessment_submit_page";
 import type { CorrectionPresenceListPageProps } from "../pages/presence/correction_list/correction_presence_list_page";
@@ -710,6 +716,52 @@ export function performanceAssessmentSubmitRoute(employeeNumber: string): Route<
   return pageRoute(() => <PerformanceAssessmentSubmitPage employeeNumber={employeeNumber} />, {
     name: performanceAssessmentSubmitRouteName,
   });
+}
+
+const DovezoPerformanceReportPage = lazyPage<DovezoPerformanceReportPageProps, "DovezoPerformanceReportPage">(
+  () => import("../pages/performance/dovezo_performance_report_page"),
+  "DovezoPerformanceReportPage",
+);
+const DovezoDevelopmentPage = lazyPage<DovezoDevelopmentPageProps, "DovezoDevelopmentPage">(
+  () => import("../pages/performance/dovezo_development_page"),
+  "DovezoDevelopmentPage",
+);
+const OhsPage = lazyPage<OhsPageProps, "OhsPage">(() => import("../pages/performance/ohs_page"), "OhsPage");
+const ManBillListPage = lazyPage<ManBillListPageProps, "ManBillListPage">(
+  () => import("../pages/man_bill/man_bill_list_page"),
+  "ManBillListPage",
+);
+
+export const dovezoPerformanceReportRouteName = "/dovezo-performance";
+export const dovezoDevelopmentRouteName = "/dovezo-development";
+export const ohsRouteName = "/ohs";
+export const manBillListRouteName = "/man-bill";
+
+/** The technical-service employee's performance report ("Kinerja Dovezo") of the home section's record. */
+export function dovezoPerformanceReportRoute(performance: DovezoPerformance): Route<unknown> {
+  return pageRoute(() => <DovezoPerformanceReportPage performance={performance} />, {
+    name: dovezoPerformanceReportRouteName,
+  });
+}
+
+/** The coaching request ("CMC") sent with the caller's action; a send ends at a new home page. */
+export function dovezoDevelopmentRoute(
+  unitId: string | null,
+  submit: (form: Record<string, unknown>) => Promise<void>,
+): Route<unknown> {
+  return pageRoute(() => <DovezoDevelopmentPage unitId={unitId} submit={submit} />, {
+    name: dovezoDevelopmentRouteName,
+  });
+}
+
+/** The month's OHS figures ("K3") of the home section's record. */
+export function ohsRoute(record: OccupationalHealthAndSafety): Route<unknown> {
+  return pageRoute(() => <OhsPage record={record} />, { name: ohsRouteName });
+}
+
+/** The billing officer's yearly report ("Rapor Manbill"). */
+export function manBillListRoute(employeeNumber: string): Route<unknown> {
+  return pageRoute(() => <ManBillListPage employeeNumber={employeeNumber} />, { name: manBillListRouteName });
 }
 
 // ---- Inbox ------------------------------------------------------------------------------------------

@@ -36,6 +36,7 @@ import { HomeColors } from "./home_colors";
 import { HomePageAnnouncementSection } from "./home_page_announcement_section";
 import { HomePageDrawer } from "./home_page_drawer";
 import { HomePageMenuSection } from "./home_page_menu_section";
+import { TechnicalServiceKwzValidator } from "./technical_service_kwz_validator";
 
 /** The sixth document kind of the home page's warning: the profile photo. */
 export const profilePhotoDocument = new PersonalDocumentType("profile", "profile", "Foto Profil");
@@ -169,10 +170,13 @@ function HomePageState({ context, profile }: { context: PageContext; profile: Pr
     () => (
       <Box component="main">
         <HomePageAnnouncementSection maxItems={5} autoRotateInterval={7000} aspectRatio={16 / 9} />
+        {profile.SPK_SK && (
+          <TechnicalServiceKwzValidator profile={profile} refreshCounter={drawerGeneration} />
+        )}
         <HomePageMenuSection profile={profile} />
       </Box>
     ),
-    [profile],
+    [profile, drawerGeneration],
   );
   const drawerContent = useMemo(
     () =>

@@ -37,6 +37,7 @@ import Visibility from "@mui/icons-material/Visibility";
 import Assessment from "@mui/icons-material/Assessment";
 import RateReview from "@mui/icons-material/RateReview";
 import StarIcon from "@mui/icons-material/Star";
+import Bolt from "@mui/icons-material/Bolt";
 import { urlLauncher } from "../../../platform/launcher/url_launcher";
 import { dialogRoute, usePageContext } from "../../../platform/ui";
 import type { PageContext, Route } from "../../../platform/ui";
@@ -57,6 +58,7 @@ import {
   integrityPactListPageRoute,
   loginPageRoute,
   pdfViewerRoute,
+  manBillListRoute,
   performanceAssessmentListRoute,
   performanceAssessmentSubmitRoute,
   privacyPolicyViewerRoute,
@@ -122,7 +124,13 @@ export function HomePageDrawer({ context, profile, onNavigate }: HomePageDrawerP
   const training = [
     <CompetenceExpansion key="competence" navigateTo={_navigateTo} employeeNumber={profile.NO_INDUK} />,
   ];
-  const operational = [<WorkOvertimeTile key="work-overtime" navigateTo={_navigateTo} profile={profile} />];
+  // the billing report (billing staff only) stands before the overtime tile
+  const operational = [
+    ...(profile.isManBill
+      ? [<ManBillTile key="man-bill" navigateTo={_navigateTo} employeeNumber={profile.NO_INDUK} />]
+      : []),
+    <WorkOvertimeTile key="work-overtime" navigateTo={_navigateTo} profile={profile} />,
+  ];
   const services = [
     <CompanyRegulationsTile key="regulation" navigateTo={_navigateTo} />,
     <TarevoWebTile key="web" employeeNumber={profile.NO_INDUK} />,
@@ -383,6 +391,13 @@ function PerformanceExpansion({ navigateTo, employeeNumber }: TileProps & { empl
         />,
       ]}
     </ExpansionSection>
+  );
+}
+
+/** Billing staff only: the yearly billing report. */
+function ManBillTile({ navigateTo, employeeNumber }: TileProps & { employeeNumber: string }) {
+  return (
+    <Tile icon={<Bolt />} text="RAPORT MAN BILL" onTap={() => navigateTo(manBillListRoute(employeeNumber))} />
   );
 }
 
