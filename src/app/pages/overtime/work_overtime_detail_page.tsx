@@ -151,12 +151,24 @@ export function WorkOvertimeDetailPage({ order, employeeNumber, isSuperior }: Wo
       background="grey.100"
       titleReplacement={
         <Box sx={{ py: 0.5, minWidth: 0 }}>
-          <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 500, lineHeight: 1.3 }}>
+          <Typography component="h1" noWrap sx={{ lineHeight: 1.25 }}>
             {number}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 13, lineHeight: 1.3, color: "rgba(0,0,0,0.72)" }}>
+          {/* smaller than the bar's title style (the theme sets every bar text) */}
+          <Box
+            component="p"
+            sx={{
+              m: 0,
+              fontSize: 13,
+              lineHeight: 1.3,
+              fontWeight: 500,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
             {subtitle}
-          </Typography>
+          </Box>
         </Box>
       }
       appBarBottom={
