@@ -1,7 +1,7 @@
 // The taps of the home page in Chromium at 4x CPU, from a fresh production build served by the
 // sandbox: the interaction to next paint (INP: from the finger's touch to the first frame painted
 // after the tap's handlers) of the tile "Lihat Absen", the bell, the drawer's menu button, the tile
-// "Profile" and the clock tile "Absen Masuk", each the first of its kind in a fresh sign-in (what
+// "Profile", the clock tile "Absen Masuk" and the drawer's overtime tile "Lembur", each the first of its kind in a fresh sign-in (what
 // home fetches or builds while idle aside, nothing of the next page is loaded yet). Also, for the clock
 // tile, how long after the press its page's heading and its map box show (the map comes after the
 // page's prerequisite check, a request). The network is not slowed (a chunk comes at once, so the next
@@ -157,6 +157,13 @@ async function measureOnce(browser) {
     const clockPage = await page.evaluate(() => window.__clockPage);
     out.clockHeading = clockPage.heading - clockPage.tap;
     out.clockMap = clockPage.map - clockPage.tap;
+    // the drawer's overtime tile ("Lembur" for this employee), once the drawer is open again
+    await back(page);
+    await page.getByRole("button", { name: "Buka menu" }).tap();
+    await drawer.waitFor({ state: "visible", timeout: 30_000 });
+    out.overtime = await tap(page, drawer.getByRole("button", { name: "Lembur" }), () =>
+      page.getByRole("heading", { level: 1, name: "Lembur" }).waitFor({ timeout: 30_000 }),
+    );
     return out;
   } finally {
     await context.close();
@@ -197,6 +204,7 @@ export default async function taps() {
     { figure: "INP drawer", value: med("drawer"), unit: "ms", note },
     { figure: "INP tile 'Profile'", value: med("profile"), unit: "ms", note },
     { figure: "INP clock tile 'Absen Masuk'", value: med("clock"), unit: "ms", note },
+    { figure: "INP drawer tile 'Lembur' (overtime list)", value: med("overtime"), unit: "ms", note },
     { figure: "clock page: its heading after the press", value: med("clockHeading"), unit: "ms", note },
     {
       figure: "clock page: its map box after the press",

@@ -159,8 +159,9 @@ function HomePageState({ context, profile }: { context: PageContext; profile: Pr
 
   const navigateFromDrawer = useCallback(
     (route: Route<unknown>) => {
-      setDrawerOpen(false);
       void context.navigator.push(route);
+      // the drawer slides away in a transition, after the tap's own frame
+      startTransition(() => setDrawerOpen(false));
     },
     [context],
   );

@@ -102,7 +102,8 @@ export function WorkOvertimeListPage({ employeeNumber, isSuperior }: WorkOvertim
   const [startDate, setStartDate] = useState(() => new Date(opened - RANGE_MS));
   const [endDate, setEndDate] = useState(() => new Date(opened + RANGE_MS));
   const [selectedStatus, setSelectedStatus] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
+  // the opening fetch starts at once: the spinner shows from the first frame
+  const [loading, setLoading] = useState(true);
   const [filterShown, setFilterShown] = useState(false);
   const [searchShown, setSearchShown] = useState(false);
   const [searchText, setSearchText] = useState("");
