@@ -674,6 +674,16 @@ export function integrityPactCreatePageRoute(
   });
 }
 
+const PayrollListPage = lazyPage(() => import("../pages/employment/payroll_list_page"), "PayrollListPage");
+
+/** Route name of the payroll list. */
+export const payrollListRouteName = "/payroll";
+
+/** The signed-in employee's pay periods and payslips. */
+export function payrollListPageRoute(): Route<unknown> {
+  return pageRoute(() => <PayrollListPage />, { name: payrollListRouteName });
+}
+
 const EmploymentPhotoPage = lazyPage<EmploymentPhotoPageProps, "EmploymentPhotoPage">(
   () => import("../pages/employment/employment_photo_page"),
   "EmploymentPhotoPage",

@@ -5,10 +5,12 @@ import ExitToApp from "@mui/icons-material/ExitToApp";
 import { precacheFaceAssetsWhenIdle } from "../../../platform/face/face_asset_precache";
 import { systemServices } from "../../../platform/system/system_services";
 import type { Profile } from "../../models/profile/profile";
-import { whenIdle } from "../../../platform/ui";
+import { usePageContext, whenIdle } from "../../../platform/ui";
+import { TarevoDialog } from "../../components/dialog/tarevo_dialog";
 import {
   absentClockInRoute,
   absentClockOutRoute,
+  payrollListPageRoute,
   preloadAbsentPages,
   presenceListPageRoute,
   profileDetailRoute,
@@ -33,6 +35,7 @@ export function HomePageMenuSection({ profile }: { profile: Profile }) {
 function _getMenuItems(_profile: Profile): ReactElement[] {
   return [
     <ProfileButton key="profile" profile={_profile} />,
+    <PayrollButton key="payroll" profile={_profile} />,
     <AbsentInButton key="absent-in" profile={_profile} />,
     <AbsentOutButton key="absent-out" profile={_profile} />,
     <ViewAbsentButton key="view-absent" profile={_profile} />,
@@ -49,6 +52,31 @@ function ProfileButton({ profile }: { profile: Profile }) {
       tileColor={HomeColors.blueFill}
       margin={TILE_MARGIN}
       targetPage={() => profileDetailRoute(profile.NO_INDUK, false)}
+    />
+  );
+}
+
+/**
+ * "Payroll": the payroll list, or, while a personal document is missing, the dialog that asks for the
+ * documents (`_handlePayrollTap`).
+ */
+function PayrollButton({ profile }: { profile: Profile }) {
+  const context = usePageContext();
+  const _handlePayrollTap = () => {
+    if (profile.getMissingDocuments().length > 0) {
+      void new TarevoDialog(context).showDeactivatedPayrollDialog(profile.NO_INDUK);
+      return;
+    }
+    void context.navigator.push(payrollListPageRoute());
+  };
+  return (
+    <HomePageButton
+      title="Payroll"
+      imageAsset="assets/images/payroll.png"
+      iconSize={40}
+      tileColor={HomeColors.blueFill}
+      margin={TILE_MARGIN}
+      onTap={_handlePayrollTap}
     />
   );
 }
