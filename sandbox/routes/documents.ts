@@ -202,7 +202,9 @@ export function register(ctx: SandboxContext): void {
     const found = find(textField(fields, "nik"));
     if (!found) return envelopeFail(c, "Data pegawai tidak ditemukan");
     const { nik, record, docs } = found;
-    if (!docs.openDrafts.has(kind)) return envelopeFail(c, "Tidak ada dokumen yang perlu ditandatangani");
+    // the annual integrity pact is signed without a draft; a contract only while its draft waits
+    if (kind === "kontrak" && !docs.openDrafts.has(kind))
+      return envelopeFail(c, "Tidak ada dokumen yang perlu ditandatangani");
     const photo = await keepPicture(fileField(fields, "foto"), "selfie", `${nik}_${kind}`);
     if (!photo) return envelopeFail(c, "Foto diri wajib diunggah");
     const signature = await keepPicture(fileField(fields, "ttd"), "ttd", `${nik}_${kind}`);

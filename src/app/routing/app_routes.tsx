@@ -6,6 +6,7 @@ import { lazyPage, preloadable } from "../../platform/ui/lazy_page";
 import { environmentFile } from "../../platform/env/environment_file";
 import type { VeltronaPhoto } from "../../kit/resource/veltrona_photo";
 import type { SubordinateSelectorPageProps } from "../components/subordinate_selector/subordinate_selector_page";
+import type { TrainingSchedule } from "../models/employment/training";
 import type { LocalNotification } from "../models/local_notification";
 import type { VostrelJobsOpenRecruitmentPositionQualified } from "../models/jobs/vostrel_jobs_open_recruitment_position_qualified";
 import type { ImageSource } from "../../kit/resource/image_source";
@@ -15,10 +16,15 @@ import type { AbsentLeave } from "../models/presence/absent_leave";
 import type { Profile } from "../models/profile/profile";
 import type { SubordinateEmployee } from "../models/superior/subordinate_employee";
 import type { AgreementPageProps } from "../pages/agreement/agreement_page";
+import type { CertificatePageProps } from "../pages/employment/certificate_page";
+import type { CertificateRenewalFormPageProps } from "../pages/employment/certificate_renewal_form_page";
 import type { ContractListPageProps } from "../pages/employment/contract_list_page";
 import type { EmploymentPhotoPageProps } from "../pages/employment/employment_photo_page";
 import type { IntegrityPactCreatePageProps } from "../pages/employment/integrity_pact_create_page";
 import type { IntegrityPactListPageProps } from "../pages/employment/integrity_pact_list_page";
+import type { SelectTrainingSchedulePageProps } from "../pages/employment/select_training_schedule_page";
+import type { TrainingListPageProps } from "../pages/employment/training_list_page";
+import type { WarningLetterListPageProps } from "../pages/employment/warning_letter_list_page";
 import type { FamilyPactListPageProps } from "../pages/family_pact/family_pact_list_page";
 import type { AbsentLeaveEditPageProps } from "../pages/leave/absent_leave_edit_page";
 import type { AbsentLeaveListPageProps } from "../pages/leave/absent_leave_list_page";
@@ -682,6 +688,74 @@ export const payrollListRouteName = "/payroll";
 /** The signed-in employee's pay periods and payslips. */
 export function payrollListPageRoute(): Route<unknown> {
   return pageRoute(() => <PayrollListPage />, { name: payrollListRouteName });
+}
+
+const WarningLetterListPage = lazyPage<WarningLetterListPageProps, "WarningLetterListPage">(
+  () => import("../pages/employment/warning_letter_list_page"),
+  "WarningLetterListPage",
+);
+
+/** Route name of the warning letters. */
+export const warningLetterListRouteName = "/warning-letters";
+
+/** The employee's warning letters. */
+export function warningLetterListPageRoute(employeeNumber: string): Route<unknown> {
+  return pageRoute(() => <WarningLetterListPage employeeNumber={employeeNumber} />, {
+    name: warningLetterListRouteName,
+  });
+}
+
+const CertificatePage = lazyPage<CertificatePageProps, "CertificatePage">(
+  () => import("../pages/employment/certificate_page"),
+  "CertificatePage",
+);
+
+/** Route name of the technical certificates. */
+export const certificateRouteName = "/certificates";
+
+/** The employee's technical certificates. */
+export function certificatePageRoute(employeeNumber: string): Route<unknown> {
+  return pageRoute(() => <CertificatePage employeeNumber={employeeNumber} />, { name: certificateRouteName });
+}
+
+const TrainingListPage = lazyPage<TrainingListPageProps, "TrainingListPage">(
+  () => import("../pages/employment/training_list_page"),
+  "TrainingListPage",
+);
+const SelectTrainingSchedulePage = lazyPage<SelectTrainingSchedulePageProps, "SelectTrainingSchedulePage">(
+  () => import("../pages/employment/select_training_schedule_page"),
+  "SelectTrainingSchedulePage",
+);
+const CertificateRenewalFormPage = lazyPage<CertificateRenewalFormPageProps, "CertificateRenewalFormPage">(
+  () => import("../pages/employment/certificate_renewal_form_page"),
+  "CertificateRenewalFormPage",
+);
+
+/** Route name of the trainings taken. */
+export const trainingListRouteName = "/trainings";
+
+/** The trainings the employee has taken. */
+export function trainingListPageRoute(employeeNumber: string): Route<unknown> {
+  return pageRoute(() => <TrainingListPage employeeNumber={employeeNumber} />, {
+    name: trainingListRouteName,
+  });
+}
+
+/** The open training schedules; a registration ends on a fresh home page. */
+export function selectTrainingScheduleRoute(employeeNumber: string): Route<unknown> {
+  return pageRoute(() => <SelectTrainingSchedulePage employeeNumber={employeeNumber} />, {
+    name: "/trainings/schedules",
+  });
+}
+
+/** The certificate renewal's form for a schedule; a sent renewal ends on a fresh home page. */
+export function certificateRenewalFormRoute(
+  employeeNumber: string,
+  schedule: TrainingSchedule,
+): Route<unknown> {
+  return pageRoute(() => <CertificateRenewalFormPage employeeNumber={employeeNumber} schedule={schedule} />, {
+    name: "/trainings/renewal",
+  });
 }
 
 const EmploymentPhotoPage = lazyPage<EmploymentPhotoPageProps, "EmploymentPhotoPage">(

@@ -46,7 +46,8 @@ export class BrowserHtmlPdfConverter implements HtmlPdfConverter {
       if (!doc?.body) throw new Error("Halaman slip gaji tidak dapat ditampilkan");
       await imagesSettled(doc);
       const body = doc.body;
-      const height = Math.max(body.scrollHeight, doc.documentElement.scrollHeight, 1);
+      // the document's own height (its root box is as tall as its content, not the frame)
+      const height = Math.max(1, Math.ceil(doc.documentElement.getBoundingClientRect().height));
       frame.style.height = `${height}px`;
       const canvas = await snapdom.toCanvas(body, {
         width: A4_WIDTH_PX,
@@ -57,7 +58,8 @@ export class BrowserHtmlPdfConverter implements HtmlPdfConverter {
       });
       const pdf = new jsPDF({ orientation: "portrait", unit: "pt", format: "a4", compress: true });
       const pageHeightPx = Math.floor((canvas.width * A4_HEIGHT_PT) / A4_WIDTH_PT);
-      const pages = Math.max(1, Math.ceil(canvas.height / pageHeightPx));
+      // a few pixels past a page's end are rounding, not another page
+      const pages = Math.max(1, Math.ceil((canvas.height - 4) / pageHeightPx));
       for (let i = 0; i < pages; i++) {
         const slice = document.createElement("canvas");
         slice.width = canvas.width;

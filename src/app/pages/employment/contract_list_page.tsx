@@ -26,12 +26,8 @@ import { CompanyRegulationService } from "../../services/company_regulation_serv
 import { ContractService } from "../../services/contract_service";
 import { ApplicationStateProvider } from "../../states/application_state";
 import type { AgreementData, AgreementPageProps } from "../agreement/agreement_page";
-import {
-  agreementPageRoute,
-  employmentPhotoRoute,
-  homePageRoute,
-  pdfViewerRoute,
-} from "../../routing/app_routes";
+import { agreementPageRoute, employmentPhotoRoute, homePageRoute } from "../../routing/app_routes";
+import { documentPdfRoute } from "./document_links";
 import { EvidenceThumbnail, PlaceholderCards } from "./evidence_thumbnail";
 
 export interface ContractListPageProps {
@@ -125,12 +121,7 @@ export function ContractListPage({ employeeNumber }: ContractListPageProps) {
   const openDocument = (label: string, address: string) => {
     if (address === "") return;
     void context.navigator.push(
-      pdfViewerRoute({
-        title: "Lihat " + label,
-        url: address,
-        showDownloadButton: true,
-        startInLandscape: false,
-      }),
+      documentPdfRoute(address, { title: "Lihat " + label, showDownloadButton: true }),
     );
   };
 

@@ -34,12 +34,8 @@ import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import type { IntegrityPact } from "../../models/documents/integrity_pact";
 import { ContractService } from "../../services/contract_service";
 import { ApplicationStateProvider } from "../../states/application_state";
-import {
-  employmentPhotoRoute,
-  homePageRoute,
-  integrityPactCreatePageRoute,
-  pdfViewerRoute,
-} from "../../routing/app_routes";
+import { employmentPhotoRoute, homePageRoute, integrityPactCreatePageRoute } from "../../routing/app_routes";
+import { documentPdfRoute } from "./document_links";
 import { CoverPhoto, PlaceholderCards } from "./evidence_thumbnail";
 
 export interface IntegrityPactListPageProps {
@@ -79,12 +75,7 @@ export function IntegrityPactListPage({ employeeNumber }: IntegrityPactListPageP
       return;
     }
     void context.navigator.push(
-      pdfViewerRoute({
-        title: "Lihat Pacta Integritas",
-        url: address,
-        showDownloadButton: true,
-        startInLandscape: false,
-      }),
+      documentPdfRoute(address, { title: "Lihat Pacta Integritas", showDownloadButton: true }),
     );
   };
 

@@ -75,10 +75,10 @@ export function PayrollListPage() {
         >
           {(list) => (
             <Box sx={{ pb: "calc(8px + env(safe-area-inset-bottom))" }}>
-              <Box role="table" aria-label="Payroll" sx={{ minWidth: "fit-content" }}>
-                <Box role="row" sx={{ display: "grid", gridTemplateColumns: GRID, bgcolor: "grey.200" }}>
+              <Box sx={{ minWidth: "fit-content" }}>
+                <Box sx={{ display: "grid", gridTemplateColumns: GRID, bgcolor: "grey.200" }}>
                   {COLUMNS.map((c) => (
-                    <Box key={c} role="columnheader" sx={{ px: 1.5, py: 1.5, fontWeight: 700, fontSize: 14 }}>
+                    <Box key={c} sx={{ px: 1.5, py: 1.5, fontWeight: 700, fontSize: 14 }}>
                       {c}
                     </Box>
                   ))}
@@ -120,7 +120,6 @@ function PayrollRow({
   const period = _periodFormat.format(payroll.period);
   return (
     <Box
-      role="row"
       data-testid="payroll-row"
       onClick={onOpen}
       sx={{
@@ -132,7 +131,7 @@ function PayrollRow({
         cursor: "pointer",
       }}
     >
-      <Box role="cell" sx={{ px: 0.5 }}>
+      <Box sx={{ px: 0.5 }}>
         <ButtonBase
           onClick={(e) => {
             e.stopPropagation();
@@ -143,13 +142,11 @@ function PayrollRow({
           <Typography sx={{ fontSize: 14 }}>{period}</Typography>
         </ButtonBase>
       </Box>
-      <Box role="cell" sx={{ px: 1.5, fontSize: 14 }}>
-        {payrollTotalText(payroll)}
-      </Box>
-      <Box role="cell" sx={{ px: 1.5, display: "flex", color: "grey.700" }}>
+      <Box sx={{ px: 1.5, fontSize: 14 }}>{payrollTotalText(payroll)}</Box>
+      <Box sx={{ px: 1.5, display: "flex", color: "grey.700" }}>
         <InsertDriveFile aria-hidden />
       </Box>
-      <Box role="cell" sx={{ px: 0.5 }}>
+      <Box sx={{ px: 0.5 }}>
         <IconButton
           aria-label={"Download slip gaji " + period}
           onClick={(e) => {

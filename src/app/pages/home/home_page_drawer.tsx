@@ -20,6 +20,7 @@ import ExpandMore from "@mui/icons-material/ExpandMore";
 import FamilyRestroom from "@mui/icons-material/FamilyRestroom";
 import Gavel from "@mui/icons-material/Gavel";
 import HealthAndSafety from "@mui/icons-material/HealthAndSafety";
+import History from "@mui/icons-material/History";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Language from "@mui/icons-material/Language";
 import LocationOn from "@mui/icons-material/LocationOn";
@@ -38,6 +39,8 @@ import Assessment from "@mui/icons-material/Assessment";
 import RateReview from "@mui/icons-material/RateReview";
 import StarIcon from "@mui/icons-material/Star";
 import Bolt from "@mui/icons-material/Bolt";
+import WarningAmber from "@mui/icons-material/WarningAmber";
+import WorkspacePremium from "@mui/icons-material/WorkspacePremium";
 import { urlLauncher } from "../../../platform/launcher/url_launcher";
 import { dialogRoute, usePageContext } from "../../../platform/ui";
 import type { PageContext, Route } from "../../../platform/ui";
@@ -49,6 +52,7 @@ import { OccupationalHealthSafetyService } from "../../services/occupational_hea
 import { ApplicationStateProvider } from "../../states/application_state";
 import {
   absentLeaveListPageRoute,
+  certificatePageRoute,
   changePasswordRoute,
   contractListPageRoute,
   correctionPresenceListPageRoute,
@@ -64,6 +68,8 @@ import {
   privacyPolicyViewerRoute,
   shiftScheduleRoute,
   subordinateAbsentListRoute,
+  trainingListPageRoute,
+  warningLetterListPageRoute,
   webViewRoute,
   workOvertimeListRoute,
 } from "../../routing/app_routes";
@@ -279,6 +285,12 @@ function AttendanceExpansion({ navigateTo, profile }: TileProps & { profile: Pro
           text="Perbaikan Kehadiran"
           onTap={() => navigateTo(correctionPresenceListPageRoute(profile))}
         />,
+        <Tile
+          key="warning-letters"
+          icon={<WarningAmber />}
+          text="Surat Peringatan"
+          onTap={() => navigateTo(warningLetterListPageRoute(profile.NO_INDUK))}
+        />,
       ]}
     </ExpansionSection>
   );
@@ -411,6 +423,18 @@ function CompetenceExpansion({ navigateTo, employeeNumber }: TileProps & { emplo
           icon={<Badge />}
           text="Paspor Kompetensi"
           onTap={() => navigateTo(identityCardRoute(employeeNumber))}
+        />,
+        <Tile
+          key="certificates"
+          icon={<WorkspacePremium />}
+          text="Sertifikat"
+          onTap={() => navigateTo(certificatePageRoute(employeeNumber))}
+        />,
+        <Tile
+          key="trainings"
+          icon={<History />}
+          text="Pelatihan & Sertifikasi"
+          onTap={() => navigateTo(trainingListPageRoute(employeeNumber))}
         />,
       ]}
     </ExpansionSection>

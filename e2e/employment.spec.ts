@@ -1,0 +1,168 @@
+import type { Page } from "@playwright/test";
+import { sandboxSettingsFrom } from "../sandbox/settings";
+import { expect, expectAccessible, test } from "./fixtures";
+import { readToTheEnd } from "./documents_reading";
+import { drawSignature, drawnPicture } from "./form_helpers";
+import { sheetSettled } from "./settle";
+import { homeHeading, longPressLogo, noNotices, openDrawer, signIn } from "./sign_in";
+
+// The employee's papers: contracts and their drafts, the annual integrity pact, payslips, warning
+// letters, trainings with the certificate renewal, technical certificates.
+
+const ADMIN_PASSWORD = sandboxSettingsFrom(process.env).adminPagePassword;
+const NESTED_REGULATION_CHECKBOX = "Saya telah membaca dan menyetujui peraturan perusahaan";
+const CONTRACT_CHECKBOX = "Dengan melanjutkan, saya sudah membaca dan memahami peraturan perusahaan";
+
+/** Opens an entry of a drawer group. */
+async function openFromDrawer(page: Page, group: string, entry: string): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByRole("button", { name: group }).click();
+  await drawer.getByRole("button", { name: entry, exact: true }).click();
+}
+
+/** Signs in from the admin page, which opens home without the onboarding. */
+async function signInFromAdminPage(page: Page, nik: string): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
+  await longPressLogo(page);
+  await page.getByLabel("Kata Sandi").fill(ADMIN_PASSWORD);
+  await page.getByLabel("Cari Pengguna").fill(nik);
+  await page.getByRole("list", { name: "Daftar pengguna" }).getByRole("button", { name: nik }).click();
+  await expect(homeHeading(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** Picks a photo from the gallery through the field whose text is given. */
+async function pickPhoto(page: Page, fieldText: string | RegExp, name = "foto.png"): Promise<void> {
+  const picture = await drawnPicture(page);
+  await page.getByText(fieldText).last().click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Galeri" }).click();
+  await (await chooser).setFiles({ name, mimeType: "image/png", buffer: picture });
+}
+
+test.describe("employment records", () => {
+  test("an employee with both drafts signs them on Kontrak and sees the new contract", async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, "1030", "kontrak123", { sandbox });
+    await openFromDrawer(page, "Kontrak & Pakta Integritas", "Kontrak");
+    await expect(page.getByRole("heading", { name: "Kontrak", exact: true })).toBeVisible();
+    const cards = page.getByRole("listitem");
+    await expect(cards).toHaveCount(1);
+    const plus = page.getByRole("button", { name: "Tandatangani Kontrak" });
+    await expect(plus).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, "the contract list with drafts waiting");
+
+    await plus.click();
+    // the agreement page names the document shown, one of two
+    await expect(page.getByRole("heading", { name: "Kontrak", exact: true })).toBeVisible();
+    await expect(page.getByText("1/2")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Selanjutnya" })).toBeEnabled({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Selanjutnya" }).click();
+    await page.getByRole("button", { name: "peraturan perusahaan" }).click();
+    await expect(page.getByRole("button", { name: "Setuju" })).toBeVisible({ timeout: 15_000 });
+    await readToTheEnd(page, page.getByRole("document", { name: "Peraturan Perusahaan" }).last());
+    await page.getByRole("checkbox", { name: NESTED_REGULATION_CHECKBOX }).last().check();
+    await page.getByRole("button", { name: "Setuju", exact: true }).last().click();
+    await expect(page.getByRole("checkbox", { name: CONTRACT_CHECKBOX })).toBeChecked();
+    await page.getByRole("button", { name: "Tanda Tangani", exact: true }).click();
+    await pickPhoto(page, "Pilih Foto Diri", "selfie.png");
+    await expect(page.getByRole("img", { name: "Foto Diri" })).toBeVisible();
+    await drawSignature(page);
+    await page.getByRole("dialog").getByRole("button", { name: "Tanda Tangani" }).click();
+    const question = page.getByRole("dialog");
+    await expect(question).toContainText(
+      "Apakah anda yakin untuk menandatangani Kontrak & Pacta Integritas? Pastikan Anda sudah mengecek kembali.",
+    );
+    await question.getByRole("button", { name: "Ya, Lanjutkan" }).click();
+
+    await expect(page.getByRole("heading", { name: "Kontrak", exact: true })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(cards).toHaveCount(2, { timeout: 20_000 });
+    await expect(plus).toHaveCount(0);
+    const sent = (await sandbox.sent()).map((r) => r.route);
+    expect(sent.filter((r) => r === "kontrak-create")).toHaveLength(1);
+    expect(sent.filter((r) => r === "pacta-create")).toHaveLength(1);
+    await expectAccessible(page, "the contract list after the signing");
+
+    // back leaves for a fresh home page
+    await page.goBack();
+    await expect(homeHeading(page)).toHaveCount(1);
+    await expect(homeHeading(page)).toBeVisible();
+  });
+
+  test("the annual integrity pact: ten seconds, the sheet, one send however fast, then home", async ({
+    page,
+    sandbox,
+  }) => {
+    await noNotices(sandbox);
+    await signInFromAdminPage(page, "1031");
+    await openFromDrawer(page, "Kontrak & Pakta Integritas", "Pakta Integritas");
+    await expect(page.getByText("Pacta Integritas kosong atau tidak ditemukan")).toBeVisible({
+      timeout: 20_000,
+    });
+    await expectAccessible(page, "the empty integrity pact list");
+    await page.getByRole("button", { name: "Buat Pacta Integritas" }).click();
+    await expect(page.getByRole("timer")).toBeVisible();
+    await expect(page.getByRole("checkbox")).toHaveCount(0);
+    await expectAccessible(page, "the pact while its countdown runs");
+    const tick = page.getByRole("checkbox", { name: /Dengan melanjutkan, saya sudah membaca/ });
+    await expect(tick).toBeVisible({ timeout: 15_000 });
+    await tick.check();
+    await page.getByRole("button", { name: "Tanda Tangani", exact: true }).click();
+    const sheet = page.getByRole("dialog").last();
+    await sheetSettled(sheet);
+    await expect(sheet.getByRole("heading", { name: "Tanda Tangani Pacta Integritas" })).toBeVisible();
+    await pickPhoto(page, "Pilih foto diri Anda");
+    await drawSignature(page);
+    await expectAccessible(page, "the pact's signature sheet");
+    // three taps in one frame send one pact
+    await page
+      .getByRole("button", { name: "Tanda Tangani Pacta Integritas" })
+      .evaluate((b: HTMLElement) => [0, 1, 2].forEach(() => b.click()));
+    await page.getByRole("dialog").getByRole("button", { name: "Ya" }).click();
+    const success = page.getByRole("dialog").filter({ hasText: "Pacta Integritas berhasil ditandatangani" });
+    await expect(success).toBeVisible({ timeout: 20_000 });
+    await success.getByRole("button", { name: "OK" }).click();
+    await expect(homeHeading(page)).toBeVisible();
+    expect((await sandbox.sent()).filter((r) => r.route === "pacta-create")).toHaveLength(1);
+  });
+
+  test("Payroll opens the payslip of Mei 2024 and saves it as a one-page A4 portrait PDF", async ({
+    page,
+    sandbox,
+    loopbackGuard,
+  }) => {
+    await signIn(page, "1030", "kontrak123", { sandbox });
+    await page.getByRole("button", { name: "Payroll" }).click();
+    await expect(page.getByRole("heading", { name: "Payroll" })).toBeVisible();
+    const may = page.getByRole("button", { name: "Mei 2024", exact: true });
+    await expect(may).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, "the payroll table");
+    await may.click();
+    await expect(page.getByRole("heading", { name: "Slip Gaji" })).toBeVisible();
+    await expect(page.frameLocator("iframe").getByText("Periode Mei 2024")).toBeVisible({ timeout: 20_000 });
+    await page.getByRole("button", { name: "Kembali" }).click();
+
+    const download = page.waitForEvent("download", { timeout: 60_000 });
+    // the saved file opens from a blob address in a tab of its own
+    const opened = page.context().waitForEvent("page", { timeout: 60_000 });
+    await page.getByRole("button", { name: "Download slip gaji Mei 2024" }).click();
+    await expect(page.getByTestId("loading-dialog")).toBeVisible();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^Slip Gaji 1030 - Mei 2024 - \d{16}\.pdf$/);
+    const bytes = await (await file.createReadStream()).toArray();
+    const pdf = Buffer.concat(bytes).toString("latin1");
+    expect(pdf.startsWith("%PDF-")).toBe(true);
+    expect(pdf.match(/\/Type\s*\/Page\b/g)).toHaveLength(1);
+    expect(pdf).toMatch(/\/MediaBox\s*\[0 0 595\.2\d* 841\.8\d*\]/);
+    await expect(page.getByTestId("loading-dialog")).toHaveCount(0);
+    const tab = await opened;
+    expect(tab.url()).toMatch(/^blob:/);
+    await tab.close();
+    // what the browser's own PDF viewer of that tab loads is the browser's, not the app's
+    expect(loopbackGuard.takeLeaks().filter((l) => !/^GET chrome(-extension)?:\/\//.test(l))).toEqual([]);
+  });
+});
