@@ -230,8 +230,43 @@ test("a subordinate filters, reads an approved order, uploads its realisation ph
     },
   ]);
 
+  // the evidence of the work too, from its own column
+  await approved
+    .getByRole("group", { name: "Bukti SPKL" })
+    .getByRole("button", { name: "Upload Bukti" })
+    .click();
+  await expect(page.getByText("Siap untuk mengambil foto bukti SPKL")).toBeVisible();
+  await page.getByRole("dialog").getByRole("button", { name: "Lanjutkan" }).click();
+  await giveFile(page, () => page.getByRole("button", { name: "Ambil Foto Evidence" }).click(), "bukti.png");
+  await page.getByRole("button", { name: "Unggah Evidence" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Ya, Unggah" }).click();
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: "Evidence berhasil diunggah" })
+    .getByRole("button", { name: "OK" })
+    .click();
+  await expect(page.getByText("Bukti SPKL berhasil diunggah")).toBeVisible();
+  await expect(
+    approved.getByRole("group", { name: "Bukti SPKL" }).getByRole("button", { name: "Lihat Bukti" }),
+  ).toBeVisible();
+  await approved
+    .getByRole("group", { name: "Bukti SPKL" })
+    .getByRole("button", { name: "Lihat Bukti" })
+    .click();
+  await expect(page.getByRole("heading", { name: "Preview" })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.getByRole("img", { name: "Bukti lembur" }).evaluate((i: HTMLImageElement) => i.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  await shot(page, "preview");
+  await expectAccessible(page, "the evidence preview");
+  await page.getByRole("button", { name: "Tutup" }).click();
+
   await approved.getByRole("button", { name: "Download SPKL" }).click();
   const sheet = page.getByRole("presentation").filter({ hasText: "Dokumen SPKL" });
+  await expect(sheet.getByRole("button", { name: /Unduh Dokumen/ })).toBeVisible();
+  await expectAccessible(page, "the order document sheet");
   await sheet.getByRole("button", { name: /Lihat Dokumen/ }).click();
   await expect(page.getByRole("img", { name: "Halaman 1 dari 1" })).toBeVisible({ timeout: 20_000 });
   await shot(page, "document");

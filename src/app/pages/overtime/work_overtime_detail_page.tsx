@@ -530,7 +530,7 @@ function ImageActionsSheet({ page, label, image }: { page: PageContext; label: s
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, px: 2, py: 2 }}>
         {"Opsi " + label}
       </Typography>
-      <List disablePadding>
+      <List component="div" disablePadding>
         <ListItemButton onClick={first(() => _openFullscreenImage(page, image))} sx={{ minHeight: 56 }}>
           <ListItemIcon>
             <Visibility />
@@ -558,6 +558,7 @@ function _showImageActions(context: PageContext, label: string, image: ImageSour
   void context.navigator.push(
     sheetRoute(() => <ImageActionsSheet page={context} label={label} image={image} />, {
       name: "overtime-image-actions",
+      sheetProps: { slotProps: { paper: { "aria-label": "Opsi " + label } } },
     }),
   );
 }

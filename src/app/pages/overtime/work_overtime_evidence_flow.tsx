@@ -182,7 +182,7 @@ function OrderDocumentSheet({ list, address }: { list: PageContext; address: str
         Dokumen SPKL
       </Typography>
       <Divider />
-      <List disablePadding>
+      <List component="div" disablePadding>
         <DocumentEntry
           icon={<Visibility />}
           title="Lihat Dokumen"
@@ -216,7 +216,11 @@ export function showOrderDocumentSheet(context: PageContext, order: WorkOvertime
   void context.navigator.push(
     sheetRoute(() => <OrderDocumentSheet list={context} address={address} />, {
       name: "overtime-document-sheet",
-      sheetProps: { slotProps: { paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } } },
+      sheetProps: {
+        slotProps: {
+          paper: { "aria-label": "Dokumen SPKL", sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
+        },
+      },
     }),
   );
 }

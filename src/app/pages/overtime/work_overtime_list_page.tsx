@@ -456,7 +456,14 @@ function OrderCard({
           <Chip
             label={order.approvalStatus ?? "Belum Diproses"}
             size="small"
-            sx={{ bgcolor: color.main, color: color.text, fontWeight: 700, maxWidth: "55%" }}
+            sx={{
+              bgcolor: color.main,
+              color: color.text,
+              fontWeight: 700,
+              maxWidth: "60%",
+              height: "auto",
+              "& .MuiChip-label": { whiteSpace: "normal", textAlign: "center", py: 0.25 },
+            }}
           />
         </Box>
         <Box sx={{ px: 2, pt: 1.25, display: "flex", flexDirection: "column", gap: 0.75 }}>
