@@ -1,6 +1,6 @@
 import type { Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
-import { rudevuIcon } from "../../scripts/artwork.mjs";
+import { notifyIllustration, placeholder, rocketIllustration, rudevuIcon } from "../../scripts/artwork.mjs";
 import { simplePdf } from "../../scripts/simple_pdf.mjs";
 import type { SandboxContext } from "../context";
 import { drawing } from "../drawings";
@@ -100,7 +100,8 @@ function maskedPhone(phone: string): string {
 /**
  * The earned-wage gateway ("/api/v1/..." on the rudevuApi host, every request checked for the
  * "gateway-authorization" credential of the settings: 401 without it), the main API's consent PDFs
- * ("weagly-pdf-create") and the partner's pages ("/qz", "/vqx/card-info", "/img/rudevu-icon.png").
+ * ("weagly-pdf-create") and the partner's pages ("/qz", "/vqx/card-info") and pictures (its icon and the
+ * status pages' illustrations under "/img/").
  *
  * Registration per employee: none → (user-apply with the three consent keys) card missing →
  * (apply-card-number) code sent → (verify-otp with 123456) pending → successful after
@@ -333,10 +334,17 @@ export function register(ctx: SandboxContext): void {
   });
 
   // The partner's own pages.
-  const icon = drawing("rudevu-icon", rudevuIcon);
-  ctx.hosts.partner.get("/img/rudevu-icon.png", (c) =>
-    c.body(new Uint8Array(icon()), 200, { "Content-Type": "image/png", "Cache-Control": "no-cache" }),
-  );
+  const pictures: [string, () => Uint8Array][] = [
+    ["/img/rudevu-icon.png", drawing("rudevu-icon", rudevuIcon)],
+    ["/img/progress.png", drawing("rudevu-progress", notifyIllustration)],
+    ["/img/system-error.png", drawing("rudevu-system-error", placeholder)],
+    ["/img/approval.png", drawing("rudevu-approval", rocketIllustration)],
+  ];
+  for (const [path, picture] of pictures) {
+    ctx.hosts.partner.get(path, (c) =>
+      c.body(new Uint8Array(picture()), 200, { "Content-Type": "image/png", "Cache-Control": "no-cache" }),
+    );
+  }
   ctx.hosts.partner.get("/qz", (c) => c.html(partnerPage("Gajian Sekarang", LANDING_BODY)));
   ctx.hosts.partner.get("/vqx/card-info", (c) => c.html(partnerPage("Nomor Kartu Online", CARD_INFO_BODY)));
 }

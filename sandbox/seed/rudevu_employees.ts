@@ -44,7 +44,7 @@ function record(nik: string, name: string, patch: Record<string, unknown>): Reco
     PENEMPATAN: "Witel Bandung",
     PEKERJAAN: "Pelayanan",
     JABATAN_KONTRAK: "Pelayanan",
-    UPAH_POKOK: 6250000.5,
+    UPAH_POKOK: 6250000.4,
     TOTAL_ABSEN: 17,
     SPK_SK: false,
     TGL_MASUK: "2022-02-01",

@@ -60,6 +60,15 @@ import type { WebViewPageProps } from "../pages/web_view/web_view_page";
 import type { ContractService } from "../services/contract_service";
 import type { PresenceService } from "../services/presence_service";
 import type { WeeklyQuestionerService } from "../services/survey/weekly_questioner_service";
+import type { RudevuRegistrationCheckerPageProps } from "../pages/rudevu/registration/rudevu_registration_checker_page";
+import type { RudevuRegistrationPageProps } from "../pages/rudevu/registration/rudevu_registration_page";
+import type { RudevuCardNumberInformationProps } from "../pages/rudevu/bank_card/rudevu_card_number_information";
+import type { RudevuInputCardNumberPageProps } from "../pages/rudevu/bank_card/rudevu_input_card_number_page";
+import type { RudevuVerifyBankCardNumberPageProps } from "../pages/rudevu/bank_card/rudevu_verify_bank_card_number_page";
+import type { RudevuVerificationInProgressPageProps } from "../pages/rudevu/verification/rudevu_verification_in_progress_page";
+import type { RudevuVerificationSuccessPageProps } from "../pages/rudevu/verification/rudevu_verification_success_page";
+import type { ApplyCardNumberRequest } from "../models/rudevu/apply_card_number_request";
+import type { RudevuRequiredDocument } from "../models/rudevu/rudevu_required_document";
 
 // The app's route registry: every page is reached through a route function here, and each page loads
 // with a chunk of its own when its route is first built (the map, pdf.js, the face check, markdown and
@@ -945,5 +954,135 @@ export function vostrelJobsOpenRecruitmentFormPageRoute(employeeNumber: string):
 export function vostrelJobsPositionSelectorPageRoute(): Route<VostrelJobsOpenRecruitmentPositionQualified> {
   return pageRoute<VostrelJobsOpenRecruitmentPositionQualified>(() => <VostrelJobsPositionSelectorPage />, {
     name: "/jobs/positions",
+  });
+}
+
+// ---- Earned wage access -----------------------------------------------------------------------------
+
+// Each page of the partner's road loads with a chunk of its own. A page that follows another takes its
+// place on the stack (the checker's entry), so that back from it returns to the entry page.
+const RudevuLandingPage = lazyPage<object, "RudevuLandingPage">(
+  () => import("../pages/rudevu/rudevu_landing_page"),
+  "RudevuLandingPage",
+);
+const RudevuRegistrationCheckerPage = lazyPage<
+  RudevuRegistrationCheckerPageProps,
+  "RudevuRegistrationCheckerPage"
+>(
+  () => import("../pages/rudevu/registration/rudevu_registration_checker_page"),
+  "RudevuRegistrationCheckerPage",
+);
+const RudevuRegistrationPage = lazyPage<RudevuRegistrationPageProps, "RudevuRegistrationPage">(
+  () => import("../pages/rudevu/registration/rudevu_registration_page"),
+  "RudevuRegistrationPage",
+);
+const RudevuCardNumberInformation = lazyPage<RudevuCardNumberInformationProps, "RudevuCardNumberInformation">(
+  () => import("../pages/rudevu/bank_card/rudevu_card_number_information"),
+  "RudevuCardNumberInformation",
+);
+const RudevuInputCardNumberPage = lazyPage<RudevuInputCardNumberPageProps, "RudevuInputCardNumberPage">(
+  () => import("../pages/rudevu/bank_card/rudevu_input_card_number_page"),
+  "RudevuInputCardNumberPage",
+);
+const RudevuVerifyBankCardNumberPage = lazyPage<
+  RudevuVerifyBankCardNumberPageProps,
+  "RudevuVerifyBankCardNumberPage"
+>(
+  () => import("../pages/rudevu/bank_card/rudevu_verify_bank_card_number_page"),
+  "RudevuVerifyBankCardNumberPage",
+);
+const RudevuVerificationInProgressPage = lazyPage<
+  RudevuVerificationInProgressPageProps,
+  "RudevuVerificationInProgressPage"
+>(
+  () => import("../pages/rudevu/verification/rudevu_verification_in_progress_page"),
+  "RudevuVerificationInProgressPage",
+);
+const RudevuVerificationFailedPage = lazyPage(
+  () => import("../pages/rudevu/verification/rudevu_verification_failed_page"),
+  "RudevuVerificationFailedPage",
+);
+const RudevuVerificationSuccessPage = lazyPage<
+  RudevuVerificationSuccessPageProps,
+  "RudevuVerificationSuccessPage"
+>(
+  () => import("../pages/rudevu/verification/rudevu_verification_success_page"),
+  "RudevuVerificationSuccessPage",
+);
+
+/** Route name of the earned-wage entry page. */
+export const rudevuLandingRouteName = "/rudevu";
+
+/** The earned-wage entry page (it loads the signed-in employee's record itself). */
+export function rudevuLandingRoute(): Route<unknown> {
+  return pageRoute(() => <RudevuLandingPage />, { name: rudevuLandingRouteName });
+}
+
+/** Asks the partner where the employee stands and shows the matching page in its own place. */
+export function rudevuRegistrationCheckerRoute(profile: Profile): Route<unknown> {
+  return pageRoute(() => <RudevuRegistrationCheckerPage profile={profile} />, {
+    name: "/rudevu/registration-checker",
+  });
+}
+
+/** The registration with the partner: the data shared, the three consents and "Lanjut". */
+export function rudevuRegistrationRoute(profile: Profile): Route<unknown> {
+  return pageRoute(() => <RudevuRegistrationPage profile={profile} />, { name: "/rudevu/registration" });
+}
+
+/** What the bank-card step needs ("Siapkan kartu ATM Anda"). */
+export function rudevuCardNumberInformationRoute(
+  profile: Profile,
+  documents: RudevuRequiredDocument | null,
+): Route<unknown> {
+  return pageRoute(() => <RudevuCardNumberInformation profile={profile} documents={documents} />, {
+    name: "/rudevu/card-information",
+  });
+}
+
+/** The last four digits of the ATM card. */
+export function rudevuInputCardNumberRoute(
+  profile: Profile,
+  documents: RudevuRequiredDocument | null,
+): Route<unknown> {
+  return pageRoute(() => <RudevuInputCardNumberPage profile={profile} documents={documents} />, {
+    name: "/rudevu/card-number",
+  });
+}
+
+/** The one-time code sent to the telephone number the bank knows. */
+export function rudevuVerifyBankCardNumberRoute(
+  request: ApplyCardNumberRequest,
+  profile: Profile,
+  registeredPhoneNumber: string,
+): Route<unknown> {
+  return pageRoute(
+    () => (
+      <RudevuVerifyBankCardNumberPage
+        request={request}
+        profile={profile}
+        registeredPhoneNumber={registeredPhoneNumber}
+      />
+    ),
+    { name: "/rudevu/otp" },
+  );
+}
+
+/** "Verifikasi Dalam Proses": watches the registration until the partner decides. */
+export function rudevuVerificationInProgressRoute(profile: Profile): Route<unknown> {
+  return pageRoute(() => <RudevuVerificationInProgressPage profile={profile} />, {
+    name: "/rudevu/verification-in-progress",
+  });
+}
+
+/** "Registrasi Gagal". */
+export function rudevuVerificationFailedRoute(): Route<unknown> {
+  return pageRoute(() => <RudevuVerificationFailedPage />, { name: "/rudevu/verification-failed" });
+}
+
+/** "Verifikasi sukses". */
+export function rudevuVerificationSuccessRoute(profile: Profile): Route<unknown> {
+  return pageRoute(() => <RudevuVerificationSuccessPage profile={profile} />, {
+    name: "/rudevu/verification-success",
   });
 }

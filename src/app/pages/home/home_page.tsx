@@ -35,6 +35,7 @@ import { probeEmployeePhoto } from "../../services/employee_photo";
 import { HomeColors } from "./home_colors";
 import { HomePageAnnouncementSection } from "./home_page_announcement_section";
 import { HomePageDrawer } from "./home_page_drawer";
+import { RudevuHomePageNotification } from "../../components/rudevu/rudevu_home_page_notification";
 import { HomePageMenuSection } from "./home_page_menu_section";
 import { TechnicalServiceKwzValidator } from "./technical_service_kwz_validator";
 
@@ -170,6 +171,8 @@ function HomePageState({ context, profile }: { context: PageContext; profile: Pr
   const content = useMemo(
     () => (
       <Box component="main">
+        {/* asked again at each pull-to-refresh, which makes a new drawer too */}
+        <RudevuHomePageNotification key={drawerGeneration} />
         <HomePageAnnouncementSection maxItems={5} autoRotateInterval={7000} aspectRatio={16 / 9} />
         {profile.SPK_SK && (
           <TechnicalServiceKwzValidator profile={profile} refreshCounter={drawerGeneration} />

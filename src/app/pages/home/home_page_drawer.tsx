@@ -50,6 +50,10 @@ import { AppVersionService } from "../../services/app_version_service";
 import { CompanyRegulationService } from "../../services/company_regulation_service";
 import { OccupationalHealthSafetyService } from "../../services/occupational_health_safety_service";
 import { ApplicationStateProvider } from "../../states/application_state";
+import { RudevuAddresses } from "../../config/rudevu_addresses";
+import { RudevuService } from "../../services/rudevu/rudevu_service";
+import { rudevuLandingRoute } from "../../routing/app_routes";
+import { SafeImage } from "../../../kit/ui_items/safe_image";
 import {
   absentLeaveListPageRoute,
   certificatePageRoute,
@@ -140,6 +144,7 @@ export function HomePageDrawer({ context, profile, onNavigate }: HomePageDrawerP
   const services = [
     <CompanyRegulationsTile key="regulation" navigateTo={_navigateTo} />,
     <TarevoWebTile key="web" employeeNumber={profile.NO_INDUK} />,
+    <RudevuTile key="rudevu" navigateTo={_navigateTo} profile={profile} />,
   ];
   const account = [
     <ChangePasswordTile key="change-password" navigateTo={_navigateTo} />,
@@ -471,6 +476,40 @@ function TarevoWebTile({ employeeNumber }: { employeeNumber: string }) {
           .launch(tarevoWebAddress(employeeNumber), "externalApplication")
           .catch(() => false)
       }
+    />
+  );
+}
+
+/**
+ * The earned-wage tile, once the partner serves the employee's region: asked once per drawer (a new
+ * drawer after each pull-to-refresh); absent while the answer is pending, when it fails or is false.
+ */
+function RudevuTile({ navigateTo, profile }: TileProps & { profile: Profile }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    RudevuService.showMenu(profile).then(
+      (show) => live && setShown(show),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [profile]);
+  if (!shown) return null;
+  return (
+    <Tile
+      icon={
+        <SafeImage
+          src={RudevuAddresses.icon}
+          width={22}
+          height={22}
+          failure={<Box component="span" sx={{ display: "inline-block", width: 22, height: 22 }} />}
+        />
+      }
+      text="Gajian Sekarang by rudevu"
+      color={HomeColors.blueFill}
+      onTap={() => navigateTo(rudevuLandingRoute())}
     />
   );
 }
