@@ -61,27 +61,34 @@ export function RudevuLandingPage() {
     const controller = new AbortController();
     const signal = AbortSignal.any([controller.signal, context.signal]);
     const c = clock();
-    let timedOut = false;
-    const timer = c.setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, RECORD_LOAD_LIMIT_MS);
-    void (async () => {
-      try {
-        const employeeNumber = ApplicationStateProvider.of(context).authenticationState.user?.NO_INDUK;
-        if (employeeNumber === undefined) throw new TextFailure(NOBODY_SIGNED_IN_TEXT);
-        const record = await new ProfileService().retrieveProfile(employeeNumber, { signal });
-        if (!signal.aborted) setProfile(record);
-      } catch (e) {
-        if (timedOut) setFailure(RECORD_LOAD_TIMEOUT_TEXT);
-        else if (!context.signal.aborted) setFailure(failureText(e));
-      } finally {
-        c.clearTimeout(timer);
+    let timer: ReturnType<typeof c.setTimeout> | undefined;
+    // The load ends at the limit whether or not its request gives up then.
+    const limit = new Promise<never>((_, reject) => {
+      timer = c.setTimeout(() => {
+        reject(new TextFailure(RECORD_LOAD_TIMEOUT_TEXT));
+        controller.abort();
+      }, RECORD_LOAD_LIMIT_MS);
+    });
+    const load = async () => {
+      const employeeNumber = ApplicationStateProvider.of(context).authenticationState.user?.NO_INDUK;
+      if (employeeNumber === undefined) throw new TextFailure(NOBODY_SIGNED_IN_TEXT);
+      return new ProfileService().retrieveProfile(employeeNumber, { signal });
+    };
+    Promise.race([load(), limit])
+      .then(
+        (record) => {
+          if (!context.signal.aborted) setProfile(record);
+        },
+        (e: unknown) => {
+          if (!context.signal.aborted) setFailure(failureText(e));
+        },
+      )
+      .finally(() => {
+        if (timer !== undefined) c.clearTimeout(timer);
         if (!context.signal.aborted) setLoading(false);
-      }
-    })();
+      });
     return () => {
-      c.clearTimeout(timer);
+      if (timer !== undefined) c.clearTimeout(timer);
       controller.abort();
     };
   }, [context]);

@@ -71,7 +71,7 @@ export class RudevuContractService {
       files.folderPath("external"),
       RudevuContractService.fileNameOf(type, employeeNumber),
     );
-    return files.write(path, response.bytes, "application/pdf");
+    return files.write(path, new Uint8Array(response.bytes), "application/pdf");
   }
 
   /**
