@@ -199,7 +199,8 @@ describe("AbsentPage", () => {
 
       await user.click(within(dialog).getByRole("button", { name: "OK" }));
       await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["/home"]));
-      expect(faces.closes).toBe(1);
+      // the page lets its detector go once it has left (its clean-up runs after the replacement)
+      await waitFor(() => expect(faces.closes).toBe(1));
     },
   );
 
