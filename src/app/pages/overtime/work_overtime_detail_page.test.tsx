@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { clock } from "../../../platform/clock/clock";
+import { FakeClock } from "../../../platform/clock/fake_clock";
 import { httpClient } from "../../../platform/http/http_client";
 import { pageRoute } from "../../../platform/ui/navigator";
-import { renderRoutes } from "../../../testing/page_harness";
+import { advanceClock, renderRoutes } from "../../../testing/page_harness";
 import { ScriptedHttpClient } from "../../../testing/profile_http_double";
 import { WorkOvertime } from "../../models/overtime/work_overtime";
 import { RouteBuilder } from "../../routing/route_builder";
@@ -157,5 +159,21 @@ describe("WorkOvertimeDetailPage", () => {
     expect(screen.getByText("Data lembur kosong atau tidak ditemukan")).toBeInTheDocument();
     expect(screen.getByRole("heading", { level: 1, name: "N/A" })).toBeInTheDocument();
     expect(screen.getByText("Belum Diproses")).toBeInTheDocument();
+  });
+  it("Simpan ke Perangkat shows its progress for a second, then says saving is not there yet", async () => {
+    const time = new FakeClock(new Date(2025, 2, 15, 10, 0));
+    clock.override(time);
+    http.on("list-detail-spkl", { json: { value: 1, data: [{ NAMA: "Siti" }] } });
+    await openDetail(order({ EVIDENCE: "http://127.0.0.1:8108/files/lembur/e.jpg" }));
+    fireEvent.click(screen.getByRole("tab", { name: "Bukti" }));
+    fireEvent.click(screen.getByRole("button", { name: "Bagikan Bukti" }));
+    expect(await screen.findByText("Opsi Bukti Lembur")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Simpan ke Perangkat" }));
+    expect(await screen.findByText("Menyimpan gambar ke perangkat...")).toBeInTheDocument();
+    await advanceClock(time, 999);
+    expect(screen.queryByText("Fitur simpan gambar akan segera tersedia")).toBeNull();
+    await advanceClock(time, 1);
+    expect(await screen.findByText("Fitur simpan gambar akan segera tersedia")).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText("Menyimpan gambar ke perangkat...")).toBeNull());
   });
 });
