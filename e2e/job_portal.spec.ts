@@ -135,6 +135,7 @@ test("an employee applies from the pop-up: prefilled from the record, a position
   await expect(info).toHaveCount(0);
 
   await field(page, "Email").fill("budi.santoso@tarevo.co.id");
+  await expect(page.getByRole("button", { name: "Kirim Formulir" })).toBeEnabled();
   await tripleTap(page.getByRole("button", { name: "Kirim Formulir" }));
   const confirm = dialogWith(page, "Konfirmasi Pengiriman Form");
   await expect(confirm).toHaveCount(1);

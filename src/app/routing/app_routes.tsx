@@ -950,6 +950,11 @@ export function vostrelJobsOpenRecruitmentFormPageRoute(employeeNumber: string):
   });
 }
 
+/** Fetches the form's chunk (never rejects): the recruitment banner's pop-up does so while it shows. */
+export const loadVostrelJobsOpenRecruitmentFormPage = () => VostrelJobsOpenRecruitmentFormPage.preload();
+/** Fetches the selector's chunk (never rejects): the form does so once it is idle. */
+export const loadVostrelJobsPositionSelectorPage = () => VostrelJobsPositionSelectorPage.preload();
+
 /** "Pilih Jabatan": closes with the picked open position, or with nothing. */
 export function vostrelJobsPositionSelectorPageRoute(): Route<VostrelJobsOpenRecruitmentPositionQualified> {
   return pageRoute<VostrelJobsOpenRecruitmentPositionQualified>(() => <VostrelJobsPositionSelectorPage />, {

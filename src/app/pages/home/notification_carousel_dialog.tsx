@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
@@ -10,7 +10,10 @@ import type { PageContext, RouteOptions } from "../../../platform/ui";
 import { CoverImage } from "../../../kit/ui_items/cover_image";
 import type { LocalNotification } from "../../models/local_notification";
 import { jobsOpenRecruitmentFormRoute } from "../../models/jobs/vostrel_jobs_notification";
-import { vostrelJobsOpenRecruitmentFormPageRoute } from "../../routing/app_routes";
+import {
+  loadVostrelJobsOpenRecruitmentFormPage,
+  vostrelJobsOpenRecruitmentFormPageRoute,
+} from "../../routing/app_routes";
 import { ApplicationStateProvider } from "../../states/application_state";
 import { PageDots, PageView } from "./page_view";
 
@@ -69,6 +72,12 @@ function _handleRedirect(context: PageContext, notice: LocalNotification): void 
 export function NotificationCarouselDialog({ notices }: { notices: readonly LocalNotification[] }) {
   const context = usePageContext();
   const [current, setCurrent] = useState(0);
+  // the recruitment form's chunk comes while the banner shows, so that its button opens it at once
+  useEffect(() => {
+    if (notices.some((n) => n.redirectRoute === jobsOpenRecruitmentFormRoute)) {
+      void loadVostrelJobsOpenRecruitmentFormPage();
+    }
+  }, [notices]);
   // The pages share one height: the card's full height when a picture needs the room.
   const tall = notices.some(hasImage);
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -25,6 +25,7 @@ import { faceDetection } from "../../../platform/face/face_detection";
 import type { FaceDetector } from "../../../platform/face/face_detector";
 import { fileStore } from "../../../platform/files/file_store";
 import { dialogRoute, sheetRoute, type PageContext, type Route } from "../../../platform/ui/navigator";
+import { whenIdle } from "../../../platform/ui/idle";
 import { usePageContext } from "../../../platform/ui/page_context";
 import { usePendingLoad } from "../../../platform/ui/pending_load";
 import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
@@ -44,7 +45,11 @@ import {
   VostrelJobsOpenRecruitmentForm,
 } from "../../models/jobs/vostrel_jobs_open_recruitment_form";
 import type { VostrelJobsOpenRecruitmentPositionQualified } from "../../models/jobs/vostrel_jobs_open_recruitment_position_qualified";
-import { homePageRoute, vostrelJobsPositionSelectorPageRoute } from "../../routing/app_routes";
+import {
+  homePageRoute,
+  loadVostrelJobsPositionSelectorPage,
+  vostrelJobsPositionSelectorPageRoute,
+} from "../../routing/app_routes";
 import { useServices } from "../../services/app_services";
 import { VostrelJobsService } from "../../services/jobs/vostrel_jobs_service";
 import { ProfileService } from "../../services/profile_service";
@@ -156,6 +161,11 @@ export function VostrelJobsOpenRecruitmentFormPage({
     filled.current = true;
     _initializeControllers(loaded);
   }, [loaded]);
+  // the selector's chunk comes while the form is idle, so that the position row opens it at once
+  useEffect(
+    () => (loaded === null ? undefined : whenIdle(() => void loadVostrelJobsPositionSelectorPage())),
+    [loaded],
+  );
 
   const _initializeControllers = (form: VostrelJobsOpenRecruitmentForm) => {
     setFields({
@@ -277,7 +287,9 @@ export function VostrelJobsOpenRecruitmentFormPage({
     const picked = await context.navigator.push<VostrelJobsOpenRecruitmentPositionQualified>(
       vostrelJobsPositionSelectorPageRoute(),
     );
-    if (picked !== undefined && picked !== null && context.mounted) setPosition(picked.position);
+    if (picked !== undefined && picked !== null && context.mounted) {
+      startTransition(() => setPosition(picked.position));
+    }
   };
   const choosingPosition = useSingleFlight(_pickPosition);
 
@@ -285,7 +297,8 @@ export function VostrelJobsOpenRecruitmentFormPage({
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
     const fieldErrors = _validateFields(fields, education);
-    setErrors(fieldErrors);
+    // the tap's press paints first; the texts under the fields follow
+    startTransition(() => setErrors(fieldErrors));
     if (Object.keys(fieldErrors).length > 0) return;
 
     const form = _jobForm.current;
@@ -334,17 +347,35 @@ export function VostrelJobsOpenRecruitmentFormPage({
   };
   const submitting = useSingleFlight(_submitForm);
 
-  const setField = (key: FieldKey) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
-  const field = (key: FieldKey, label: string, note: string, extra: Partial<FormFieldProps> = {}) => (
+  // Each field draws again only when its own text or check changes.
+  const setField = useCallback(
+    (key: FieldKey, value: string) => setFields((f) => ({ ...f, [key]: value })),
+    [],
+  );
+  const field = (
+    key: FieldKey,
+    label: string,
+    note: string,
+    extra: Pick<FormFieldProps, "inputMode" | "suffix"> = {},
+  ) => (
     <JobsFormField
+      fieldKey={key}
       label={label}
       note={note}
       value={fields[key]}
       error={errors[key]}
-      onChange={setField(key)}
+      onChange={setField}
       {...extra}
     />
   );
+  const handlers = useRef({ _pickBirthDate, choosePosition: choosingPosition.run, pick: picking.run });
+  useLayoutEffect(() => {
+    handlers.current = { _pickBirthDate, choosePosition: choosingPosition.run, pick: picking.run };
+  });
+  const onBirthDate = useCallback(() => void handlers.current._pickBirthDate(), []);
+  const onPosition = useCallback(() => void handlers.current.choosePosition(), []);
+  const onCamera = useCallback(() => void handlers.current.pick(), []);
+  const onEducation = useCallback((level: string) => setEducation(level), []);
 
   const state = _profile.state;
   let body: ReactNode;
@@ -384,26 +415,12 @@ export function VostrelJobsOpenRecruitmentFormPage({
             note="Pilih tanggal lahir Anda"
             value={birthDate === null ? null : VeltronaDateFormatUtils.dayMonthYearFormat.format(birthDate)}
             placeholder="Pilih Tanggal"
-            icon={<CalendarToday aria-hidden />}
-            onTap={() => void _pickBirthDate()}
+            icon={CALENDAR_ICON}
+            onTap={onBirthDate}
           />
         </JobsSection>
         <JobsSection title="Data Pendidikan">
-          <TextField
-            select
-            fullWidth
-            label="Pendidikan Terakhir"
-            value={education ?? ""}
-            error={errors.education !== undefined}
-            helperText={errors.education ?? "Pilih jenjang pendidikan terakhir Anda"}
-            onChange={(e) => setEducation(e.target.value)}
-          >
-            {VostrelJobsService.educationLevels.map((level) => (
-              <MenuItem key={level} value={level} sx={{ minHeight: 48 }}>
-                {level}
-              </MenuItem>
-            ))}
-          </TextField>
+          <JobsEducationField value={education} error={errors.education} onChange={onEducation} />
           {field(
             "PlaceOfEducation",
             "Instansi/Institusi Pendidikan",
@@ -419,9 +436,9 @@ export function VostrelJobsOpenRecruitmentFormPage({
             label="Posisi yang Dilamar"
             value={position}
             placeholder="Pilih Posisi yang Dilamar"
-            icon={<WorkOutline aria-hidden />}
-            trailing={<ChevronRight aria-hidden />}
-            onTap={() => void choosingPosition.run()}
+            icon={POSITION_ICON}
+            trailing={CHEVRON_ICON}
+            onTap={onPosition}
           />
           {field(
             "WorkExperienceYears",
@@ -429,7 +446,7 @@ export function VostrelJobsOpenRecruitmentFormPage({
             "Masukkan lama pengalaman kerja dibidang yang dilamar dalam satuan tahun (misal: 2)",
             { inputMode: "numeric", suffix: "Tahun" },
           )}
-          <JobsPhotoFrame photo={photo} onCamera={() => void picking.run()} />
+          <JobsPhotoFrame photo={photo} onCamera={onCamera} />
         </JobsSection>
       </Box>
     );
@@ -490,17 +507,59 @@ function JobsSection({ title, children }: { title: string; children: ReactNode }
   );
 }
 
+const CALENDAR_ICON = <CalendarToday aria-hidden />;
+const POSITION_ICON = <WorkOutline aria-hidden />;
+const CHEVRON_ICON = <ChevronRight aria-hidden />;
+
+const JobsEducationField = memo(function JobsEducationField({
+  value,
+  error,
+  onChange,
+}: {
+  value: string | null;
+  error: string | undefined;
+  onChange: (level: string) => void;
+}) {
+  return (
+    <TextField
+      select
+      fullWidth
+      label="Pendidikan Terakhir"
+      value={value ?? ""}
+      error={error !== undefined}
+      helperText={error ?? "Pilih jenjang pendidikan terakhir Anda"}
+      onChange={(e) => onChange(e.target.value)}
+    >
+      {VostrelJobsService.educationLevels.map((level) => (
+        <MenuItem key={level} value={level} sx={{ minHeight: 48 }}>
+          {level}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});
+
 interface FormFieldProps {
+  fieldKey: FieldKey;
   label: string;
   note: string;
   value: string;
   error: string | undefined;
-  onChange: (value: string) => void;
+  onChange: (key: FieldKey, value: string) => void;
   inputMode?: "text" | "email" | "tel" | "decimal" | "numeric";
   suffix?: string;
 }
 
-function JobsFormField({ label, note, value, error, onChange, inputMode = "text", suffix }: FormFieldProps) {
+const JobsFormField = memo(function JobsFormField({
+  fieldKey,
+  label,
+  note,
+  value,
+  error,
+  onChange,
+  inputMode = "text",
+  suffix,
+}: FormFieldProps) {
   return (
     <TextField
       fullWidth
@@ -508,7 +567,7 @@ function JobsFormField({ label, note, value, error, onChange, inputMode = "text"
       value={value}
       error={error !== undefined}
       helperText={error ?? note}
-      onChange={(e) => onChange(e.target.value)}
+      onChange={(e) => onChange(fieldKey, e.target.value)}
       slotProps={{
         htmlInput: { inputMode, ...(inputMode === "tel" ? { type: "tel" } : {}) },
         input:
@@ -518,10 +577,10 @@ function JobsFormField({ label, note, value, error, onChange, inputMode = "text"
       }}
     />
   );
-}
+});
 
 /** A row that opens a picker: its label, the chosen value or the placeholder in grey, and a note. */
-function JobsPickerRow({
+const JobsPickerRow = memo(function JobsPickerRow({
   label,
   note,
   value,
@@ -572,9 +631,15 @@ function JobsPickerRow({
       )}
     </Box>
   );
-}
+});
 
-function JobsPhotoFrame({ photo, onCamera }: { photo: string | null; onCamera: () => void }) {
+const JobsPhotoFrame = memo(function JobsPhotoFrame({
+  photo,
+  onCamera,
+}: {
+  photo: string | null;
+  onCamera: () => void;
+}) {
   return (
     <Box>
       <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700 }}>
@@ -622,7 +687,7 @@ function JobsPhotoFrame({ photo, onCamera }: { photo: string | null; onCamera: (
       </Box>
     </Box>
   );
-}
+});
 
 function JobsPhotoView({ path }: { path: string }) {
   const src = useImageSource(VeltronaPhoto.file(path).provider);

@@ -387,6 +387,8 @@ describe("VostrelJobsOpenRecruitmentFormPage", () => {
       http.on(UPLOAD, upload);
       if (store) http.on(STORE, store);
       for (const attempt of [1, 2]) {
+        // the send before has ended once its button takes taps again
+        await waitFor(() => expect(screen.getByRole("button", { name: "Kirim Formulir" })).toBeEnabled());
         submit();
         fireEvent.click(await screen.findByRole("button", { name: "Lanjutkan" }));
         expect(await infoText()).toBe(text);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -96,6 +96,12 @@ export function VostrelJobsPositionSelectorPage() {
     setQuery("");
   };
 
+  const _toggle = useCallback(
+    // the tap's press paints first; the card unfolds in the next frames
+    (p: Position) => startTransition(() => setSelected((s) => (s?.position === p.position ? null : p))),
+    [],
+  );
+
   const state = _loadPositionsFuture.state;
   const all = state.status === "done" ? state.data : null;
   const shown = useMemo(() => (all === null ? [] : _filterPositions(all, query)), [all, query]);
@@ -155,11 +161,7 @@ export function VostrelJobsPositionSelectorPage() {
           estimateSize={() => 72}
           gap={12}
           renderItem={(p) => (
-            <JobsPositionCard
-              position={p}
-              selected={selected?.position === p.position}
-              onTap={() => setSelected((s) => (s?.position === p.position ? null : p))}
-            />
+            <JobsPositionCard position={p} selected={selected?.position === p.position} onToggle={_toggle} />
           )}
         />
       </Box>
@@ -221,14 +223,14 @@ export function VostrelJobsPositionSelectorPage() {
   );
 }
 
-function JobsPositionCard({
+const JobsPositionCard = memo(function JobsPositionCard({
   position,
   selected,
-  onTap,
+  onToggle,
 }: {
   position: Position;
   selected: boolean;
-  onTap: () => void;
+  onToggle: (position: Position) => void;
 }) {
   return (
     <Box
@@ -243,7 +245,7 @@ function JobsPositionCard({
     >
       <ButtonBase
         aria-pressed={selected}
-        onClick={onTap}
+        onClick={() => onToggle(position)}
         sx={{ width: "100%", minHeight: 56, px: 2, py: 1.5, justifyContent: "flex-start", gap: 1.5 }}
       >
         {selected ? (
@@ -263,7 +265,7 @@ function JobsPositionCard({
       </Collapse>
     </Box>
   );
-}
+});
 
 /** The unfolded details: education levels, the maximum age when known, the qualifications. */
 function _buildDetail(position: Position): ReactNode {
