@@ -10,6 +10,12 @@ import { homeHeading, longPressLogo, noNotices, openDrawer, signIn } from "./sig
 // letters, trainings with the certificate renewal, technical certificates.
 
 const ADMIN_PASSWORD = sandboxSettingsFrom(process.env).adminPagePassword;
+const SHOTS = process.env.EMPLOYMENT_SHOTS;
+
+/** A screenshot of the phone's screen when EMPLOYMENT_SHOTS names a folder (to look at the pages). */
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/employment_${name}.png` });
+}
 const NESTED_REGULATION_CHECKBOX = "Saya telah membaca dan menyetujui peraturan perusahaan";
 const CONTRACT_CHECKBOX = "Dengan melanjutkan, saya sudah membaca dan memahami peraturan perusahaan";
 
@@ -32,11 +38,16 @@ async function signInFromAdminPage(page: Page, nik: string): Promise<void> {
 }
 
 /** Picks a photo from the gallery through the field whose text is given. */
-async function pickPhoto(page: Page, fieldText: string | RegExp, name = "foto.png"): Promise<void> {
+async function pickPhoto(
+  page: Page,
+  fieldText: string | RegExp,
+  name = "foto.png",
+  gallery = "Galeri",
+): Promise<void> {
   const picture = await drawnPicture(page);
   await page.getByText(fieldText).last().click();
   const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Galeri" }).click();
+  await page.getByRole("button", { name: gallery }).click();
   await (await chooser).setFiles({ name, mimeType: "image/png", buffer: picture });
 }
 
@@ -53,6 +64,7 @@ test.describe("employment records", () => {
     const plus = page.getByRole("button", { name: "Tandatangani Kontrak" });
     await expect(plus).toBeVisible({ timeout: 20_000 });
     await expectAccessible(page, "the contract list with drafts waiting");
+    await shot(page, "the_contract_list_with_drafts_waiting");
 
     await plus.click();
     // the agreement page names the document shown, one of two
@@ -86,6 +98,7 @@ test.describe("employment records", () => {
     expect(sent.filter((r) => r === "kontrak-create")).toHaveLength(1);
     expect(sent.filter((r) => r === "pacta-create")).toHaveLength(1);
     await expectAccessible(page, "the contract list after the signing");
+    await shot(page, "the_contract_list_after_the_signing");
 
     // back leaves for a fresh home page
     await page.goBack();
@@ -104,10 +117,12 @@ test.describe("employment records", () => {
       timeout: 20_000,
     });
     await expectAccessible(page, "the empty integrity pact list");
+    await shot(page, "the_empty_integrity_pact_list");
     await page.getByRole("button", { name: "Buat Pacta Integritas" }).click();
     await expect(page.getByRole("timer")).toBeVisible();
     await expect(page.getByRole("checkbox")).toHaveCount(0);
     await expectAccessible(page, "the pact while its countdown runs");
+    await shot(page, "the_pact_while_its_countdown_runs");
     const tick = page.getByRole("checkbox", { name: /Dengan melanjutkan, saya sudah membaca/ });
     await expect(tick).toBeVisible({ timeout: 15_000 });
     await tick.check();
@@ -118,6 +133,7 @@ test.describe("employment records", () => {
     await pickPhoto(page, "Pilih foto diri Anda");
     await drawSignature(page);
     await expectAccessible(page, "the pact's signature sheet");
+    await shot(page, "the_pact_s_signature_sheet");
     // three taps in one frame send one pact
     await page
       .getByRole("button", { name: "Tanda Tangani Pacta Integritas" })
@@ -141,6 +157,7 @@ test.describe("employment records", () => {
     const may = page.getByRole("button", { name: "Mei 2024", exact: true });
     await expect(may).toBeVisible({ timeout: 20_000 });
     await expectAccessible(page, "the payroll table");
+    await shot(page, "the_payroll_table");
     await may.click();
     await expect(page.getByRole("heading", { name: "Slip Gaji" })).toBeVisible();
     await expect(page.frameLocator("iframe").getByText("Periode Mei 2024")).toBeVisible({ timeout: 20_000 });
@@ -164,5 +181,98 @@ test.describe("employment records", () => {
     await tab.close();
     // what the browser's own PDF viewer of that tab loads is the browser's, not the app's
     expect(loopbackGuard.takeLeaks().filter((l) => !/^GET chrome(-extension)?:\/\//.test(l))).toEqual([]);
+  });
+
+  test("Surat Peringatan opens a PDF letter and a picture letter; Sertifikat opens a scan", async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, "1030", "kontrak123", { sandbox });
+    await openFromDrawer(page, "Administrasi Kehadiran", "Surat Peringatan");
+    await expect(page.getByRole("heading", { name: "Surat Peringatan" })).toBeVisible();
+    const letters = page.getByRole("listitem");
+    await expect(letters).toHaveCount(4, { timeout: 20_000 });
+    await expect(letters.nth(2).getByText("Pasal -")).toBeVisible();
+    await expectAccessible(page, "the warning letters");
+    await shot(page, "the_warning_letters");
+
+    await letters.nth(1).getByRole("button", { name: "Surat Peringatan" }).click();
+    await expect(page.getByRole("heading", { name: "Lihat Dokumen" })).toBeVisible();
+    await expect(page.getByRole("img", { name: /Halaman 1/ })).toBeAttached({ timeout: 20_000 });
+    await page.getByRole("button", { name: "Kembali" }).click();
+    await letters.nth(2).getByRole("button", { name: "Surat Peringatan" }).click();
+    await expect(page.getByRole("img", { name: "Gambar" })).toBeVisible({ timeout: 20_000 });
+    await page.getByRole("button", { name: "Kembali" }).click();
+    await letters.nth(3).getByRole("button", { name: "Surat Peringatan" }).click();
+    await expect(page.getByText("Surat peringatan belum di-upload oleh admin")).toBeVisible();
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    await page.getByRole("button", { name: "Kembali" }).click();
+
+    await openFromDrawer(page, "Kompetensi", "Sertifikat");
+    await expect(page.getByText("Tanggal Sertifikat: 2023-05-01 00:00:00.000")).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(page.getByRole("button", { name: "Lihat sertifikat" }).nth(2)).toBeDisabled();
+    await expectAccessible(page, "the technical certificates");
+    await shot(page, "the_technical_certificates");
+    await page.getByRole("button", { name: "Lihat sertifikat" }).first().click();
+    await expect(page.getByRole("img", { name: /Halaman 1/ })).toBeAttached({ timeout: 20_000 });
+  });
+
+  test('a schedule "3 hari lagi" is taken with "Ya"; a renewal with six photos is filed', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    await signIn(page, "1030", "kontrak123", { sandbox });
+    await openFromDrawer(page, "Kompetensi", "Pelatihan & Sertifikasi");
+    await expect(page.getByText("Dasar K3 Listrik - Jakarta")).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, "the trainings taken");
+    await shot(page, "the_trainings_taken");
+    await page.getByRole("button", { name: "Pilih jadwal pelatihan" }).click();
+    const schedules = page.getByRole("listitem");
+    await expect(schedules.first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText("Kedaluwarsa")).toBeVisible();
+    await expectAccessible(page, "the open schedules");
+    await shot(page, "the_open_schedules");
+    // the deadline of yesterday takes no tap
+    await page.getByRole("button", { name: /, Kedaluwarsa$/ }).dispatchEvent("click");
+    await expect(page.getByText("Ingin mengambil pelatihan ini?")).toHaveCount(0);
+    await page.getByRole("button", { name: /, 3 hari lagi$/ }).click();
+    const sheet = page.getByRole("dialog");
+    await sheetSettled(sheet);
+    await expect(sheet.getByText("Ingin mengambil pelatihan ini?")).toBeVisible();
+    await sheet
+      .getByRole("button", { name: "Ya" })
+      .evaluate((b: HTMLElement) => [0, 1, 2].forEach(() => b.click()));
+    const taken = page.getByRole("dialog").filter({ hasText: "Pelatihan telah diambil" });
+    await expect(taken).toBeVisible({ timeout: 20_000 });
+    await taken.getByRole("button", { name: "OK" }).click();
+    await expect(homeHeading(page)).toHaveCount(1);
+    expect((await sandbox.sent()).filter((r) => r.route === "create-pelatihan")).toHaveLength(1);
+
+    // the renewal
+    await openFromDrawer(page, "Kompetensi", "Pelatihan & Sertifikasi");
+    await page.getByRole("button", { name: "Pilih jadwal pelatihan" }).click();
+    await page.getByRole("button", { name: /^Teknisi Jaringan Madya - Jakarta/ }).click();
+    const notice = page.getByRole("dialog").filter({ hasText: "upload dokumen pendukung" });
+    await notice.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByRole("heading", { name: "Form Perpanjangan Sertifikat" })).toBeVisible();
+    await page.getByRole("button", { name: "Simpan" }).click();
+    await expect(page.getByText("Dokumen p1 harus diisi!")).toBeVisible();
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    for (const label of ["Form P1", "Form P2", "Form P3", "Form P4", "Pacta", "Pas Foto"]) {
+      await pickPhoto(page, `Silakan unggah gambar ${label}`, `${label}.png`, "Gallery");
+      await expect(page.getByText(`Silakan unggah gambar ${label}`)).toHaveCount(0);
+    }
+    await expectAccessible(page, "the filled renewal form");
+    await shot(page, "the_filled_renewal_form");
+    await page.getByRole("button", { name: "Simpan" }).click();
+    const filed = page
+      .getByRole("dialog")
+      .filter({ hasText: "Perpanjangan sertifikasi telah berhasil diajukan" });
+    await expect(filed).toBeVisible({ timeout: 20_000 });
+    await filed.getByRole("button", { name: "OK" }).click();
+    await expect(homeHeading(page)).toHaveCount(1);
   });
 });

@@ -1,7 +1,7 @@
 // The taps of the home page in Chromium at 4x CPU, from a fresh production build served by the
 // sandbox: the interaction to next paint (INP: from the finger's touch to the first frame painted
 // after the tap's handlers) of the tile "Lihat Absen", the bell, the drawer's menu button, the tile
-// "Profile", the clock tile "Absen Masuk" and the drawer's overtime tile "Lembur", each the first of its kind in a fresh sign-in (what
+// "Profile", the tile "Payroll", the clock tile "Absen Masuk" and the drawer's overtime tile "Lembur", each the first of its kind in a fresh sign-in (what
 // home fetches or builds while idle aside, nothing of the next page is loaded yet). Also, for the clock
 // tile, how long after the press its page's heading and its map box show (the map comes after the
 // page's prerequisite check, a request). The network is not slowed (a chunk comes at once, so the next
@@ -128,6 +128,8 @@ async function measureOnce(browser) {
     await drawer.waitFor({ state: "hidden", timeout: 30_000 });
     out.profile = await tap(page, page.getByRole("button", { name: "Profile" }), homeGone);
     await back(page);
+    out.payroll = await tap(page, page.getByRole("button", { name: "Payroll" }), homeGone);
+    await back(page);
     // the clock page: when its heading and its map box (the map's region, loading or drawn) come
     await page.evaluate(() => {
       const seen = { tap: null, heading: null, map: null };
@@ -203,6 +205,7 @@ export default async function taps() {
     { figure: "INP bell (inbox)", value: med("bell"), unit: "ms", note },
     { figure: "INP drawer", value: med("drawer"), unit: "ms", note },
     { figure: "INP tile 'Profile'", value: med("profile"), unit: "ms", note },
+    { figure: "INP tile 'Payroll'", value: med("payroll"), unit: "ms", note },
     { figure: "INP clock tile 'Absen Masuk'", value: med("clock"), unit: "ms", note },
     { figure: "INP drawer tile 'Lembur' (overtime list)", value: med("overtime"), unit: "ms", note },
     { figure: "clock page: its heading after the press", value: med("clockHeading"), unit: "ms", note },

@@ -59,7 +59,7 @@ describe("WarningLetterListPage", () => {
     expect(card.getByText("Pasal -")).toBeInTheDocument();
     expect(card.getAllByText("-")).toHaveLength(4);
     const button = card.getByRole("button", { name: "Surat Peringatan" });
-    expect(button).toHaveAttribute("aria-disabled", "true");
+    expect(button).toHaveAttribute("aria-description", "Belum di-upload");
     fireEvent.click(button);
     expect(await screen.findByText("Surat peringatan belum di-upload oleh admin")).toBeVisible();
     expect(navigator.routes.filter((r) => r.kind === "page")).toHaveLength(1);

@@ -102,7 +102,7 @@ function LetterCard({ letter, onOpen }: { letter: WarningLetter; onOpen: () => v
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", width: 72 }}>
         <IconButton
           aria-label="Surat Peringatan"
-          aria-disabled={!withFile}
+          aria-description={withFile ? undefined : "Belum di-upload"}
           onClick={onOpen}
           sx={{
             width: 48,
