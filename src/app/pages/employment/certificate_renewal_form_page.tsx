@@ -120,7 +120,6 @@ export function UploadFormSection({
   });
   return (
     <Box sx={{ mb: 2 }}>
-      <Typography sx={{ fontWeight: 600, mb: 1 }}>{label}</Typography>
       <ImagePickerField
         initialImage={initialImage}
         onChanged={onChanged}
@@ -204,7 +203,6 @@ export function CertificateRenewalFormPage({ employeeNumber, schedule }: Certifi
         {RENEWAL_ROWS.map((row) =>
           row.template === null ? (
             <Box key={row.key} sx={{ mb: 2 }}>
-              <Typography sx={{ fontWeight: 600, mb: 1 }}>{row.label}</Typography>
               <ImagePickerField
                 onChanged={(image) => setFile(row.key, image)}
                 label={row.label}

@@ -130,6 +130,9 @@ export function IntegrityPactCreatePage({ employeeNumber, service }: IntegrityPa
         sx={{
           flex: 1,
           minHeight: 0,
+          minWidth: 0,
+          width: "100%",
+          boxSizing: "border-box",
           display: "flex",
           border: (t) => `1px solid ${t.palette.grey[300]}`,
           borderRadius: 2,
@@ -145,7 +148,17 @@ export function IntegrityPactCreatePage({ employeeNumber, service }: IntegrityPa
   return (
     <PageScaffold title="Pacta Integritas" toolbarGap={0.5}>
       <PullToRefresh onRefresh={refresh} sx={{ flex: 1, overscrollBehavior: "contain", display: "flex" }}>
-        <Box sx={{ flex: 1, minHeight: "100%", display: "flex", flexDirection: "column", p: 2 }}>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: "100%",
+            boxSizing: "border-box",
+            display: "flex",
+            flexDirection: "column",
+            p: 2,
+          }}
+        >
           {template()}
         </Box>
       </PullToRefresh>

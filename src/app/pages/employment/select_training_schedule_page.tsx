@@ -158,6 +158,8 @@ function ScheduleCard({
           textAlign: "left",
           p: 2,
           cursor: expired ? "default" : "pointer",
+          // the title keeps clear of the badge in the top right corner
+          "& h2": { pr: badge ? "112px" : 1 },
         }}
       >
         <Box aria-hidden>
