@@ -226,6 +226,26 @@ describe("WorkOvertimeListPage", () => {
     expect(http.count("lembur-upload")).toBe(0);
     expect(await fileStore().read("/temporary/foto.jpg")).not.toBeNull();
   });
+
+  it.each([
+    ["http://evil.example/spkl.pdf", "Gagal memuat dokumen, silahkan coba lagi"],
+    ["javascript:alert(1)", "Gagal memuat dokumen, silahkan coba lagi"],
+  ])("the document of %s is refused in the viewer, not opened", async (address, text) => {
+    const { navigator } = await openList({ json: { value: 1, data: [row({ SPKL: address })] } });
+    fireEvent.click(screen.getByRole("button", { name: "Download SPKL" }));
+    fireEvent.click(await screen.findByRole("button", { name: /Lihat Dokumen/ }));
+    await waitFor(() => expect(navigator.top?.name).toBe("/pdf-viewer"));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it("Bagikan Dokumen shares nothing: a second of progress, then the notice", async () => {
+    await openList();
+    fireEvent.click(screen.getAllByRole("button", { name: "Download SPKL" })[0]);
+    fireEvent.click(await screen.findByRole("button", { name: /Bagikan Dokumen/ }));
+    expect(await screen.findByText("Menyiapkan dokumen untuk dibagikan...")).toBeInTheDocument();
+    await act(async () => time.advance(1000));
+    expect(await screen.findByText("Fitur berbagi dokumen akan segera tersedia")).toBeInTheDocument();
+  });
 });
 
 describe("the list's gates", () => {
