@@ -18,7 +18,7 @@ const WORK_POINT = { latitude: -6.2297, longitude: 106.8296, accuracy: 10 };
 const ACCOUNT = { nik: "1020", password: "wfo12345" };
 
 // Runs in the page before its scripts: the event timings of every interaction, the long tasks.
-function observeTaps() {
+export function observeTaps() {
   const bench = { events: [], lastLongTask: 0 };
   window.__tapBench = bench;
   new PerformanceObserver((list) => {
@@ -34,7 +34,7 @@ function observeTaps() {
 }
 
 /** Waits until the main thread has had no long task for a second. */
-async function quiet(page) {
+export async function quiet(page) {
   const deadline = Date.now() + 60_000;
   for (;;) {
     const { last, now } = await page.evaluate(() => ({
@@ -48,7 +48,7 @@ async function quiet(page) {
 }
 
 /** The INP of the interactions that began after `since` (ms of the page's clock): the longest event. */
-async function inpSince(page, since) {
+export async function inpSince(page, since) {
   // the entries of a paint come with a later task
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
   return page.evaluate((t) => {
@@ -82,7 +82,7 @@ async function signIn(page) {
 }
 
 /** Taps the control and waits for what it opens; returns the tap's INP (ms). */
-async function tap(page, control, opened) {
+export async function tap(page, control, opened) {
   await quiet(page);
   const since = await page.evaluate(() => performance.now());
   await control.tap();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -19,7 +19,6 @@ import { clock } from "../../../platform/clock/clock";
 import { PullToRefresh } from "../../../platform/ui";
 import { dialogRoute } from "../../../platform/ui/navigator";
 import { useBackHandler, usePageContext } from "../../../platform/ui/page_context";
-import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { WebFrame, frameTargetOf, type WebFrameHandle } from "../../../platform/web_view/web_frame";
 import { RudevuButton } from "../../components/rudevu/rudevu_button";
 import { RudevuAddresses } from "../../config/rudevu_addresses";
@@ -28,7 +27,7 @@ import { homePageRoute, rudevuRegistrationCheckerRoute } from "../../routing/app
 import { ProfileService } from "../../services/profile_service";
 import { RudevuService } from "../../services/rudevu/rudevu_service";
 import { ApplicationStateProvider } from "../../states/application_state";
-import { FailureText, RUDEVU_TITLE, clearTo } from "./rudevu_page_parts";
+import { FailureText, RUDEVU_TITLE, clearTo, useRunningFlight } from "./rudevu_page_parts";
 
 /** How long the record load may take. */
 export const RECORD_LOAD_LIMIT_MS = 30_000;
@@ -93,22 +92,26 @@ export function RudevuLandingPage() {
     };
   }, [context]);
 
-  const access = useSingleFlight(async () => {
-    setLoading(true);
-    setFailure("");
-    let date: Date | null = null;
-    try {
-      date = await RudevuService.releaseDate();
-    } catch (e) {
-      if (context.mounted) setFailure(failureText(e));
-    } finally {
-      if (context.mounted) setLoading(false);
-    }
-    if (!context.mounted || profile === null) return;
-    if (date === null) await notice("Fitur belum dapat digunakan");
-    else if (clock().now().getTime() < date.getTime()) await notice(releaseDateText(date));
-    else await context.navigator.push(rudevuRegistrationCheckerRoute(profile));
-  });
+  const { flight } = useRunningFlight();
+  const access = () =>
+    flight.run(async () => {
+      startTransition(() => {
+        setLoading(true);
+        setFailure("");
+      });
+      let date: Date | null = null;
+      try {
+        date = await RudevuService.releaseDate();
+      } catch (e) {
+        if (context.mounted) setFailure(failureText(e));
+      } finally {
+        if (context.mounted) setLoading(false);
+      }
+      if (!context.mounted || profile === null) return;
+      if (date === null) await notice("Fitur belum dapat digunakan");
+      else if (clock().now().getTime() < date.getTime()) await notice(releaseDateText(date));
+      else await context.navigator.push(rudevuRegistrationCheckerRoute(profile));
+    });
 
   const notice = (text: string) =>
     context.navigator.push(
@@ -182,7 +185,7 @@ export function RudevuLandingPage() {
             Data pengguna tidak ditemukan
           </Typography>
         ) : (
-          <RudevuButton label="Akses Gaji Sekarang" onPressed={() => void access.run()} />
+          <RudevuButton label="Akses Gaji Sekarang" onPressed={() => void access()} />
         )}
         <FailureText text={failure} />
       </Box>

@@ -1,7 +1,8 @@
-import type { ReactNode } from "react";
+import { startTransition, useEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { PageContext, Route } from "../../../platform/ui";
+import { SingleFlight } from "../../../platform/ui/single_flight";
 
 /** The title of every earned-wage page. */
 export const RUDEVU_TITLE = "Gajian Sekarang by rudevu";
@@ -45,4 +46,15 @@ export function ScrollAndBottom({ children, bottom }: { children: ReactNode; bot
       </Box>
     </Box>
   );
+}
+
+/**
+ * A send guard of a page (one run at a time, taken at the tap) whose running state the page draws in a
+ * transition: the tap's own frame (its ripple) is painted before the page turns to its spinner.
+ */
+export function useRunningFlight(): { flight: SingleFlight<void>; running: boolean } {
+  const [flight] = useState(() => new SingleFlight<void>());
+  const [running, setRunning] = useState(false);
+  useEffect(() => flight.subscribe(() => startTransition(() => setRunning(flight.busy))), [flight]);
+  return { flight, running };
 }

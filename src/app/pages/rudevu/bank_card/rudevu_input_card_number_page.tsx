@@ -6,14 +6,13 @@ import Typography from "@mui/material/Typography";
 import { failureText } from "../../../../kit/exceptions/text_failure";
 import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
 import { useBackHandler, usePageContext } from "../../../../platform/ui/page_context";
-import { useSingleFlight } from "../../../../platform/ui/single_flight";
 import { RudevuButton } from "../../../components/rudevu/rudevu_button";
 import type { Profile } from "../../../models/profile/profile";
 import { ApplyCardNumberRequest } from "../../../models/rudevu/apply_card_number_request";
 import type { RudevuRequiredDocument } from "../../../models/rudevu/rudevu_required_document";
 import { rudevuVerifyBankCardNumberRoute } from "../../../routing/app_routes";
 import { RudevuBankCardService } from "../../../services/rudevu/rudevu_bank_card_service";
-import { FailureText, RUDEVU_TITLE, replacePage } from "../rudevu_page_parts";
+import { FailureText, RUDEVU_TITLE, replacePage, useRunningFlight } from "../rudevu_page_parts";
 
 export interface RudevuInputCardNumberPageProps {
   profile: Profile;
@@ -40,22 +39,24 @@ export function RudevuInputCardNumberPage({ profile }: RudevuInputCardNumberPage
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [failure, setFailure] = useState("");
 
-  const submit = useSingleFlight(async () => {
-    const error = cardNumberError(text);
-    setFieldError(error);
-    if (error !== null) return;
-    const request = new ApplyCardNumberRequest(text, profile.REKENING ?? "", profile.NO_INDUK);
-    setFailure("");
-    let phone: string;
-    try {
-      phone = await service.applyCardNumber(request);
-    } catch (e) {
-      if (context.mounted) setFailure(failureText(e));
-      return;
-    }
-    replacePage(context, rudevuVerifyBankCardNumberRoute(request, profile, phone));
-  });
-  useBackHandler(() => true, submit.busy);
+  const { flight, running } = useRunningFlight();
+  const submit = () =>
+    flight.run(async () => {
+      const error = cardNumberError(text);
+      setFieldError(error);
+      if (error !== null) return;
+      const request = new ApplyCardNumberRequest(text, profile.REKENING ?? "", profile.NO_INDUK);
+      setFailure("");
+      let phone: string;
+      try {
+        phone = await service.applyCardNumber(request);
+      } catch (e) {
+        if (context.mounted) setFailure(failureText(e));
+        return;
+      }
+      replacePage(context, rudevuVerifyBankCardNumberRoute(request, profile, phone));
+    });
+  useBackHandler(() => true, running);
 
   return (
     <PageScaffold title={RUDEVU_TITLE}>
@@ -64,7 +65,7 @@ export function RudevuInputCardNumberPage({ profile }: RudevuInputCardNumberPage
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void submit.run();
+          void submit();
         }}
         sx={{
           flex: 1,
@@ -90,13 +91,13 @@ export function RudevuInputCardNumberPage({ profile }: RudevuInputCardNumberPage
           slotProps={{ htmlInput: { inputMode: "numeric", pattern: "[0-9]*", autoComplete: "off" } }}
           fullWidth
         />
-        {submit.busy ? (
+        {running ? (
           <Box sx={{ display: "flex", justifyContent: "center", py: 1 }}>
             <CircularProgress aria-label="Mengirim nomor kartu" />
           </Box>
         ) : (
           <>
-            <RudevuButton label="Lanjut" onPressed={() => void submit.run()} />
+            <RudevuButton label="Lanjut" onPressed={() => void submit()} />
             <FailureText text={failure} />
           </>
         )}

@@ -11,7 +11,6 @@ import { failureText } from "../../../../kit/exceptions/text_failure";
 import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
 import { dialogRoute } from "../../../../platform/ui/navigator";
 import { useBackHandler, usePageContext } from "../../../../platform/ui/page_context";
-import { useSingleFlight } from "../../../../platform/ui/single_flight";
 import { useCountdown } from "../../../../platform/ui/use_clock";
 import type { Profile } from "../../../models/profile/profile";
 import type { ApplyCardNumberRequest } from "../../../models/rudevu/apply_card_number_request";
@@ -25,7 +24,7 @@ import {
 import { RudevuBankCardService } from "../../../services/rudevu/rudevu_bank_card_service";
 import { RudevuRegistrationCheckerService } from "../../../services/rudevu/rudevu_registration_checker_service";
 import { OutlinedBox } from "../verification/rudevu_verification_status_page";
-import { FailureText, RUDEVU_TITLE, replacePage } from "../rudevu_page_parts";
+import { FailureText, RUDEVU_TITLE, replacePage, useRunningFlight } from "../rudevu_page_parts";
 
 /** Seconds before the code may be sent again. */
 export const RESEND_SECONDS = 60;
@@ -64,40 +63,44 @@ export function RudevuVerifyBankCardNumberPage({
   const countdown = useCountdown();
   const input = useRef<HTMLInputElement>(null);
 
-  const verify = useSingleFlight(async (otp: string) => {
-    setFailure("");
-    try {
-      await cards.verifyOtp(otp, request.bankAccountNumber);
-      const { status } = await checker.checkRegistrationStatus(profile, { signal: context.signal });
-      if (status === Status.pending) replacePage(context, rudevuVerificationInProgressRoute(profile));
-      else if (status === Status.rejected) replacePage(context, rudevuVerificationFailedRoute());
-      else if (status === Status.successful) replacePage(context, rudevuVerificationSuccessRoute(profile));
-      else replacePage(context, rudevuLandingRoute());
-    } catch (e) {
-      if (context.mounted) setFailure(failureText(e));
-    }
-  });
+  const checking = useRunningFlight();
+  const verify = (otp: string) =>
+    checking.flight.run(async () => {
+      setFailure("");
+      try {
+        await cards.verifyOtp(otp, request.bankAccountNumber);
+        const { status } = await checker.checkRegistrationStatus(profile, { signal: context.signal });
+        if (status === Status.pending) replacePage(context, rudevuVerificationInProgressRoute(profile));
+        else if (status === Status.rejected) replacePage(context, rudevuVerificationFailedRoute());
+        else if (status === Status.successful) replacePage(context, rudevuVerificationSuccessRoute(profile));
+        else replacePage(context, rudevuLandingRoute());
+      } catch (e) {
+        if (context.mounted) setFailure(failureText(e));
+      }
+    });
 
-  const resend = useSingleFlight(async () => {
-    setCode("");
-    setFailure("");
-    countdown.start(RESEND_SECONDS);
-    try {
-      await cards.applyCardNumber(request);
-    } catch (e) {
-      if (!context.mounted) return;
-      setFailure(failureText(e));
-      countdown.stop();
-    }
-  });
+  const resending = useRunningFlight();
+  const resend = () =>
+    resending.flight.run(async () => {
+      setCode("");
+      setFailure("");
+      countdown.start(RESEND_SECONDS);
+      try {
+        await cards.applyCardNumber(request);
+      } catch (e) {
+        if (!context.mounted) return;
+        setFailure(failureText(e));
+        countdown.stop();
+      }
+    });
 
-  useBackHandler(() => true, verify.busy);
+  useBackHandler(() => true, checking.running);
 
   const onCode = (value: string) => {
     const digits = value.replace(/\D/g, "").slice(0, CODE_LENGTH);
     const completed = digits.length === CODE_LENGTH && code.length !== CODE_LENGTH;
     setCode(digits);
-    if (completed) void verify.run(digits);
+    if (completed) void verify(digits);
   };
 
   const help = () =>
@@ -131,7 +134,7 @@ export function RudevuVerifyBankCardNumberPage({
           SMS akan dikenakan biaya sesuai dengan tarif provider selular Anda. Pastikan Anda memiliki pulsa
           yang cukup untuk menerima OTP.
         </Typography>
-        <CodeBoxes value={code} onChange={onCode} inputRef={input} disabled={verify.busy} />
+        <CodeBoxes value={code} onChange={onCode} inputRef={input} disabled={checking.running} />
         <Typography sx={{ textAlign: "center" }}>
           {"Belum menerima kode? "}
           {counting ? (
@@ -140,7 +143,7 @@ export function RudevuVerifyBankCardNumberPage({
             <Link
               component="button"
               type="button"
-              onClick={() => void resend.run()}
+              onClick={() => void resend()}
               sx={{ fontWeight: 700, verticalAlign: "baseline", minHeight: 24 }}
             >
               Kirim ulang
@@ -150,7 +153,7 @@ export function RudevuVerifyBankCardNumberPage({
         <FailureText text={failure} />
         <Box sx={{ flex: 1 }} />
         <Box sx={{ pb: "env(safe-area-inset-bottom)" }}>
-          {verify.busy ? (
+          {checking.running ? (
             <Box sx={{ display: "flex", justifyContent: "center", py: 1 }}>
               <CircularProgress aria-label="Memverifikasi kode" />
             </Box>

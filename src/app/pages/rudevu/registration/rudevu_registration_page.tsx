@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
@@ -14,7 +14,6 @@ import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
 import { documentOpener } from "../../../../platform/pdf/document_opener";
 import { dialogRoute } from "../../../../platform/ui/navigator";
 import { useBackHandler, usePageContext } from "../../../../platform/ui/page_context";
-import { SingleFlight } from "../../../../platform/ui/single_flight";
 import { RudevuButton } from "../../../components/rudevu/rudevu_button";
 import type { Profile } from "../../../models/profile/profile";
 import { RudevuContractTypeValue } from "../../../models/rudevu/rudevu_contract_type_value";
@@ -29,7 +28,7 @@ import { RudevuContractService } from "../../../services/rudevu/rudevu_contract_
 import { RudevuService } from "../../../services/rudevu/rudevu_service";
 import { RudevuUserApplyService } from "../../../services/rudevu/rudevu_user_apply_service";
 import { Utilities } from "../../../utils/utilities";
-import { RUDEVU_TITLE, ScrollAndBottom, replacePage } from "../rudevu_page_parts";
+import { RUDEVU_TITLE, ScrollAndBottom, replacePage, useRunningFlight } from "../rudevu_page_parts";
 
 export interface RudevuRegistrationPageProps {
   profile: Profile;
@@ -79,9 +78,7 @@ export function RudevuRegistrationPage({ profile }: RudevuRegistrationPageProps)
   const [rows] = useState(() => registrationRows(profile));
   const [ticked, setTicked] = useState(false);
   // One flight for the links and "Lanjut": the page runs one of them at a time.
-  const [flight] = useState(() => new SingleFlight<void>());
-  const [running, setRunning] = useState(false);
-  useEffect(() => flight.subscribe(() => setRunning(flight.busy)), [flight]);
+  const { flight, running } = useRunningFlight();
   useBackHandler(() => true, running);
 
   const openDocument = (type: RudevuContractTypeValue) =>

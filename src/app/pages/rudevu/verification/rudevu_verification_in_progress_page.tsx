@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
@@ -61,7 +61,7 @@ export function RudevuVerificationInProgressPage({ profile }: RudevuVerification
   const checkNow = async () => {
     if (manual.current) return;
     manual.current = true;
-    setManualCheck(true);
+    startTransition(() => setManualCheck(true));
     try {
       await check.current();
     } catch {
