@@ -830,6 +830,11 @@ export const dovezoDevelopmentRouteName = "/dovezo-development";
 export const ohsRouteName = "/ohs";
 export const manBillListRouteName = "/man-bill";
 
+/** Fetches the report page's chunk (not the chart's) while home is idle, so that a tap on the gauges opens it at once. */
+export function preloadDovezoPerformanceReport(): void {
+  void DovezoPerformanceReportPage.preload();
+}
+
 /** The technical-service employee's performance report ("Kinerja Dovezo") of the home section's record. */
 export function dovezoPerformanceReportRoute(performance: DovezoPerformance): Route<unknown> {
   return pageRoute(() => <DovezoPerformanceReportPage performance={performance} />, {

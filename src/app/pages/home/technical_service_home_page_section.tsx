@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -18,7 +18,13 @@ import { DovezoPerformStatusValue } from "../../models/performance/dovezo_perfor
 import type { DovezoPerformance } from "../../models/performance/dovezo_performance";
 import { percentValue } from "../../models/performance/json_fields";
 import type { Profile } from "../../models/profile/profile";
-import { dovezoDevelopmentRoute, dovezoPerformanceReportRoute, ohsRoute } from "../../routing/app_routes";
+import {
+  dovezoDevelopmentRoute,
+  dovezoPerformanceReportRoute,
+  ohsRoute,
+  preloadDovezoPerformanceReport,
+} from "../../routing/app_routes";
+import { whenIdle } from "../../../platform/ui";
 import { OccupationalHealthAndSafetyService } from "../../services/occupational_health_and_safety_service";
 import { DovezoPerformanceService } from "../../services/performance/dovezo_performance_service";
 import type { PendingLoad } from "../../../platform/ui";
@@ -219,10 +225,12 @@ function Gauge({ share, caption, text }: { share: number; caption: string; text:
 function GaugeCard({ record }: { record: DovezoPerformance }) {
   const context = usePageContext();
   const details = record.details;
+  useEffect(() => whenIdle(preloadDovezoPerformanceReport), []);
   const texts = PERIODS.map((p, i) => `${p} ${details[i].percentage ?? "0%"}`).join(", ");
   return (
     <StripCard>
       <ButtonBase
+        onPointerDown={preloadDovezoPerformanceReport}
         onClick={() => void context.navigator.push(dovezoPerformanceReportRoute(record))}
         aria-label={"Kinerja: " + texts}
         sx={{ display: "flex", gap: 1.5, borderRadius: "12px", p: 0.5 }}

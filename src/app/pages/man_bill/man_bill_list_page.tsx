@@ -17,7 +17,7 @@ import { usePendingLoad } from "../../../platform/ui/pending_load";
 import { failureText } from "../../../kit/exceptions/text_failure";
 import { LoadStateView } from "../../../kit/ui_items/load_state_view";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
-import { AppLineChart } from "../../components/charts/line_chart";
+import { LineChartView as AppLineChart } from "../../components/charts/line_chart_view";
 import {
   manBillGroups,
   type ManBill,

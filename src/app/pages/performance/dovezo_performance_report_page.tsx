@@ -13,7 +13,7 @@ import { usePageContext } from "../../../platform/ui/page_context";
 import { usePendingLoad } from "../../../platform/ui/pending_load";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import { decimalText } from "../../../kit/utilities/decimal";
-import { AppLineChart } from "../../components/charts/line_chart";
+import { LineChartView as AppLineChart } from "../../components/charts/line_chart_view";
 import type { DovezoDashboard, DovezoPerformance } from "../../models/performance/dovezo_performance";
 import { percentValue } from "../../models/performance/json_fields";
 import { DovezoPerformanceService } from "../../services/performance/dovezo_performance_service";

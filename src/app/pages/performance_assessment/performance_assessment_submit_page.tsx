@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -124,34 +124,43 @@ export function PerformanceAssessmentPage({
     );
   }, [starReasons, shown, chosen]);
 
-  const chooseStar = (value: number) => {
+  const chooseStar = useCallback((value: number) => {
     setStar((s) => (s === value ? 0 : value));
     setChosen((list) =>
       list.map(
         (f) => new PerformanceAssessmentSubordinateSubmitForm(f.employeeNumber, f.name, f.rating, null),
       ),
     );
-  };
+  }, []);
 
-  const toggle = (s: PerformanceAssessmentSubordinate) => {
-    if (!_isPerformanceAssessmentAvailable || s.hasRating) return;
-    const index = chosen.findIndex((f) => f.employeeNumber === s.NO_INDUK);
-    if (index >= 0) {
-      setChosen((list) => list.filter((_, i) => i !== index));
-      return;
-    }
-    const form = s.createForm();
-    if (form) setChosen((list) => [...list, form]);
-  };
+  const toggle = useCallback(
+    (s: PerformanceAssessmentSubordinate) => {
+      if (!_isPerformanceAssessmentAvailable || s.hasRating) return;
+      setChosen((list) => {
+        const index = list.findIndex((f) => f.employeeNumber === s.NO_INDUK);
+        if (index >= 0) return list.filter((_, i) => i !== index);
+        const form = s.createForm();
+        return form ? [...list, form] : list;
+      });
+    },
+    [_isPerformanceAssessmentAvailable],
+  );
 
-  const setReason = (employee: string, reason: string) =>
-    setChosen((list) =>
-      list.map((f) =>
-        f.employeeNumber === employee
-          ? new PerformanceAssessmentSubordinateSubmitForm(f.employeeNumber, f.name, f.rating, reason)
-          : f,
+  const setReason = useCallback(
+    (employee: string, reason: string) =>
+      setChosen((list) =>
+        list.map((f) =>
+          f.employeeNumber === employee
+            ? new PerformanceAssessmentSubordinateSubmitForm(f.employeeNumber, f.name, f.rating, reason)
+            : f,
+        ),
       ),
-    );
+    [],
+  );
+
+  // A tap's mark paints at once; the reason fields follow a frame later.
+  const listChosen = useDeferredValue(chosen);
+  const listReasons = useDeferredValue(starReasons);
 
   const submit = async () => {
     const active = document.activeElement;
@@ -217,12 +226,7 @@ export function PerformanceAssessmentPage({
               {STAR_ROWS.map((row) => (
                 <Box key={row[0]} sx={{ display: "flex", justifyContent: "center", gap: 1, mb: 1 }}>
                   {row.map((value) => (
-                    <StarBox
-                      key={value}
-                      value={value}
-                      chosen={star === value}
-                      onTap={() => chooseStar(value)}
-                    />
+                    <StarBox key={value} value={value} chosen={star === value} onChoose={chooseStar} />
                   ))}
                 </Box>
               ))}
@@ -249,15 +253,19 @@ export function PerformanceAssessmentPage({
               estimateSize={() => 96}
               gap={12}
               renderItem={(s) => {
-                const form = chosen.find((f) => f.employeeNumber === s.NO_INDUK) ?? null;
+                const isChosen = chosen.some((f) => f.employeeNumber === s.NO_INDUK);
+                const form = isChosen
+                  ? (listChosen.find((f) => f.employeeNumber === s.NO_INDUK) ?? null)
+                  : null;
                 return (
                   <SubordinateCard
                     subordinate={s}
                     selectable={_isPerformanceAssessmentAvailable && !s.hasRating}
+                    chosen={isChosen}
                     form={form}
-                    reasons={form ? starReasons : []}
-                    onToggle={() => toggle(s)}
-                    onReason={(r) => setReason(form!.employeeNumber, r)}
+                    reasons={form ? listReasons : NO_REASONS}
+                    onToggle={toggle}
+                    onReason={setReason}
                   />
                 );
               }}
@@ -292,12 +300,22 @@ export function PerformanceAssessmentPage({
   );
 }
 
-function StarBox({ value, chosen, onTap }: { value: number; chosen: boolean; onTap: () => void }) {
+const NO_REASONS: readonly PerformanceAssessmentReason[] = [];
+
+const StarBox = memo(function StarBox({
+  value,
+  chosen,
+  onChoose,
+}: {
+  value: number;
+  chosen: boolean;
+  onChoose: (value: number) => void;
+}) {
   return (
     <ButtonBase
       aria-label={`${value} bintang`}
       aria-pressed={chosen}
-      onClick={onTap}
+      onClick={() => onChoose(value)}
       sx={{
         minHeight: 48,
         px: 1.5,
@@ -312,23 +330,29 @@ function StarBox({ value, chosen, onTap }: { value: number; chosen: boolean; onT
       ))}
     </ButtonBase>
   );
-}
+});
 
-function SubordinateCard({
+const SubordinateCard = memo(function SubordinateCard({
   subordinate: s,
   selectable,
+  chosen,
   form,
   reasons,
-  onToggle,
-  onReason,
+  onToggle: toggle,
+  onReason: setReason,
 }: {
   subordinate: PerformanceAssessmentSubordinate;
   selectable: boolean;
+  /** Whether the subordinate is chosen (at once). */
+  chosen: boolean;
+  /** The chosen form as the reason field shows it (a frame later). */
   form: PerformanceAssessmentSubordinateSubmitForm | null;
   reasons: readonly PerformanceAssessmentReason[];
-  onToggle: () => void;
-  onReason: (reason: string) => void;
+  onToggle: (subordinate: PerformanceAssessmentSubordinate) => void;
+  onReason: (employee: string, reason: string) => void;
 }) {
+  const onToggle = () => toggle(s);
+  const onReason = (reason: string) => setReason(s.NO_INDUK ?? "", reason);
   const title = `${s.NO_INDUK ?? ""} - ${s.NAMA ?? ""}`;
   return (
     <Box
@@ -347,7 +371,7 @@ function SubordinateCard({
       >
         {selectable && (
           <Checkbox
-            checked={form !== null}
+            checked={chosen}
             onClick={(e) => e.stopPropagation()}
             onChange={onToggle}
             slotProps={{ input: { "aria-label": title } }}
@@ -383,4 +407,4 @@ function SubordinateCard({
       )}
     </Box>
   );
-}
+});
