@@ -266,11 +266,14 @@ describe("route transitions", () => {
       const nav = new Navigator();
       render(<NavigatorHost navigator={nav} initialRoute={() => page("root")} />);
       let result!: Promise<unknown>;
+      const layer = routeOf[kind](() => <p>layer</p>);
       act(() => {
-        result = nav.push(routeOf[kind](() => <p>layer</p>));
+        result = nav.push(layer);
       });
-      const moving = animated[kind]("layer");
-      expect(moving.style.transition).toMatch(kind === "dialog" ? /opacity/ : /transform/);
+      // with transitions on, a change is drawn once the frame after it has painted
+      await waitFor(() =>
+        expect(animated[kind]("layer").style.transition).toMatch(kind === "dialog" ? /opacity/ : /transform/),
+      );
 
       let settled = false;
       act(() => void nav.pop("value"));
@@ -278,28 +281,27 @@ describe("route transitions", () => {
       await act(async () => undefined);
       expect(settled).toBe(true);
       expect(nav.routes.length).toBe(1);
-      expect(screen.getByText("layer")).toBeInTheDocument();
-      expect(screen.getByText("layer").closest("[inert]")).not.toBeNull();
+      await waitFor(() => expect(screen.getByText("layer").closest("[inert]")).not.toBeNull());
 
       await waitFor(() => expect(screen.queryByText("layer")).toBeNull());
       expect(screen.getByText("root")).toBeInTheDocument();
     },
   );
 
-  it("a covered page is inert at once and hidden once the page above has entered; uncovered, it is live again at once", async () => {
+  it("a covered page is inert once the push is drawn and hidden once the page above has entered; uncovered, it is live again with the draw", async () => {
     const nav = new Navigator();
     render(<NavigatorHost navigator={nav} initialRoute={() => page("a")} />);
     const layerOf = (label: string) => screen.getByText(label).closest<HTMLElement>("[data-route]")!;
     expect(layerOf("a").style.transition).toBe(""); // the first route is drawn in place
 
     act(() => void nav.push(page("b")));
-    expect(layerOf("a")).toHaveAttribute("inert");
+    await waitFor(() => expect(layerOf("a")).toHaveAttribute("inert"));
     expect(layerOf("a")).toBeVisible();
     await waitFor(() => expect(layerOf("a")).not.toBeVisible());
 
     act(() => void nav.pop());
+    await waitFor(() => expect(layerOf("a")).not.toHaveAttribute("inert"));
     expect(layerOf("a")).toBeVisible();
-    expect(layerOf("a")).not.toHaveAttribute("inert");
     expect(screen.getByRole("button", { name: "count a 0" })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText("b")).toBeNull());
   });
@@ -309,10 +311,10 @@ describe("route transitions", () => {
     const nav = new Navigator();
     render(<NavigatorHost navigator={nav} initialRoute={() => page("root")} />);
     act(() => void nav.push(dialogRoute(() => <Page label="dlg" />)));
-    await user.click(screen.getByRole("button", { name: "count dlg 0" }));
+    await user.click(await screen.findByRole("button", { name: "count dlg 0" }));
     act(() => void nav.push(page("over")));
     await waitFor(() => expect(screen.queryByRole("button", { name: /count dlg/ })).toBeNull());
-    expect(screen.getByRole("button", { name: "count over 0" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "count over 0" })).toBeInTheDocument();
     act(() => void nav.pop());
     expect(await screen.findByRole("button", { name: "count dlg 1" })).toBeInTheDocument();
   });

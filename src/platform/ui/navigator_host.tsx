@@ -82,9 +82,9 @@ function mergeLayers(layers: readonly Layer[], routes: readonly Route<unknown>[]
 /**
  * Draws a navigator's stack: pages stacked full-screen, dialogs and sheets over them. Routes open
  * with their enter transition and close with their exit transition; the stack itself changes at
- * once (a pop resolves before the route has faded out), and the host draws the change in a React
- * transition: the tap that pushed a page paints its press at once, and the new page is drawn in slices
- * that let the browser paint in between. A page covered by another page is inert and, once the page
+ * once (a pop resolves before the route has faded out), and the host draws the change once the frame
+ * after it has painted: the tap that pushed a page paints its press at once, and the new page is then
+ * drawn in one go. A page covered by another page is inert and, once the page
  * above has entered, hidden; a dialog or sheet covered by a page closes until it is uncovered. A page
  * that the stack has already covered (or put a dialog over) takes no more taps while that is drawn.
  */
@@ -153,8 +153,10 @@ export function NavigatorHost({
 }
 
 /**
- * The layers of the navigator's stack as the host draws them. Changes of the stack come in a
- * transition; the first route (pushed here when the stack is empty) is drawn at once, in the host's
+ * The layers of the navigator's stack as the host draws them. A change of the stack is drawn once the
+ * browser has painted the frame after it (the press of the tap that pushed a page shows first), then
+ * in one go rather than in slices with frames between them; where no frames are painted, in a
+ * transition. The first route (pushed here when the stack is empty) is drawn at once, in the host's
  * first paint.
  */
 function useNavigatorLayers(
@@ -165,12 +167,73 @@ function useNavigatorLayers(
   const first = useRef(initialRoute);
   useLayoutEffect(() => {
     const follow = () => setLayers((current) => mergeLayers(current, navigator.routes));
-    const unsubscribe = navigator.subscribe(() => startTransition(follow));
+    let cancel: (() => void) | null = null;
+    const draw = () => {
+      if (cancel !== null) return; // a draw is already on its way: it takes the stack as it is then
+      if (!paintsFrames()) {
+        startTransition(follow);
+        return;
+      }
+      cancel = afterFramePainted(() => {
+        cancel = null;
+        follow();
+      });
+    };
+    const unsubscribe = navigator.subscribe(draw);
     if (first.current && navigator.routes.length === 0) void navigator.push(first.current());
     follow();
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      cancel?.();
+    };
   }, [navigator]);
   return [layers, setLayers];
+}
+
+/**
+ * Whether the host's document paints frames now: a shown page of the app, where routes animate (a
+ * test's DOM draws nothing and a page in the background paints no frames).
+ */
+function paintsFrames(): boolean {
+  return (
+    transitionsEnabled() &&
+    typeof requestAnimationFrame === "function" &&
+    typeof MessageChannel !== "undefined" &&
+    document.visibilityState === "visible"
+  );
+}
+
+/** The longest a draw waits for its frame (a frame that the browser holds back). */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Runs `run` once the browser has painted the coming frame (an animation frame, then the task after
+ * it), or after a short while when no frame comes; the browser's own timers, as for the transitions.
+ * Returns the function that cancels it.
+ */
+function afterFramePainted(run: () => void): () => void {
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+    run();
+  };
+  const frame = requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      finish();
+    };
+    channel.port2.postMessage(null);
+  });
+  const timer = window.setTimeout(finish, FRAME_WAIT_MS);
+  return () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+  };
 }
 
 interface LayerProps {
