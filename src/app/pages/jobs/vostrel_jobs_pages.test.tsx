@@ -401,6 +401,20 @@ describe("VostrelJobsOpenRecruitmentFormPage", () => {
     },
   );
 
+  it("the birth-date picker opens 18 years back and offers 1 January 1900 to 1 January ten years back", async () => {
+    await openForm({ json: { data: null } }, { FTGL_LAHIR: null });
+    fireEvent.click(await screen.findByRole("button", { name: "Tanggal Lahir: Pilih Tanggal" }));
+    const picker = await screen.findByRole("dialog", { name: "Pilih tanggal" });
+    const year = within(picker).getByRole<HTMLSelectElement>("combobox", { name: "Tahun" });
+    expect(year.value).toBe("2008");
+    const years = [...year.options].map((o) => o.value);
+    expect([years[0], years.at(-1)]).toEqual(["1900", "2016"]);
+    expect(within(picker).getByText("Januari")).toBeVisible();
+    fireEvent.click(within(picker).getByRole("button", { name: "17 Januari 2008" }));
+    fireEvent.click(within(picker).getByRole("button", { name: "OK" }));
+    expect(await screen.findByRole("button", { name: "Tanggal Lahir: 17 Januari 2008" })).toBeVisible();
+  });
+
   it("declining the confirmation sends nothing", async () => {
     await openForm({ json: { data: PREVIOUS } });
     await waitFor(() => expect(value("Nama Lengkap")).toBe("Budi Lama"));
