@@ -202,6 +202,8 @@ test.describe("earned wage access", () => {
     await expect(warning).toContainText("(tertunggak Rp1.500.000)");
     await shot(page, "home_arrears");
     await expectAccessible(page, "home with the arrears warning");
+    const served = await openDrawer(page);
+    await expect(served.getByRole("button", { name: "Gajian Sekarang by rudevu" })).toBeVisible();
 
     await page.context().clearCookies();
     await page.evaluate(() => indexedDB.deleteDatabase("tarevo_qz"));
