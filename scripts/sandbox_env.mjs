@@ -37,7 +37,4 @@ export const SANDBOX_VITE_ENV = {
   VITE_TILE_URL: o(SANDBOX_PORTS.mainWeb) + "/tiles/{z}/{x}/{y}.png",
   VITE_PLACEHOLDER_IMAGE_URL: "assets/images/placeholder.png",
   VITE_RUDEVU_SUPPORT_NUMBER: "6281119990123",
-  VITE_RUDEVU_TRANSFER_PROGRESS_IMAGE: o(SANDBOX_PORTS.partner) + "/img/transfer-progress.svg",
-  VITE_RUDEVU_TRANSFER_SUCCESS_IMAGE: o(SANDBOX_PORTS.partner) + "/img/transfer-success.svg",
-  VITE_RUDEVU_TRANSFER_FAILED_IMAGE: o(SANDBOX_PORTS.partner) + "/img/transfer-failed.svg",
 };

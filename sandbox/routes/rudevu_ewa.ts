@@ -54,29 +54,10 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-const ILLUSTRATIONS: Record<string, { fill: string; mark: string }> = {
-  "transfer-progress": { fill: "#1976D2", mark: "M60 30v30l20 12" },
-  "transfer-success": { fill: "#2E7D32", mark: "M38 62l16 16 30-34" },
-  "transfer-failed": { fill: "#C62828", mark: "M42 42l36 36M78 42l-36 36" },
-};
-
-function illustration(name: string): string | null {
-  const art = ILLUSTRATIONS[name];
-  if (!art) return null;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 120 120">` +
-    `<circle cx="60" cy="60" r="44" fill="${art.fill}" opacity="0.15"/>` +
-    `<circle cx="60" cy="60" r="34" fill="none" stroke="${art.fill}" stroke-width="6"/>` +
-    `<path d="${art.mark}" fill="none" stroke="${art.fill}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>` +
-    `</svg>`
-  );
-}
-
 /**
  * The earned-wage gateway's withdrawal routes ("ewa-status", "ewa/disburse", "transaction-history") and
  * the registration of the withdrawal seed employees (1070 to 1073: "registration-status" and
- * "user-apply", which hand out the partner token), with the partner's consent pages and the transfer
- * illustrations. Every gateway request needs the credential in "gateway-authorization"; "ewa/disburse"
+ * "user-apply", which hand out the partner token), with the partner's consent pages. Every gateway request needs the credential in "gateway-authorization"; "ewa/disburse"
  * and "transaction-history" need "Authorization" "Bearer " and a token that "user-apply" gave in the
  * session. Accepted disbursements are recorded (GET "/__sandbox/rudevu-disbursements" of the gateway
  * host); POST "/__sandbox/rudevu-ewa" sets {"fail_status_checks_after_send": n} (the next n status
@@ -176,11 +157,12 @@ export function register(ctx: SandboxContext): void {
       const s = state.get();
       const e = employee(nik);
       if (e.checksSinceSend !== null) {
-        e.checksSinceSend += 1;
         if (s.failingChecks > 0) {
           s.failingChecks -= 1;
           return refuse(c, 503, "Layanan status sedang sibuk, silakan coba lagi.");
         }
+        // the checks that were answered move the transfer on
+        e.checksSinceSend += 1;
         if (s.receivedAtCheck !== null && e.checksSinceSend >= s.receivedAtCheck)
           settle(e, "funding_received");
       }
@@ -325,9 +307,4 @@ export function register(ctx: SandboxContext): void {
   partner.get("/terms-condition", consentPage("Syarat dan Ketentuan rudevu"));
   partner.get("/privacy-policy", consentPage("Pemberitahuan Privasi rudevu"));
   partner.get("/contract-agreement", consentPage("Perjanjian Induk Pembelian Hak"));
-  partner.get("/img/:file{.+\\.svg}", (c) => {
-    const svg = illustration(c.req.param("file").replace(/\.svg$/, ""));
-    if (svg === null) return c.notFound();
-    return c.body(svg, 200, { "content-type": "image/svg+xml", "cache-control": "no-cache" });
-  });
 }

@@ -42,10 +42,6 @@ export interface DeploymentSettings {
   pushVapidKey: string;
   /** The earned-wage partner's support number in international form (country code 62, no leading 0). */
   rudevuSupportNumber: string;
-  /** The transfer status pages' illustrations: transfer in progress, succeeded, failed. */
-  rudevuTransferProgressImage: string;
-  rudevuTransferSuccessImage: string;
-  rudevuTransferFailedImage: string;
 }
 
 export const deploymentSettings: DeploymentSettings = {
@@ -62,9 +58,6 @@ export const deploymentSettings: DeploymentSettings = {
   pushConfig: read("VITE_PUSH_CONFIG"),
   pushVapidKey: read("VITE_PUSH_VAPID_KEY"),
   rudevuSupportNumber: read("VITE_RUDEVU_SUPPORT_NUMBER"),
-  rudevuTransferProgressImage: read("VITE_RUDEVU_TRANSFER_PROGRESS_IMAGE"),
-  rudevuTransferSuccessImage: read("VITE_RUDEVU_TRANSFER_SUCCESS_IMAGE"),
-  rudevuTransferFailedImage: read("VITE_RUDEVU_TRANSFER_FAILED_IMAGE"),
 };
 
 /** The origin of a host setting: kept as it stands when it carries a scheme, else "https://" + host. */

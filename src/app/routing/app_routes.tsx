@@ -69,6 +69,13 @@ import type { RudevuVerificationInProgressPageProps } from "../pages/rudevu/veri
 import type { RudevuVerificationSuccessPageProps } from "../pages/rudevu/verification/rudevu_verification_success_page";
 import type { ApplyCardNumberRequest } from "../models/rudevu/apply_card_number_request";
 import type { RudevuRequiredDocument } from "../models/rudevu/rudevu_required_document";
+import type { RudevuTransactionHistory } from "../models/rudevu/rudevu_transaction_history";
+import type { RudevuUserApplyResponse } from "../models/rudevu/rudevu_user_apply_response";
+import type { RudevuDisbursePageProps } from "../pages/rudevu/ewa/rudevu_disburse_page";
+import type { RudevuEwaInProgressPageProps } from "../pages/rudevu/ewa/rudevu_ewa_status_pages";
+import type { RudevuWithdrawEwaPageProps } from "../pages/rudevu/ewa/rudevu_withdraw_ewa_page";
+import type { RudevuTransactionHistoryDetailPageProps } from "../pages/rudevu/history/rudevu_transaction_history_detail_page";
+import type { RudevuTransactionHistoryPageProps } from "../pages/rudevu/history/rudevu_transaction_history_page";
 
 // The app's route registry: every page is reached through a route function here, and each page loads
 // with a chunk of its own when its route is first built (the map, pdf.js, the face check, markdown and
@@ -1095,4 +1102,101 @@ export function rudevuVerificationSuccessRoute(profile: Profile): Route<unknown>
   return pageRoute(() => <RudevuVerificationSuccessPage profile={profile} />, {
     name: "/rudevu/verification-success",
   });
+}
+
+// ---- Earned wage access: withdrawal, transfer status and history ------------------------------------
+
+// The withdrawal pages load with chunks of their own: the withdrawal with its dialog, the disbursement,
+// the transfer status pages together, and the history with its detail.
+const RudevuWithdrawEwaPage = lazyPage<RudevuWithdrawEwaPageProps, "RudevuWithdrawEwaPage">(
+  () => import("../pages/rudevu/ewa/rudevu_withdraw_ewa_page"),
+  "RudevuWithdrawEwaPage",
+);
+const RudevuDisbursePage = lazyPage<RudevuDisbursePageProps, "RudevuDisbursePage">(
+  () => import("../pages/rudevu/ewa/rudevu_disburse_page"),
+  "RudevuDisbursePage",
+);
+const RudevuEwaInProgressPage = lazyPage<RudevuEwaInProgressPageProps, "RudevuEwaInProgressPage">(
+  () => import("../pages/rudevu/ewa/rudevu_ewa_status_pages"),
+  "RudevuEwaInProgressPage",
+);
+const RudevuEwaSuccessPage = lazyPage<{ amount: number }, "RudevuEwaSuccessPage">(
+  () => import("../pages/rudevu/ewa/rudevu_ewa_status_pages"),
+  "RudevuEwaSuccessPage",
+);
+const RudevuEwaFailedPage = lazyPage<{ amount: number }, "RudevuEwaFailedPage">(
+  () => import("../pages/rudevu/ewa/rudevu_ewa_status_pages"),
+  "RudevuEwaFailedPage",
+);
+const RudevuTransactionHistoryPage = lazyPage<
+  RudevuTransactionHistoryPageProps,
+  "RudevuTransactionHistoryPage"
+>(() => import("../pages/rudevu/history/rudevu_transaction_history_page"), "RudevuTransactionHistoryPage");
+const RudevuTransactionHistoryDetailPage = lazyPage<
+  RudevuTransactionHistoryDetailPageProps,
+  "RudevuTransactionHistoryDetailPage"
+>(
+  () => import("../pages/rudevu/history/rudevu_transaction_history_detail_page"),
+  "RudevuTransactionHistoryDetailPage",
+);
+
+/** Fetches the chunks the withdrawal page leads to (the disbursement, the history) ahead of a tap. */
+export function preloadWithdrawalPages(): void {
+  void RudevuDisbursePage.preload();
+  void RudevuTransactionHistoryPage.preload();
+}
+
+/** Fetches the transfer status pages' chunk ahead of "Lanjut". */
+export function preloadTransferStatusPages(): void {
+  void RudevuEwaInProgressPage.preload();
+}
+
+/** The withdrawal page of an accepted employee with the latest user-apply reply. */
+export function rudevuWithdrawEwaPageRoute(props: RudevuWithdrawEwaPageProps): Route<unknown> {
+  return pageRoute(() => <RudevuWithdrawEwaPage {...props} />, { name: "/rudevu/withdraw" });
+}
+
+/** The check of the fees and the consent before the transfer of the chosen amount. */
+export function rudevuDisbursePageRoute(props: RudevuDisbursePageProps): Route<unknown> {
+  return pageRoute(() => <RudevuDisbursePage {...props} />, { name: "/rudevu/disburse" });
+}
+
+/** The transfer of `amount` in progress, for the signed-in employee's record. */
+export function rudevuEwaInProgressPageRoute(props: RudevuEwaInProgressPageProps): Route<unknown> {
+  return pageRoute(() => <RudevuEwaInProgressPage {...props} />, { name: "/rudevu/transfer" });
+}
+
+/** The received transfer of `amount`. */
+export function rudevuEwaSuccessPageRoute(amount: number): Route<unknown> {
+  return pageRoute(() => <RudevuEwaSuccessPage amount={amount} />, { name: "/rudevu/transfer-success" });
+}
+
+/** The refused transfer of `amount`. */
+export function rudevuEwaFailedPageRoute(amount: number): Route<unknown> {
+  return pageRoute(() => <RudevuEwaFailedPage amount={amount} />, { name: "/rudevu/transfer-failed" });
+}
+
+/** The past withdrawals, read with the partner token (held in memory, never in the address). */
+export function rudevuTransactionHistoryPageRoute(authToken: string): Route<unknown> {
+  return pageRoute(() => <RudevuTransactionHistoryPage authToken={authToken} />, { name: "/rudevu/history" });
+}
+
+/** One past transfer. */
+export function rudevuTransactionHistoryDetailPageRoute(
+  transaction: RudevuTransactionHistory,
+): Route<unknown> {
+  return pageRoute(() => <RudevuTransactionHistoryDetailPage transaction={transaction} />, {
+    name: "/rudevu/history-detail",
+  });
+}
+
+/**
+ * Where a registered employee goes with the latest user-apply reply: the withdrawal, or the transfer in
+ * progress while the partner still has a payout pending (with its amount; 0 when the partner left it out).
+ */
+export function rudevuWithdrawalRoute(profile: Profile, response: RudevuUserApplyResponse): Route<unknown> {
+  const pending = response.ewaInfo.pendingPayoutRequest;
+  return pending === null
+    ? rudevuWithdrawEwaPageRoute({ profile, response })
+    : rudevuEwaInProgressPageRoute({ profile, amount: pending.amount ?? 0 });
 }

@@ -21,13 +21,3 @@ export function rudevuSupportNumberText(): string {
 export function partnerOrigin(): string {
   return originOf(deploymentSettings.partnerHost);
 }
-
-/** The transfer status pages' illustrations. */
-export function rudevuTransferImages(): { progress: string; success: string; failed: string } {
-  const s = deploymentSettings;
-  return {
-    progress: s.rudevuTransferProgressImage,
-    success: s.rudevuTransferSuccessImage,
-    failed: s.rudevuTransferFailedImage,
-  };
-}

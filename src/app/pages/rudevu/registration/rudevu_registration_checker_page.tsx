@@ -10,7 +10,7 @@ import {
   rudevuRegistrationRoute,
   rudevuVerificationFailedRoute,
   rudevuVerificationInProgressRoute,
-  rudevuVerificationSuccessRoute,
+  rudevuWithdrawalRoute,
 } from "../../../routing/app_routes";
 import { RudevuRegistrationCheckerService } from "../../../services/rudevu/rudevu_registration_checker_service";
 import { replacePage } from "../rudevu_page_parts";
@@ -32,12 +32,13 @@ export function RudevuRegistrationCheckerPage({ profile }: RudevuRegistrationChe
   useEffect(() => {
     let live = true;
     checker.checkRegistrationStatus(profile, { signal: context.signal }).then(
-      ({ status }) => {
+      ({ status, response }) => {
         if (!live) return;
         if (status === Status.pending) replacePage(context, rudevuVerificationInProgressRoute(profile));
         else if (status === Status.rejected) replacePage(context, rudevuVerificationFailedRoute());
-        else if (status === Status.successful) replacePage(context, rudevuVerificationSuccessRoute(profile));
-        else replacePage(context, rudevuRegistrationRoute(profile));
+        else if (status === Status.successful && response !== null) {
+          replacePage(context, rudevuWithdrawalRoute(profile, response));
+        } else replacePage(context, rudevuRegistrationRoute(profile));
       },
       (e: unknown) => {
         if (live && !context.signal.aborted) setFailure(failureText(e));
