@@ -7,6 +7,7 @@ import { MemoryEnvironmentFile } from "../../../platform/env/memory_environment_
 import { fileStore } from "../../../platform/files/file_store";
 import { MemoryFileStore } from "../../../platform/files/memory_file_store";
 import { httpClient } from "../../../platform/http/http_client";
+import { documentOpener } from "../../../platform/pdf/document_opener";
 import { pageRoute } from "../../../platform/ui";
 import { renderWithAppState, signInEmployee } from "../../../testing/home_harness";
 import { advanceClock } from "../../../testing/page_harness";
@@ -134,6 +135,31 @@ describe("the registration page", () => {
     const dialog = await screen.findByRole("dialog", { name: "Akses Gaji Belum Tersedia" });
     expect(dialog).toHaveTextContent(text);
     expect(http.count("weagly-pdf-create")).toBe(3);
+  });
+
+  it("a consent link makes its document, keeps it in the file store and opens it; a failure shows nothing", async () => {
+    const opened: string[] = [];
+    documentOpener.override({ open: async (path) => void opened.push(path) });
+    http.on("weagly-pdf-create", (r) => ({
+      json: { value: 1, data: "https://web.test/" + r.fields.jenis + ".pdf" },
+    }));
+    http.on("pp.pdf", { text: "%PDF-1.4 privasi" });
+    http.on("tnc.pdf", { status: 500, text: "<html>" });
+    open(() => <RudevuRegistrationPage profile={profile()} />);
+    fireEvent.click(await screen.findByRole("button", { name: "Pemberitahuan Privasi rudevu" }));
+    await waitFor(() => expect(opened).toEqual(["/external/employee_id_1050_pp.pdf"]));
+    expect(http.last("weagly-pdf-create")?.fields).toMatchObject({
+      nik: "1050",
+      jenis: "pp",
+      "auth-key": "gateway-authorization: gw",
+    });
+    // the run has ended: the page shows its button again
+    await screen.findByRole("button", { name: "Lanjut" });
+    fireEvent.click(screen.getByRole("button", { name: "Syarat dan Ketentuan rudevu" }));
+    await waitFor(() => expect(http.count("tnc.pdf")).toBe(1));
+    await screen.findByRole("button", { name: "Lanjut" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(opened).toHaveLength(1);
   });
 
   it("shows a failed registration in the error dialog and stays", async () => {
