@@ -11,6 +11,7 @@ import {
   absentClockInRoute,
   absentClockOutRoute,
   payrollListPageRoute,
+  preloadPayrollPage,
   preloadAbsentPages,
   presenceListPageRoute,
   profileDetailRoute,
@@ -77,6 +78,7 @@ function PayrollButton({ profile }: { profile: Profile }) {
       tileColor={HomeColors.blueFill}
       margin={TILE_MARGIN}
       onTap={_handlePayrollTap}
+      preload={preloadPayrollPage}
     />
   );
 }
