@@ -701,11 +701,6 @@ const PayrollListPage = lazyPage(() => import("../pages/employment/payroll_list_
 /** Route name of the payroll list. */
 export const payrollListRouteName = "/payroll";
 
-/** Fetches the payroll page's chunk ahead of the tile's tap (at its press). */
-export function preloadPayrollPage(): void {
-  void PayrollListPage.preload();
-}
-
 /** The signed-in employee's pay periods and payslips. */
 export function payrollListPageRoute(): Route<unknown> {
   return pageRoute(() => <PayrollListPage />, { name: payrollListRouteName });

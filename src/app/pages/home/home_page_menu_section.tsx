@@ -11,7 +11,6 @@ import {
   absentClockInRoute,
   absentClockOutRoute,
   payrollListPageRoute,
-  preloadPayrollPage,
   preloadAbsentPages,
   presenceListPageRoute,
   profileDetailRoute,
@@ -78,7 +77,6 @@ function PayrollButton({ profile }: { profile: Profile }) {
       tileColor={HomeColors.blueFill}
       margin={TILE_MARGIN}
       onTap={_handlePayrollTap}
-      preload={preloadPayrollPage}
     />
   );
 }
