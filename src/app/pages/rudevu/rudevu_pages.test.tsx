@@ -66,7 +66,10 @@ describe("the entry page", () => {
     const access = await screen.findByRole("button", { name: "Akses Gaji Sekarang" });
     await act(async () => fireEvent.click(access));
     if (notice === null) {
-      await waitFor(() => expect(stack(navigator)).toContain("/rudevu/registration-checker"));
+      // the check finds no registration: the checker shows the registration in its place
+      await waitFor(() => expect(stack(navigator)).toEqual(["/rudevu/test", "/rudevu/registration"]), {
+        timeout: 10_000,
+      });
     } else {
       const dialog = await screen.findByRole("dialog", { name: "Pemberitahuan" });
       expect(dialog).toHaveTextContent(notice);
