@@ -138,6 +138,19 @@ describe("HomePageDrawer", () => {
     expect(within(drawer).getByRole("button", { name: "Beri Penilaian" })).toBeVisible();
   });
 
+  it.each([
+    ["billing staff", { JABATAN_KONTRAK: "ManBill" }, ["RAPORT MAN BILL", "Pengajuan SPKL"]],
+    ["anyone else", { JABATAN_KONTRAK: "Teknisi" }, ["Pengajuan SPKL"]],
+  ])('"Operasional" for %s holds %j', async (_case, patch, tiles) => {
+    const { drawer } = await openDrawer(patch);
+    const heading = within(drawer).getByRole("heading", { name: "OPERASIONAL" });
+    const after = within(drawer)
+      .getAllByRole("button")
+      .filter((b) => heading.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING)
+      .map((b) => b.textContent);
+    expect(after.slice(0, tiles.length)).toEqual(tiles);
+  });
+
   it('shows the version after "..."', async () => {
     const { drawer } = await openDrawer();
     expect(await within(drawer).findByText("Version 2.3.1")).toBeVisible();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -231,7 +231,9 @@ function GaugeCard({ record }: { record: DovezoPerformance }) {
     <StripCard>
       <ButtonBase
         onPointerDown={preloadDovezoPerformanceReport}
-        onClick={() => void context.navigator.push(dovezoPerformanceReportRoute(record))}
+        onClick={() =>
+          startTransition(() => void context.navigator.push(dovezoPerformanceReportRoute(record)))
+        }
         aria-label={"Kinerja: " + texts}
         sx={{ display: "flex", gap: 1.5, borderRadius: "12px", p: 0.5 }}
       >

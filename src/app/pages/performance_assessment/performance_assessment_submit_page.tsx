@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -124,13 +124,16 @@ export function PerformanceAssessmentPage({
     );
   }, [starReasons, shown, chosen]);
 
+  // The press paints first; the star choice and the cleared reasons follow in a transition.
   const chooseStar = useCallback((value: number) => {
-    setStar((s) => (s === value ? 0 : value));
-    setChosen((list) =>
-      list.map(
-        (f) => new PerformanceAssessmentSubordinateSubmitForm(f.employeeNumber, f.name, f.rating, null),
-      ),
-    );
+    startTransition(() => {
+      setStar((s) => (s === value ? 0 : value));
+      setChosen((list) =>
+        list.map(
+          (f) => new PerformanceAssessmentSubordinateSubmitForm(f.employeeNumber, f.name, f.rating, null),
+        ),
+      );
+    });
   }, []);
 
   const toggle = useCallback(
