@@ -150,3 +150,34 @@ test("the history lists a pay cycle's transfers and a transfer's identifier copi
   await shot(page, "history-detail");
   await expectAccessible(page, "a transfer's detail");
 });
+
+test("a blocked employee reads the reason and finds no Transfer", async ({ page, sandbox }) => {
+  await signIn(page, "1073", "tahan1234", { sandbox });
+  const drawer = await openDrawer(page);
+  await drawer.getByRole("button", { name: "Gajian Sekarang by rudevu" }).click();
+  await page.getByRole("button", { name: "Akses Gaji Sekarang" }).click();
+  const warning = page.getByRole("alert");
+  await expect(warning).toContainText("Tidak Dapat Melanjutkan");
+  await expect(warning).toContainText("Penarikan ditahan sementara oleh perusahaan.");
+  await expect(page.getByRole("button", { name: "Transfer" })).toHaveCount(0);
+  await settled(page);
+  await shot(page, "withdraw-blocked");
+  await expectAccessible(page, "the blocked withdrawal");
+});
+
+test("a refused transfer ends on Transfer Gagal with the support number", async ({ page, sandbox }) => {
+  await control(page, sandbox, { received_at_check: null });
+  await openWithdrawal(page, sandbox);
+  await page.getByRole("button", { name: "Transfer" }).click();
+  await page.getByRole("checkbox", { name: "Saya setuju" }).check();
+  await page.getByRole("button", { name: "Lanjut" }).click();
+  await expect(page.getByText("Transfer Dalam Proses")).toBeVisible({ timeout: 20_000 });
+  await control(page, sandbox, { employee_id: "1070", last_transaction_status: "funding_rejected" });
+  await expect(page.getByText("Transfer Gagal")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole("button", { name: "0811 1999 0123" })).toBeVisible();
+  await settled(page);
+  await shot(page, "failed");
+  await expectAccessible(page, "the refused transfer");
+  await page.getByRole("button", { name: "Tutup" }).click();
+  await expect(page.getByRole("button", { name: "Akses Gaji Sekarang" })).toBeVisible();
+});
