@@ -4,6 +4,7 @@ import { showSnackBar } from "../../../platform/ui/snack_bar";
 import { usePageContext } from "../../../platform/ui/page_context";
 import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { useLayerScope } from "../../../platform/ui/layer_scope";
+import { afterNextPaint } from "../../../platform/ui/idle";
 import { failureText } from "../../../kit/exceptions/text_failure";
 import { TarevoBackground } from "../../components/tarevo_background";
 import { useDoubleBackPress } from "../../mixins/double_back_press";
@@ -145,15 +146,18 @@ export function LoginPage() {
   const action = useRef<LoginAction | null>(null);
 
   useDoubleBackPress();
-  // Once the form is used (a tap, a focus, a key), the sign-in's chunk and the theme of its dialogs
-  // come while the employee types: the page itself paints and stays idle without them.
+  // Once the employee types, after the frame that shows the first character, the sign-in's chunk and
+  // the theme of its dialogs come while the rest is typed: the page paints and stays idle without them,
+  // and the first tap and character are not held up by them.
   const layerScope = useLayerScope();
   const warmedUp = useRef(false);
   const warmUp = () => {
     if (warmedUp.current) return;
     warmedUp.current = true;
-    void layerScope?.load();
-    void loadLoginAction().catch(() => undefined);
+    void afterNextPaint().then(() => {
+      void layerScope?.load();
+      void loadLoginAction().catch(() => undefined);
+    });
   };
 
   const closeKeyboard = () => {
@@ -201,13 +205,7 @@ export function LoginPage() {
 
   return (
     <TarevoBackground employeeNumber={() => numberRef.current}>
-      <main
-        className="login-page"
-        onPointerDown={onPointerDown}
-        onPointerDownCapture={warmUp}
-        onFocusCapture={warmUp}
-        onKeyDownCapture={warmUp}
-      >
+      <main className="login-page" onPointerDown={onPointerDown} onInputCapture={warmUp}>
         <form className="login-page__form" noValidate onSubmit={onSubmit}>
           <h1 className="login-page__title">TAREVO QZ</h1>
           <div className="login-page__fields" ref={fields}>
