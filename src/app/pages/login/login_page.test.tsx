@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clock } from "../../../platform/clock/clock";
@@ -12,7 +12,8 @@ import { pushMessaging } from "../../../platform/push/push_messaging";
 import { MemoryPushMessaging } from "../../../platform/push/memory_push_messaging";
 import { systemServices } from "../../../platform/system/system_services";
 import { RecordingSystemServices } from "../../../platform/system/recording_system_services";
-import { pageRoute } from "../../../platform/ui";
+import { LayerScope, LayerScopeProvider, Navigator, NavigatorHost, pageRoute } from "../../../platform/ui";
+import type { LayerScopeComponent } from "../../../platform/ui";
 import type { PageContext } from "../../../platform/ui";
 import { AuthPreferenceKeys } from "../../models/user";
 import { AppLifecycleManager } from "../../services/app_lifecycle_manager";
@@ -212,5 +213,26 @@ describe("LoginPage", () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(["/login", "/admin"]);
     fireEvent.change(await screen.findByLabelText("Kata Sandi"), { target: { value: "rahasia" } });
     await waitFor(() => expect(screen.getByLabelText("Cari Pengguna")).toHaveValue("10"));
+  });
+});
+
+describe("LoginPage and the theme", () => {
+  it("asks for the theme of the later screens once the first character typed has painted: not at the tap, and once", async () => {
+    const load = vi.fn(() => new Promise<LayerScopeComponent>(() => undefined));
+    const navigator = new Navigator();
+    void navigator.push(loginPageRoute());
+    render(
+      <LayerScopeProvider scope={new LayerScope(load)}>
+        <NavigatorHost navigator={navigator} />
+      </LayerScopeProvider>,
+    );
+    const user = userEvent.setup();
+    await user.click(await screen.findByLabelText("No. Induk Pegawai"));
+    expect(load).not.toHaveBeenCalled();
+    await user.keyboard("10");
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await user.keyboard("01");
+    expect(numberField()).toHaveValue("1001");
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
