@@ -51,9 +51,14 @@ test.describe("admin page", () => {
     await expect(page.getByText("Terjadi kesalahan: Server sibuk")).toBeVisible();
     await expectAccessible(page, "the admin page with a failed list");
     await page.getByRole("button", { name: "Coba Lagi" }).click();
-    await expect(page.getByRole("list", { name: "Daftar pengguna" }).getByRole("button")).toHaveCount(
-      SEED_EMPLOYEES.length,
+    // the list draws only the rows on and near the screen, two employees a row; each row names the
+    // list's whole size
+    const list = page.getByRole("list", { name: "Daftar pengguna" });
+    await expect(list.getByRole("listitem").first()).toHaveAttribute(
+      "aria-setsize",
+      String(Math.ceil(SEED_EMPLOYEES.length / 2)),
     );
+    await expect(list.getByRole("button", { name: SEED_EMPLOYEES[0].nik, exact: true })).toBeVisible();
 
     await sandbox.scenario({
       replies: [
