@@ -89,9 +89,15 @@ describe("figures as the pages draw them", () => {
   it.each([
     [{}, "Jenis pembinaan harus diisi!"],
     [{ kind: "Mentoring" }, "Tanggal awal harus diisi!"],
-    [{ kind: "Mentoring", start: new Date() }, "Tanggal akhir harus diisi!"],
-    [{ kind: "Mentoring", start: new Date(), end: new Date() }, "Foto evidence harus diisi!"],
-    [{ kind: "Mentoring", start: new Date(), end: new Date(), photo: {} }, "Dokumen BAP harus diisi!"],
+    [{ kind: "Mentoring", start: new Date(2026, 0, 1) }, "Tanggal akhir harus diisi!"],
+    [
+      { kind: "Mentoring", start: new Date(2026, 0, 1), end: new Date(2026, 0, 1) },
+      "Foto evidence harus diisi!",
+    ],
+    [
+      { kind: "Mentoring", start: new Date(2026, 0, 1), end: new Date(2026, 0, 1), photo: {} },
+      "Dokumen BAP harus diisi!",
+    ],
   ])("a CMC form %j fails with %s", (patch, text) => {
     const form = { kind: null, start: null, end: null, photo: null, minutes: null, ...patch };
     expect(coachingFormFailure(form as Parameters<typeof coachingFormFailure>[0])).toBe(text);

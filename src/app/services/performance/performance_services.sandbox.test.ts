@@ -2,6 +2,7 @@
 // The assessment, technical-service, OHS and billing services against the sandbox's back ends, through
 // the real request layer (fetch on loopback).
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { clock } from "../../../platform/clock/clock";
 import { fileStore } from "../../../platform/files/file_store";
 import { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
 import { sandboxBackEnds } from "../../../testing/sandbox_back_ends";
@@ -136,7 +137,7 @@ describe("the rating flow's data", () => {
   });
 
   it("reads the months of another period and skips entries that are not objects", async () => {
-    const now = new Date();
+    const now = clock().now();
     const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     const list = await new PerformanceAssessmentService().getPerformanceAssessmentSubordinateList(
       previous,
@@ -236,7 +237,7 @@ describe("the billing report", () => {
     });
 
   it("gives the months of a year and none for a year without data", async () => {
-    const year = new Date().getFullYear();
+    const year = clock().now().getFullYear();
     const service = new ManBillService();
     expect((await service.getAllBills("1003", year - 1)).length).toBe(12);
     expect(await service.getAllBills("1003", year - 5)).toEqual([]);
