@@ -167,10 +167,13 @@ test("the profile page's loading and error states have no header; the full-scree
 }) => {
   await signIn(page, "1001", "atasan123", { sandbox });
   const profileTile = page.getByRole("button", { name: "Profile", exact: true });
-  // home reads the record for its check of the missing documents: the held reply below is the page's
+  // the sign-in reads the record, and home's check of the missing documents reads it twice (for the
+  // window, then the documents): once all three have gone, the held reply below is the page's
   await expect
-    .poll(async () => (await sandbox.sent()).some((r) => r.route === "profile-detail"), { timeout: 20_000 })
-    .toBe(true);
+    .poll(async () => (await sandbox.sent()).filter((r) => r.route === "profile-detail").length, {
+      timeout: 20_000,
+    })
+    .toBeGreaterThanOrEqual(3);
 
   // A record that does not come yet: the spinner with its text, and no header.
   await sandbox.scenario({ replies: [{ host: "mainApi", route: "profile-detail", hang: true, times: 1 }] });
