@@ -37,6 +37,7 @@ import { useImageSource } from "../../../kit/resource/image_source";
 import { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
 import { Centered, CenteredLoading } from "../../../kit/ui_items/centered_state";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
+import { BottomSendBar } from "../../../kit/ui_items/bottom_send_bar";
 import { decimalText } from "../../../kit/utilities/decimal";
 import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_format_utils";
 import {
@@ -461,25 +462,11 @@ export function VostrelJobsOpenRecruitmentFormPage({
         {body}
       </PullToRefresh>
       {state.status === "done" && (
-        <Box
-          sx={{
-            px: 2,
-            pt: 1.5,
-            pb: "calc(12px + env(safe-area-inset-bottom))",
-            bgcolor: "common.white",
-            boxShadow: "0 -1px 4px rgba(0,0,0,0.08)",
-          }}
-        >
-          <Button
-            variant="contained"
-            fullWidth
-            disabled={submitting.busy}
-            onClick={() => void submitting.run()}
-            sx={{ minHeight: 48, fontWeight: 700 }}
-          >
-            Kirim Formulir
-          </Button>
-        </Box>
+        <BottomSendBar
+          label="Kirim Formulir"
+          onSend={() => void submitting.run()}
+          disabled={submitting.busy}
+        />
       )}
     </PageScaffold>
   );

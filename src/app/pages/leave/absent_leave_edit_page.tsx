@@ -1,6 +1,5 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
@@ -12,6 +11,7 @@ import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { VeltronaDateRangePicker } from "../../../kit/components/veltrona_date_range_picker";
 import { VeltronaDialog } from "../../../kit/components/veltrona_dialog";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
+import { BottomSendBar } from "../../../kit/ui_items/bottom_send_bar";
 import type { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
 import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_format_utils";
 import { VeltronaImagePickerField } from "../../../kit/utilities/veltrona_image_picker_field";
@@ -167,27 +167,7 @@ export function AbsentLeaveEditPage({ absentLeave }: AbsentLeaveEditPageProps) {
           onChanged={(photo) => set({ evidence: photo })}
         />
       </Box>
-      <Box
-        sx={{
-          position: "sticky",
-          bottom: 0,
-          px: 2,
-          pt: 1.5,
-          pb: "calc(12px + env(safe-area-inset-bottom))",
-          bgcolor: "common.white",
-          boxShadow: "0 -1px 4px rgba(0,0,0,0.08)",
-        }}
-      >
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={submitting.busy}
-          onClick={() => void submitting.run()}
-          sx={{ minHeight: 48, fontWeight: 700 }}
-        >
-          Ajukan
-        </Button>
-      </Box>
+      <BottomSendBar label="Ajukan" onSend={() => void submitting.run()} disabled={submitting.busy} sticky />
     </PageScaffold>
   );
 }

@@ -27,6 +27,7 @@ import { showVeltronaTimePicker, timeOfDayText } from "../../../kit/components/v
 import type { ImageSource } from "../../../kit/resource/image_source";
 import { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
+import { BottomSendBar } from "../../../kit/ui_items/bottom_send_bar";
 import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_format_utils";
 import { WorkOvertimeDetailRequest, WorkOvertimeRequest } from "../../models/overtime/work_overtime_request";
 import { WorkOvertimeService } from "../../services/overtime/work_overtime_service";
@@ -410,26 +411,7 @@ export function WorkOvertimeCreatePage({ employeeNumber }: WorkOvertimeCreatePag
           />
         </_Section>
       </Box>
-      <Box
-        sx={{
-          position: "sticky",
-          bottom: 0,
-          px: 2,
-          pt: 1.5,
-          pb: "calc(12px + env(safe-area-inset-bottom))",
-          bgcolor: "common.white",
-          boxShadow: "0 -1px 4px rgba(0,0,0,0.08)",
-        }}
-      >
-        <Button
-          variant="contained"
-          fullWidth
-          onClick={() => void saving.run()}
-          sx={{ minHeight: 48, fontWeight: 700 }}
-        >
-          Ajukan Lembur
-        </Button>
-      </Box>
+      <BottomSendBar label="Ajukan Lembur" onSend={() => void saving.run()} sticky />
     </PageScaffold>
   );
 }

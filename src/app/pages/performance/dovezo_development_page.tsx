@@ -17,6 +17,7 @@ import { TextFailure } from "../../../kit/exceptions/text_failure";
 import type { ImageSource } from "../../../kit/resource/image_source";
 import { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
+import { BottomSendBar } from "../../../kit/ui_items/bottom_send_bar";
 import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_format_utils";
 import { deploymentSettings, originOf } from "../../config/deployment_settings";
 import { homePageRoute, pdfViewerRoute } from "../../routing/app_routes";
@@ -184,27 +185,7 @@ export function DovezoDevelopmentPage({ unitId, submit }: DovezoDevelopmentPageP
           onChanged={(image) => set({ minutes: image })}
         />
       </Box>
-      <Box
-        sx={{
-          position: "sticky",
-          bottom: 0,
-          px: 2,
-          pt: 1.5,
-          pb: "calc(12px + env(safe-area-inset-bottom))",
-          bgcolor: "common.white",
-          boxShadow: "0 -1px 4px rgba(0,0,0,0.08)",
-        }}
-      >
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={saving.busy}
-          onClick={() => void saving.run()}
-          sx={{ minHeight: 48, fontWeight: 700 }}
-        >
-          Simpan
-        </Button>
-      </Box>
+      <BottomSendBar label="Simpan" onSend={() => void saving.run()} disabled={saving.busy} sticky />
     </PageScaffold>
   );
 }

@@ -1,6 +1,5 @@
 import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Checkbox from "@mui/material/Checkbox";
 import MenuItem from "@mui/material/MenuItem";
@@ -19,6 +18,7 @@ import { failureText } from "../../../kit/exceptions/text_failure";
 import { Centered } from "../../../kit/ui_items/centered_state";
 import { LoadStateView } from "../../../kit/ui_items/load_state_view";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
+import { BottomSendBar } from "../../../kit/ui_items/bottom_send_bar";
 import { indonesianLocale } from "../../../kit/utilities/veltrona_date_format_utils";
 import {
   PerformanceAssessmentSubordinateSubmitForm,
@@ -277,27 +277,13 @@ export function PerformanceAssessmentPage({
         </Box>
       </Box>
       {chosen.length > 0 && (
-        <Box
-          sx={{
-            px: 2,
-            pt: 1.5,
-            pb: "calc(12px + env(safe-area-inset-bottom))",
-            bgcolor: "common.white",
-            boxShadow: "0 -1px 4px rgba(0,0,0,0.08)",
-          }}
-        >
-          <Button
-            variant="contained"
-            color="success"
-            fullWidth
-            startIcon={<Star />}
-            disabled={submitting.busy}
-            onClick={() => void submitting.run()}
-            sx={{ minHeight: 48, fontWeight: 700 }}
-          >
-            Beri Penilaian
-          </Button>
-        </Box>
+        <BottomSendBar
+          label="Beri Penilaian"
+          onSend={() => void submitting.run()}
+          disabled={submitting.busy}
+          color="success"
+          startIcon={<Star />}
+        />
       )}
     </Box>
   );

@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import Star from "@mui/icons-material/Star";
 import { afterNextPaint } from "../../../platform/ui";
@@ -8,6 +7,7 @@ import { usePageContext } from "../../../platform/ui/page_context";
 import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { VeltronaDialog } from "../../../kit/components/veltrona_dialog";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
+import { BottomSendBar } from "../../../kit/ui_items/bottom_send_bar";
 import { decimalText } from "../../../kit/utilities/decimal";
 import type {
   PerformanceAssessmentSubordinate,
@@ -108,29 +108,14 @@ export function PerformanceAssessmentSummaryPage({
           </Box>
         ))}
       </Box>
-      <Box
-        sx={{
-          position: "sticky",
-          bottom: 0,
-          px: 2,
-          pt: 1.5,
-          pb: "calc(12px + env(safe-area-inset-bottom))",
-          bgcolor: "common.white",
-          boxShadow: "0 -1px 4px rgba(0,0,0,0.08)",
-        }}
-      >
-        <Button
-          variant="contained"
-          color="success"
-          fullWidth
-          startIcon={<Star />}
-          disabled={sending.busy}
-          onClick={() => void sending.run()}
-          sx={{ minHeight: 48, fontWeight: 700 }}
-        >
-          Beri Penilaian
-        </Button>
-      </Box>
+      <BottomSendBar
+        label="Beri Penilaian"
+        onSend={() => void sending.run()}
+        disabled={sending.busy}
+        color="success"
+        startIcon={<Star />}
+        sticky
+      />
     </PageScaffold>
   );
 }

@@ -5,6 +5,7 @@ import Badge from "@mui/icons-material/Badge";
 import School from "@mui/icons-material/School";
 import AccountBalanceWallet from "@mui/icons-material/AccountBalanceWallet";
 import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
+import { BottomActionBar } from "../../../../kit/ui_items/bottom_send_bar";
 import { sheetRoute } from "../../../../platform/ui/navigator";
 import type { PageContext } from "../../../../platform/ui/navigator";
 import { usePageContext } from "../../../../platform/ui/page_context";
@@ -196,15 +197,7 @@ export function UserDocumentUpdatePage({ profile }: UserDocumentUpdatePageProps)
           {card(DocumentFieldConfig.ijazah)}
         </Section>
       </Box>
-      <Box
-        sx={{
-          px: 2,
-          pt: 1.5,
-          pb: "calc(12px + env(safe-area-inset-bottom))",
-          bgcolor: "common.white",
-          boxShadow: "0 -1px 4px rgba(0,0,0,0.08)",
-        }}
-      >
+      <BottomActionBar>
         <Button
           variant="contained"
           fullWidth
@@ -221,7 +214,7 @@ export function UserDocumentUpdatePage({ profile }: UserDocumentUpdatePageProps)
         >
           {hasChanges ? "Simpan Perubahan Dokumen" : "Tidak Ada Perubahan"}
         </Button>
-      </Box>
+      </BottomActionBar>
     </PageScaffold>
   );
 }

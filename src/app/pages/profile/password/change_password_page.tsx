@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import type { KeyboardEvent, ReactNode, RefObject } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Paper from "@mui/material/Paper";
@@ -14,6 +13,7 @@ import VerifiedUser from "@mui/icons-material/VerifiedUser";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
+import { BottomSendBar } from "../../../../kit/ui_items/bottom_send_bar";
 import { usePageContext } from "../../../../platform/ui/page_context";
 import { useSingleFlight } from "../../../../platform/ui/single_flight";
 import { VeltronaDialog } from "../../../../kit/components/veltrona_dialog";
@@ -157,25 +157,11 @@ export function ChangePasswordPage() {
         )}
         {field("confirmation", "Konfirmasi Password", "Ulangi password baru Anda", <VerifiedUser />, null)}
       </Box>
-      <Box
-        sx={{
-          px: 2,
-          pt: 1.5,
-          pb: "calc(12px + env(safe-area-inset-bottom))",
-          bgcolor: "common.white",
-          boxShadow: "0 -1px 4px rgba(0,0,0,0.08)",
-        }}
-      >
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={changing.busy}
-          onClick={() => void changing.run()}
-          sx={{ minHeight: 48, fontWeight: 700 }}
-        >
-          Simpan Password Baru
-        </Button>
-      </Box>
+      <BottomSendBar
+        label="Simpan Password Baru"
+        onSend={() => void changing.run()}
+        disabled={changing.busy}
+      />
     </PageScaffold>
   );
 }
