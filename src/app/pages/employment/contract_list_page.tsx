@@ -8,18 +8,18 @@ import Paper from "@mui/material/Paper";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
-import CalendarToday from "@mui/icons-material/CalendarToday";
 import Description from "@mui/icons-material/DescriptionOutlined";
 import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import PictureAsPdf from "@mui/icons-material/PictureAsPdf";
 import Refresh from "@mui/icons-material/Refresh";
-import { PullToRefresh, useBackHandler, usePageContext, usePendingLoad } from "../../../platform/ui";
+import { useBackHandler, usePageContext, usePendingLoad } from "../../../platform/ui";
 import type { PendingLoadState } from "../../../platform/ui";
 import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { WindowedList } from "../../../kit/components/windowed_list";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
 import { Centered } from "../../../kit/ui_items/centered_state";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
+import { RefreshColumnAboveFab } from "../../../kit/ui_items/refresh_column";
 import type { Contract } from "../../models/documents/contract";
 import { DocumentType, type DraftDocument } from "../../models/documents/document_type";
 import { CompanyRegulationService } from "../../services/company_regulation_service";
@@ -28,7 +28,7 @@ import { ApplicationStateProvider } from "../../states/application_state";
 import type { AgreementData, AgreementPageProps } from "../agreement/agreement_page";
 import { agreementPageRoute, employmentPhotoRoute, homePageRoute } from "../../routing/app_routes";
 import { documentPdfRoute } from "./document_links";
-import { EvidenceThumbnail, PlaceholderCards } from "./evidence_thumbnail";
+import { EvidenceThumbnail, PlaceholderCards, SignedDocumentHeading } from "./evidence_thumbnail";
 
 export interface ContractListPageProps {
   employeeNumber: string;
@@ -168,20 +168,7 @@ export function ContractListPage({ employeeNumber }: ContractListPageProps) {
 
   return (
     <PageScaffold title="Kontrak" background="grey.100" toolbarGap={0.5}>
-      <PullToRefresh onRefresh={refreshBoth} sx={{ flex: 1, overscrollBehavior: "contain" }}>
-        <Box
-          sx={{
-            minHeight: "100%",
-            display: "flex",
-            flexDirection: "column",
-            px: 2,
-            pt: 2,
-            pb: "calc(96px + env(safe-area-inset-bottom))",
-          }}
-        >
-          {body()}
-        </Box>
-      </PullToRefresh>
+      <RefreshColumnAboveFab onRefresh={refreshBoth}>{body()}</RefreshColumnAboveFab>
       <DraftButton
         state={drafts}
         onRetry={() => void _draftList.reload()}
@@ -258,25 +245,7 @@ function ContractCard({
   const documents = contract.contractList;
   return (
     <Paper elevation={1} sx={{ p: 2, borderRadius: 2 }}>
-      <Box
-        component="span"
-        sx={{
-          display: "inline-block",
-          px: 1.5,
-          py: 0.25,
-          borderRadius: 999,
-          bgcolor: "primary.tint",
-          color: "primary.darker",
-          fontSize: 12,
-          fontWeight: 700,
-        }}
-      >
-        {contract.id}
-      </Box>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1.5 }}>
-        <CalendarToday aria-hidden sx={{ fontSize: 18, color: "grey.700" }} />
-        <Typography sx={{ fontSize: 14 }}>{contract.formattedCreateDate}</Typography>
-      </Box>
+      <SignedDocumentHeading id={contract.id} date={contract.formattedCreateDate} />
       {documents.length > 0 && (
         <>
           <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700, mt: 2, mb: 1 }}>

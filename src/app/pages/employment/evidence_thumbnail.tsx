@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import BrokenImage from "@mui/icons-material/BrokenImageOutlined";
+import CalendarToday from "@mui/icons-material/CalendarToday";
 import { useImageSource } from "../../../kit/resource/image_source";
 import type { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
 import { SafeImage } from "../../../kit/ui_items/safe_image";
@@ -26,23 +27,39 @@ export function CoverPhoto({ photo, alt }: { photo: VeltronaPhoto; alt: string }
   );
 }
 
-/** An evidence of a signing: an 80 × 80 thumbnail above its label (two lines at most); a tap opens it. */
+/**
+ * An evidence of a signing above its label (two lines at most); a tap opens it. The picture is an 80 × 80
+ * thumbnail, or, with `fill`, as wide as the thumbnail's cell at a 1.2 : 1 ratio.
+ */
 export function EvidenceThumbnail({
   photo,
   label,
   onTap,
+  fill = false,
 }: {
   photo: VeltronaPhoto;
   label: string;
   onTap: () => void;
+  fill?: boolean;
 }) {
   return (
     <ButtonBase
       onClick={onTap}
       aria-label={label}
-      sx={{ display: "flex", flexDirection: "column", width: 88, borderRadius: 1, p: 0.5 }}
+      sx={
+        fill
+          ? { display: "flex", flexDirection: "column", alignItems: "stretch", borderRadius: 1 }
+          : { display: "flex", flexDirection: "column", width: 88, borderRadius: 1, p: 0.5 }
+      }
     >
-      <Box sx={{ position: "relative", width: 80, height: 80, borderRadius: 1, overflow: "hidden" }}>
+      <Box
+        sx={{
+          position: "relative",
+          ...(fill ? { aspectRatio: "1.2" } : { width: 80, height: 80 }),
+          borderRadius: 1,
+          overflow: "hidden",
+        }}
+      >
         <CoverPhoto photo={photo} alt="" />
       </Box>
       <Typography
@@ -60,6 +77,33 @@ export function EvidenceThumbnail({
         {label}
       </Typography>
     </ButtonBase>
+  );
+}
+
+/** A signed document's number in a pill and the date it was made below it, on the document's card. */
+export function SignedDocumentHeading({ id, date }: { id: string; date: string }) {
+  return (
+    <>
+      <Box
+        component="span"
+        sx={{
+          display: "inline-block",
+          px: 1.5,
+          py: 0.25,
+          borderRadius: 999,
+          bgcolor: "primary.tint",
+          color: "primary.darker",
+          fontSize: 12,
+          fontWeight: 700,
+        }}
+      >
+        {id}
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1.5 }}>
+        <CalendarToday aria-hidden sx={{ fontSize: 18, color: "grey.700" }} />
+        <Typography sx={{ fontSize: 14 }}>{date}</Typography>
+      </Box>
+    </>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
@@ -12,14 +11,12 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
 import Assignment from "@mui/icons-material/AssignmentOutlined";
-import CalendarToday from "@mui/icons-material/CalendarToday";
 import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import PictureAsPdf from "@mui/icons-material/PictureAsPdf";
 import Refresh from "@mui/icons-material/Refresh";
 import WarningAmber from "@mui/icons-material/WarningAmber";
 import { systemServices } from "../../../platform/system/system_services";
 import {
-  PullToRefresh,
   dialogRoute,
   showSnackBar,
   useBackHandler,
@@ -31,12 +28,13 @@ import { failureText } from "../../../kit/exceptions/text_failure";
 import type { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
 import { Centered } from "../../../kit/ui_items/centered_state";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
+import { RefreshColumnAboveFab } from "../../../kit/ui_items/refresh_column";
 import type { IntegrityPact } from "../../models/documents/integrity_pact";
 import { ContractService } from "../../services/contract_service";
 import { ApplicationStateProvider } from "../../states/application_state";
 import { employmentPhotoRoute, homePageRoute, integrityPactCreatePageRoute } from "../../routing/app_routes";
 import { documentPdfRoute } from "./document_links";
-import { CoverPhoto, PlaceholderCards } from "./evidence_thumbnail";
+import { EvidenceThumbnail, PlaceholderCards, SignedDocumentHeading } from "./evidence_thumbnail";
 
 export interface IntegrityPactListPageProps {
   employeeNumber: string;
@@ -142,25 +140,13 @@ export function IntegrityPactListPage({ employeeNumber }: IntegrityPactListPageP
 
   return (
     <PageScaffold title="Pacta Integritas" background="grey.100" toolbarGap={0.5}>
-      <PullToRefresh
+      <RefreshColumnAboveFab
         onRefresh={async () => {
           void _list.reload();
         }}
-        sx={{ flex: 1, overscrollBehavior: "contain" }}
       >
-        <Box
-          sx={{
-            minHeight: "100%",
-            display: "flex",
-            flexDirection: "column",
-            px: 2,
-            pt: 2,
-            pb: "calc(96px + env(safe-area-inset-bottom))",
-          }}
-        >
-          {body()}
-        </Box>
-      </PullToRefresh>
+        {body()}
+      </RefreshColumnAboveFab>
       <Tooltip title="Buat Pacta Integritas">
         <Fab
           color="primary"
@@ -206,25 +192,7 @@ function PactCard({
     <Paper elevation={1} sx={{ p: 2, borderRadius: 2 }}>
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            component="span"
-            sx={{
-              display: "inline-block",
-              px: 1.5,
-              py: 0.25,
-              borderRadius: 999,
-              bgcolor: "primary.tint",
-              color: "primary.darker",
-              fontSize: 12,
-              fontWeight: 700,
-            }}
-          >
-            {pact.id ?? "-"}
-          </Box>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1.5 }}>
-            <CalendarToday aria-hidden sx={{ fontSize: 18, color: "grey.700" }} />
-            <Typography sx={{ fontSize: 14 }}>{pact.formattedCreateDate}</Typography>
-          </Box>
+          <SignedDocumentHeading id={pact.id ?? "-"} date={pact.formattedCreateDate} />
         </Box>
         <Button variant="contained" startIcon={<PictureAsPdf />} onClick={onPdf} sx={{ minHeight: 40 }}>
           PDF
@@ -236,30 +204,13 @@ function PactCard({
       </Typography>
       <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "12px" }}>
         {[...pact.images].map(([label, photo]) => (
-          <ButtonBase
+          <EvidenceThumbnail
             key={label}
-            aria-label={label}
-            onClick={() => onImage(label, photo)}
-            sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", borderRadius: 1 }}
-          >
-            <Box sx={{ position: "relative", aspectRatio: "1.2", borderRadius: 1, overflow: "hidden" }}>
-              <CoverPhoto photo={photo} alt="" />
-            </Box>
-            <Typography
-              aria-hidden
-              sx={{
-                mt: 0.5,
-                fontSize: 12,
-                textAlign: "center",
-                display: "-webkit-box",
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: "vertical",
-                overflow: "hidden",
-              }}
-            >
-              {label}
-            </Typography>
-          </ButtonBase>
+            photo={photo}
+            label={label}
+            onTap={() => onImage(label, photo)}
+            fill
+          />
         ))}
       </Box>
     </Paper>

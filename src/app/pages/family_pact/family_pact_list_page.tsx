@@ -11,13 +11,13 @@ import FamilyRestroom from "@mui/icons-material/FamilyRestroom";
 import type { PageContext } from "../../../platform/ui/navigator";
 import { usePageContext } from "../../../platform/ui/page_context";
 import { usePendingLoad } from "../../../platform/ui/pending_load";
-import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
 import { showSnackBar } from "../../../platform/ui/snack_bar";
 import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
 import { isStoredFile } from "../../../kit/network/helpers/multipart_form";
 import { Centered } from "../../../kit/ui_items/centered_state";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
+import { RefreshColumnAboveFab } from "../../../kit/ui_items/refresh_column";
 import { showFamilyPactFormBottomSheet } from "../../components/bottom_sheets/family_pact_form_bottom_sheet";
 import type { FamilyPact } from "../../models/documents/family_pact";
 import { ContractService } from "../../services/contract_service";
@@ -175,26 +175,13 @@ export function FamilyPactListPage({ employeeNumber }: FamilyPactListPageProps) 
 
   return (
     <PageScaffold title="Komitmen K3 Keluarga" background="grey.100" toolbarGap={0.5}>
-      <PullToRefresh
+      <RefreshColumnAboveFab
         onRefresh={async () => {
           void _pactsFuture.reload();
         }}
-        sx={{ flex: 1, overscrollBehavior: "contain" }}
       >
-        <Box
-          sx={{
-            minHeight: "100%",
-            display: "flex",
-            flexDirection: "column",
-            px: 2,
-            pt: 2,
-            // room for the floating button above the last card
-            pb: "calc(96px + env(safe-area-inset-bottom))",
-          }}
-        >
-          {body}
-        </Box>
-      </PullToRefresh>
+        {body}
+      </RefreshColumnAboveFab>
       <Fab
         variant="extended"
         onClick={() => void adding.run()}
