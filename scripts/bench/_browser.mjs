@@ -1,8 +1,8 @@
 // Shared by the bench sections that measure in Chromium: the sandbox serving the current build (on
 // its own ports when SANDBOX_PORT_OFFSET is set) and Debian's Chromium driven by playwright-core.
-import { spawn, execFileSync } from "node:child_process";
+import { spawn, spawnSync, execFileSync } from "node:child_process";
 import { chromium } from "playwright-core";
-import { SANDBOX_HOST, SANDBOX_PORTS } from "../sandbox_env.mjs";
+import { SANDBOX_HOST, SANDBOX_PORTS, SANDBOX_VITE_ENV } from "../sandbox_env.mjs";
 
 export const APP_URL = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.app}`;
 
@@ -10,6 +10,49 @@ export function median(values) {
   const s = [...values].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** The medians of a key of the runs, rounded: `medianOf(runs)("openMs")`. */
+export const medianOf = (runs) => (key) => Math.round(median(runs.map((r) => r[key])));
+
+/** A fresh production build with the sandbox's back-end hosts (`bypassLock`: past Vite's build lock). */
+export function buildForSandbox({ bypassLock = false } = {}) {
+  const args = ["vite", "build", ...(bypassLock ? ["--bypass-lock"] : []), "--logLevel", "warn"];
+  const build = spawnSync("npx", args, { stdio: "inherit", env: { ...process.env, ...SANDBOX_VITE_ENV } });
+  if (build.status !== 0) throw new Error("the build failed");
+}
+
+/** The scenario without the pop-up of active notices over home (nor the recruitment banner). */
+export const NO_POP_UP = {
+  config: { jobs_open_recruitment_banner_display_range: null },
+  replies: [{ host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } }],
+};
+
+/** The sandbox back to its seeds, then the scenario given (if any). */
+export async function resetSandbox(scenario) {
+  await fetch(`${APP_URL}/__sandbox/reset`, { method: "POST" });
+  if (!scenario) return;
+  await fetch(`${APP_URL}/__sandbox/scenario`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(scenario),
+  });
+}
+
+/**
+ * Builds the app, starts the sandbox over it and Chromium, and runs `run(browser)`; both are ended
+ * afterwards, whatever happens. Resolves to what `run` resolves to.
+ */
+export async function withSandboxBrowser(run, { bypassLock = false } = {}) {
+  buildForSandbox({ bypassLock });
+  const sandbox = await startSandbox();
+  const browser = await launchChromium();
+  try {
+    return await run(browser);
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+  }
 }
 
 /** Starts the sandbox over the existing build and resolves once the app answers; `stop()` ends it. */
@@ -49,6 +92,24 @@ export async function launchChromium() {
   });
 }
 
+/** A phone-sized touch browser context in the app's locale and time zone. */
+export function phoneContext(browser) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: "id-ID",
+    timezoneId: "Asia/Jakarta",
+  });
+}
+
+/** Slows the page's CPU by `rate`; returns its CDP session. */
+export async function slowCpu(context, page, rate) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return cdp;
+}
+
 /**
  * A phone-sized page with the network and CPU slowed as given (Slow 4G: 150 ms, 1.6 Mbps down,
  * 750 kbps up; cpu: the slow-down factor). Returns { context, page, cdp }.
@@ -57,13 +118,7 @@ export async function throttledPage(
   browser,
   { latencyMs = 150, downKbps = 1600, upKbps = 750, cpu = 4 } = {},
 ) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: "id-ID",
-    timezoneId: "Asia/Jakarta",
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");

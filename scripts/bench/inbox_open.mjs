@@ -5,14 +5,19 @@
 // The stored inbox is written as the app stores it (encrypted under the app's own key) before sign-in.
 // The network is not slowed. Medians of BENCH_INBOX_RUNS runs (default 5), each in a fresh context;
 // BENCH_INBOX_SIZES (default "100,1000,5000") names the sizes.
-import { spawnSync } from "node:child_process";
-import { SANDBOX_VITE_ENV } from "../sandbox_env.mjs";
-import { APP_URL, launchChromium, median, startSandbox } from "./_browser.mjs";
+import {
+  APP_URL,
+  NO_POP_UP,
+  medianOf,
+  phoneContext,
+  resetSandbox,
+  slowCpu,
+  withSandboxBrowser,
+} from "./_browser.mjs";
+import { CPU, homeHeading, quiet, runsFrom, submitLogin } from "./_taps.mjs";
 
-const RUNS = Number.parseInt(process.env.BENCH_INBOX_RUNS ?? "5", 10) || 5;
+const RUNS = runsFrom("BENCH_INBOX_RUNS");
 const SIZES = (process.env.BENCH_INBOX_SIZES ?? "100,1000,5000").split(",").map(Number);
-const CPU = 4;
-const QUIET_MS = 1000;
 const ACCOUNT = { nik: "1001", password: "atasan123" };
 
 // Runs in the page before its scripts: long tasks, and the moment the inbox first paints its rows
@@ -67,20 +72,6 @@ function probe() {
     bench.frames = null;
     return frames;
   };
-}
-
-/** Waits until the main thread has had no long task for a second. */
-async function quiet(page) {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    const { last, now } = await page.evaluate(() => ({
-      last: window.__inboxBench.lastLongTask,
-      now: performance.now(),
-    }));
-    if (now - last >= QUIET_MS) return;
-    if (Date.now() > deadline) throw new Error("the page never became quiet");
-    await page.waitForTimeout(100);
-  }
 }
 
 /** Stored records as the app writes them, newest first, half a minute apart. */
@@ -176,16 +167,8 @@ export async function writeStoredInbox(page, list) {
   }, list);
 }
 
-const homeHeading = (page) => page.getByRole("heading", { name: /^Status Absen: / });
-
 async function measureOnce(browser, size) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: "id-ID",
-    timezoneId: "Asia/Jakarta",
-  });
+  const context = await phoneContext(browser);
   await context.grantPermissions(["notifications"], { origin: APP_URL });
   const page = await context.newPage();
   try {
@@ -195,21 +178,18 @@ async function measureOnce(browser, size) {
     await writeStoredInbox(page, records(size));
     await page.reload();
     await page.getByRole("button", { name: "Login" }).waitFor({ timeout: 30_000 });
-    await page.getByLabel("No. Induk Pegawai").fill(ACCOUNT.nik);
-    await page.getByLabel("Password", { exact: true }).fill(ACCOUNT.password);
-    await page.getByRole("button", { name: "Login" }).click();
+    await submitLogin(page, ACCOUNT);
     await homeHeading(page).waitFor({ timeout: 30_000 });
     const bell = page.getByRole("button", { name: /^Notifikasi/ });
     await page.waitForFunction(() => /9\+/.test(document.body.innerText), undefined, { timeout: 30_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
-    await quiet(page);
+    const cdp = await slowCpu(context, page, CPU);
+    await quiet(page, "__inboxBench");
 
     await page.evaluate(() => window.__inboxBench.arm());
     await bell.tap();
     await page.waitForFunction(() => window.__inboxBench.openMs !== null, undefined, { timeout: 60_000 });
     const openMs = await page.evaluate(() => window.__inboxBench.openMs);
-    await quiet(page);
+    await quiet(page, "__inboxBench");
     const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
 
     // a fling down the list, as a finger would: 6000 px at 1500 px/s
@@ -234,57 +214,40 @@ async function measureOnce(browser, size) {
   }
 }
 
-export default async function inboxOpen() {
-  const build = spawnSync("npx", ["vite", "build", "--bypass-lock", "--logLevel", "warn"], {
-    stdio: "inherit",
-    env: { ...process.env, ...SANDBOX_VITE_ENV },
-  });
-  if (build.status !== 0) throw new Error("the build failed");
-  const sandbox = await startSandbox();
-  const browser = await launchChromium();
-  const rows = [];
-  try {
-    await fetch(`${APP_URL}/__sandbox/reset`, { method: "POST" });
-    await fetch(`${APP_URL}/__sandbox/scenario`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({
-        config: { jobs_open_recruitment_banner_display_range: null },
-        replies: [
-          { host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } },
-        ],
-      }),
-    });
-    for (const size of SIZES) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, size));
-      const med = (key) => Math.round(median(runs.map((r) => r[key])));
-      const note = `${CPU}x CPU, median of ${RUNS}`;
-      rows.push(
-        {
-          figure: `inbox open (bell tap to rows painted), ${size} records`,
-          value: med("openMs"),
-          unit: "ms",
-          note,
-        },
-        { figure: `inbox elements once open, ${size} records`, value: med("elements"), unit: "", note },
-        {
-          figure: `inbox fling: longest frame, ${size} records`,
-          value: med("longestFrame"),
-          unit: "ms",
-          note,
-        },
-        {
-          figure: `inbox fling: frames over 50 ms, ${size} records`,
-          value: med("over50"),
-          unit: "",
-          note: `${note}, of ${med("frames")} frames`,
-        },
-      );
-    }
-  } finally {
-    await browser.close();
-    await sandbox.stop();
-  }
-  return rows;
+export default function inboxOpen() {
+  return withSandboxBrowser(
+    async (browser) => {
+      const rows = [];
+      await resetSandbox(NO_POP_UP);
+      for (const size of SIZES) {
+        const runs = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, size));
+        const med = medianOf(runs);
+        const note = `${CPU}x CPU, median of ${RUNS}`;
+        rows.push(
+          {
+            figure: `inbox open (bell tap to rows painted), ${size} records`,
+            value: med("openMs"),
+            unit: "ms",
+            note,
+          },
+          { figure: `inbox elements once open, ${size} records`, value: med("elements"), unit: "", note },
+          {
+            figure: `inbox fling: longest frame, ${size} records`,
+            value: med("longestFrame"),
+            unit: "ms",
+            note,
+          },
+          {
+            figure: `inbox fling: frames over 50 ms, ${size} records`,
+            value: med("over50"),
+            unit: "",
+            note: `${note}, of ${med("frames")} frames`,
+          },
+        );
+      }
+      return rows;
+    },
+    { bypassLock: true },
+  );
 }

@@ -9,9 +9,7 @@
 //   be tapped (Playwright's click: the field shown, still, not covered) and types a digit; the time of
 //   the first frame that shows the digit.
 // Medians of BENCH_START_RUNS runs (default 5) each.
-import { spawnSync } from "node:child_process";
-import { SANDBOX_VITE_ENV } from "../sandbox_env.mjs";
-import { APP_URL, launchChromium, median, startSandbox, throttledPage } from "./_browser.mjs";
+import { APP_URL, median, resetSandbox, throttledPage, withSandboxBrowser } from "./_browser.mjs";
 
 const RUNS = Number.parseInt(process.env.BENCH_START_RUNS ?? "5", 10) || 5;
 const QUIET_MS = 1000;
@@ -112,22 +110,13 @@ async function measureOnce(browser) {
 }
 
 export default async function start() {
-  const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
-    stdio: "inherit",
-    env: { ...process.env, ...SANDBOX_VITE_ENV },
+  const runs = await withSandboxBrowser(async (browser) => {
+    const measured = [];
+    await resetSandbox();
+    for (let i = 0; i < RUNS; i++) measured.push(await measureOnce(browser));
+    for (let i = 0; i < RUNS; i++) measured.push(await measureTypingOnce(browser));
+    return measured;
   });
-  if (build.status !== 0) throw new Error("the build failed");
-  const sandbox = await startSandbox();
-  const browser = await launchChromium();
-  const runs = [];
-  try {
-    await fetch(`${APP_URL}/__sandbox/reset`, { method: "POST" });
-    for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser));
-    for (let i = 0; i < RUNS; i++) runs.push(await measureTypingOnce(browser));
-  } finally {
-    await browser.close();
-    await sandbox.stop();
-  }
   const med = (key) => {
     const values = runs.map((r) => r[key]).filter((v) => typeof v === "number");
     return values.length ? Math.round(median(values)) : "-";

@@ -7,89 +7,11 @@
 // page's prerequisite check, a request). The network is not slowed (a chunk comes at once, so the next
 // page's drawing falls as close to the tap as it can).
 // Medians of BENCH_TAPS_RUNS runs (default 5), each in a fresh browser context.
-import { spawnSync } from "node:child_process";
-import { SANDBOX_VITE_ENV } from "../sandbox_env.mjs";
-import { APP_URL, launchChromium, median, startSandbox } from "./_browser.mjs";
+import { CPU, homeHeading, msRows, runsFrom, tap, tapRuns, withTapPage } from "./_taps.mjs";
 
-const RUNS = Number.parseInt(process.env.BENCH_TAPS_RUNS ?? "5", 10) || 5;
-const CPU = 4;
-const QUIET_MS = 1000;
+const RUNS = runsFrom("BENCH_TAPS_RUNS");
 const WORK_POINT = { latitude: -6.2297, longitude: 106.8296, accuracy: 10 };
 const ACCOUNT = { nik: "1020", password: "wfo12345" };
-
-// Runs in the page before its scripts: the event timings of every interaction, the long tasks.
-export function observeTaps() {
-  const bench = { events: [], lastLongTask: 0 };
-  window.__tapBench = bench;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.interactionId)
-        bench.events.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
-    }
-  }).observe({ type: "event", durationThreshold: 16, buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      bench.lastLongTask = Math.max(bench.lastLongTask, e.startTime + e.duration);
-  }).observe({ type: "longtask", buffered: true });
-}
-
-/** Waits until the main thread has had no long task for a second. */
-export async function quiet(page) {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    const { last, now } = await page.evaluate(() => ({
-      last: window.__tapBench.lastLongTask,
-      now: performance.now(),
-    }));
-    if (now - last >= QUIET_MS) return;
-    if (Date.now() > deadline) throw new Error("the page never became quiet");
-    await page.waitForTimeout(100);
-  }
-}
-
-/** The INP of the interactions that began after `since` (ms of the page's clock): the longest event. */
-export async function inpSince(page, since) {
-  // the entries of a paint come with a later task
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
-  return page.evaluate((t) => {
-    const durations = window.__tapBench.events.filter((e) => e.start >= t).map((e) => e.duration);
-    return durations.length ? Math.max(...durations) : 0;
-  }, since);
-}
-
-const homeHeading = (page) => page.getByRole("heading", { name: /^Status Absen: / });
-
-async function signIn(page) {
-  await page.goto(APP_URL);
-  await page.getByRole("button", { name: "Login" }).waitFor({ timeout: 30_000 });
-  await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open("tarevo_qz");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction("preferences", "readwrite");
-          tx.objectStore("preferences").put(true, "isPermissionGranted");
-          tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
-  await page.getByLabel("No. Induk Pegawai").fill(ACCOUNT.nik);
-  await page.getByLabel("Password", { exact: true }).fill(ACCOUNT.password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await homeHeading(page).waitFor({ timeout: 30_000 });
-}
-
-/** Taps the control and waits for what it opens; returns the tap's INP (ms). */
-export async function tap(page, control, opened) {
-  await quiet(page);
-  const since = await page.evaluate(() => performance.now());
-  await control.tap();
-  await opened();
-  await quiet(page);
-  return inpSince(page, since);
-}
 
 /** Back to home with the browser's back, once home is the page on top again. */
 async function back(page) {
@@ -97,22 +19,13 @@ async function back(page) {
   await homeHeading(page).waitFor({ state: "visible", timeout: 30_000 });
 }
 
-async function measureOnce(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: "id-ID",
-    timezoneId: "Asia/Jakarta",
-  });
-  await context.grantPermissions(["notifications", "geolocation"], { origin: APP_URL });
-  await context.setGeolocation(WORK_POINT);
-  const page = await context.newPage();
-  try {
-    await page.addInitScript(observeTaps);
-    await signIn(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
+function measureOnce(browser) {
+  const options = {
+    account: ACCOUNT,
+    permissions: ["notifications", "geolocation"],
+    geolocation: WORK_POINT,
+  };
+  return withTapPage(browser, options, async (page) => {
     const homeGone = () => homeHeading(page).waitFor({ state: "hidden", timeout: 30_000 });
     const out = {};
 
@@ -167,53 +80,21 @@ async function measureOnce(browser) {
       page.getByRole("heading", { level: 1, name: "Lembur" }).waitFor({ timeout: 30_000 }),
     );
     return out;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export default async function taps() {
-  const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
-    stdio: "inherit",
-    env: { ...process.env, ...SANDBOX_VITE_ENV },
-  });
-  if (build.status !== 0) throw new Error("the build failed");
-  const sandbox = await startSandbox();
-  const browser = await launchChromium();
-  const runs = [];
-  try {
-    await fetch(`${APP_URL}/__sandbox/reset`, { method: "POST" });
-    await fetch(`${APP_URL}/__sandbox/scenario`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({
-        config: { jobs_open_recruitment_banner_display_range: null },
-        replies: [
-          { host: "mainApi", route: "notif-ktiga", body: { value: 1, message: "Berhasil", data: null } },
-        ],
-      }),
-    });
-    for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser));
-  } finally {
-    await browser.close();
-    await sandbox.stop();
-  }
-  const med = (key) => Math.round(median(runs.map((r) => r[key])));
+  const runs = await tapRuns({ runs: RUNS, measureOnce });
   const note = `${CPU}x CPU, first tap after sign-in, median of ${RUNS}`;
-  return [
-    { figure: "INP tile 'Lihat Absen'", value: med("tile"), unit: "ms", note },
-    { figure: "INP bell (inbox)", value: med("bell"), unit: "ms", note },
-    { figure: "INP drawer", value: med("drawer"), unit: "ms", note },
-    { figure: "INP tile 'Profile'", value: med("profile"), unit: "ms", note },
-    { figure: "INP tile 'Payroll'", value: med("payroll"), unit: "ms", note },
-    { figure: "INP clock tile 'Absen Masuk'", value: med("clock"), unit: "ms", note },
-    { figure: "INP drawer tile 'Lembur' (overtime list)", value: med("overtime"), unit: "ms", note },
-    { figure: "clock page: its heading after the press", value: med("clockHeading"), unit: "ms", note },
-    {
-      figure: "clock page: its map box after the press",
-      value: med("clockMap"),
-      unit: "ms",
-      note: `${note}; after the page's prerequisite check`,
-    },
-  ];
+  return msRows(runs, note, [
+    ["INP tile 'Lihat Absen'", "tile"],
+    ["INP bell (inbox)", "bell"],
+    ["INP drawer", "drawer"],
+    ["INP tile 'Profile'", "profile"],
+    ["INP tile 'Payroll'", "payroll"],
+    ["INP clock tile 'Absen Masuk'", "clock"],
+    ["INP drawer tile 'Lembur' (overtime list)", "overtime"],
+    ["clock page: its heading after the press", "clockHeading"],
+    ["clock page: its map box after the press", "clockMap", `${note}; after the page's prerequisite check`],
+  ]);
 }
