@@ -12,6 +12,9 @@ export function median(values) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+/** The number of runs an environment variable asks for (default 5). */
+export const runsFrom = (name) => Number.parseInt(process.env[name] ?? "5", 10) || 5;
+
 /** The medians of a key of the runs, rounded: `medianOf(runs)("openMs")`. */
 export const medianOf = (runs) => (key) => Math.round(median(runs.map((r) => r[key])));
 
@@ -40,14 +43,16 @@ export async function resetSandbox(scenario) {
 }
 
 /**
- * Builds the app, starts the sandbox over it and Chromium, and runs `run(browser)`; both are ended
- * afterwards, whatever happens. Resolves to what `run` resolves to.
+ * Builds the app, starts the sandbox over it and Chromium, resets the sandbox (with `reset`; to
+ * `scenario` if given) and runs `run(browser)`; both are ended afterwards, whatever happens. Resolves
+ * to what `run` resolves to.
  */
-export async function withSandboxBrowser(run, { bypassLock = false } = {}) {
+export async function withSandboxBrowser(run, { bypassLock = false, reset = false, scenario } = {}) {
   buildForSandbox({ bypassLock });
   const sandbox = await startSandbox();
   const browser = await launchChromium();
   try {
+    if (reset) await resetSandbox(scenario);
     return await run(browser);
   } finally {
     await browser.close();
@@ -92,15 +97,21 @@ export async function launchChromium() {
   });
 }
 
-/** A phone-sized touch browser context in the app's locale and time zone. */
-export function phoneContext(browser) {
-  return browser.newContext({
+/**
+ * A page in a fresh phone-sized touch context in the app's locale and time zone, with the permissions
+ * (and position) given. Returns { context, page }.
+ */
+export async function phonePage(browser, { permissions = [], geolocation } = {}) {
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     locale: "id-ID",
     timezoneId: "Asia/Jakarta",
   });
+  if (permissions.length) await context.grantPermissions(permissions, { origin: APP_URL });
+  if (geolocation) await context.setGeolocation(geolocation);
+  return { context, page: await context.newPage() };
 }
 
 /** Slows the page's CPU by `rate`; returns its CDP session. */
@@ -118,8 +129,7 @@ export async function throttledPage(
   browser,
   { latencyMs = 150, downKbps = 1600, upKbps = 750, cpu = 4 } = {},
 ) {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", {

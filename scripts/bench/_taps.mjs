@@ -5,7 +5,7 @@ import {
   APP_URL,
   NO_POP_UP,
   medianOf,
-  phoneContext,
+  phonePage,
   resetSandbox,
   slowCpu,
   withSandboxBrowser,
@@ -13,9 +13,6 @@ import {
 
 export const CPU = 4;
 const QUIET_MS = 1000;
-
-/** The number of runs an environment variable asks for (default 5). */
-export const runsFrom = (name) => Number.parseInt(process.env[name] ?? "5", 10) || 5;
 
 // Runs in the page before its scripts: the event timings of every interaction, the long tasks.
 export function observeTaps() {
@@ -114,10 +111,7 @@ export async function signIn(page, account, landed = homeHeading(page)) {
  * resolves to `run(page, { context, cdp })`; the context is closed afterwards.
  */
 export async function withTapPage(browser, { account, permissions = [], geolocation, landed, prepare }, run) {
-  const context = await phoneContext(browser);
-  if (permissions.length) await context.grantPermissions(permissions, { origin: APP_URL });
-  if (geolocation) await context.setGeolocation(geolocation);
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser, { permissions, geolocation });
   try {
     await page.addInitScript(observeTaps);
     await signIn(page, account, landed?.(page));
@@ -135,15 +129,15 @@ export async function withTapPage(browser, { account, permissions = [], geolocat
  * `runs` times. Resolves to the runs' results.
  */
 export function tapRuns({ runs, measureOnce, scenario = NO_POP_UP, resetEachRun = false }) {
-  return withSandboxBrowser(async (browser) => {
+  const measure = async (browser) => {
     const results = [];
-    if (!resetEachRun) await resetSandbox(scenario);
     for (let i = 0; i < runs; i++) {
       if (resetEachRun) await resetSandbox(scenario);
       results.push(await measureOnce(browser));
     }
     return results;
-  });
+  };
+  return withSandboxBrowser(measure, { reset: !resetEachRun, scenario });
 }
 
 /**

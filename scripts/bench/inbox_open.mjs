@@ -9,12 +9,12 @@ import {
   APP_URL,
   NO_POP_UP,
   medianOf,
-  phoneContext,
-  resetSandbox,
+  phonePage,
+  runsFrom,
   slowCpu,
   withSandboxBrowser,
 } from "./_browser.mjs";
-import { CPU, homeHeading, quiet, runsFrom, submitLogin } from "./_taps.mjs";
+import { CPU, homeHeading, quiet, submitLogin } from "./_taps.mjs";
 
 const RUNS = runsFrom("BENCH_INBOX_RUNS");
 const SIZES = (process.env.BENCH_INBOX_SIZES ?? "100,1000,5000").split(",").map(Number);
@@ -168,9 +168,7 @@ export async function writeStoredInbox(page, list) {
 }
 
 async function measureOnce(browser, size) {
-  const context = await phoneContext(browser);
-  await context.grantPermissions(["notifications"], { origin: APP_URL });
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser, { permissions: ["notifications"] });
   try {
     await page.addInitScript(probe);
     await page.goto(APP_URL);
@@ -218,7 +216,6 @@ export default function inboxOpen() {
   return withSandboxBrowser(
     async (browser) => {
       const rows = [];
-      await resetSandbox(NO_POP_UP);
       for (const size of SIZES) {
         const runs = [];
         for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, size));
@@ -248,6 +245,6 @@ export default function inboxOpen() {
       }
       return rows;
     },
-    { bypassLock: true },
+    { bypassLock: true, reset: true, scenario: NO_POP_UP },
   );
 }

@@ -4,7 +4,8 @@
 // form's position row, a card of the position selector (it unfolds its details), "Pilih Jabatan Ini"
 // and "Kirim Formulir" with fields to check. The network is not slowed.
 // Medians of BENCH_TAPS_RUNS runs (default 5), each in a fresh browser context.
-import { CPU, msRows, runsFrom, tap, tapRuns, withTapPage } from "./_taps.mjs";
+import { runsFrom } from "./_browser.mjs";
+import { CPU, msRows, tap, tapRuns, withTapPage } from "./_taps.mjs";
 
 const RUNS = runsFrom("BENCH_TAPS_RUNS");
 const ACCOUNT = { nik: "1001", password: "atasan123" };

@@ -3,7 +3,8 @@
 // tap's handlers) of a star box and of a subordinate's card on the superior's rating screen, and of the
 // technical-service gauges on home (which open the report with its chart), each in a fresh sign-in.
 // Medians of BENCH_TAPS_RUNS runs (default 5), each in a fresh browser context.
-import { CPU, msRows, runsFrom, tap, tapRuns, withTapPage } from "./_taps.mjs";
+import { runsFrom } from "./_browser.mjs";
+import { CPU, msRows, tap, tapRuns, withTapPage } from "./_taps.mjs";
 
 const RUNS = runsFrom("BENCH_TAPS_RUNS");
 

@@ -4,7 +4,8 @@
 // "Lanjut" (the spinner while the consents are made and sent) and of the card number's "Lanjut", each
 // the first of its kind after a fresh sign-in of the unregistered seed employee 1050.
 // Medians of BENCH_TAPS_RUNS runs (default 5), each in a fresh browser context and a fresh sandbox state.
-import { CPU, msRows, runsFrom, tap, tapRuns, withTapPage } from "./_taps.mjs";
+import { runsFrom } from "./_browser.mjs";
+import { CPU, msRows, tap, tapRuns, withTapPage } from "./_taps.mjs";
 
 const RUNS = runsFrom("BENCH_TAPS_RUNS");
 const ACCOUNT = { nik: "1050", password: "gajian123" };

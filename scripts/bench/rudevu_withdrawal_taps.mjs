@@ -4,7 +4,8 @@
 // page opens), of the agreement's tick box and of "Lanjut" (the send starts). The registered seed 1070
 // reaches the withdrawal page through the drawer tile before the CPU is slowed.
 // Medians of BENCH_RUDEVU_WITHDRAWAL_RUNS runs (default 5), each in a fresh browser context and sandbox state.
-import { CPU, msRows, runsFrom, tap, tapRuns, withTapPage } from "./_taps.mjs";
+import { runsFrom } from "./_browser.mjs";
+import { CPU, msRows, tap, tapRuns, withTapPage } from "./_taps.mjs";
 
 const RUNS = runsFrom("BENCH_RUDEVU_WITHDRAWAL_RUNS");
 const ACCOUNT = { nik: "1070", password: "tarik1234" };

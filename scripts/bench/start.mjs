@@ -9,9 +9,9 @@
 //   be tapped (Playwright's click: the field shown, still, not covered) and types a digit; the time of
 //   the first frame that shows the digit.
 // Medians of BENCH_START_RUNS runs (default 5) each.
-import { APP_URL, median, resetSandbox, throttledPage, withSandboxBrowser } from "./_browser.mjs";
+import { APP_URL, median, runsFrom, throttledPage, withSandboxBrowser } from "./_browser.mjs";
 
-const RUNS = Number.parseInt(process.env.BENCH_START_RUNS ?? "5", 10) || 5;
+const RUNS = runsFrom("BENCH_START_RUNS");
 const QUIET_MS = 1000;
 const LIMIT_MS = 60_000;
 
@@ -110,13 +110,15 @@ async function measureOnce(browser) {
 }
 
 export default async function start() {
-  const runs = await withSandboxBrowser(async (browser) => {
-    const measured = [];
-    await resetSandbox();
-    for (let i = 0; i < RUNS; i++) measured.push(await measureOnce(browser));
-    for (let i = 0; i < RUNS; i++) measured.push(await measureTypingOnce(browser));
-    return measured;
-  });
+  const runs = await withSandboxBrowser(
+    async (browser) => {
+      const measured = [];
+      for (let i = 0; i < RUNS; i++) measured.push(await measureOnce(browser));
+      for (let i = 0; i < RUNS; i++) measured.push(await measureTypingOnce(browser));
+      return measured;
+    },
+    { reset: true },
+  );
   const med = (key) => {
     const values = runs.map((r) => r[key]).filter((v) => typeof v === "number");
     return values.length ? Math.round(median(values)) : "-";

@@ -7,7 +7,8 @@
 // page's prerequisite check, a request). The network is not slowed (a chunk comes at once, so the next
 // page's drawing falls as close to the tap as it can).
 // Medians of BENCH_TAPS_RUNS runs (default 5), each in a fresh browser context.
-import { CPU, homeHeading, msRows, runsFrom, tap, tapRuns, withTapPage } from "./_taps.mjs";
+import { runsFrom } from "./_browser.mjs";
+import { CPU, homeHeading, msRows, tap, tapRuns, withTapPage } from "./_taps.mjs";
 
 const RUNS = runsFrom("BENCH_TAPS_RUNS");
 const WORK_POINT = { latitude: -6.2297, longitude: 106.8296, accuracy: 10 };
