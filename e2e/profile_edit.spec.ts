@@ -170,6 +170,8 @@ test("protective equipment: an approved entry stays locked, a size given and an 
   // The edit page has closed; the checks run again against what the back office keeps.
   await expectNoPrerequisiteLeft(page);
   await page.getByRole("button", { name: "Kembali" }).click();
+  // the clock page has gone (its exit ended), so that the next one is the only clock page
+  await expect(page.getByText("Radius: 100m")).toHaveCount(0);
   await page.getByRole("button", { name: "Absen Masuk" }).click();
   await expectNoPrerequisiteLeft(page);
 });
