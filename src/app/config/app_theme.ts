@@ -15,6 +15,18 @@ export class AppTheme {
     // Button labels appear as written ("Kembali", "Ya", "Coba Lagi"), not in capitals.
     typography: { button: { textTransform: "none" } },
     components: {
+      // A press shows at once as a shade over the control, drawn by the browser's own :active state: the
+      // toolkit's ripple is a React update and an animation of its own on every touch, which at a slow
+      // phone's speed held the tap's first frame back by 50–150 ms. Keyboard focus keeps a visible ring.
+      MuiButtonBase: {
+        defaultProps: { disableRipple: true },
+        styleOverrides: {
+          root: {
+            "&:active": { boxShadow: `inset 0 0 0 100vmax ${appPalette.neutral.pressedShade}` },
+            "&.Mui-focusVisible": { outline: `2px solid ${appPalette.primary.main}`, outlineOffset: 2 },
+          },
+        },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: "secondary" },
         styleOverrides: {

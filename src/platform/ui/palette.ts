@@ -34,8 +34,16 @@ export const appPalette = {
     A700: "#616161",
   },
 
-  /** Other neutrals: the light border of pickers and filters, the soft card shadow, a card without a time. */
-  neutral: { fieldBorder: "#D0D0D0", cardShadow: "#C1C1C1", emptySlot: "#F2F2F2" },
+  /**
+   * Other neutrals: the light border of pickers and filters, the soft card shadow, a card without a time,
+   * and the shade over a control while it is pressed.
+   */
+  neutral: {
+    fieldBorder: "#D0D0D0",
+    cardShadow: "#C1C1C1",
+    emptySlot: "#F2F2F2",
+    pressedShade: "rgba(0, 0, 0, 0.12)",
+  },
 
   /**
    * The blue primary (blue 700; blue 500 labels on white read at 3.1:1, under the 4.5:1 that small text
