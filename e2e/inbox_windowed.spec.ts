@@ -95,12 +95,18 @@ test("the mark-all tooltip shows on a hover, keyboard focus or long press, not w
   const shownTooltips = () =>
     page.evaluate(() => (window as unknown as { shownTooltips: string[] }).shownTooltips);
 
-  // a mouse click on the bell: the pointer stays where the mark-all action then shows, which the
-  // browser reports as hovered
+  // a mouse click on the bell: the pointer stays where the mark-all action then shows. The browser
+  // tells the page so with boundary events only (over, enter), and only once it re-checks what is
+  // under a pointer that stands still (when the hovered node goes, say): they are sent here as the
+  // browser sends them, and must not open the tooltip.
   await bell.click();
   const markAll = page.getByRole("button", { name: "Mark all as read" });
   await expect(markAll).toBeVisible();
-  await expect.poll(() => markAll.evaluate((b) => b.matches(":hover"))).toBe(true);
+  const centre = await markAll.boundingBox();
+  const standing = { clientX: centre!.x + centre!.width / 2, clientY: centre!.y + centre!.height / 2 };
+  await markAll.dispatchEvent("pointerover", { ...standing, pointerType: "mouse", bubbles: true });
+  await markAll.dispatchEvent("mouseover", { ...standing, bubbles: true });
+  await markAll.dispatchEvent("mouseenter", standing);
   await settled(page);
   await expectAccessible(page, "the inbox opened with the mouse");
   // a focus the app moves there is no keyboard focus

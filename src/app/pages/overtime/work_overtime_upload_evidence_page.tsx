@@ -202,7 +202,7 @@ export function WorkOvertimeUploadEvidencePage({ order, kind }: WorkOvertimeUplo
             variant="outlined"
             startIcon={<CameraAlt />}
             onClick={() => void takePhoto()}
-            sx={{ minHeight: 48, fontWeight: 700 }}
+            sx={{ minHeight: 48, fontWeight: 700, bgcolor: "background.paper" }}
           >
             {"Ambil Foto " + label}
           </Button>
