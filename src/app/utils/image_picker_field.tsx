@@ -4,17 +4,15 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import AppBar from "@mui/material/AppBar";
-import Toolbar from "@mui/material/Toolbar";
 import PhotoIcon from "@mui/icons-material/Photo";
 import Edit from "@mui/icons-material/Edit";
 import Delete from "@mui/icons-material/Delete";
 import { imagePicker, ImagePickSource, type ImagePicker } from "../../platform/camera/image_picker";
 import { pageRoute, sheetRoute } from "../../platform/ui/navigator";
 import { usePageContext } from "../../platform/ui/page_context";
-import { BackButton } from "../../platform/ui/back_button";
 import { ImageSource, useImageSource } from "../../kit/resource/image_source";
 import { EmptyPhotoBox, PhotoBox } from "../../kit/utilities/photo_box";
+import { PageScaffold } from "../../kit/ui_items/page_scaffold";
 import { ImageViewer } from "../components/image_viewer";
 import { showVQXImagePickerBottomSheet } from "./vqx_image_picker_bottom_sheet";
 
@@ -79,16 +77,11 @@ export function ImagePickerField({
     void context.navigator.push(
       pageRoute(
         () => (
-          <>
-            <AppBar position="static">
-              <Toolbar>
-                <BackButton />
-              </Toolbar>
-            </AppBar>
+          <PageScaffold>
             <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
               <ImageViewer images={[shown]} heroTag={shown.toString()} />
             </Box>
-          </>
+          </PageScaffold>
         ),
         { name: "image-preview" },
       ),

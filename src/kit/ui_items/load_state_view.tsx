@@ -3,7 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import type { PendingLoad } from "../../platform/ui";
 import { failureText } from "../exceptions/text_failure";
-import { Centered, CenteredRetry } from "./centered_state";
+import { Centered, CenteredLoading, CenteredRetry } from "./centered_state";
 
 export interface LoadStateViewProps<T> {
   load: PendingLoad<T>;
@@ -19,6 +19,10 @@ export interface LoadStateViewProps<T> {
   empty?: ReactNode;
   /** The spinner's name for screen readers ("Memuat" by default). */
   loadingLabel?: string;
+  /** A line under the spinner ("Memuat ..."); the load is then announced as the page's status. */
+  loadingCaption?: string;
+  /** A page's own view of a failure, in place of the text with "Coba Lagi". */
+  failure?: (error: unknown) => ReactNode;
   /** Padding below the centred states (room for a floating button or the safe area). */
   paddingBottom?: string;
 }
@@ -35,10 +39,14 @@ export function LoadStateView<T>({
   isEmpty,
   empty,
   loadingLabel = "Memuat",
+  loadingCaption,
+  failure,
   paddingBottom,
 }: LoadStateViewProps<T>) {
   const { state } = load;
   if (state.status === "loading") {
+    if (loadingCaption !== undefined)
+      return <CenteredLoading label={loadingLabel} caption={loadingCaption} />;
     return (
       <Centered paddingBottom={paddingBottom}>
         <CircularProgress aria-label={loadingLabel} />
@@ -46,6 +54,7 @@ export function LoadStateView<T>({
     );
   }
   if (state.status === "error") {
+    if (failure) return <>{failure(state.error)}</>;
     const text = errorText(state.error);
     if (retry) return <CenteredRetry text={text} onRetry={() => void load.reload()} />;
     return (

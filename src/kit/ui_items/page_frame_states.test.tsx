@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { Navigator, pageRoute } from "../../platform/ui/navigator";
 import { NavigatorHost } from "../../platform/ui/navigator_host";
 import type { PendingLoad, PendingLoadState } from "../../platform/ui";
@@ -7,21 +8,22 @@ import { LoadStateView } from "./load_state_view";
 import { PageScaffold } from "./page_scaffold";
 
 describe("PageScaffold", () => {
-  function open() {
+  /** Opens the page over a first page, "Beranda". */
+  function open(
+    page: () => ReactNode = () => (
+      <PageScaffold title="Ubah Data" actions={<button type="button">Simpan</button>}>
+        <input aria-label="Nama" />
+        <p>Keterangan</p>
+        <a href="#bantuan">Bantuan</a>
+        <div role="combobox" aria-expanded="false" aria-controls="x" tabIndex={0}>
+          Pilih
+        </div>
+      </PageScaffold>
+    ),
+  ) {
     const nav = new Navigator();
     render(<NavigatorHost navigator={nav} initialRoute={() => pageRoute(() => <p>Beranda</p>)} />);
-    void nav.push(
-      pageRoute(() => (
-        <PageScaffold title="Ubah Data" actions={<button type="button">Simpan</button>}>
-          <input aria-label="Nama" />
-          <p>Keterangan</p>
-          <a href="#bantuan">Bantuan</a>
-          <div role="combobox" aria-expanded="false" aria-controls="x" tabIndex={0}>
-            Pilih
-          </div>
-        </PageScaffold>
-      )),
-    );
+    void nav.push(pageRoute(page));
     return nav;
   }
 
@@ -48,6 +50,41 @@ describe("PageScaffold", () => {
     expect(bar).not.toBeNull();
     expect(bar).toContainElement(screen.getByRole("tablist", { name: "Bagian" }));
     expect(bar).not.toContainElement(screen.getByText("Isi"));
+  });
+
+  it("a page that goes back its own way keeps its place on back; a leading button stands in back's place", async () => {
+    const onBack = vi.fn();
+    const nav = open(() => (
+      <PageScaffold title="Halaman Web" onBack={onBack}>
+        <p>Isi</p>
+      </PageScaffold>
+    ));
+    fireEvent.click(await screen.findByRole("button", { name: "Kembali" }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(nav.routes).toHaveLength(2);
+    expect(screen.getByRole("heading", { level: 1, name: "Halaman Web" })).toBeInTheDocument();
+
+    void nav.push(
+      pageRoute(() => (
+        <PageScaffold title="Status Absen: WFO" leading={<button type="button">Buka menu</button>}>
+          <p>Isi</p>
+        </PageScaffold>
+      )),
+    );
+    const bar = (await screen.findByRole("heading", { name: "Status Absen: WFO" })).closest("header")!;
+    expect(within(bar).getByRole("button", { name: "Buka menu" })).toBeInTheDocument();
+    expect(within(bar).queryByRole("button", { name: "Kembali" })).toBeNull();
+  });
+
+  it("without a title the app bar holds back alone and the page no heading", async () => {
+    open(() => (
+      <PageScaffold>
+        <p>Gambar</p>
+      </PageScaffold>
+    ));
+    const bar = (await screen.findByRole("button", { name: "Kembali" })).closest("header")!;
+    expect(screen.getByText("Gambar")).toBeInTheDocument();
+    expect(within(bar).queryByRole("heading")).toBeNull();
   });
 
   it.each<[string, () => HTMLElement, boolean]>([
@@ -118,6 +155,32 @@ describe("LoadStateView", () => {
       </LoadStateView>,
     );
     expect(screen.getByRole("progressbar", { name: "Memuat data kehadiran" })).toBeInTheDocument();
+  });
+
+  it("a line under the spinner makes the load the page's status", () => {
+    const load: PendingLoad<string> = { state: { status: "loading" }, reload: async () => undefined };
+    render(
+      <LoadStateView load={load} loadingLabel="Memuat dokumen" loadingCaption="Memuat dokumen...">
+        {(s) => s}
+      </LoadStateView>,
+    );
+    const status = screen.getByRole("status");
+    expect(status).toContainElement(screen.getByRole("progressbar", { name: "Memuat dokumen" }));
+    expect(status).toHaveTextContent("Memuat dokumen...");
+  });
+
+  it("a page's own failure view is given the failure and stands in place of the text with 'Coba Lagi'", () => {
+    const load: PendingLoad<string> = {
+      state: { status: "error", error: new Error("Berkas rusak") },
+      reload: vi.fn(async () => undefined),
+    };
+    render(
+      <LoadStateView load={load} failure={(e) => <p role="alert">{"Gagal: " + (e as Error).message}</p>}>
+        {(s) => s}
+      </LoadStateView>,
+    );
+    expect(screen.getByRole("alert")).toHaveTextContent("Gagal: Berkas rusak");
+    expect(screen.queryByRole("button", { name: "Coba Lagi" })).toBeNull();
   });
 
   it("a failure without a retry shows its text alone", () => {

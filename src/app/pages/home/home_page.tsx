@@ -1,12 +1,8 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from "react";
-import type { PointerEvent } from "react";
+import { startTransition, useCallback, useEffect, useMemo, useState } from "react";
 import { useLatestRef } from "../../../platform/ui/latest_ref";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import MenuIcon from "@mui/icons-material/Menu";
 import Notifications from "@mui/icons-material/Notifications";
 import { clock } from "../../../platform/clock/clock";
@@ -32,6 +28,7 @@ import { ProfileService } from "../../services/profile_service";
 import { ApplicationStateProvider } from "../../states/application_state";
 import { loginPageRoute, notificationListRoute, preloadNotificationList } from "../../routing/app_routes";
 import { probeEmployeePhoto } from "../../services/employee_photo";
+import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import { HomeColors } from "./home_colors";
 import { HomePageAnnouncementSection } from "./home_page_announcement_section";
 import { HomePageDrawer } from "./home_page_drawer";
@@ -170,7 +167,7 @@ function HomePageState({ context, profile }: { context: PageContext; profile: Pr
   // What an opening or closing of the drawer leaves as it is.
   const content = useMemo(
     () => (
-      <Box component="main">
+      <Box>
         {/* asked again at each pull-to-refresh, which makes a new drawer too */}
         <RudevuHomePageNotification key={drawerGeneration} />
         <HomePageAnnouncementSection maxItems={5} autoRotateInterval={7000} aspectRatio={16 / 9} />
@@ -195,20 +192,23 @@ function HomePageState({ context, profile }: { context: PageContext; profile: Pr
     [drawerBuilt, drawerGeneration, context, profile, navigateFromDrawer],
   );
 
-  // A tap outside a control takes the keyboard focus away.
-  const releaseFocus = (e: PointerEvent) => {
-    const target = e.target as Element;
-    if (target.closest("button, a, input, textarea, select, [role=button]")) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  };
+  // The app bar's buttons are made again only with what they show: an opening or closing of the drawer
+  // leaves them as they are.
+  const menuButton = useMemo(() => <MenuButton onOpenDrawer={openDrawer} />, [openDrawer]);
+  const bell = useMemo(() => <NotificationIcon context={context} />, [context]);
+  const mode = profile.STAT_ABSEN.value;
 
   return (
-    <Box
-      onPointerDown={releaseFocus}
-      sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
+    <PageScaffold
+      title={"Status Absen: " + (mode === "" ? " - " : mode)}
+      leading={menuButton}
+      actions={bell}
+      titleWraps
+      toolbarGap={1}
+      appBarSx={HOME_BAR_SX}
+      background="transparent"
+      sx={HOME_FRAME_SX}
     >
-      <AppBarSection profile={profile} onOpenDrawer={openDrawer} context={context} />
       <PullToRefresh onRefresh={onRefresh} sx={REFRESH_SX}>
         {content}
       </PullToRefresh>
@@ -223,47 +223,30 @@ function HomePageState({ context, profile }: { context: PageContext; profile: Pr
       >
         {drawerContent}
       </Drawer>
-    </Box>
+    </PageScaffold>
   );
 }
 
 const REFRESH_SX = { pb: "env(safe-area-inset-bottom, 0px)" };
 const DRAWER_SLOT_PROPS = { paper: { "aria-label": "Menu samping", sx: { width: "min(304px, 85vw)" } } };
 
-const AppBarSection = memo(function AppBarSection({
-  profile,
-  onOpenDrawer,
-  context,
-}: {
-  profile: Profile;
-  onOpenDrawer: () => void;
-  context: PageContext;
-}) {
-  const mode = profile.STAT_ABSEN.value;
+// White, with the bar's icons in the home blue and a small plain title.
+const HOME_BAR_SX = {
+  bgcolor: "common.white",
+  color: "common.black",
+  "& .MuiIconButton-root": { color: HomeColors.blue },
+  "& .MuiToolbar-root .MuiTypography-root": { color: "common.black", fontSize: 12, fontWeight: 400 },
+} as const;
+// The page's column inside its layer, as high as the layer.
+const HOME_FRAME_SX = { height: "auto", flex: 1, minHeight: 0 } as const;
+
+function MenuButton({ onOpenDrawer }: { onOpenDrawer: () => void }) {
   return (
-    <AppBar
-      position="static"
-      elevation={0}
-      sx={{
-        bgcolor: "common.white",
-        color: "common.black",
-        pt: "env(safe-area-inset-top, 0px)",
-        "& .MuiIconButton-root": { color: HomeColors.blue },
-        "& .MuiToolbar-root .MuiTypography-root": { color: "common.black", fontSize: 12, fontWeight: 400 },
-      }}
-    >
-      <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" aria-label="Buka menu" onClick={onOpenDrawer} sx={{ p: "12px" }}>
-          <MenuIcon />
-        </IconButton>
-        <Typography component="h1" sx={{ flex: 1 }}>
-          {"Status Absen: " + (mode === "" ? " - " : mode)}
-        </Typography>
-        <NotificationIcon context={context} />
-      </Toolbar>
-    </AppBar>
+    <IconButton edge="start" aria-label="Buka menu" onClick={onOpenDrawer} sx={{ p: "12px" }}>
+      <MenuIcon />
+    </IconButton>
   );
-});
+}
 
 function NotificationIcon({ context }: { context: PageContext }) {
   const badge = unreadBadgeText(useUnreadNotificationCount());

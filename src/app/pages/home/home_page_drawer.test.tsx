@@ -112,7 +112,7 @@ describe("DrawerHeaderCard", () => {
 
     await user.keyboard("{Escape}");
     await screen.findByRole("button", { name: "Buka menu" });
-    const list = screen.getByRole("main").parentElement!;
+    const list = screen.getByTestId("pull-to-refresh");
     fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
     fireEvent.touchEnd(list);

@@ -79,8 +79,8 @@ describe("the earned-wage entries of home", () => {
     await openHome("9", null);
     const warning = await screen.findByRole("alert");
     expect(warning).toHaveTextContent("Peringatan!Diblokir (tertunggak Rp1.500.000)");
-    const main = screen.getByRole("main");
-    expect(main.firstElementChild).toBe(warning);
+    const content = screen.getByTestId("pull-to-refresh").firstElementChild!;
+    expect(content.firstElementChild).toBe(warning);
     expect(http.count("api/v1/registration-status")).toBe(1);
   });
 });

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import DialogActions from "@mui/material/DialogActions";
 import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import CloseIcon from "@mui/icons-material/Close";
@@ -18,11 +16,13 @@ import { fileStore } from "../../../platform/files/file_store";
 import { HttpFailure, httpClient } from "../../../platform/http/http_client";
 import { documentOpener } from "../../../platform/pdf/document_opener";
 import { systemServices } from "../../../platform/system/system_services";
-import { BackButton, dialogRoute, showSnackBar, usePageContext, usePendingLoad } from "../../../platform/ui";
+import { dialogRoute, showSnackBar, usePageContext, usePendingLoad } from "../../../platform/ui";
 import type { PageContext } from "../../../platform/ui";
 import { PdfPagesView } from "../../../kit/components/pdf_pages_view";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
-import { Centered, CenteredLoading } from "../../../kit/ui_items/centered_state";
+import { Centered } from "../../../kit/ui_items/centered_state";
+import { LoadStateView } from "../../../kit/ui_items/load_state_view";
+import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import { generateFileName } from "./pdf_file_name";
 
 export interface PdfViewerPageProps {
@@ -80,48 +80,50 @@ export function PdfViewerPage({
   const turned = landscape && lockFailed && screenUpright;
 
   return (
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-        ...(turned
-          ? {
-              position: "fixed",
-              top: 0,
-              left: 0,
-              width: "100dvh",
-              height: "100dvw",
-              transformOrigin: "top left",
-              transform: "translateX(100dvw) rotate(90deg)",
-              zIndex: 1,
-            }
-          : { height: "100%" }),
-      }}
+    <PageScaffold
+      title={title || "Lihat Dokumen"}
+      back={context.navigator.canPop()}
+      actions={
+        <IconButton
+          color="inherit"
+          edge="end"
+          aria-label={landscape ? "Putar ke potret" : "Putar ke lanskap"}
+          onClick={() => setLandscape((l) => !l)}
+        >
+          <ScreenRotation />
+        </IconButton>
+      }
+      // turned, the bar runs along the screen's side, clear of the top safe area
+      appBarSx={turned ? { pt: 0 } : undefined}
+      sx={turned ? TURNED_FRAME : undefined}
     >
-      <AppBar position="static" sx={{ pt: turned ? 0 : "env(safe-area-inset-top)" }}>
-        <Toolbar>
-          {context.navigator.canPop() && <BackButton />}
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1 }}>
-            {title || "Lihat Dokumen"}
-          </Typography>
-          <IconButton
-            color="inherit"
-            edge="end"
-            aria-label={landscape ? "Putar ke potret" : "Putar ke lanskap"}
-            onClick={() => setLandscape((l) => !l)}
-          >
-            <ScreenRotation />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
       {url ? (
         <DocumentBody source={{ url }} url={url} bytes={null} showDownloadButton={showDownloadButton} />
       ) : (
         <PendingDocument pdfData={pdfData} reload={reload} showDownloadButton={showDownloadButton} />
       )}
-    </Box>
+    </PageScaffold>
   );
+}
+
+/** The page a quarter turn clockwise over an upright screen: as wide as the screen is high. */
+const TURNED_FRAME = {
+  position: "fixed",
+  top: 0,
+  left: 0,
+  width: "100dvh",
+  height: "100dvw",
+  transformOrigin: "top left",
+  transform: "translateX(100dvw) rotate(90deg)",
+  zIndex: 1,
+} as const;
+
+/** The opener's load gave no document. */
+class MissingDocument extends Error {}
+
+function presentDocument(data: Uint8Array | null | undefined): Uint8Array {
+  if (data === null || data === undefined) throw new MissingDocument();
+  return data;
 }
 
 function PendingDocument({
@@ -135,40 +137,36 @@ function PendingDocument({
 }) {
   const context = usePageContext();
   const [pending, setPending] = useState(() => pdfData ?? Promise.resolve(null));
-  const load = usePendingLoad(() => pending, pending);
+  const load = usePendingLoad(() => pending.then(presentDocument), pending);
   const onReload = reload ? () => setPending(reload()) : null;
 
-  const state = load.state;
-  if (state.status === "loading") {
-    return <CenteredLoading label="Memuat dokumen" caption="Memuat dokumen..." />;
-  }
-  if (state.status === "error") {
-    return (
-      <ErrorView
-        title="Gagal Memuat Dokumen"
-        text={failureText(state.error)}
-        onReload={onReload}
-        onClose={() => context.close()}
-      />
-    );
-  }
-  if (state.data === null || state.data === undefined) {
-    return (
-      <ErrorView
-        title="Dokumen Tidak Ditemukan"
-        text="Data PDF tidak tersedia atau kosong."
-        onReload={onReload}
-        onClose={() => context.close()}
-      />
-    );
-  }
   return (
-    <DocumentBody
-      source={{ data: state.data }}
-      url={null}
-      bytes={state.data}
-      showDownloadButton={showDownloadButton}
-    />
+    <LoadStateView
+      load={load}
+      loadingLabel="Memuat dokumen"
+      loadingCaption="Memuat dokumen..."
+      failure={(error) =>
+        error instanceof MissingDocument ? (
+          <ErrorView
+            title="Dokumen Tidak Ditemukan"
+            text="Data PDF tidak tersedia atau kosong."
+            onReload={onReload}
+            onClose={() => context.close()}
+          />
+        ) : (
+          <ErrorView
+            title="Gagal Memuat Dokumen"
+            text={failureText(error)}
+            onReload={onReload}
+            onClose={() => context.close()}
+          />
+        )
+      }
+    >
+      {(data) => (
+        <DocumentBody source={{ data }} url={null} bytes={data} showDownloadButton={showDownloadButton} />
+      )}
+    </LoadStateView>
   );
 }
 

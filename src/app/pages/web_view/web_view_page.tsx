@@ -1,15 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import IconButton from "@mui/material/IconButton";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import Refresh from "@mui/icons-material/Refresh";
 import { PullToRefresh } from "../../../platform/ui";
+import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import { urlLauncher } from "../../../platform/launcher/url_launcher";
 import { WebFrame, frameTargetOf, webHistory } from "../../../platform/web_view/web_frame";
 import type { WebFrameHandle } from "../../../platform/web_view/web_frame";
@@ -67,26 +65,14 @@ export function WebViewPage({ url, title, showNavigationButtons }: WebViewPagePr
 
   const blocked = target.kind === "refused" || launchFailed;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "background.default" }}>
-      <PullToRefresh
-        onRefresh={reload}
-        sx={{ display: "flex", flexDirection: "column", overflowY: "hidden" }}
+    <PullToRefresh onRefresh={reload} sx={REFRESH_SX}>
+      <PageScaffold
+        title={title ?? ""}
+        onBack={() => webHistory().back()}
+        toolbarGap={1}
+        appBarSx={SIDE_INSETS}
+        sx={IN_REFRESH}
       >
-        <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-          <Toolbar
-            sx={{
-              pl: "calc(16px + env(safe-area-inset-left))",
-              pr: "calc(16px + env(safe-area-inset-right))",
-            }}
-          >
-            <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => webHistory().back()}>
-              <ArrowBack />
-            </IconButton>
-            <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, ml: 1 }}>
-              {title ?? ""}
-            </Typography>
-          </Toolbar>
-        </AppBar>
         <Box
           sx={{
             position: "relative",
@@ -115,10 +101,21 @@ export function WebViewPage({ url, title, showNavigationButtons }: WebViewPagePr
           )}
         </Box>
         {showNavigationButtons && <NavigationButtons onRefresh={() => void reload()} />}
-      </PullToRefresh>
-    </Box>
+      </PageScaffold>
+    </PullToRefresh>
   );
 }
+
+// The pull starts on the app bar (touches on the page itself belong to the frame), so the whole frame
+// lies inside the refresh column and takes its height.
+const REFRESH_SX = { display: "flex", flexDirection: "column", overflowY: "hidden" } as const;
+const IN_REFRESH = { height: "auto", flex: 1, minHeight: 0 } as const;
+const SIDE_INSETS = {
+  "& .MuiToolbar-root": {
+    pl: "calc(16px + env(safe-area-inset-left))",
+    pr: "calc(16px + env(safe-area-inset-right))",
+  },
+} as const;
 
 function NavigationButtons({ onRefresh }: { onRefresh: () => void }) {
   const button = { minWidth: 48, width: 48, height: 48, p: 0 };
