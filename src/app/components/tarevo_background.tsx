@@ -3,9 +3,8 @@ import { clock, type TimerHandle } from "../../platform/clock/clock";
 import { usePageContext } from "../../platform/ui/page_context";
 import { appPalette } from "../../platform/ui/palette";
 import { installStyleSheet } from "../../platform/ui/style_sheet";
-import { usernameListPageRoute } from "../routing/app_routes";
 
-/** How long the logo must be held to open the admin page (the platform's long-press time). */
+/** How long the logo must be held to count as a long press (the platform's long-press time). */
 export const LOGO_LONG_PRESS_MS = 500;
 /** A press that moves farther than this (px) is a drag, not a long press. */
 const LONG_PRESS_SLOP = 10;
@@ -57,14 +56,14 @@ installStyleSheet(
 
 /**
  * The login page's background: the two top waves, the logo and the two bottom waves, with the content
- * above them. A long press on the logo opens the admin page with the employee number typed so far.
+ * above them. A long press on the logo calls `onLogoLongPress` while the page is the current one (the
+ * login page opens the admin page there).
  */
 export function TarevoBackground({
-  employeeNumber,
+  onLogoLongPress,
   children,
 }: {
-  /** The current text of the login page's employee-number field. */
-  employeeNumber: () => string;
+  onLogoLongPress: () => void;
   children: ReactNode;
 }) {
   const context = usePageContext();
@@ -84,9 +83,7 @@ export function TarevoBackground({
     timer.current = clock().setTimeout(() => {
       timer.current = undefined;
       start.current = null;
-      if (context.mounted && context.route.isCurrent) {
-        void context.navigator.push(usernameListPageRoute(employeeNumber()));
-      }
+      if (context.mounted && context.route.isCurrent) onLogoLongPress();
     }, LOGO_LONG_PRESS_MS);
   };
   const onPointerMove = (e: PointerEvent<HTMLImageElement>) => {

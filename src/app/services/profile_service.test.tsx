@@ -197,7 +197,9 @@ describe("ProfileService.validateUserDocuments", () => {
     ["outside the window with every document missing", "2026-02-01;2026-03-01", allMissing],
   ])("lets the sign-in proceed %s", async (_name, window, profile) => {
     http.on("dynamic-val", dynamicValues([["block_based_on_document_upload_date_51", window]]));
-    await expect(new ProfileService().validateUserDocuments(mounted, profile)).resolves.toBeUndefined();
+    await expect(
+      new ProfileService().validateUserDocuments(mounted, profile, () => undefined),
+    ).resolves.toBeUndefined();
   });
 
   it("refuses inside the window with a dialog that lists the missing documents and leads to the document page", async () => {
@@ -206,10 +208,9 @@ describe("ProfileService.validateUserDocuments", () => {
       dynamicValues([["block_based_on_document_upload_date_51", "2026-01-01;2026-02-01"]]),
     );
     const opened: Profile[] = [];
-    ProfileService.openUserDocumentUpdatePage = (p) => opened.push(p);
 
     const failure = await new ProfileService()
-      .validateUserDocuments(mounted, missingTwo)
+      .validateUserDocuments(mounted, missingTwo, (p) => opened.push(p))
       .catch((e: unknown) => e);
 
     expect(failure).toBeInstanceOf(VeltronaException);
@@ -247,7 +248,7 @@ describe("ProfileService.validateUserDocuments", () => {
   it("refuses with the plain error options when the asking page is gone", async () => {
     http.on("dynamic-val", dynamicValues([["block_based_on_document_upload_date_", "2026-01-01"]]));
     const failure = (await new ProfileService()
-      .validateUserDocuments({ mounted: false }, allMissing)
+      .validateUserDocuments({ mounted: false }, allMissing, () => undefined)
       .catch((e: unknown) => e)) as VeltronaException;
     expect(failure).toBeInstanceOf(VeltronaException);
     expect(failure.message).toBe("Anda belum melakukan registrasi ulang");

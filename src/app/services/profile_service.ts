@@ -1,6 +1,5 @@
 import { clock } from "../../platform/clock/clock";
 import type { FileEntry } from "../../platform/files/file_store";
-import { rootNavigator } from "../../platform/ui/navigator";
 import { TextFailure } from "../../kit/exceptions/text_failure";
 import { VeltronaException } from "../../kit/models/veltrona_exception";
 import type { VeltronaPhoto } from "../../kit/resource/veltrona_photo";
@@ -8,18 +7,12 @@ import { RequestFailureTexts } from "../../kit/network/request_failure_texts";
 import type { LoadOptions } from "../../kit/network/load_options";
 import { Profile } from "../models/profile/profile";
 import type { PersonalDocumentType } from "../models/value/personal_document_type";
-import { userDocumentUpdateRoute } from "../routing/app_routes";
 import { ProfileResource } from "../resource/profile_resource";
 import { RouteBuilder } from "../routing/route_builder";
 import { DateRangeStatus, Utilities } from "../utils/utilities";
 import { DynamicValueService } from "./dynamic_value_service";
 import { appServices } from "./app_services";
 import { isJsonObject } from "../../kit/models/json_object";
-
-function openOnAppNavigator(profile: Profile): void {
-  if (rootNavigator.routes.length === 0) return;
-  void rootNavigator.push(userDocumentUpdateRoute(profile));
-}
 
 const BLOCK_PREFIX = "block_based_on_document_upload_date";
 const WARNING_PREFIX = "required_document_warning_date";
@@ -31,11 +24,10 @@ export interface MountedContext {
   readonly mounted: boolean;
 }
 
-/** What every profile service of a container shares: the kept form options and the document page's opener. */
+/** What every profile service of a container shares: the kept form options. */
 export class ProfileServiceShared {
   resource: ProfileResource | null = null;
   resourceAtMs: number | null = null;
-  openUserDocumentUpdatePage: ((profile: Profile) => void) | null = openOnAppNavigator;
 }
 
 /**
@@ -45,18 +37,6 @@ export class ProfileServiceShared {
 export class ProfileService {
   private static get _shared(): ProfileServiceShared {
     return appServices().get(ProfileServiceShared);
-  }
-
-  /**
-   * Opens the personal-document page for a record over whatever is shown (the refusal's "di sini" and
-   * "Lengkapi Sekarang"), on the app's navigator; while it has no page yet, the links do nothing.
-   */
-  static get openUserDocumentUpdatePage(): ((profile: Profile) => void) | null {
-    return ProfileService._shared.openUserDocumentUpdatePage;
-  }
-
-  static set openUserDocumentUpdatePage(open: ((profile: Profile) => void) | null) {
-    ProfileService._shared.openUserDocumentUpdatePage = open;
   }
 
   /** The employee record from "profile-detail"; fails for a reply that is not a readable record. */
@@ -148,16 +128,22 @@ export class ProfileService {
 
   /**
    * The gate at sign-in: completes when the sign-in may go on; inside the document-block window of the
-   * user code, with documents missing, fails with the refusal whose dialog lists them.
+   * user code, with documents missing, fails with the refusal whose dialog lists them; its "di sini"
+   * and "Lengkapi Sekarang" call `openDocumentPage` with the record (the asking page opens the
+   * personal-document page).
    */
-  async validateUserDocuments(context: MountedContext, profile: Profile): Promise<void> {
+  async validateUserDocuments(
+    context: MountedContext,
+    profile: Profile,
+    openDocumentPage: (profile: Profile) => void,
+  ): Promise<void> {
     if (!(await this.isLoginDateInvalidForIncompleteDocs(profile.USERS))) return;
     const missing = profile.getMissingDocuments();
     if (missing.length === 0) return;
     // the refusal's dialog (its list and buttons) is drawn by a chunk of its own
     const { refusalDialogOptions } = await import("./profile_refusal_dialog");
     if (!context.mounted) throw new VeltronaException(REFUSAL);
-    const open = () => ProfileService.openUserDocumentUpdatePage?.(profile);
+    const open = () => openDocumentPage(profile);
     throw new VeltronaException(REFUSAL, refusalDialogOptions(REFUSAL, missing, open));
   }
 

@@ -8,20 +8,16 @@ import { TarevoDialog } from "./tarevo_dialog";
 function setup() {
   const { nav, ctx } = renderWithNavigator();
   const opened: [string, boolean][] = [];
-  TarevoDialog.profileDetailPageBuilder = (nik, mandatory) => {
+  const profilePage = (nik: string, mandatory: boolean) => {
     opened.push([nik, mandatory]);
     return pageRoute(() => <p>profil {nik}</p>);
   };
-  return { nav, dialog: new TarevoDialog(ctx), user: userEvent.setup(), opened };
+  return { nav, dialog: new TarevoDialog(ctx), user: userEvent.setup(), opened, profilePage };
 }
-
-afterEach(() => {
-  TarevoDialog.profileDetailPageBuilder = null;
-});
 
 describe("TarevoDialog", () => {
   it("lists the missing documents numbered in the given order, with the deadline warning, and 'di sini' opens the profile page over it", async () => {
-    const { dialog, user, opened, nav } = setup();
+    const { dialog, user, opened, nav, profilePage } = setup();
     let closed = false;
     act(() => {
       void dialog
@@ -29,6 +25,7 @@ describe("TarevoDialog", () => {
           new Date(2024, 1, 5),
           [PersonalDocumentType.npwp, PersonalDocumentType.ktp],
           "12345",
+          profilePage,
         )
         .then(() => (closed = true));
     });
@@ -50,13 +47,14 @@ describe("TarevoDialog", () => {
   });
 
   it("a given warning text replaces the deadline sentence", () => {
-    const { dialog } = setup();
+    const { dialog, profilePage } = setup();
     act(
       () =>
         void dialog.showMissingDocumentsDialog(
           new Date(2024, 1, 5),
           [PersonalDocumentType.kk],
           "1",
+          profilePage,
           "Segera lengkapi.",
         ),
     );
@@ -67,8 +65,8 @@ describe("TarevoDialog", () => {
   });
 
   it("the payroll warning's 'halaman profil' opens the profile page; 'Ok' closes it", async () => {
-    const { dialog, user, opened, nav } = setup();
-    act(() => void dialog.showDeactivatedPayrollDialog("777"));
+    const { dialog, user, opened, nav, profilePage } = setup();
+    act(() => void dialog.showDeactivatedPayrollDialog("777", profilePage));
     const d = within(screen.getByRole("dialog"));
     expect(d.getByText("Anda belum bisa melihat payroll/slip gaji")).toBeInTheDocument();
     expect(

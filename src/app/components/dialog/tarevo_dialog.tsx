@@ -9,7 +9,6 @@ import type { Route } from "../../../platform/ui/navigator";
 import { DialogButton, VeltronaDialog } from "../../../kit/components/veltrona_dialog";
 import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_format_utils";
 import type { PersonalDocumentType } from "../../models/value/personal_document_type";
-import { profileDetailRoute } from "../../routing/app_routes";
 
 const LINK_BLUE = "primary.bright";
 const AMBER = "caution.amber";
@@ -31,11 +30,11 @@ function ProfileLink({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
-/** The app's dialog service: the standard dialogs plus the two warnings about missing personal documents. */
+/**
+ * The app's dialog service: the standard dialogs plus the two warnings about missing personal documents,
+ * whose links push the profile page that the caller's `profilePage` builds over the page.
+ */
 export class TarevoDialog extends VeltronaDialog {
-  /** The profile page the warnings' links open; while unset, a tap on a link does nothing. */
-  static profileDetailPageBuilder: ProfileDetailPageBuilder | null = profileDetailRoute;
-
   static _buildMissingDocumentLabel(documents: readonly PersonalDocumentType[]): string {
     return documents.map((d, i) => `${i + 1}. ${d.label}`).join("\n");
   }
@@ -44,6 +43,7 @@ export class TarevoDialog extends VeltronaDialog {
     deadline: Date,
     missingDocuments: readonly PersonalDocumentType[],
     employeeNumber: string,
+    profilePage: ProfileDetailPageBuilder,
     warningText?: string | null,
   ): Promise<void> {
     if (!this._mounted) return;
@@ -60,14 +60,17 @@ export class TarevoDialog extends VeltronaDialog {
         {"Anda belum melengkapi dan upload berkas berikut:\n"}
         {list}
         {"\nUntuk melengkapi berkas silakan masuk pada halaman profil lalu edit profil, atau klik link "}
-        <ProfileLink label="di sini" onTap={() => this.navigateToProfilePage(employeeNumber)} />
+        <ProfileLink label="di sini" onTap={() => this._openProfilePage(profilePage, employeeNumber)} />
         {".\n\n"}
         {warning}
       </Typography>,
     );
   }
 
-  async showDeactivatedPayrollDialog(employeeNumber: string): Promise<void> {
+  async showDeactivatedPayrollDialog(
+    employeeNumber: string,
+    profilePage: ProfileDetailPageBuilder,
+  ): Promise<void> {
     if (!this._mounted) return;
     await this._showWithOk(
       <DialogTitle component="div" sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
@@ -78,7 +81,10 @@ export class TarevoDialog extends VeltronaDialog {
       </DialogTitle>,
       <Typography sx={{ color: "grey.600" }}>
         {"Harap melengkapi/upload berkas KTP, KK, NPWP, Buku Tabungan dan Ijazah terlebih dahulu pada "}
-        <ProfileLink label="halaman profil" onTap={() => this.navigateToProfilePage(employeeNumber)} />
+        <ProfileLink
+          label="halaman profil"
+          onTap={() => this._openProfilePage(profilePage, employeeNumber)}
+        />
       </Typography>,
     );
   }
@@ -100,9 +106,7 @@ export class TarevoDialog extends VeltronaDialog {
   }
 
   /** Pushes the profile page of the employee in mandatory mode over the page (the dialog stays below). */
-  navigateToProfilePage(employeeNumber: string): void {
-    const builder = TarevoDialog.profileDetailPageBuilder;
-    if (!builder) return;
-    void this.context.navigator.push(builder(employeeNumber, true));
+  private _openProfilePage(profilePage: ProfileDetailPageBuilder, employeeNumber: string): void {
+    void this.context.navigator.push(profilePage(employeeNumber, true));
   }
 }

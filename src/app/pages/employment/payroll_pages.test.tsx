@@ -192,4 +192,17 @@ describe("the home menu's Payroll tile", () => {
       expect(navigator.routes.filter((r) => r.kind === "page")).toHaveLength(1);
     }
   });
+
+  it("the missing-document dialog's 'halaman profil' opens the employee's profile page over it", async () => {
+    auth = await signInEmployee(http, { NO_INDUK: "1030", BERKAS_KTP: null });
+    const { navigator } = renderWithAppState(
+      pageRoute(() => <HomePageMenuSection profile={auth.user!} />),
+      auth,
+    );
+    fireEvent.click(screen.getByText("Payroll"));
+    const dialog = await screen.findByRole("dialog");
+    fireEvent.click(within(dialog).getByRole("button", { name: "halaman profil" }));
+    await act(async () => {});
+    expect(navigator.routes.map((r) => r.name ?? r.kind)).toEqual(["page", "dialog", "/profile"]);
+  });
 });

@@ -171,6 +171,15 @@ describe("the missing-document warning", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("'di sini' opens the employee's profile page over home, the warning staying below", async () => {
+    window("2026-01-01;2026-02-01");
+    http.on(PHOTO, { status: 404, text: "" });
+    const { navigator } = await openHome();
+    const dialog = await warningDialog();
+    await userEvent.setup().click(within(dialog).getByRole("button", { name: "di sini" }));
+    expect(navigator.routes.map((r) => r.name ?? r.kind)).toEqual(["/home", "dialog", "/profile"]);
+  });
+
   it.each<[string, string | null]>([
     ["outside the window", "2026-02-01;2026-03-01"],
     ["no window for the employee", null],

@@ -26,7 +26,13 @@ import { useServices } from "../../services/app_services";
 import { useUnreadNotificationCount } from "../../services/notification_inbox_store";
 import { ProfileService } from "../../services/profile_service";
 import { ApplicationStateProvider } from "../../states/application_state";
-import { loginPageRoute, notificationListRoute, preloadNotificationList } from "../../routing/app_routes";
+import {
+  loginPageRoute,
+  notificationCarouselDialogRoute,
+  notificationListRoute,
+  preloadNotificationList,
+  profileDetailRoute,
+} from "../../routing/app_routes";
 import { probeEmployeePhoto } from "../../services/employee_photo";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import { HomeColors } from "./home_colors";
@@ -88,6 +94,7 @@ export async function handleMissingDocumentWarning(
       window.endDate ?? window.startDate,
       missing,
       employeeNumber,
+      profileDetailRoute,
       text,
     );
   } catch {
@@ -123,7 +130,9 @@ function HomePageState({ context, profile }: { context: PageContext; profile: Pr
   });
 
   useEffect(() => {
-    void services.get(HomePagePopUpService).showNotificationsIfNeeded(context);
+    void services
+      .get(HomePagePopUpService)
+      .showNotificationsIfNeeded(context, notificationCarouselDialogRoute);
     void handleMissingDocumentWarning(context, profileService, tarevoDialog, profile.NO_INDUK);
     // Once per page: every return home makes a new page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -16,6 +16,7 @@ import { configuredOrigins } from "../../config/deployment_settings";
 import { AuthPreferenceKeys } from "../../models/user";
 import { AppVersionService } from "../../services/app_version_service";
 import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_service";
+import { notificationCarouselDialogRoute } from "../../routing/app_routes";
 import type { AuthenticationState } from "../../states/globals/authentication_state";
 import { employeePhotoAddress } from "../../services/employee_photo";
 import { HomePage } from "./home_page";
@@ -225,7 +226,10 @@ describe("HomePageDrawer", () => {
   it("logout confirmed: the sign-in ends, the pop-up gets its turn back, the login page replaces every page", async () => {
     await preferences().setInt(AuthPreferenceKeys.userLoginDate, time.nowMs());
     const { drawer, user, navigator } = await openDrawer();
-    await HomePagePopUpService.instance.showNotificationsIfNeeded(navigator.top!.context);
+    await HomePagePopUpService.instance.showNotificationsIfNeeded(
+      navigator.top!.context,
+      notificationCarouselDialogRoute,
+    );
     expect(HomePagePopUpService.instance.shown).toBe(true);
     await user.click(within(drawer).getByRole("button", { name: "Logout" }));
     const dialog = await screen.findByRole("dialog", { name: "Konfirmasi Logout" });

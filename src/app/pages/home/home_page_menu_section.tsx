@@ -64,7 +64,7 @@ function PayrollButton({ profile }: { profile: Profile }) {
   const context = usePageContext();
   const _handlePayrollTap = () => {
     if (profile.getMissingDocuments().length > 0) {
-      void new TarevoDialog(context).showDeactivatedPayrollDialog(profile.NO_INDUK);
+      void new TarevoDialog(context).showDeactivatedPayrollDialog(profile.NO_INDUK, profileDetailRoute);
       return;
     }
     void context.navigator.push(payrollListPageRoute());

@@ -6,7 +6,7 @@ import { AuthService } from "../../services/auth_service";
 import { AppLifecycleManager } from "../../services/app_lifecycle_manager";
 import { ProfileService } from "../../services/profile_service";
 import { ApplicationStateProvider } from "../../states/application_state";
-import { homePageRoute } from "../../routing/app_routes";
+import { homePageRoute, userDocumentUpdateRoute } from "../../routing/app_routes";
 
 const WRONG_CREDENTIALS = "No. induk pegawai atau password salah, silakan coba lagi";
 
@@ -49,7 +49,10 @@ export class LoginAction {
     const profile = auth.user;
     if (!loaded || profile === null) throw new TextFailure(WRONG_CREDENTIALS);
     try {
-      await this._profileService.validateUserDocuments(context, profile);
+      // the refusal's links open the document page over whatever is shown then
+      await this._profileService.validateUserDocuments(context, profile, (p) => {
+        void context.navigator.push(userDocumentUpdateRoute(p));
+      });
     } catch (e) {
       await auth.logout();
       throw e;

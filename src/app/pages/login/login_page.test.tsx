@@ -157,6 +157,21 @@ describe("LoginPage", () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(["/login", undefined]);
   });
 
+  it("the refusal's 'Lengkapi Sekarang' opens the document page of the refused record over it", async () => {
+    http.on(
+      "dynamic-val",
+      dynamicValues([["block_based_on_document_upload_date_51", "2000-01-01;2999-01-01"]]),
+    );
+    http.on("profile-detail", {
+      json: employeeRecord({ NO_INDUK: "1001", USERS: "5101", BERKAS_KTP: null }),
+    });
+    const { user, navigator } = await openLoginPage("1001");
+    await user.type(passwordField(), "atasan123");
+    await user.click(screen.getByRole("button", { name: "Login" }));
+    await user.click(await screen.findByRole("button", { name: "Lengkapi Sekarang" }));
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/login", undefined, "/profile/documents"]);
+  });
+
   it("a record that cannot be loaded after the reply shows the request's failure and keeps nobody signed in", async () => {
     http.on("profile-detail", { json: { value: 0, message: "Data pegawai tidak ditemukan" } });
     const { user, auth } = await openLoginPage("1001");

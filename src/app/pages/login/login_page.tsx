@@ -7,6 +7,7 @@ import { useLayerScope } from "../../../platform/ui/layer_scope";
 import { afterNextPaint } from "../../../platform/ui/idle";
 import { failureText } from "../../../kit/exceptions/text_failure";
 import { TarevoBackground } from "../../components/tarevo_background";
+import { usernameListPageRoute } from "../../routing/app_routes";
 import { useDoubleBackPress } from "../../mixins/double_back_press";
 import { ApplicationStateProvider } from "../../states/application_state";
 import type { LoginAction } from "./login_action";
@@ -204,7 +205,10 @@ export function LoginPage() {
   };
 
   return (
-    <TarevoBackground employeeNumber={() => numberRef.current}>
+    // A long press on the logo opens the admin page with the employee number typed so far.
+    <TarevoBackground
+      onLogoLongPress={() => void context.navigator.push(usernameListPageRoute(numberRef.current))}
+    >
       <main className="login-page" onPointerDown={onPointerDown} onInputCapture={warmUp}>
         <form className="login-page__form" noValidate onSubmit={onSubmit}>
           <h1 className="login-page__title">TAREVO QZ</h1>

@@ -9,6 +9,7 @@ import type { Navigator, PageContext } from "../../../platform/ui";
 import { renderWithAppState, signInEmployee } from "../../../testing/home_harness";
 import { seedInbox } from "../../../testing/notification_harness";
 import { dynamicValues, ScriptedHttpClient, type ScriptedReply } from "../../../testing/profile_http_double";
+import { notificationCarouselDialogRoute as carousel } from "../../routing/app_routes";
 import { HomePagePopUpService } from "./home_page_pop_up_service";
 import { resetAppServices } from "../app_services";
 
@@ -51,7 +52,7 @@ describe("HomePagePopUpService.showNotificationsIfNeeded", () => {
   it("pages through the recruitment banner, then the HSSE notice, with two dots; true once closed", async () => {
     notices(JOBS_OPEN, HSSE);
     const { home } = await homePage();
-    const shown = HomePagePopUpService.instance.showNotificationsIfNeeded(home);
+    const shown = HomePagePopUpService.instance.showNotificationsIfNeeded(home, carousel);
     const dialog = await popUp();
     const first = within(dialog).getByRole("group", { name: "1 dari 2" });
     const second = within(dialog).getByRole("group", { name: "2 dari 2" });
@@ -80,7 +81,7 @@ describe("HomePagePopUpService.showNotificationsIfNeeded", () => {
   ])("one notice: one page without dots; %s closes it", async (_case, close) => {
     notices(JOBS_CLOSED, HSSE);
     const { home } = await homePage();
-    const shown = HomePagePopUpService.instance.showNotificationsIfNeeded(home);
+    const shown = HomePagePopUpService.instance.showNotificationsIfNeeded(home, carousel);
     const dialog = await popUp();
     expect(within(dialog).getAllByRole("group")).toHaveLength(1);
     expect(dotsOf(dialog)).toBe(0);
@@ -92,7 +93,7 @@ describe("HomePagePopUpService.showNotificationsIfNeeded", () => {
     notices(JOBS_OPEN, NO_HSSE);
     http.on("api/data-pelamar-organik/1001", { json: { data: null } });
     const { navigator, home } = await homePage();
-    const shown = HomePagePopUpService.instance.showNotificationsIfNeeded(home);
+    const shown = HomePagePopUpService.instance.showNotificationsIfNeeded(home, carousel);
     const dialog = await popUp();
     await userEvent.setup().click(within(dialog).getByRole("button", { name: "Isi Formulir Pendaftaran" }));
     expect(await screen.findByRole("heading", { name: "Formulir Rekrutmen" })).toBeVisible();
@@ -109,18 +110,18 @@ describe("HomePagePopUpService.showNotificationsIfNeeded", () => {
     notices(jobs, hsse);
     const { home } = await homePage();
     const service = HomePagePopUpService.instance;
-    await expect(service.showNotificationsIfNeeded(home)).resolves.toBe(false);
+    await expect(service.showNotificationsIfNeeded(home, carousel)).resolves.toBe(false);
     expect(screen.queryByRole("dialog")).toBeNull();
 
     // The notices become active later in the same sign-in: still no pop-up.
     notices(JOBS_OPEN, HSSE);
     resetAppServices();
-    await expect(service.showNotificationsIfNeeded(home)).resolves.toBe(false);
+    await expect(service.showNotificationsIfNeeded(home, carousel)).resolves.toBe(false);
     expect(screen.queryByRole("dialog")).toBeNull();
 
     // After a logout the next home page shows it.
     service.reset();
-    const again = service.showNotificationsIfNeeded(home);
+    const again = service.showNotificationsIfNeeded(home, carousel);
     expect(within(await popUp()).getAllByRole("group")).toHaveLength(2);
     await userEvent
       .setup()
@@ -132,8 +133,8 @@ describe("HomePagePopUpService.showNotificationsIfNeeded", () => {
     notices(JOBS_OPEN, HSSE);
     const { home } = await homePage();
     const service = HomePagePopUpService.instance;
-    const first = service.showNotificationsIfNeeded(home);
-    await expect(service.showNotificationsIfNeeded(home)).resolves.toBe(false);
+    const first = service.showNotificationsIfNeeded(home, carousel);
+    await expect(service.showNotificationsIfNeeded(home, carousel)).resolves.toBe(false);
     await userEvent.setup().click(within(await popUp()).getAllByRole("button", { name: "Tutup" })[0]);
     await expect(first).resolves.toBe(true);
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -143,7 +144,7 @@ describe("HomePagePopUpService.showNotificationsIfNeeded", () => {
     notices(JOBS_OPEN, HSSE);
     const { navigator, home } = await homePage();
     const service = HomePagePopUpService.instance;
-    const shown = service.showNotificationsIfNeeded(home);
+    const shown = service.showNotificationsIfNeeded(home, carousel);
     act(() => void navigator.clearAndPush(pageRoute(() => <p>Halaman lain</p>)));
     await expect(shown).resolves.toBe(false);
     await waitFor(() => expect(screen.getByText("Halaman lain")).toBeVisible());
@@ -155,7 +156,9 @@ describe("HomePagePopUpService.showNotificationsIfNeeded", () => {
     notices(JOBS_OPEN, HSSE);
     const { navigator, home } = await homePage();
     act(() => void navigator.clearAndPush(pageRoute(() => <p>Halaman lain</p>)));
-    await expect(HomePagePopUpService.instance.showNotificationsIfNeeded(home)).resolves.toBe(false);
+    await expect(HomePagePopUpService.instance.showNotificationsIfNeeded(home, carousel)).resolves.toBe(
+      false,
+    );
     expect(HomePagePopUpService.instance.shown).toBe(false);
   });
 });

@@ -1,9 +1,11 @@
-import type { PageContext } from "../../../platform/ui/navigator";
+import type { PageContext, Route } from "../../../platform/ui/navigator";
 import type { LocalNotification } from "../../models/local_notification";
-import { notificationCarouselDialogRoute } from "../../routing/app_routes";
 import type { HSSEService } from "../hsse_service";
 import type { VostrelJobsService } from "../jobs/vostrel_jobs_service";
 import { appServices } from "../app_services";
+
+/** Builds the pop-up's dialog for the notices (it may load its chunk first). */
+export type NoticeDialogBuilder = (notices: readonly LocalNotification[]) => Promise<Route<unknown>>;
 
 interface NoticeServices {
   hsse: HSSEService;
@@ -40,11 +42,12 @@ export class HomePagePopUpService {
   }
 
   /**
-   * Shows the active notices over the home page when the pop-up has not had its turn yet; true when a
-   * pop-up was shown (once it closed). The turn is taken before anything loads, so calls that overlap,
-   * and a load that finds nothing or fails, use it up until the next logout.
+   * Shows the active notices over the home page, in the dialog that `dialog` builds, when the pop-up
+   * has not had its turn yet; true when a pop-up was shown (once it closed). The turn is taken before
+   * anything loads, so calls that overlap, and a load that finds nothing or fails, use it up until the
+   * next logout.
    */
-  async showNotificationsIfNeeded(context: PageContext): Promise<boolean> {
+  async showNotificationsIfNeeded(context: PageContext, dialog: NoticeDialogBuilder): Promise<boolean> {
     if (this._shown || !context.mounted) return false;
     this._shown = true;
     try {
@@ -55,7 +58,7 @@ export class HomePagePopUpService {
       const hsse = await services.hsse.getHomePageNotification();
       if (hsse !== null) notices.push(hsse);
       if (notices.length === 0 || !context.mounted) return false;
-      await this._showNotificationsDialog(context, notices);
+      await this._showNotificationsDialog(context, notices, dialog);
       return true;
     } catch {
       return false;
@@ -72,10 +75,11 @@ export class HomePagePopUpService {
   private async _showNotificationsDialog(
     context: PageContext,
     notices: readonly LocalNotification[],
+    dialog: NoticeDialogBuilder,
   ): Promise<void> {
     if (notices.length === 0 || !context.mounted) return;
     // The dialog loads with its own chunk too.
-    const route = await notificationCarouselDialogRoute(notices);
+    const route = await dialog(notices);
     if (!context.mounted) return;
     await context.navigator.push(route);
   }

@@ -213,15 +213,31 @@ describe("the checks", () => {
 });
 
 describe("the pages the cards open", () => {
-  it("each Perbaiki card opens the profile edit page, the correction card the correction page", async () => {
+  it("each Perbaiki card names the profile edit tab of its data, the correction card the correction page", async () => {
     serve({ sizes: [], educations: [], canAbsen: false });
-    const found = await checker().checkAll(profile({ NO_ASURANSI_TK: null, PTKP: null }));
-    expect(found.map((r) => [r.buttonLabel, r.pageBuilder?.().name])).toEqual([
-      ["Perbaiki", "/profile/edit"],
-      ["Perbaiki", "/profile/edit"],
-      ["Perbaiki", "/profile/edit"],
-      ["Perbaiki", "/profile/edit"],
-      ["Lakukan Perbaikan Absen", "/correction-presence-create"],
+    const record = profile({ NO_ASURANSI_TK: null, PTKP: null });
+    const presence = new PresenceService();
+    const found = await new AbsentPrerequisiteChecker(presence, new NonTaxableIncomeService()).checkAll(
+      record,
+    );
+    expect(found.map((r) => [r.buttonLabel, r.fix])).toEqual([
+      ["Perbaiki", { kind: "profileEdit", profile: record, tab: 0 }],
+      ["Perbaiki", { kind: "profileEdit", profile: record, tab: 1 }],
+      ["Perbaiki", { kind: "profileEdit", profile: record, tab: 2 }],
+      ["Perbaiki", { kind: "profileEdit", profile: record, tab: 3 }],
+      ["Lakukan Perbaikan Absen", { kind: "correctionPresence", profile: record, service: presence }],
+    ]);
+    // the record and the service are the caller's own, not copies
+    const [first, , , , correction] = found.map((r) => r.fix!);
+    expect(first.profile).toBe(record);
+    expect(correction.kind === "correctionPresence" && correction.service).toBe(presence);
+  });
+
+  it("a spouse missing under a married tax status opens the family tab", async () => {
+    serve({ family: [] });
+    const found = await checker().checkAll(profile({ PTKP: "K/1" }));
+    expect(found.map((r) => [r.title, r.fix?.kind === "profileEdit" && r.fix.tab])).toEqual([
+      ["Data Pasangan Belum Diisi", 3],
     ]);
   });
 });

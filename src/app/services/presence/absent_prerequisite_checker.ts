@@ -1,7 +1,6 @@
 import { clock } from "../../../platform/clock/clock";
 import { tryParseIsoLocal } from "../../../kit/utilities/local_date";
-import type { AbsentRequirement } from "../../models/presence/absent_requirement";
-import { correctionPresenceCreateRoute, profileEditRoute } from "../../routing/app_routes";
+import type { AbsentRequirement, AbsentRequirementFix } from "../../models/presence/absent_requirement";
 import { FamilyRoleValue } from "../../models/profile/family_member/family_role_value";
 import type { Profile } from "../../models/profile/profile";
 import { DynamicValueService } from "../dynamic_value_service";
@@ -87,10 +86,10 @@ export class AbsentPrerequisiteChecker {
 
   /**
    * The profile edit page at a tab (0 "Profil", 1 "APD Melekat", 2 "Riwayat Pendidikan", 3 "Daftar
-   * Keluarga"), with the record and the mandatory flag off.
+   * Keluarga") for the record.
    */
-  private _profileEditBuilder(profile: Profile, tab: number): AbsentRequirement["pageBuilder"] {
-    return () => profileEditRoute(profile, false, tab);
+  private _profileEdit(profile: Profile, tab: number): AbsentRequirementFix {
+    return { kind: "profileEdit", profile, tab };
   }
 
   async _checkInsurance(profile: Profile): Promise<AbsentRequirement | null> {
@@ -103,7 +102,7 @@ export class AbsentPrerequisiteChecker {
       title: "Nomor Asuransi Belum Lengkap",
       message: "Harap isi " + missing.join(" dan ") + " pada profil Anda sebelum dapat melakukan absen.",
       buttonLabel: "Perbaiki",
-      pageBuilder: this._profileEditBuilder(profile, 0),
+      fix: this._profileEdit(profile, 0),
     };
   }
 
@@ -116,7 +115,7 @@ export class AbsentPrerequisiteChecker {
       message:
         "Data Alat Pelindung Diri (APD) Anda belum diisi atau masih ada yang kosong. Harap lengkapi sebelum absen.",
       buttonLabel: "Perbaiki",
-      pageBuilder: this._profileEditBuilder(profile, 1),
+      fix: this._profileEdit(profile, 1),
     };
   }
 
@@ -133,7 +132,7 @@ export class AbsentPrerequisiteChecker {
       message:
         "Data riwayat pendidikan yang masih kosong (nama institusi, tingkat pendidikan, atau tahun). Harap lengkapi sebelum absen.",
       buttonLabel: "Perbaiki",
-      pageBuilder: this._profileEditBuilder(profile, 2),
+      fix: this._profileEdit(profile, 2),
     };
   }
 
@@ -148,7 +147,7 @@ export class AbsentPrerequisiteChecker {
         message:
           "Data status PTKP (Penghasilan Tidak Kena Pajak) Anda belum diisi. Harap lengkapi terlebih dahulu sebelum melakukan absen.",
         buttonLabel: "Perbaiki",
-        pageBuilder: this._profileEditBuilder(profile, 3),
+        fix: this._profileEdit(profile, 3),
       };
     }
     const hasSpouse = members.some(
@@ -159,7 +158,7 @@ export class AbsentPrerequisiteChecker {
         title: "Data Pasangan Belum Diisi",
         message: 'Status PTKP "K" (Kawin) mengharuskan ada data suami/istri di daftar keluarga.',
         buttonLabel: "Perbaiki",
-        pageBuilder: this._profileEditBuilder(profile, 3),
+        fix: this._profileEdit(profile, 3),
       };
     }
     return null;
@@ -171,7 +170,7 @@ export class AbsentPrerequisiteChecker {
       title: "Perbaikan Absen Diperlukan",
       message: "Anda memerlukan perbaikan absen hari sebelumnya sebelum dapat melakukan absen hari ini.",
       buttonLabel: "Lakukan Perbaikan Absen",
-      pageBuilder: () => correctionPresenceCreateRoute(profile, this._presenceService),
+      fix: { kind: "correctionPresence", profile, service: this._presenceService },
     };
   }
 }

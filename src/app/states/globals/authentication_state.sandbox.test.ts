@@ -33,7 +33,7 @@ async function signIn(nik: string, password: string) {
   const user = await new AuthService(noToken).login(new AuthRequest(nik, password));
   expect(await state.login(user)).toBe(true);
   try {
-    await new ProfileService().validateUserDocuments({ mounted: true }, state.user!);
+    await new ProfileService().validateUserDocuments({ mounted: true }, state.user!, () => undefined);
   } catch (e) {
     await state.logout();
     throw e;

@@ -6,10 +6,21 @@ import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import WarningAmberRoundedIcon from "@mui/icons-material/WarningAmberRounded";
-import { usePageContext } from "../../../../platform/ui";
-import type { AbsentRequirement } from "../../../models/presence/absent_requirement";
+import { usePageContext, type Route } from "../../../../platform/ui";
+import type { AbsentRequirement, AbsentRequirementFix } from "../../../models/presence/absent_requirement";
+import { correctionPresenceCreateRoute, profileEditRoute } from "../../../routing/app_routes";
 
 const AMBER = "caution.amber700";
+
+/** The page that fixes a requirement. */
+function fixingRoute(fix: AbsentRequirementFix): Route<unknown> {
+  switch (fix.kind) {
+    case "profileEdit":
+      return profileEditRoute(fix.profile, false, fix.tab);
+    case "correctionPresence":
+      return correctionPresenceCreateRoute(fix.profile, fix.service);
+  }
+}
 
 export interface AbsentPrerequisiteViewProps {
   /** The unmet requirements, in the order of the checks. */
@@ -32,8 +43,8 @@ export function AbsentPrerequisiteView({
   const context = usePageContext();
 
   const open = async (requirement: AbsentRequirement) => {
-    if (requirement.pageBuilder === null) return;
-    await context.navigator.push(requirement.pageBuilder());
+    if (requirement.fix === null) return;
+    await context.navigator.push(fixingRoute(requirement.fix));
     if (context.mounted) onRequirementPageClosed();
   };
 
@@ -83,7 +94,7 @@ function RequirementCard({ requirement, onOpen }: { requirement: AbsentRequireme
         <Typography variant="body2" sx={{ mt: 1 }}>
           {requirement.message}
         </Typography>
-        {requirement.pageBuilder !== null && (
+        {requirement.fix !== null && (
           <Button
             variant="contained"
             fullWidth
