@@ -46,7 +46,7 @@ export function loginShellFiles(distDir) {
 const AFTER_FIRST_PAGE_MODULES = [
   "src/app/app_theme_scope.tsx",
   "src/app/error_screen.tsx",
-  "src/app/services/page_navigator_service.ts",
+  "src/app/page_navigator_service.ts",
 ];
 const TOOLKIT_FOLDER = "src/platform/ui/";
 

@@ -5,10 +5,14 @@ import path from "node:path";
  * (services, components, states, models, the shell) imports no page module, and a page area imports
  * nothing of another area; both go through the registry's route functions. Areas named together in
  * `groups` form one flow and share their modules. Between areas, type-only imports are allowed (they
- * load nothing). Only relative imports are checked: the app imports its own modules that way.
+ * load nothing). The registry itself is used only by the pages and the app's shell (the modules that
+ * lie directly in one of the `shell` folders): a service, component, state or model returns an outcome
+ * or takes a callback, and the page opens the route. Only relative imports are checked: the app
+ * imports its own modules that way.
  *
- * Options: `{ pagesDir, registry, groups }` with absolute paths (the registry without its extension)
- * and `groups` mapping an area's folder to the area it belongs to.
+ * Options: `{ pagesDir, registry, shell, groups }` with absolute paths (the registry without its
+ * extension), `shell` the folders whose own modules form the shell, and `groups` mapping an area's
+ * folder to the area it belongs to.
  */
 const rule = {
   meta: {
@@ -20,6 +24,7 @@ const rule = {
         properties: {
           pagesDir: { type: "string" },
           registry: { type: "string" },
+          shell: { type: "array", items: { type: "string" } },
           groups: { type: "object", additionalProperties: { type: "string" } },
         },
         required: ["pagesDir", "registry"],
@@ -31,13 +36,16 @@ const rule = {
         "Only the route registry ({{registry}}) imports pages: use its route function for '{{source}}'.",
       crossArea:
         "The page area '{{from}}' reaches the area '{{to}}' only through the route registry ({{registry}}): '{{source}}'.",
+      registryOutside:
+        "Only the pages and the app's shell use the route registry ({{registry}}): return an outcome or take a callback, and let the page open the route.",
     },
   },
   create(context) {
-    const { pagesDir, registry, groups = {} } = context.options[0];
-    const file = context.filename;
+    const { pagesDir, registry, shell = [], groups = {} } = context.options[0];
+    const file = path.resolve(context.filename);
     const withoutExtension = (p) => p.replace(/\.(test\.)?(ts|tsx|js|mjs)$/, "");
     if (withoutExtension(file) === registry) return {};
+    const inShell = shell.some((dir) => path.dirname(file) === path.resolve(dir));
     const areaOf = (p) => {
       const rel = path.relative(pagesDir, p);
       if (rel === "" || rel.startsWith("..") || path.isAbsolute(rel)) return null;
@@ -49,7 +57,14 @@ const rule = {
 
     function check(node, source, typeOnly) {
       if (typeof source !== "string" || !source.startsWith(".")) return;
-      const to = areaOf(path.resolve(path.dirname(file), source));
+      const target = path.resolve(path.dirname(file), source);
+      if (withoutExtension(target) === registry) {
+        if (from === null && !inShell) {
+          context.report({ node, messageId: "registryOutside", data: { registry: shownRegistry } });
+        }
+        return;
+      }
+      const to = areaOf(target);
       if (to === null || to === from) return;
       if (from === null) {
         context.report({ node, messageId: "outside", data: { source, registry: shownRegistry } });

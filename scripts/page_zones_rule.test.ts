@@ -6,21 +6,30 @@ import pageZones from "./page_zones_rule.mjs";
 RuleTester.describe = describe;
 RuleTester.it = it;
 
-const app = "/repo/src/app";
+const src = "/repo/src";
+const app = `${src}/app`;
 const options = [
   {
     pagesDir: `${app}/pages`,
     registry: `${app}/routing/app_routes`,
+    shell: [src, app],
     groups: { agreement: "onboarding", survey: "onboarding" },
   },
 ];
 const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
-const at = (filename: string, code: string) => ({ filename: `${app}/${filename}`, code, options });
+const inSrc = (filename: string, code: string) => ({ filename: `${src}/${filename}`, code, options });
+const at = (filename: string, code: string) => inSrc(`app/${filename}`, code);
 
 tester.run("page-zones", pageZones.rules!["page-zones"], {
   valid: [
-    at("services/page_navigator_service.ts", 'import { homePageRoute } from "../routing/app_routes";'),
-    at("components/tarevo_background.tsx", 'import { usernameListPageRoute } from "../routing/app_routes";'),
+    // the pages and the shell use the registry
+    at("page_navigator_service.ts", 'import { homePageRoute } from "./routing/app_routes";'),
+    at("app_initializer.tsx", 'import { loginPageRoute } from "./routing/app_routes.tsx";'),
+    inSrc("main.tsx", 'import { loadLoginPage } from "./app/routing/app_routes";'),
+    at("pages/login/login_page.tsx", 'import { usernameListPageRoute } from "../../routing/app_routes";'),
+    at("pages/home/home_page.tsx", 'const routes = () => import("../../routing/app_routes");'),
+    // the request routes beside the registry are not the registry
+    at("services/profile_service.ts", 'import { RouteBuilder } from "../routing/route_builder";'),
     at("routing/app_routes.tsx", 'const load = () => import("../pages/home/home_page");'),
     at("routing/app_routes.tsx", 'import type { WebViewPageProps } from "../pages/web_view/web_view_page";'),
     at("pages/home/home_page.tsx", 'import { HomeColors } from "./home_colors";'),
@@ -64,6 +73,30 @@ tester.run("page-zones", pageZones.rules!["page-zones"], {
       ],
       ["app_frame.tsx", 'import { SplashScreenPage } from "./pages/splash_screen_page";'],
     ].map(([file, code]) => ({ ...at(file, code), errors: [{ messageId: "outside" }] })),
+    // the registry used by a service, a component, a state, a model, the kit, the platform, the worker,
+    // or a module of the app that is not its shell; a type-only import or a dynamic one is no way round
+    ...[
+      ["app/services/page_navigator_service.ts", 'import { homePageRoute } from "../routing/app_routes";'],
+      [
+        "app/components/tarevo_background.tsx",
+        'import { usernameListPageRoute } from "../routing/app_routes.tsx";',
+      ],
+      [
+        "app/services/presence/absent_prerequisite_checker.ts",
+        'import type { ProfileEditTabIndex } from "../../routing/app_routes";',
+      ],
+      [
+        "app/services/home_page/home_page_pop_up_service.tsx",
+        'const routes = () => import("../../routing/app_routes");',
+      ],
+      ["app/states/application_state.ts", 'export { loginPageRoute } from "../routing/app_routes";'],
+      ["app/models/presence/absent_requirement.ts", 'export * from "../../routing/app_routes";'],
+      ["app/routing/jobs_router.ts", 'import { jobsRoute } from "./app_routes";'],
+      ["app/utils/utilities.ts", 'import { homePageRoute } from "../routing/app_routes";'],
+      ["kit/components/veltrona_dialog.tsx", 'import { homePageRoute } from "../../app/routing/app_routes";'],
+      ["platform/ui/navigator.ts", 'import { splashRoute } from "../../app/routing/app_routes";'],
+      ["sw/service_worker.ts", 'import { homePageRoute } from "../app/routing/app_routes";'],
+    ].map(([file, code]) => ({ ...inSrc(file, code), errors: [{ messageId: "registryOutside" }] })),
     // one page area reaching into another
     ...[
       [

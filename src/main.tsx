@@ -34,7 +34,7 @@ async function initializeNotifications(): Promise<void> {
   try {
     const [{ NotificationService }, { installNotificationNavigation }] = await Promise.all([
       import("./app/services/notification_service"),
-      import("./app/services/page_navigator_service"),
+      import("./app/page_navigator_service"),
     ]);
     // Opened notifications navigate on the root navigator (waiting for the start's gates).
     installNotificationNavigation();

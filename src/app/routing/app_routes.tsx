@@ -57,6 +57,7 @@ import type { ShiftSchedulePageProps } from "../pages/superior/shift/shift_sched
 import type { SubordinateAbsentListPageProps } from "../pages/superior/monitoring/subordinate_absent_list_page";
 import type { GenericSurveyPageProps } from "../pages/survey/generic_survey_page";
 import type { WebViewPageProps } from "../pages/web_view/web_view_page";
+import type { StartGatePages } from "../services/app_lifecycle_manager";
 import type { ContractService } from "../services/contract_service";
 import type { PresenceService } from "../services/presence_service";
 import type { WeeklyQuestionerService } from "../services/survey/weekly_questioner_service";
@@ -146,6 +147,15 @@ export function onboardingDispatcherRoute(employeeNumber: string): Route<unknown
     name: onboardingRouteName,
   });
 }
+
+/** The pages that the start-up gates open (`AppLifecycleManager.checkAndNavigate`). */
+export const startGatePages: StartGatePages = {
+  appUpdate: appUpdatePageRoute,
+  loadOptionalUpdateDialog,
+  permissionFlow: permissionFlowPageRoute,
+  login: loginPageRoute,
+  onboarding: onboardingDispatcherRoute,
+};
 
 const AgreementPage = lazyPage<AgreementPageProps, "AgreementPage">(
   () => import("../pages/agreement/agreement_page"),

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { httpClient } from "../../platform/http/http_client";
@@ -11,19 +11,11 @@ import { dynamicValues, employeeRecord, ScriptedHttpClient } from "../../testing
 import { Profile } from "../models/profile/profile";
 import { ApplicationState, ApplicationStateProvider } from "../states/application_state";
 import { AuthenticationState } from "../states/globals/authentication_state";
-import { AppLifecycleManager } from "./app_lifecycle_manager";
+import { startGatePages } from "../routing/app_routes";
+import { AppLifecycleManager, type StartGatePages } from "./app_lifecycle_manager";
 import { AppVersionService, SKIP_OPTIONAL_UPDATE_KEY } from "./app_version_service";
 import { PERMISSION_GRANTED_KEY } from "./permission_service";
 import { resetAppServices } from "./app_services";
-
-vi.mock("../routing/app_routes", async (importOriginal) => {
-  const ui = await import("../../platform/ui");
-  return {
-    ...(await importOriginal<typeof import("../routing/app_routes")>()),
-    loginPageRoute: () => ui.pageRoute(() => null, { name: "/login" }),
-    onboardingDispatcherRoute: (n: string) => ui.pageRoute(() => null, { name: `/onboarding#${n}` }),
-  };
-});
 
 let http: ScriptedHttpClient;
 let prefs: MemoryPreferences;
@@ -56,7 +48,14 @@ function renderCaller(user: Profile | null): { nav: Navigator; ctx: PageContext 
 }
 
 const names = (nav: Navigator) => nav.routes.map((r) => r.name ?? r.kind);
-const walk = (ctx: PageContext) => AppLifecycleManager.instance.checkAndNavigate(ctx);
+// The registry's gate pages, with stand-ins for the login page and the dispatcher (which name the
+// employee).
+const pages: StartGatePages = {
+  ...startGatePages,
+  login: () => pageRoute(() => null, { name: "/login" }),
+  onboarding: (n: string) => pageRoute(() => null, { name: `/onboarding#${n}` }),
+};
+const walk = (ctx: PageContext) => AppLifecycleManager.instance.checkAndNavigate(ctx, pages);
 
 beforeEach(() => {
   AppVersionService.setVersionForTesting("1.4.2");

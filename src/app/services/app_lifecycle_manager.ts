@@ -1,12 +1,5 @@
-import type { PageContext } from "../../platform/ui";
+import type { PageContext, Route } from "../../platform/ui";
 import { preferences } from "../../platform/preferences/preferences_store";
-import {
-  appUpdatePageRoute,
-  loadOptionalUpdateDialog,
-  loginPageRoute,
-  onboardingDispatcherRoute,
-  permissionFlowPageRoute,
-} from "../routing/app_routes";
 import { ApplicationStateProvider } from "../states/application_state";
 import { AppVersionService, SKIP_OPTIONAL_UPDATE_KEY } from "./app_version_service";
 import { PermissionService } from "./permission_service";
@@ -15,6 +8,20 @@ import { appServices } from "./app_services";
 // The checker brings the survey services and the date formats: they load when the gate first runs,
 // not with the first screen.
 const loadOnboardingChecker = () => import("./onboarding/onboarding_checker");
+
+/** The pages (and the optional update's dialog) that the gates open; the route registry gives them. */
+export interface StartGatePages {
+  /** The forced-update page. */
+  appUpdate: () => Route<unknown>;
+  /** Loads the optional update's offer; the step it gives shows it over the gate's page until it closes. */
+  loadOptionalUpdateDialog: () => Promise<(gate: PageContext) => Promise<void>>;
+  /** The permission introduction. */
+  permissionFlow: () => Route<unknown>;
+  /** The login page. */
+  login: () => Route<unknown>;
+  /** The onboarding dispatcher for the signed-in employee (the record's "NO_INDUK"). */
+  onboarding: (employeeNumber: string) => Route<unknown>;
+}
 
 /**
  * The start-up gates that stand between a sign-in and the home page, in order: forced update, optional
@@ -52,28 +59,29 @@ export class AppLifecycleManager {
   }
 
   /**
-   * Walks the gates for the calling page. True when a gate replaced the page stack (or the calling
-   * page left the screen meanwhile); false when every gate passed, and the caller opens the home page.
+   * Walks the gates for the calling page, opening the gate's page of `pages` where one stops. True when
+   * a gate replaced the page stack (or the calling page left the screen meanwhile); false when every
+   * gate passed, and the caller opens the home page.
    */
-  async checkAndNavigate(context: PageContext): Promise<boolean> {
+  async checkAndNavigate(context: PageContext, pages: StartGatePages): Promise<boolean> {
     this._begin();
     try {
-      return await this._walk(context);
+      return await this._walk(context, pages);
     } finally {
       this._end();
     }
   }
 
-  private async _walk(context: PageContext): Promise<boolean> {
-    if (await this._checkForceUpdate(context)) return true;
+  private async _walk(context: PageContext, pages: StartGatePages): Promise<boolean> {
+    if (await this._checkForceUpdate(context, pages)) return true;
     if (!context.mounted) return true;
-    await this._checkOptionalUpdate(context);
+    await this._checkOptionalUpdate(context, pages);
     if (!context.mounted) return true;
-    if (await this._checkPermissions(context)) return true;
+    if (await this._checkPermissions(context, pages)) return true;
     if (!context.mounted) return true;
-    if (await this._checkAuthentication(context)) return true;
+    if (await this._checkAuthentication(context, pages)) return true;
     if (!context.mounted) return true;
-    if (await this._checkOnboarding(context)) return true;
+    if (await this._checkOnboarding(context, pages)) return true;
     if (!context.mounted) return true;
     return false;
   }
@@ -95,23 +103,23 @@ export class AppLifecycleManager {
     }, 0);
   }
 
-  private async _checkForceUpdate(context: PageContext): Promise<boolean> {
+  private async _checkForceUpdate(context: PageContext, pages: StartGatePages): Promise<boolean> {
     try {
       if (!(await this._versionService.requiresForceUpdate())) return false;
     } catch {
       return false;
     }
     if (!context.mounted) return true;
-    void context.navigator.clearAndPush(appUpdatePageRoute());
+    void context.navigator.clearAndPush(pages.appUpdate());
     return true;
   }
 
-  private async _checkOptionalUpdate(context: PageContext): Promise<void> {
+  private async _checkOptionalUpdate(context: PageContext, pages: StartGatePages): Promise<void> {
     try {
       if ((await preferences().getBool(SKIP_OPTIONAL_UPDATE_KEY)) === true) return;
       if (!(await this._versionService.hasOptionalUpdate())) return;
       if (!context.mounted) return;
-      const showOptionalUpdateDialog = await loadOptionalUpdateDialog();
+      const showOptionalUpdateDialog = await pages.loadOptionalUpdateDialog();
       if (!context.mounted) return;
       await showOptionalUpdateDialog(context);
     } catch {
@@ -119,43 +127,43 @@ export class AppLifecycleManager {
     }
   }
 
-  private async _checkPermissions(context: PageContext): Promise<boolean> {
+  private async _checkPermissions(context: PageContext, pages: StartGatePages): Promise<boolean> {
     try {
       if (await this._permissionService.isAllPermissionsGranted()) return false;
     } catch {
       return false;
     }
     if (!context.mounted) return true;
-    void context.navigator.clearAndPush(permissionFlowPageRoute());
+    void context.navigator.clearAndPush(pages.permissionFlow());
     return true;
   }
 
-  private async _checkAuthentication(context: PageContext): Promise<boolean> {
+  private async _checkAuthentication(context: PageContext, pages: StartGatePages): Promise<boolean> {
     try {
       if (ApplicationStateProvider.of(context).authenticationState.user !== null) return false;
     } catch {
       // no application state: nobody is signed in
     }
-    this._navigateToLoginPage(context);
+    this._navigateToLoginPage(context, pages);
     return true;
   }
 
-  private async _checkOnboarding(context: PageContext): Promise<boolean> {
+  private async _checkOnboarding(context: PageContext, pages: StartGatePages): Promise<boolean> {
     try {
       const user = ApplicationStateProvider.of(context).authenticationState.user;
       if (user === null) return false;
       const { OnboardingChecker } = await loadOnboardingChecker();
       if (!(await OnboardingChecker.requiresDispatcher(user))) return false;
       if (!context.mounted) return true;
-      void context.navigator.clearAndPush(onboardingDispatcherRoute(user.NO_INDUK));
+      void context.navigator.clearAndPush(pages.onboarding(user.NO_INDUK));
       return true;
     } catch {
       return false;
     }
   }
 
-  private _navigateToLoginPage(context: PageContext): void {
+  private _navigateToLoginPage(context: PageContext, pages: StartGatePages): void {
     if (!context.mounted) return;
-    void context.navigator.clearAndPush(loginPageRoute());
+    void context.navigator.clearAndPush(pages.login());
   }
 }

@@ -6,7 +6,7 @@ import { AuthService } from "../../services/auth_service";
 import { AppLifecycleManager } from "../../services/app_lifecycle_manager";
 import { ProfileService } from "../../services/profile_service";
 import { ApplicationStateProvider } from "../../states/application_state";
-import { homePageRoute, userDocumentUpdateRoute } from "../../routing/app_routes";
+import { homePageRoute, startGatePages, userDocumentUpdateRoute } from "../../routing/app_routes";
 
 const WRONG_CREDENTIALS = "No. induk pegawai atau password salah, silakan coba lagi";
 
@@ -35,7 +35,7 @@ export class LoginAction {
     if (signedIn !== true || !context.mounted) return;
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     if (!context.mounted) return;
-    const navigated = await AppLifecycleManager.instance.checkAndNavigate(context);
+    const navigated = await AppLifecycleManager.instance.checkAndNavigate(context, startGatePages);
     if (!navigated && context.mounted) void context.navigator.clearAndPush(homePageRoute());
   }
 

@@ -20,7 +20,7 @@ import { AppLifecycleManager } from "../../services/app_lifecycle_manager";
 import { AuthenticationState } from "../../states/globals/authentication_state";
 import { renderRoutes } from "../../../testing/page_harness";
 import { dynamicValues, employeeRecord, ScriptedHttpClient } from "../../../testing/profile_http_double";
-import { loginPageRoute } from "../../routing/app_routes";
+import { loginPageRoute, startGatePages } from "../../routing/app_routes";
 // the page fetches its sign-in chunk on demand; loading it here keeps that out of the tests' waits
 import "./login_action";
 
@@ -124,6 +124,7 @@ describe("LoginPage", () => {
     expect(auth.user?.NO_INDUK).toBe("1001");
     expect(checkAndNavigate).toHaveBeenCalledTimes(1);
     expect(checkAndNavigate.mock.calls[0][0].route.name).toBe("/login");
+    expect(checkAndNavigate.mock.calls[0][1]).toBe(startGatePages);
     expect(navigator.routes.map((r) => r.name)).toEqual(["/home"]);
   });
 

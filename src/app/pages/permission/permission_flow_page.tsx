@@ -14,7 +14,7 @@ import { DoubleBackPress } from "../../mixins/double_back_press";
 import { AppLifecycleManager } from "../../services/app_lifecycle_manager";
 import { PermissionService } from "../../services/permission_service";
 import { useServices } from "../../services/app_services";
-import { homePageRoute } from "../../routing/app_routes";
+import { homePageRoute, startGatePages } from "../../routing/app_routes";
 import { onBlue, PermissionPage, requestPagePermission, type PermissionPageData } from "./permission_page";
 
 /** The warning of the first back press on the introduction. */
@@ -85,7 +85,7 @@ export function PermissionFlowPage() {
   const finish = async () => {
     await services.get(PermissionService).setPermissionsGranted();
     if (!ctx.mounted) return;
-    const navigated = await services.get(AppLifecycleManager).checkAndNavigate(ctx);
+    const navigated = await services.get(AppLifecycleManager).checkAndNavigate(ctx, startGatePages);
     if (!navigated && ctx.mounted) void ctx.navigator.clearAndPush(homePageRoute());
   };
 

@@ -17,7 +17,7 @@ import type { Profile } from "../../../models/profile/profile";
 import type { PersonalDocumentType } from "../../../models/value/personal_document_type";
 import { AppLifecycleManager } from "../../../services/app_lifecycle_manager";
 import { ProfileService } from "../../../services/profile_service";
-import { homePageRoute } from "../../../routing/app_routes";
+import { homePageRoute, startGatePages } from "../../../routing/app_routes";
 import { DocumentCard } from "./document_card";
 import { ORANGE, Section } from "./document_parts";
 import { deletePicks } from "./document_picks";
@@ -142,7 +142,7 @@ export function UserDocumentUpdatePage({ profile }: UserDocumentUpdatePageProps)
       return;
     }
     if (done !== true || !context.mounted) return;
-    const navigated = await AppLifecycleManager.instance.checkAndNavigate(context);
+    const navigated = await AppLifecycleManager.instance.checkAndNavigate(context, startGatePages);
     if (navigated !== true && context.mounted) void context.navigator.clearAndPush(homePageRoute());
   };
   const uploading = useSingleFlight(_processUpdate);

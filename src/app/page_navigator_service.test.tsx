@@ -1,25 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { flushMicrotasks } from "../../platform/clock/fake_clock";
-import { configureLaunchPolicy } from "../../platform/launcher/url_launcher";
-import { pageRoute, dialogRoute, rootNavigator, snackBars } from "../../platform/ui";
-import type { PageContext } from "../../platform/ui";
-import { LocalNotification, LocalNotificationType } from "../models/local_notification";
-import type { LocalNotificationFields } from "../models/local_notification";
-import { Profile } from "../models/profile/profile";
-import { leaveNotificationDetail, notificationDetailRoute } from "../routing/app_routes";
-import { AuthenticationState } from "../states/globals/authentication_state";
-import { employeeRecord } from "../../testing/profile_http_double";
-import { AppLifecycleManager } from "./app_lifecycle_manager";
-import { NotificationService } from "./notification_service";
+import { flushMicrotasks } from "../platform/clock/fake_clock";
+import { configureLaunchPolicy } from "../platform/launcher/url_launcher";
+import { pageRoute, dialogRoute, rootNavigator, snackBars } from "../platform/ui";
+import type { PageContext } from "../platform/ui";
+import { LocalNotification, LocalNotificationType } from "./models/local_notification";
+import type { LocalNotificationFields } from "./models/local_notification";
+import { Profile } from "./models/profile/profile";
+import { leaveNotificationDetail, notificationDetailRoute } from "./routing/app_routes";
+import { AuthenticationState } from "./states/globals/authentication_state";
+import { employeeRecord } from "../testing/profile_http_double";
+import { AppLifecycleManager } from "./services/app_lifecycle_manager";
+import { NotificationService } from "./services/notification_service";
 import { PageNavigatorService, installNotificationNavigation } from "./page_navigator_service";
 
 const opened = vi.hoisted(
   () => [] as { url: string; title?: string | null; showNavigationButtons: boolean }[],
 );
-vi.mock("../routing/app_routes", async (importOriginal) => {
-  const ui = await import("../../platform/ui");
+vi.mock("./routing/app_routes", async (importOriginal) => {
+  const ui = await import("../platform/ui");
   return {
-    ...(await importOriginal<typeof import("../routing/app_routes")>()),
+    ...(await importOriginal<typeof import("./routing/app_routes")>()),
     webViewRoute: (settings: (typeof opened)[number]) => {
       opened.push(settings);
       return ui.pageRoute(() => null, { name: "/webview" });
@@ -174,7 +174,7 @@ describe("PageNavigatorService.handleNotificationNavigation", () => {
 
   it("does nothing before the frame has put up a page", async () => {
     vi.resetModules();
-    const ui = await import("../../platform/ui");
+    const ui = await import("../platform/ui");
     const service = await import("./page_navigator_service");
     expect(ui.rootNavigator.routes).toHaveLength(0);
     service.PageNavigatorService.handleNotificationNavigation(record({ redirectRoute: "/home" }));

@@ -1,10 +1,10 @@
 // The toolkit's own modules, not its index: the notifications load right after the first screen,
 // which must not bring in the toolkit's parts drawn by the component library.
-import { rootNavigator } from "../../platform/ui/navigator";
-import type { Navigator, PageContext, Route } from "../../platform/ui/navigator";
-import { showSnackBar } from "../../platform/ui/snack_bar";
-import { launchPolicy } from "../../platform/launcher/url_launcher";
-import type { NotificationPayload, LocalNotification } from "../models/local_notification";
+import { rootNavigator } from "../platform/ui/navigator";
+import type { Navigator, PageContext, Route } from "../platform/ui/navigator";
+import { showSnackBar } from "../platform/ui/snack_bar";
+import { launchPolicy } from "../platform/launcher/url_launcher";
+import type { NotificationPayload, LocalNotification } from "./models/local_notification";
 import {
   homePageRoute,
   isNotificationDetailRouteOf,
@@ -13,10 +13,10 @@ import {
   notificationListRoute,
   setNotificationDetailLeaveHandler,
   webViewRoute,
-} from "../routing/app_routes";
-import { AuthenticationState } from "../states/globals/authentication_state";
-import { AppLifecycleManager } from "./app_lifecycle_manager";
-import { NotificationService } from "./notification_service";
+} from "./routing/app_routes";
+import { AuthenticationState } from "./states/globals/authentication_state";
+import { AppLifecycleManager } from "./services/app_lifecycle_manager";
+import { NotificationService } from "./services/notification_service";
 
 /** The screens a notification's data "screen" may name, and their routes. */
 const SCREEN_ROUTES: Readonly<Record<string, string>> = {
