@@ -38,6 +38,43 @@ function _getStepSubtitle(status: string | null, request: string, step: 1 | 2 | 
   return "Menunggu persetujuan";
 }
 
+/** The three approvers in order, each with its step and the status texts of its request and refusal. */
+const APPROVERS = [
+  {
+    title: "Manager Area",
+    step: 1,
+    request: ApprovalStatus.managerAreaRequest,
+    rejected: ApprovalStatus.managerAreaRejected,
+  },
+  {
+    title: "Manager Region",
+    step: 2,
+    request: ApprovalStatus.managerRegionRequest,
+    rejected: ApprovalStatus.managerRegionRejected,
+  },
+  {
+    title: "Operasi Pusat",
+    step: 3,
+    request: ApprovalStatus.headOfficeRequest,
+    rejected: ApprovalStatus.headOfficeRejected,
+  },
+] as const;
+
+/** An approver's step: its own request and refusal texts mark it current or rejected. */
+function _approverStep(
+  status: string | null,
+  { title, step, request, rejected }: (typeof APPROVERS)[number],
+): ApprovalTimelineStep {
+  return new ApprovalTimelineStep(
+    title,
+    _getStepSubtitle(status, request, step),
+    null,
+    _isStepCompleted(status, step),
+    _isCurrentStep(status, request),
+    _isCurrentStep(status, rejected),
+  );
+}
+
 /**
  * The five steps of an order's approval (submitted, area manager, region manager, head office, done)
  * from its free-text status; dates are written by `formatDate` ("N/A" for none).
@@ -57,30 +94,7 @@ export function _buildApprovalTimeline(
       false,
       false,
     ),
-    new ApprovalTimelineStep(
-      "Manager Area",
-      _getStepSubtitle(s, ApprovalStatus.managerAreaRequest, 1),
-      null,
-      _isStepCompleted(s, 1),
-      _isCurrentStep(s, ApprovalStatus.managerAreaRequest),
-      _isCurrentStep(s, ApprovalStatus.managerAreaRejected),
-    ),
-    new ApprovalTimelineStep(
-      "Manager Region",
-      _getStepSubtitle(s, ApprovalStatus.managerRegionRequest, 2),
-      null,
-      _isStepCompleted(s, 2),
-      _isCurrentStep(s, ApprovalStatus.managerRegionRequest),
-      _isCurrentStep(s, ApprovalStatus.managerRegionRejected),
-    ),
-    new ApprovalTimelineStep(
-      "Operasi Pusat",
-      _getStepSubtitle(s, ApprovalStatus.headOfficeRequest, 3),
-      null,
-      _isStepCompleted(s, 3),
-      _isCurrentStep(s, ApprovalStatus.headOfficeRequest),
-      _isCurrentStep(s, ApprovalStatus.headOfficeRejected),
-    ),
+    ...APPROVERS.map((approver) => _approverStep(s, approver)),
     new ApprovalTimelineStep(
       "Selesai",
       approved ? "Lembur disetujui" : "Menunggu persetujuan final",

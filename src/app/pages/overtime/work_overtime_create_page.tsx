@@ -59,6 +59,74 @@ const SOURCES = [ImagePickSource.gallery, ImagePickSource.camera];
 /** The order as the form holds it, for the checks. */
 type FormState = Omit<OvertimeForm, "hasEvidence">;
 
+/** The two time fields, each opening the time picker on its own time. */
+const TIME_FIELDS = [
+  { which: "start", label: "Waktu Mulai" },
+  { which: "end", label: "Waktu Berakhir" },
+] as const;
+
+/** The three choices of the work's details, each with the key its error is kept under. */
+const CHOICE_FIELDS: readonly {
+  key: "overtimeType" | "workType" | "paymentType";
+  error: string;
+  label: string;
+  hint: string;
+  items: readonly string[];
+}[] = [
+  {
+    key: "overtimeType",
+    error: "OVERTIME_TYPE",
+    label: "Jenis Lembur",
+    hint: "Pilih Jenis Lembur",
+    items: OVERTIME_TYPES,
+  },
+  {
+    key: "workType",
+    error: "WORK_TYPE",
+    label: "Jenis Pekerjaan",
+    hint: "Pilih Jenis Pekerjaan",
+    items: WORK_TYPES,
+  },
+  {
+    key: "paymentType",
+    error: "PAYMENT_TYPE",
+    label: "Jenis Pembayaran",
+    hint: "Pilih Jenis Pembayaran",
+    items: PAYMENT_TYPES,
+  },
+];
+
+/** The three written fields of the work's details, each with the field the checks focus. */
+const TEXT_FIELDS: readonly {
+  key: "work" | "address" | "taskDescription";
+  focus: FocusTarget;
+  label: string;
+  placeholder: string;
+  minRows: number;
+}[] = [
+  {
+    key: "work",
+    focus: "WORK_DESCRIPTION",
+    label: "Jenis Pekerjaan",
+    placeholder: "Masukkan jenis pekerjaan yang akan dilakukan",
+    minRows: 3,
+  },
+  {
+    key: "address",
+    focus: "WORK_ADDRESS",
+    label: "Alamat Pekerjaan",
+    placeholder: "Masukkan alamat lokasi pekerjaan",
+    minRows: 2,
+  },
+  {
+    key: "taskDescription",
+    focus: "WORK_DETAIL",
+    label: "Uraian Tugas Lembur",
+    placeholder: "Jelaskan secara detail tugas yang akan dikerjakan",
+    minRows: 4,
+  },
+];
+
 /**
  * The form on which a superior files an overtime order for one day and a team of subordinates. Its
  * fields are checked only at "Ajukan Lembur"; then the missing choices and the time rules, a
@@ -277,20 +345,9 @@ export function WorkOvertimeCreatePage({ employeeNumber }: WorkOvertimeCreatePag
             value={form.workingTime === null ? "" : String(form.workingTime)}
             onChange={(e) => set({ workingTime: Number(e.target.value) === 6 ? 6 : 5 })}
             {...fieldError("WORKING_TIME")}
-            slotProps={{
-              inputLabel: { shrink: true },
-              select: {
-                displayEmpty: true,
-                renderValue: (v) =>
-                  v === "" ? (
-                    <Typography component="span" sx={{ color: "grey.600" }}>
-                      Pilih Waktu Kerja
-                    </Typography>
-                  ) : (
-                    workingTimeLabel(WORKING_TIMES.find((w) => String(w.days) === v)!)
-                  ),
-              },
-            }}
+            slotProps={_hintedSelect("Pilih Waktu Kerja", (v) =>
+              workingTimeLabel(WORKING_TIMES.find((w) => String(w.days) === v)!),
+            )}
           >
             {WORKING_TIMES.map((w) => (
               <MenuItem key={w.days} value={String(w.days)} sx={{ minHeight: 48 }}>
@@ -304,73 +361,41 @@ export function WorkOvertimeCreatePage({ employeeNumber }: WorkOvertimeCreatePag
             onTap={() => void pickDate()}
           />
           <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
-            <_TapField
-              label="Waktu Mulai"
-              value={timeOfDayText(form.startTime)}
-              onTap={() => void _selectTime("start")}
-            />
-            <_TapField
-              label="Waktu Berakhir"
-              value={timeOfDayText(form.endTime)}
-              onTap={() => void _selectTime("end")}
-            />
+            {TIME_FIELDS.map(({ which, label }) => (
+              <_TapField
+                key={which}
+                label={label}
+                value={timeOfDayText(which === "start" ? form.startTime : form.endTime)}
+                onTap={() => void _selectTime(which)}
+              />
+            ))}
           </Box>
         </_Section>
         <_Section icon={<Work />} title="Detail Pekerjaan">
-          <_Choice
-            label="Jenis Lembur"
-            hint="Pilih Jenis Lembur"
-            items={OVERTIME_TYPES}
-            value={form.overtimeType}
-            onChange={(v) => set({ overtimeType: v })}
-            error={errors.OVERTIME_TYPE}
-          />
-          <_Choice
-            label="Jenis Pekerjaan"
-            hint="Pilih Jenis Pekerjaan"
-            items={WORK_TYPES}
-            value={form.workType}
-            onChange={(v) => set({ workType: v })}
-            error={errors.WORK_TYPE}
-          />
-          <_Choice
-            label="Jenis Pembayaran"
-            hint="Pilih Jenis Pembayaran"
-            items={PAYMENT_TYPES}
-            value={form.paymentType}
-            onChange={(v) => set({ paymentType: v })}
-            error={errors.PAYMENT_TYPE}
-          />
-          <TextField
-            label="Jenis Pekerjaan"
-            placeholder="Masukkan jenis pekerjaan yang akan dilakukan"
-            multiline
-            minRows={3}
-            value={form.work}
-            inputRef={(el: HTMLElement | null) => void (refs.current.WORK_DESCRIPTION = el)}
-            onChange={(e) => set({ work: e.target.value })}
-            {...fieldError("WORK_DESCRIPTION")}
-          />
-          <TextField
-            label="Alamat Pekerjaan"
-            placeholder="Masukkan alamat lokasi pekerjaan"
-            multiline
-            minRows={2}
-            value={form.address}
-            inputRef={(el: HTMLElement | null) => void (refs.current.WORK_ADDRESS = el)}
-            onChange={(e) => set({ address: e.target.value })}
-            {...fieldError("WORK_ADDRESS")}
-          />
-          <TextField
-            label="Uraian Tugas Lembur"
-            placeholder="Jelaskan secara detail tugas yang akan dikerjakan"
-            multiline
-            minRows={4}
-            value={form.taskDescription}
-            inputRef={(el: HTMLElement | null) => void (refs.current.WORK_DETAIL = el)}
-            onChange={(e) => set({ taskDescription: e.target.value })}
-            {...fieldError("WORK_DETAIL")}
-          />
+          {CHOICE_FIELDS.map(({ key, error, label, hint, items }) => (
+            <_Choice
+              key={key}
+              label={label}
+              hint={hint}
+              items={items}
+              value={form[key]}
+              onChange={(v) => set({ [key]: v })}
+              error={errors[error]}
+            />
+          ))}
+          {TEXT_FIELDS.map(({ key, focus, label, placeholder, minRows }) => (
+            <TextField
+              key={key}
+              label={label}
+              placeholder={placeholder}
+              multiline
+              minRows={minRows}
+              value={form[key]}
+              inputRef={(el: HTMLElement | null) => void (refs.current[focus] = el)}
+              onChange={(e) => set({ [key]: e.target.value })}
+              {...fieldError(focus)}
+            />
+          ))}
         </_Section>
         <_Section icon={<Group />} title="Tim Kerja">
           {form.members.length > 0 && (
@@ -474,20 +499,7 @@ function _Choice({
       onChange={(e) => onChange(e.target.value)}
       error={error !== undefined}
       helperText={error}
-      slotProps={{
-        inputLabel: { shrink: true },
-        select: {
-          displayEmpty: true,
-          renderValue: (v) =>
-            v === "" ? (
-              <Typography component="span" sx={{ color: "grey.600" }}>
-                {hint}
-              </Typography>
-            ) : (
-              String(v)
-            ),
-        },
-      }}
+      slotProps={_hintedSelect(hint, String)}
     >
       {items.map((item) => (
         <MenuItem key={item} value={item} sx={{ minHeight: 48 }}>
@@ -496,4 +508,22 @@ function _Choice({
       ))}
     </TextField>
   );
+}
+
+/** A select's label always raised, its hint shown in grey while nothing is chosen. */
+function _hintedSelect(hint: string, valueText: (value: string) => string) {
+  return {
+    inputLabel: { shrink: true },
+    select: {
+      displayEmpty: true,
+      renderValue: (v: unknown) =>
+        v === "" ? (
+          <Typography component="span" sx={{ color: "grey.600" }}>
+            {hint}
+          </Typography>
+        ) : (
+          valueText(String(v))
+        ),
+    },
+  };
 }
