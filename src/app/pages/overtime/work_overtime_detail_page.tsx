@@ -1,5 +1,5 @@
-import { useId, useRef, useState } from "react";
-import type { ReactNode, TouchEvent } from "react";
+import { useState } from "react";
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -12,8 +12,6 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Paper from "@mui/material/Paper";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
@@ -47,6 +45,7 @@ import { roundedDialogProps } from "../../../kit/components/veltrona_dialog";
 import type { ImageSource } from "../../../kit/resource/image_source";
 import { Centered } from "../../../kit/ui_items/centered_state";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
+import { useSwipeTabs } from "../../../kit/ui_items/swipe_tabs";
 import { SafeImage } from "../../../kit/ui_items/safe_image";
 import { hashOf } from "../../../kit/utilities/hash_code";
 import { VeltronaDateFormatUtils } from "../../../kit/utilities/veltrona_date_format_utils";
@@ -104,7 +103,6 @@ function _populateFields(order: WorkOvertime): Record<string, string> {
   };
 }
 
-const SWIPE_DISTANCE = 64;
 const TAB_LABELS = ["Detail", "Personel", "Bukti"] as const;
 const STUB_DELAY_MS = 1000;
 
@@ -116,29 +114,12 @@ const STUB_DELAY_MS = 1000;
 export function WorkOvertimeDetailPage({ order, employeeNumber, isSuperior }: WorkOvertimeDetailPageProps) {
   const [service] = useState(() => new WorkOvertimeService());
   const [fields] = useState(() => _populateFields(order));
-  const [tab, setTab] = useState(0);
-  const idPrefix = useId();
-  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const { index: tab, bar, panelProps } = useSwipeTabs({ labels: TAB_LABELS, label: "Bagian lembur" });
   const personnel = usePendingLoad<WorkOvertimeDetail[]>(async (signal) =>
     order.orderNumber === null
       ? []
       : service.getWorkOvertimeDetailList(order.orderNumber, employeeNumber, isSuperior, { signal }),
   );
-
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touchStart.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touchStart.current;
-    touchStart.current = null;
-    const t = e.changedTouches[0];
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    setTab((i) => Math.min(Math.max(0, i + (dx < 0 ? 1 : -1)), TAB_LABELS.length - 1));
-  };
 
   const subtitle =
     order.orderDate !== null ? _formatDate(order.orderDate) : (order.approvalStatus ?? "Belum Diproses");
@@ -171,37 +152,7 @@ export function WorkOvertimeDetailPage({ order, employeeNumber, isSuperior }: Wo
           </Box>
         </Box>
       }
-      appBarBottom={
-        <Tabs
-          value={tab}
-          onChange={(_, v: number) => setTab(v)}
-          variant="fullWidth"
-          textColor="inherit"
-          indicatorColor="primary"
-          aria-label="Bagian lembur"
-          sx={{
-            minHeight: 48,
-            "& .MuiTab-root": {
-              minHeight: 48,
-              textTransform: "none",
-              fontWeight: 600,
-              opacity: 1,
-              color: "rgba(0,0,0,0.72)",
-            },
-            "& .MuiTab-root.Mui-selected": { color: "rgba(0,0,0,0.87)" },
-          }}
-        >
-          {TAB_LABELS.map((label, i) => (
-            <Tab
-              key={label}
-              label={label}
-              value={i}
-              id={`${idPrefix}-tab-${i}`}
-              aria-controls={`${idPrefix}-panel-${i}`}
-            />
-          ))}
-        </Tabs>
-      }
+      appBarBottom={bar}
     >
       {state.status === "loading" ? (
         <Centered role="status" gap={1.5}>
@@ -225,12 +176,8 @@ export function WorkOvertimeDetailPage({ order, employeeNumber, isSuperior }: Wo
         </Centered>
       ) : (
         <Box
-          role="tabpanel"
-          id={`${idPrefix}-panel-${tab}`}
-          aria-labelledby={`${idPrefix}-tab-${tab}`}
+          {...panelProps}
           tabIndex={0}
-          onTouchStart={onTouchStart}
-          onTouchEnd={onTouchEnd}
           sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}
         >
           <Box

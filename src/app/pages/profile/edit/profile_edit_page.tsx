@@ -1,9 +1,8 @@
-import { useId, useRef, useState } from "react";
-import type { ReactNode, TouchEvent } from "react";
+import { useState } from "react";
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
 import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
+import { useSwipeTabs } from "../../../../kit/ui_items/swipe_tabs";
 import type { Profile } from "../../../models/profile/profile";
 import { EducationalBackgroundTab } from "./education/educational_background_tab";
 import { EquipmentSizeTab } from "./equipment/equipment_size_tab";
@@ -24,9 +23,6 @@ interface _TabEntry {
   build: () => ReactNode;
 }
 
-/** A sideways swipe of at least this many pixels, more sideways than upright, changes the tab. */
-const SWIPE_DISTANCE = 64;
-
 /**
  * The page on which the employee corrects the personnel record: the app bar "Edit Profil" with a
  * scrollable tab bar and the tabs below it, switched by the bar or by a sideways swipe. Only the tab
@@ -36,73 +32,19 @@ const SWIPE_DISTANCE = 64;
  */
 export function ProfileEditPage({ profile, isMandatory, initialTab }: ProfileEditPageProps) {
   const [_tabs] = useState<_TabEntry[]>(() => _buildTabs(profile, isMandatory));
-  const [index, setIndex] = useState(() =>
-    Math.min(Math.max(0, Math.trunc(initialTab) || 0), _tabs.length - 1),
-  );
-  const idPrefix = useId();
-  const touchStart = useRef<{ x: number; y: number } | null>(null);
-
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touchStart.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touchStart.current;
-    touchStart.current = null;
-    const t = e.changedTouches[0];
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    setIndex((i) => Math.min(Math.max(0, i + (dx < 0 ? 1 : -1)), _tabs.length - 1));
-  };
+  const { index, bar, panelProps } = useSwipeTabs({
+    labels: _tabs.map((tab) => tab.label),
+    label: "Bagian profil",
+    initialIndex: initialTab,
+    scrollable: true,
+  });
 
   const current = _tabs[index];
 
   return (
-    <PageScaffold
-      title="Edit Profil"
-      background="grey.100"
-      toolbarGap={0.5}
-      appBarBottom={
-        <Tabs
-          value={index}
-          onChange={(_, value: number) => setIndex(value)}
-          variant="scrollable"
-          scrollButtons={false}
-          textColor="inherit"
-          indicatorColor="primary"
-          aria-label="Bagian profil"
-          sx={{
-            minHeight: 48, // dark labels on the orange bar: the faded default reads below 4.5:1
-            "& .MuiTab-root": {
-              minHeight: 48,
-              textTransform: "none",
-              fontWeight: 600,
-              opacity: 1,
-              color: "rgba(0,0,0,0.72)",
-            },
-            "& .MuiTab-root.Mui-selected": { color: "rgba(0,0,0,0.87)" },
-          }}
-        >
-          {_tabs.map((tab, i) => (
-            <Tab
-              key={tab.label}
-              label={tab.label}
-              value={i}
-              id={`${idPrefix}-tab-${i}`}
-              aria-controls={`${idPrefix}-panel-${i}`}
-            />
-          ))}
-        </Tabs>
-      }
-    >
+    <PageScaffold title="Edit Profil" background="grey.100" toolbarGap={0.5} appBarBottom={bar}>
       <Box
-        role="tabpanel"
-        id={`${idPrefix}-panel-${index}`}
-        aria-labelledby={`${idPrefix}-tab-${index}`}
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
+        {...panelProps}
         sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}
       >
         {current && <TabSlot key={index}>{current.build()}</TabSlot>}
