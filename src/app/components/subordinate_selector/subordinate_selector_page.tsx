@@ -6,19 +6,15 @@ import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import Check from "@mui/icons-material/Check";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import ClearAll from "@mui/icons-material/ClearAll";
-import Close from "@mui/icons-material/Close";
 import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import PersonOff from "@mui/icons-material/PersonOff";
 import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
 import Refresh from "@mui/icons-material/Refresh";
-import Search from "@mui/icons-material/Search";
 import SearchOff from "@mui/icons-material/SearchOff";
 import Storage from "@mui/icons-material/Storage";
 import { clock, type TimerHandle } from "../../../platform/clock/clock";
@@ -29,6 +25,7 @@ import { showSnackBar, type SnackBarHandle } from "../../../platform/ui/snack_ba
 import { failureText } from "../../../kit/exceptions/text_failure";
 import { Centered } from "../../../kit/ui_items/centered_state";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
+import { SearchField } from "../../../kit/ui_items/search_field";
 import { SubordinateEmployee } from "../../models/superior/subordinate_employee";
 import { SubordinateService } from "../../services/subordinate_service";
 
@@ -204,30 +201,14 @@ export function SubordinateSelectorPage({
   } else {
     const shown = getFilteredList(_subordinatesFuture.data, appliedSearch);
     const searchBox = (
-      <TextField
-        fullWidth
+      <SearchField
         label="Cari bawahan"
         placeholder="Cari berdasarkan nama, ID, atau jabatan"
         value={searchText}
-        onChange={(e) => _onSearchChanged(e.target.value)}
+        onTextChange={_onSearchChanged}
+        clearable={appliedSearch !== ""}
+        onClear={_clearSearch}
         sx={{ bgcolor: "common.white" }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search aria-hidden />
-              </InputAdornment>
-            ),
-            endAdornment:
-              appliedSearch !== "" ? (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Hapus pencarian" onClick={_clearSearch} edge="end">
-                    <Close />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-          },
-        }}
       />
     );
     if (appliedSearch !== "" && shown.length === 0) {

@@ -6,16 +6,11 @@ import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import Collapse from "@mui/material/Collapse";
 import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import Check from "@mui/icons-material/Check";
-import Close from "@mui/icons-material/Close";
 import CloudOff from "@mui/icons-material/CloudOff";
 import RadioButtonChecked from "@mui/icons-material/RadioButtonChecked";
 import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
-import Search from "@mui/icons-material/Search";
 import WorkOff from "@mui/icons-material/WorkOff";
 import { clock, type TimerHandle } from "../../../platform/clock/clock";
 import { usePageContext } from "../../../platform/ui/page_context";
@@ -25,6 +20,7 @@ import { failureText } from "../../../kit/exceptions/text_failure";
 import { WindowedList } from "../../../kit/components/windowed_list";
 import { Centered } from "../../../kit/ui_items/centered_state";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
+import { SearchField } from "../../../kit/ui_items/search_field";
 import type { VostrelJobsOpenRecruitmentPositionQualified } from "../../models/jobs/vostrel_jobs_open_recruitment_position_qualified";
 import { useServices } from "../../services/app_services";
 import { VostrelJobsService } from "../../services/jobs/vostrel_jobs_service";
@@ -171,29 +167,13 @@ export function VostrelJobsPositionSelectorPage() {
   return (
     <PageScaffold title="Pilih Jabatan" background="grey.50">
       <Box sx={{ px: 2, pt: 2, pb: 1, bgcolor: "common.white" }}>
-        <TextField
-          fullWidth
+        <SearchField
           placeholder="Cari jabatan..."
+          inputLabel="Cari jabatan"
           value={searchText}
-          onChange={(e) => _onSearchChanged(e.target.value)}
-          slotProps={{
-            htmlInput: { "aria-label": "Cari jabatan" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search aria-hidden />
-                </InputAdornment>
-              ),
-              endAdornment:
-                searchText !== "" ? (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Hapus pencarian" onClick={_clearSearch} edge="end">
-                      <Close />
-                    </IconButton>
-                  </InputAdornment>
-                ) : undefined,
-            },
-          }}
+          onTextChange={_onSearchChanged}
+          clearable={searchText !== ""}
+          onClear={_clearSearch}
         />
       </Box>
       <PullToRefresh
