@@ -9,14 +9,13 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
 import Description from "@mui/icons-material/DescriptionOutlined";
-import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import PictureAsPdf from "@mui/icons-material/PictureAsPdf";
 import Refresh from "@mui/icons-material/Refresh";
 import { useBackHandler, usePageContext, usePendingLoad } from "../../../platform/ui";
 import type { PendingLoadState } from "../../../platform/ui";
 import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { WindowedList } from "../../../kit/components/windowed_list";
-import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
+import { TextFailure } from "../../../kit/exceptions/text_failure";
 import { Centered } from "../../../kit/ui_items/centered_state";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import { RefreshColumnAboveFab } from "../../../kit/ui_items/refresh_column";
@@ -28,6 +27,7 @@ import { ApplicationStateProvider } from "../../states/application_state";
 import type { AgreementData, AgreementPageProps } from "../agreement/agreement_page";
 import { agreementPageRoute, employmentPhotoRoute, homePageRoute } from "../../routing/app_routes";
 import { documentPdfRoute } from "./document_links";
+import { ListLoadFailure } from "./list_load_failure";
 import { EvidenceThumbnail, PlaceholderCards, SignedDocumentHeading } from "./evidence_thumbnail";
 
 export interface ContractListPageProps {
@@ -128,16 +128,7 @@ export function ContractListPage({ employeeNumber }: ContractListPageProps) {
   const body = () => {
     const state = _list.state;
     if (state.status === "loading") return <PlaceholderCards label="Memuat kontrak" />;
-    if (state.status === "error") {
-      return (
-        <Centered gap={1.5}>
-          <ErrorOutline aria-hidden sx={{ fontSize: 56, color: "error.main" }} />
-          <Typography role="alert" sx={{ textAlign: "center" }}>
-            {failureText(state.error)}
-          </Typography>
-        </Centered>
-      );
-    }
+    if (state.status === "error") return <ListLoadFailure error={state.error} />;
     if (state.data.length === 0) {
       return (
         <Centered gap={1.5}>

@@ -177,6 +177,46 @@ describe("IntegrityPactListPage", () => {
   });
 });
 
+describe("a failed list load", () => {
+  let fake: FakeClock;
+  beforeEach(() => {
+    fake = new FakeClock(new Date(2026, 0, 15, 9, 0, 0));
+    clock.override(fake);
+  });
+
+  it.each([
+    {
+      page: "contracts",
+      route: "kontrak",
+      build: () => <ContractListPage employeeNumber="1030" />,
+      retry: false,
+    },
+    {
+      page: "pacts",
+      route: "pacta",
+      build: () => <IntegrityPactListPage employeeNumber="1030" />,
+      retry: true,
+    },
+  ])(
+    "of the $page shows the failure's text, and a retry only where it loads again",
+    async ({ route, build, retry }) => {
+      http.on("show-template", { json: { value: 1, data: {} } });
+      http.on(route, { json: { value: 0, message: "Server sedang sibuk" } });
+      renderWithAppState(pageRoute(build), auth);
+      // the service's own retries run on the app clock
+      for (let i = 0; i < 5 && screen.queryByRole("alert") === null; i++)
+        await act(async () => void (await fake.advance(5000)));
+      expect(await screen.findByRole("alert")).toHaveTextContent("Server sedang sibuk");
+      const button = screen.queryByRole("button", { name: "Coba Lagi" });
+      expect(button !== null).toBe(retry);
+      if (button === null) return;
+      http.on(route, { json: { value: 1, data: [] } });
+      fireEvent.click(button);
+      expect(await screen.findByText("Pacta Integritas kosong atau tidak ditemukan")).toBeInTheDocument();
+    },
+  );
+});
+
 describe("IntegrityPactCreatePage", () => {
   let fake: FakeClock;
   beforeEach(() => {

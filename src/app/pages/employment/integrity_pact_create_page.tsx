@@ -11,8 +11,6 @@ import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import Description from "@mui/icons-material/DescriptionOutlined";
 import Edit from "@mui/icons-material/Edit";
-import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
-import Refresh from "@mui/icons-material/Refresh";
 import { systemServices } from "../../../platform/system/system_services";
 import {
   PullToRefresh,
@@ -23,7 +21,6 @@ import {
   type PageContext,
 } from "../../../platform/ui";
 import { PdfPagesView } from "../../../kit/components/pdf_pages_view";
-import { failureText } from "../../../kit/exceptions/text_failure";
 import type { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
 import { Centered } from "../../../kit/ui_items/centered_state";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
@@ -31,6 +28,7 @@ import { SignatureController } from "../../components/signature_pad/signature_co
 import type { ContractService } from "../../services/contract_service";
 import { SignaturePadService } from "../../services/signature_pad_service";
 import { showIntegrityPactSignSheet } from "./integrity_pact_sign_sheet";
+import { ListLoadFailure } from "./list_load_failure";
 
 export interface IntegrityPactCreatePageProps {
   employeeNumber: string;
@@ -98,23 +96,13 @@ export function IntegrityPactCreatePage({ employeeNumber, service }: IntegrityPa
     }
     if (state.status === "error") {
       return (
-        <Centered gap={1.5}>
-          <ErrorOutline aria-hidden sx={{ fontSize: 56, color: "error.main" }} />
-          <Typography role="alert" sx={{ textAlign: "center" }}>
-            {failureText(state.error)}
-          </Typography>
-          <Button
-            variant="contained"
-            startIcon={<Refresh />}
-            onClick={() => {
-              systemServices().mediumImpact();
-              void refresh();
-            }}
-            sx={{ minHeight: 48 }}
-          >
-            Coba Lagi
-          </Button>
-        </Centered>
+        <ListLoadFailure
+          error={state.error}
+          onRetry={() => {
+            systemServices().mediumImpact();
+            void refresh();
+          }}
+        />
       );
     }
     if (state.data.length === 0) {

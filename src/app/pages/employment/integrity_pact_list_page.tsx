@@ -11,9 +11,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import Add from "@mui/icons-material/Add";
 import Assignment from "@mui/icons-material/AssignmentOutlined";
-import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import PictureAsPdf from "@mui/icons-material/PictureAsPdf";
-import Refresh from "@mui/icons-material/Refresh";
 import WarningAmber from "@mui/icons-material/WarningAmber";
 import { systemServices } from "../../../platform/system/system_services";
 import {
@@ -24,7 +22,6 @@ import {
   usePendingLoad,
 } from "../../../platform/ui";
 import { WindowedList } from "../../../kit/components/windowed_list";
-import { failureText } from "../../../kit/exceptions/text_failure";
 import type { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
 import { Centered } from "../../../kit/ui_items/centered_state";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
@@ -34,6 +31,7 @@ import { ContractService } from "../../services/contract_service";
 import { ApplicationStateProvider } from "../../states/application_state";
 import { employmentPhotoRoute, homePageRoute, integrityPactCreatePageRoute } from "../../routing/app_routes";
 import { documentPdfRoute } from "./document_links";
+import { ListLoadFailure } from "./list_load_failure";
 import { EvidenceThumbnail, PlaceholderCards, SignedDocumentHeading } from "./evidence_thumbnail";
 
 export interface IntegrityPactListPageProps {
@@ -95,24 +93,8 @@ export function IntegrityPactListPage({ employeeNumber }: IntegrityPactListPageP
   const body = () => {
     const state = _list.state;
     if (state.status === "loading") return <PlaceholderCards label="Memuat pacta integritas" />;
-    if (state.status === "error") {
-      return (
-        <Centered gap={1.5}>
-          <ErrorOutline aria-hidden sx={{ fontSize: 56, color: "error.main" }} />
-          <Typography role="alert" sx={{ textAlign: "center" }}>
-            {failureText(state.error)}
-          </Typography>
-          <Button
-            variant="contained"
-            startIcon={<Refresh />}
-            onClick={() => void _list.reload()}
-            sx={{ minHeight: 48 }}
-          >
-            Coba Lagi
-          </Button>
-        </Centered>
-      );
-    }
+    if (state.status === "error")
+      return <ListLoadFailure error={state.error} onRetry={() => void _list.reload()} />;
     if (state.data.length === 0) {
       return (
         <Centered gap={1}>
