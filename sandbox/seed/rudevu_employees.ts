@@ -1,6 +1,5 @@
 import type { SeedEmployee } from "./employees";
-
-const ALL_DOCUMENTS = ["ktp", "kk", "npwp", "buktab", "ijazah"];
+import { record } from "./presence_employees";
 
 /** The region the seed's remote configuration lets the earned-wage partner serve, and one it does not. */
 export const RUDEVU_SERVED_REGION = "9";
@@ -15,16 +14,9 @@ export interface RudevuSeedEmployee extends SeedEmployee {
   blockedReason?: string;
 }
 
-/** A complete record of an employee who has signed every agreement, with the given changes. */
-function record(nik: string, name: string, patch: Record<string, unknown>): Record<string, unknown> {
-  const [first] = name.split(" ");
-  return {
-    NO_INDUK: nik,
-    NO_INDUK_LAMA: null,
-    USERS: "5" + nik,
-    USER: "0",
-    NAMA: name,
-    NAMA_P: first,
+/** The presence seed's complete record of an employee who lives and works in Bandung, with the given changes. */
+function bandungRecord(nik: string, name: string, patch: Record<string, unknown>): Record<string, unknown> {
+  return record(nik, name, {
     KELAMIN: "Perempuan",
     FTGL_LAHIR: "1994-08-21",
     TP_LAHIR: "Bandung",
@@ -32,9 +24,7 @@ function record(nik: string, name: string, patch: Record<string, unknown>): Reco
     NAMA_IBU_KANDUNG: "Aminah",
     ALAMAT: "Jl. Asia Afrika No. 8, Bandung",
     ALAMAT_DSKRG: "Jl. Asia Afrika No. 8, Bandung",
-    TELP: null,
     HP: "0813111" + nik,
-    EMAIL: `pegawai${nik}@tarevo.example`,
     NO_KTP: "327301210894" + nik,
     NO_KK: "327301010118" + nik,
     NPWP: "72.114.228.3-1" + nik.slice(1) + ".000",
@@ -46,44 +36,20 @@ function record(nik: string, name: string, patch: Record<string, unknown>): Reco
     JABATAN_KONTRAK: "Pelayanan",
     UPAH_POKOK: 6250000.4,
     TOTAL_ABSEN: 17,
-    SPK_SK: false,
     TGL_MASUK: "2022-02-01",
-    STATUS_KERJA: "PKWT",
     STAT_ABSEN: "WFA",
-    TGL_KELUAR: null,
-    PTKP: "TK/0",
     TGL_AWAL_KONTRAK: "2025-02-01",
     TGL_AKHIR_KONTRAK: "2027-01-31",
     NAMA_BANK: "BNI",
     REKENING: "0987000" + nik,
-    ATAS_NAMA: name,
-    ASURANSI_KESEHATAN: "BPJS Kesehatan",
     NO_ASURANSI_KESEHATAN: "000765432" + nik,
     WIL_ASURANSI_KESEHATAN: "Bandung",
-    STATUS_PEM_ASKES: "Peserta",
-    ASURANSI_TK: "BPJS Ketenagakerjaan",
-    NPP: "NPP-10015230",
     NO_ASURANSI_TK: "1209876" + nik,
     WIL_ASURANSI_TK: "Bandung",
-    KAWIN: "Belum Kawin",
-    TGL_KAWIN: null,
     LAT: null,
     LNG: null,
-    RADIUS_ABSEN: "100",
-    ...Object.fromEntries(
-      ALL_DOCUMENTS.map((k) => [`BERKAS_${k.toUpperCase()}`, `/files/berkas/${nik}_${k}.png`]),
-    ),
-    PACTA: "1",
-    IS_PP: "1",
-    IS_TNC: "1",
-    PACTA_KTIGA: "1",
-    PACTA_KELUARGA: "1",
-    KD_AKTIF: "1",
-    STATUS_APPROVAL: "APPROVED",
-    INIT: "1",
-    FOTO: `/files/foto/${nik}.jpg`,
     ...patch,
-  };
+  });
 }
 
 /**
@@ -95,14 +61,14 @@ export const RUDEVU_SEED_EMPLOYEES: RudevuSeedEmployee[] = [
     nik: "1050",
     password: "gajian123",
     role: "earned wage: not registered, served region",
-    record: record("1050", "Sari Wulandari", {}),
+    record: bandungRecord("1050", "Sari Wulandari", {}),
     registration: "none",
   },
   {
     nik: "1051",
     password: "tunggak123",
     role: "earned wage: registered, in arrears",
-    record: record("1051", "Joko Susilo", { KELAMIN: "Laki-laki" }),
+    record: bandungRecord("1051", "Joko Susilo", { KELAMIN: "Laki-laki" }),
     registration: "successful",
     blockedReason: "Penarikan diblokir karena ada potongan gaji bulan lalu (tertunggak Rp 1500000)",
   },
@@ -110,14 +76,14 @@ export const RUDEVU_SEED_EMPLOYEES: RudevuSeedEmployee[] = [
     nik: "1052",
     password: "wilayah123",
     role: "earned wage: region not served",
-    record: record("1052", "Maya Anggraini", { ID_REGION: RUDEVU_UNSERVED_REGION }),
+    record: bandungRecord("1052", "Maya Anggraini", { ID_REGION: RUDEVU_UNSERVED_REGION }),
     registration: "none",
   },
   {
     nik: "1053",
     password: "antrian123",
     role: "earned wage: quota reached (in_queue)",
-    record: record("1053", "Rizky Ramadhan", { KELAMIN: "Laki-laki" }),
+    record: bandungRecord("1053", "Rizky Ramadhan", { KELAMIN: "Laki-laki" }),
     registration: "in_queue",
   },
 ];

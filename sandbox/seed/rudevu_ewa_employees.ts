@@ -1,34 +1,17 @@
 import type { SeedEmployee } from "./employees";
-import { PRESENCE_SEED_EMPLOYEES } from "./presence_employees";
+import { record } from "./presence_employees";
 
-/** A complete, registered employee's record (every agreement signed), with the given changes. */
-function record(nik: string, name: string, patch: Record<string, unknown> = {}): Record<string, unknown> {
-  const base = PRESENCE_SEED_EMPLOYEES[0].record;
-  return {
-    ...base,
-    NO_INDUK: nik,
-    USERS: "5" + nik,
-    NAMA: name,
-    NAMA_P: name.split(" ")[0],
-    HP: "0812000" + nik,
-    EMAIL: `pegawai${nik}@tarevo.example`,
-    NO_KTP: "317401170592" + nik,
+/** The presence seed's complete record of a registered employee in a region the partner serves, with the given changes. */
+function ewaRecord(nik: string, name: string, patch: Record<string, unknown> = {}): Record<string, unknown> {
+  return record(nik, name, {
     // a region the partner serves
     ID_REGION: "9",
     NAMA_BANK: "BNI",
     REKENING: "04512345" + nik,
-    ATAS_NAMA: name,
     UPAH_POKOK: 5000000,
     TOTAL_ABSEN: 14,
-    ...Object.fromEntries(
-      ["ktp", "kk", "npwp", "buktab", "ijazah"].map((k) => [
-        `BERKAS_${k.toUpperCase()}`,
-        `/files/berkas/${nik}_${k}.png`,
-      ]),
-    ),
-    FOTO: `/files/foto/${nik}.jpg`,
     ...patch,
-  };
+  });
 }
 
 /** The partner's earned-wage information of a registered seed employee ("ewa_info" of "user-apply"). */
@@ -109,21 +92,26 @@ export const RUDEVU_EWA_SEED_EMPLOYEES: SeedEmployee[] = [
     nik: "1070",
     password: "tarik1234",
     role: "earned wage: within the limits",
-    record: record("1070", "Sari Lestari", { KELAMIN: "Perempuan" }),
+    record: ewaRecord("1070", "Sari Lestari", { KELAMIN: "Perempuan" }),
   },
   {
     nik: "1071",
     password: "proses123",
     role: "earned wage: payout in transfer",
-    record: record("1071", "Tono Wibowo"),
+    record: ewaRecord("1071", "Tono Wibowo"),
   },
   {
     nik: "1072",
     password: "batas1234",
     role: "earned wage: count used up",
-    record: record("1072", "Maya Anggraini", { KELAMIN: "Perempuan" }),
+    record: ewaRecord("1072", "Maya Anggraini", { KELAMIN: "Perempuan" }),
   },
-  { nik: "1073", password: "tahan1234", role: "earned wage: blocked", record: record("1073", "Irfan Hakim") },
+  {
+    nik: "1073",
+    password: "tahan1234",
+    role: "earned wage: blocked",
+    record: ewaRecord("1073", "Irfan Hakim"),
+  },
 ];
 
 /** One transfer of the seed history, in the partner's form. */
