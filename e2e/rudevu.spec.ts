@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
-import { MONTHS } from "./indonesian_dates";
 import { homeHeading, openDrawer, signIn } from "./sign_in";
 
 // Earned wage access as an employee reaches it: the drawer's tile, the partner's page, the release
@@ -169,24 +168,16 @@ test.describe("earned wage access", () => {
   });
 
   test("the release date of tomorrow keeps the feature closed, with the date", async ({ page, sandbox }) => {
+    // the app's clock (the browser's) starts at 15 December 2026, 09:00 in Jakarta, the sandbox's too
+    await page.clock.install({ time: new Date("2026-12-15T09:00:00+07:00") });
+    await sandbox.scenario({ date: "2026-12-15T09:00" });
     await signIn(page, "1050", "gajian123", { sandbox });
-    // tomorrow as the app's own clock (the browser's, in its time zone) has it
-    const tomorrow = await page.evaluate(() => {
-      const d = new Date();
-      d.setDate(d.getDate() + 1);
-      return { y: d.getFullYear(), m: d.getMonth(), d: d.getDate() };
-    });
-    const two = (n: number) => String(n).padStart(2, "0");
     // the release date is asked anew at each press
-    await sandbox.scenario({
-      config: { rudevu_release_date: `${tomorrow.y}-${two(tomorrow.m + 1)}-${two(tomorrow.d)}` },
-    });
+    await sandbox.scenario({ config: { rudevu_release_date: "2026-12-16" } });
     await openLanding(page);
     await page.getByRole("button", { name: "Akses Gaji Sekarang" }).click();
     const dialog = page.getByRole("dialog", { name: "Pemberitahuan" });
-    await expect(dialog).toContainText(
-      `Mulai dapat digunakan pada ${two(tomorrow.d)} ${MONTHS[tomorrow.m]} ${tomorrow.y}`,
-    );
+    await expect(dialog).toContainText("Mulai dapat digunakan pada 16 Desember 2026");
     await expectAccessible(page, "the release-date notice");
     await dialog.getByRole("button", { name: "Ok" }).click();
     await expect(dialog).toHaveCount(0);
