@@ -40,7 +40,8 @@ export function webViewAddressOf(address: string): string | null {
 }
 
 /**
- * The app's global navigator and the page navigation from notifications. Class-level (no instances).
+ * The app's global navigator and the page navigation from notifications. Part of the app's shell, beside
+ * the frame: it opens the registry's pages on the root navigator itself. Class-level (no instances).
  */
 export class PageNavigatorService {
   private constructor() {}
