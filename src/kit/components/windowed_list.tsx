@@ -154,37 +154,41 @@ export function WindowedList<T>({
     if (indexOf(e.relatedTarget) === null) setFocused(null);
   };
 
+  const rowElements = rows.map((row) => (
+    <div
+      key={row.key}
+      ref={virtualizer.measureElement}
+      role="listitem"
+      data-index={row.index}
+      aria-setsize={items.length}
+      aria-posinset={row.index + 1}
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        width: "100%",
+        transform: `translateY(${row.start - scrollMargin}px)`,
+      }}
+    >
+      {renderItem(items[row.index], row.index)}
+    </div>
+  ));
+  const height = virtualizer.getTotalSize();
+  const listProps = { ref: list, role: "list", "aria-label": ariaLabel, onFocus, onBlur };
+  // Without styles of its own the list is a plain element: a scroll draws it again with no styling work.
+  if (sx === undefined) {
+    return (
+      <div {...listProps} style={{ position: "relative", width: "100%", height, margin: 0, padding: 0 }}>
+        {rowElements}
+      </div>
+    );
+  }
   return (
     <Box
-      ref={list}
-      role="list"
-      aria-label={ariaLabel}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      sx={[
-        { position: "relative", width: "100%", height: virtualizer.getTotalSize(), m: 0, p: 0 },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      {...listProps}
+      sx={[{ position: "relative", width: "100%", height, m: 0, p: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
-      {rows.map((row) => (
-        <div
-          key={row.key}
-          ref={virtualizer.measureElement}
-          role="listitem"
-          data-index={row.index}
-          aria-setsize={items.length}
-          aria-posinset={row.index + 1}
-          style={{
-            position: "absolute",
-            top: 0,
-            left: 0,
-            width: "100%",
-            transform: `translateY(${row.start - scrollMargin}px)`,
-          }}
-        >
-          {renderItem(items[row.index], row.index)}
-        </div>
-      ))}
+      {rowElements}
     </Box>
   );
 }

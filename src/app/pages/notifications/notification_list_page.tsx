@@ -3,7 +3,6 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
@@ -28,10 +27,10 @@ import { NotificationDateUtils } from "../../utils/notification/notification_dat
 import { notificationDetailRoute } from "../../routing/app_routes";
 import { NotificationSwipeTile } from "./notification_swipe_tile";
 import { NotificationItem } from "./notification_tile";
+import "./inbox_style";
 
 const GREY = "grey.500";
 const GREY_700 = "grey.700";
-const GREY_800 = "grey.800";
 
 /**
  * The snack bar of the latest delete. It outlives the page (it follows to the next screen), and it is
@@ -311,16 +310,9 @@ function NotificationGroups({ list, onTap, onDelete }: GroupsProps) {
   );
 }
 
-/** The heading of a day's records; a divider above it parts it from the day before. */
+/** The heading of a day's records; after the first day, a divider above it parts it from the day before. */
 function DayHeading({ label, first }: { label: string; first: boolean }) {
-  return (
-    <>
-      {!first && <Divider sx={{ mt: 1 }} />}
-      <Typography component="h2" sx={{ px: 2, pt: 2, pb: 1, fontSize: 16, fontWeight: 700, color: GREY_800 }}>
-        {label}
-      </Typography>
-    </>
-  );
+  return <h2 className={first ? "inbox-day" : "inbox-day inbox-day--divided"}>{label}</h2>;
 }
 
 interface RowProps {

@@ -1,8 +1,8 @@
 import { useRef, useState } from "react";
 import type { PointerEvent, ReactNode } from "react";
-import Box from "@mui/material/Box";
-import Delete from "@mui/icons-material/Delete";
 import { clock } from "../../../platform/clock/clock";
+import { InboxIcon } from "./inbox_icons";
+import "./inbox_style";
 
 /** Share of the tile's width a swipe must pass to delete it. */
 const DISMISS_FRACTION = 0.4;
@@ -84,46 +84,41 @@ export function NotificationSwipeTile({ children, onDismissed }: NotificationSwi
   if (phase === "gone") return null;
   const collapsing = phase === "collapsing";
   return (
-    <Box
+    <div
       ref={box}
+      className="inbox-swipe"
       data-testid="notification-swipe"
-      sx={{
-        position: "relative",
-        overflow: "hidden",
-        height: collapsing ? 0 : height,
-        transition: collapsing ? `height ${COLLAPSE_MS}ms ease` : undefined,
-        touchAction: "pan-y",
-      }}
+      style={
+        height === undefined && !collapsing
+          ? undefined
+          : {
+              height: collapsing ? 0 : height,
+              transition: collapsing ? `height ${COLLAPSE_MS}ms ease` : undefined,
+            }
+      }
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={finish}
       onPointerCancel={finish}
     >
       {dx < 0 && (
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            bgcolor: "error.bright",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "flex-end",
-            pr: 2.5,
-          }}
-        >
-          <Delete sx={{ color: "common.white" }} />
-        </Box>
+        <div className="inbox-swipe__behind">
+          <InboxIcon name="delete" />
+        </div>
       )}
-      <Box
-        sx={{
-          position: "relative",
-          bgcolor: "background.paper",
-          transform: `translateX(${dx}px)`,
-          transition: phase === "sliding" ? `transform ${SLIDE_OUT_MS}ms ease-out` : undefined,
-        }}
+      <div
+        className="inbox-swipe__front"
+        style={
+          dx === 0 && phase !== "sliding"
+            ? undefined
+            : {
+                transform: `translateX(${dx}px)`,
+                transition: phase === "sliding" ? `transform ${SLIDE_OUT_MS}ms ease-out` : undefined,
+              }
+        }
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

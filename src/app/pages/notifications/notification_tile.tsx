@@ -1,33 +1,14 @@
-import Box from "@mui/material/Box";
-import Chip from "@mui/material/Chip";
-import CircularProgress from "@mui/material/CircularProgress";
-import ListItemButton from "@mui/material/ListItemButton";
+import { useEffect, useRef, useState } from "react";
+import type { KeyboardEvent, Ref } from "react";
 import Tooltip from "@mui/material/Tooltip";
-import Typography from "@mui/material/Typography";
-import { alpha, useTheme } from "@mui/material/styles";
-import ArticleOutlined from "@mui/icons-material/ArticleOutlined";
-import Code from "@mui/icons-material/Code";
-import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import Notifications from "@mui/icons-material/Notifications";
-import NotificationsOutlined from "@mui/icons-material/NotificationsOutlined";
-import PriorityHigh from "@mui/icons-material/PriorityHigh";
-import WarningAmberOutlined from "@mui/icons-material/WarningAmberOutlined";
 import { SafeImage } from "../../../kit/ui_items/safe_image";
 import { LocalNotificationType } from "../../models/local_notification";
 import type { LocalNotification } from "../../models/local_notification";
 import { NotificationDateUtils } from "../../utils/notification/notification_date_utils";
 import { NotificationFormattingUtils } from "../../utils/notification/notification_formatting_utils";
-import { shade } from "../../../platform/ui/palette";
-
-const RED = "error.bright";
-const AMBER = "caution.amber";
-const AMBER_800 = "caution.amber800";
-const BLUE = "primary.bright";
-const BLUE_600 = "primary.bright600";
-const GREY = "grey.500";
-const GREY_600 = "grey.600";
-// the preview and the time sit on the blue tint of unread tiles: grey 700 keeps them readable there
-const GREY_700 = "grey.700";
+import { InboxIcon } from "./inbox_icons";
+import type { InboxIconName } from "./inbox_icons";
+import "./inbox_style";
 
 /** What a tile shows of a record's body, worked out once per record (records never change). */
 interface TileText {
@@ -58,94 +39,124 @@ export interface NotificationItemProps {
   onTap: () => void;
 }
 
+/**
+ * A tile is a button: Enter presses it as the key goes down, Space as it comes up (the page does not
+ * scroll for it).
+ */
+function onTileKey(e: KeyboardEvent<HTMLDivElement>, onTap: () => void) {
+  if (e.target !== e.currentTarget) return;
+  if (e.type === "keydown" && e.key === " ") e.preventDefault();
+  else if ((e.type === "keydown" && e.key === "Enter") || (e.type === "keyup" && e.key === " ")) {
+    e.preventDefault();
+    onTap();
+  }
+}
+
 /** One record's tile: type icon, title, preview, time, format chip and picture. */
 export function NotificationItem({ position, notification: n, onTap }: NotificationItemProps) {
-  const theme = useTheme();
-  const primary = theme.palette.primary.main;
   const { preview, special, html } = tileTextOf(n);
   const unread = !n.isRead;
-  const tint = unread ? shade(BLUE, 0.1) : position % 2 === 0 ? shade(BLUE, 0.03) : "transparent";
+  const tint = unread ? " inbox-tile--unread" : position % 2 === 0 ? " inbox-tile--stripe" : "";
   return (
-    <ListItemButton
+    <div
+      role="button"
+      tabIndex={0}
+      className={"inbox-tile" + tint}
       data-key={"notification_" + n.id}
       data-unread={unread || undefined}
       onClick={onTap}
-      sx={{ bgcolor: tint, alignItems: "flex-start", gap: 1.5, py: 1.25, minHeight: 88 }}
+      onKeyDown={(e) => onTileKey(e, onTap)}
+      onKeyUp={(e) => onTileKey(e, onTap)}
     >
       <LeadingIcon type={n.type} unread={unread} special={special} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
-          <Typography
-            sx={{
-              fontWeight: unread ? 700 : 400,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
+      <div className="inbox-tile__body">
+        <div className="inbox-tile__head">
+          <p className={unread ? "inbox-tile__title inbox-tile__title--unread" : "inbox-tile__title"}>
             {n.title}
-          </Typography>
-          {unread && (
-            <Box
-              data-testid="unread-dot"
-              sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: primary, flexShrink: 0 }}
-            />
-          )}
-        </Box>
-        <Typography
-          variant="body2"
-          sx={{
-            color: GREY_700,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
-          {preview}
-        </Typography>
-        <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", mt: 0.5 }}>
-          <Typography variant="caption" sx={{ color: GREY_700 }}>
-            {NotificationDateUtils.formatListTime(n.timestamp)}
-          </Typography>
+          </p>
+          {unread && <div className="inbox-tile__dot" data-testid="unread-dot" />}
+        </div>
+        <p className="inbox-tile__preview">{preview}</p>
+        <div className="inbox-tile__foot">
+          <span className="inbox-tile__time">{NotificationDateUtils.formatListTime(n.timestamp)}</span>
           {special &&
             (html ? (
-              <Tooltip title="Konten berformat HTML">
-                <Chip label="HTML" size="small" sx={{ height: 18, fontSize: 10 }} />
-              </Tooltip>
+              <FormatChip label="HTML" hint="Konten berformat HTML" />
             ) : (
-              <Tooltip title="Konten berformat Markdown">
-                <Chip label="MD" size="small" sx={{ height: 18, fontSize: 10 }} />
-              </Tooltip>
+              <FormatChip label="MD" hint="Konten berformat Markdown" />
             ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
       <Thumbnail url={n.imageUrl} type={n.type} />
-    </ListItemButton>
+    </div>
   );
 }
 
-function typeLook(type: LocalNotificationType, unread: boolean, primary: string) {
+function ChipBox({
+  label,
+  hint,
+  ref,
+  ...events
+}: {
+  label: string;
+  hint: string;
+  ref?: Ref<HTMLDivElement>;
+}) {
+  return (
+    <div {...events} ref={ref} className="inbox-tile__chip" aria-label={hint}>
+      <span>{label}</span>
+    </div>
+  );
+}
+
+/**
+ * The chip naming a body's format, with its hint in a tooltip. The tooltip is made at the first hover or
+ * touch of the chip, and told of that event, so that a row costs no tooltip until one is wanted.
+ */
+function FormatChip({ label, hint }: { label: string; hint: string }) {
+  const chip = useRef<HTMLDivElement>(null);
+  const [wanted, setWanted] = useState<"mouseover" | "touchstart" | null>(null);
+  useEffect(() => {
+    const element = chip.current;
+    if (wanted === null || !element) return;
+    element.dispatchEvent(
+      wanted === "mouseover"
+        ? new MouseEvent("mouseover", { bubbles: true })
+        : new TouchEvent("touchstart", { bubbles: true }),
+    );
+  }, [wanted]);
+  if (wanted !== null) {
+    return (
+      <Tooltip title={hint}>
+        <ChipBox ref={chip} label={label} hint={hint} />
+      </Tooltip>
+    );
+  }
+  return (
+    <div
+      className="inbox-tile__chip"
+      aria-label={hint}
+      onMouseOver={() => setWanted("mouseover")}
+      onTouchStart={() => setWanted(typeof TouchEvent === "function" ? "touchstart" : "mouseover")}
+    >
+      <span>{label}</span>
+    </div>
+  );
+}
+
+function typeLook(
+  type: LocalNotificationType,
+  unread: boolean,
+): { icon: InboxIconName; look: string; name: string } {
   switch (type) {
     case LocalNotificationType.urgent:
-      return { Icon: PriorityHigh, color: RED, background: shade(RED, 0.3), name: "urgent" };
+      return { icon: "priorityHigh", look: "urgent", name: "urgent" };
     case LocalNotificationType.warning:
-      return { Icon: WarningAmberOutlined, color: AMBER_800, background: shade(AMBER, 0.3), name: "warning" };
+      return { icon: "warningAmberOutlined", look: "warning", name: "warning" };
     case LocalNotificationType.info:
-      return {
-        Icon: InfoOutlined,
-        color: unread ? primary : GREY,
-        background: unread ? alpha(primary, 0.3) : shade(GREY, 0.2),
-        name: "info",
-      };
+      return { icon: "infoOutlined", look: unread ? "unread" : "read", name: "info" };
     default:
-      return {
-        Icon: Notifications,
-        color: unread ? primary : GREY,
-        background: unread ? alpha(primary, 0.3) : shade(GREY, 0.2),
-        name: "general",
-      };
+      return { icon: "notifications", look: unread ? "unread" : "read", name: "general" };
   }
 }
 
@@ -158,80 +169,55 @@ function LeadingIcon({
   unread: boolean;
   special: boolean;
 }) {
-  const primary = useTheme().palette.primary.main;
-  const { Icon, color, background, name } = typeLook(type, unread, primary);
+  const { icon, look, name } = typeLook(type, unread);
   return (
-    <Box
-      data-testid={"type-icon-" + name}
-      sx={{
-        position: "relative",
-        width: 40,
-        height: 40,
-        flexShrink: 0,
-        borderRadius: "8px",
-        bgcolor: background,
-        border: (t) => `1px solid ${shade(color, 0.2)(t)}`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <Icon sx={{ fontSize: 22, color }} />
+    <div className={`inbox-tile__icon inbox-tile__icon--${look}`} data-testid={"type-icon-" + name}>
+      <InboxIcon name={icon} />
       {special && (
-        <Box
-          data-testid="format-badge"
-          sx={{
-            position: "absolute",
-            top: -4,
-            right: -4,
-            width: 12,
-            height: 12,
-            borderRadius: "6px",
-            bgcolor: primary,
-            border: (t) => `1px solid ${t.palette.common.white}`,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Code sx={{ fontSize: 8, color: "common.white" }} />
-        </Box>
+        <div className="inbox-tile__badge" data-testid="format-badge">
+          <InboxIcon name="code" />
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
-function placeholderLook(type: LocalNotificationType | undefined) {
+function placeholderLook(type: LocalNotificationType | undefined): { icon: InboxIconName; name: string } {
   switch (type) {
     case LocalNotificationType.urgent:
-      return { Icon: PriorityHigh, color: RED, name: "urgent" };
+      return { icon: "priorityHigh", name: "urgent" };
     case LocalNotificationType.warning:
-      return { Icon: WarningAmberOutlined, color: AMBER_800, name: "warning" };
+      return { icon: "warningAmberOutlined", name: "warning" };
     case LocalNotificationType.info:
-      return { Icon: ArticleOutlined, color: BLUE_600, name: "info" };
+      return { icon: "articleOutlined", name: "info" };
     default:
-      return { Icon: NotificationsOutlined, color: GREY_600, name: "general" };
+      return { icon: "notificationsOutlined", name: "general" };
   }
 }
 
 /** The grey square in place of a picture: the record's type, or none when its picture failed. */
 function ImagePlaceholder({ type }: { type?: LocalNotificationType }) {
-  const { Icon, color, name } = placeholderLook(type);
+  const { icon, name } = placeholderLook(type);
   return (
-    <Box
+    <div
+      className={`inbox-picture__placeholder inbox-picture__placeholder--${name}`}
       data-testid={"image-placeholder-" + name}
-      sx={{
-        width: 40,
-        height: 40,
-        borderRadius: "4px",
-        bgcolor: shade(GREY, 0.15),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
     >
-      <Icon sx={{ fontSize: 22, color }} />
-    </Box>
+      <InboxIcon name={icon} />
+    </div>
+  );
+}
+
+/** The turning circle over a picture that loads. */
+function LoadingCircle() {
+  return (
+    <div className="inbox-picture__loading">
+      <span role="progressbar">
+        <svg className="inbox-spinner" viewBox="22 22 44 44" aria-hidden="true" focusable="false">
+          <circle cx="44" cy="44" r="19.5" fill="none" strokeWidth="5" />
+        </svg>
+      </span>
+    </div>
   );
 }
 
@@ -240,38 +226,15 @@ function ImagePlaceholder({ type }: { type?: LocalNotificationType }) {
 function Thumbnail({ url, type }: { url: string | null; type: LocalNotificationType }) {
   if (url === null) return <ImagePlaceholder type={type} />;
   return (
-    <Box
-      sx={{
-        position: "relative",
-        width: 40,
-        height: 40,
-        flexShrink: 0,
-        borderRadius: "4px",
-        overflow: "hidden",
-      }}
-    >
+    <div className="inbox-picture">
       <SafeImage
         src={url}
         width={40}
         height={40}
         decoding="async"
-        style={{ objectFit: "cover", display: "block", width: 40, height: 40 }}
         failure={<ImagePlaceholder />}
-        loading={
-          <Box
-            sx={{
-              position: "absolute",
-              inset: 0,
-              bgcolor: "grey.200",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <CircularProgress size={16} thickness={5} />
-          </Box>
-        }
+        loading={<LoadingCircle />}
       />
-    </Box>
+    </div>
   );
 }
