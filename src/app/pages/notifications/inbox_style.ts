@@ -4,7 +4,9 @@ import { installStyleSheet } from "../../../platform/ui/style_sheet";
 
 // The inbox's rows (day headings, swipeable tiles) in plain CSS, written once when the page's module
 // loads: a row then costs its elements only, with no styling work while it is drawn. Colours come from
-// the app's palette; the sizes and fonts are the component library's (body1, body2, caption, chip).
+// the app's palette; the sizes and fonts are the component library's (body1, body2, caption, chip), with
+// line heights of whole pixels, so that a tile is as high as the list estimates it (a tile measured a
+// fraction off its estimate would move every row below it and draw the list a second time).
 
 const FONT = '"Roboto", "Helvetica", "Arial", sans-serif';
 const TEXT = "rgba(0, 0, 0, 0.87)";
@@ -187,7 +189,7 @@ ${iconLook("read", grey[500], alpha(grey[500], 0.2))}
 }
 .inbox-tile__preview {
   font-size: 14px;
-  line-height: 1.43;
+  line-height: 20px;
   letter-spacing: 0.01071em;
   color: ${grey[700]};
 }
@@ -200,7 +202,7 @@ ${iconLook("read", grey[500], alpha(grey[500], 0.2))}
 .inbox-tile__time {
   display: block;
   font-size: 12px;
-  line-height: 1.66;
+  line-height: 20px;
   letter-spacing: 0.03333em;
   color: ${grey[700]};
 }

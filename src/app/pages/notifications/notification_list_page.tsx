@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -15,6 +15,7 @@ import {
   BackButton,
   PullToRefresh,
   UNTIL_DISMISSED,
+  afterNextPaint,
   showSnackBar,
   usePageContext,
 } from "../../../platform/ui";
@@ -134,9 +135,33 @@ export function NotificationListPage() {
  * The mark-all action. Its tooltip shows on a hover by a pointer that moves over it, on a long press and
  * on keyboard focus; not when the inbox opens under a pointer that stands still (the bell that opened
  * the inbox sits where this action is, and the browser reports the new button under it as hovered).
+ * The tooltip joins the button once the inbox's first frame has painted, so that the frame waits for no
+ * more than the button.
  */
 function MarkAllReadButton({ onClick }: { onClick: () => void }) {
   const [open, setOpen] = useState(false);
+  const [withTooltip, setWithTooltip] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setWithTooltip(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const button = (
+    <IconButton
+      aria-label="Mark all as read"
+      onClick={onClick}
+      onPointerMove={(e) => {
+        if (e.pointerType === "mouse" && !open) setOpen(true);
+      }}
+    >
+      <DoneAll />
+    </IconButton>
+  );
+  if (!withTooltip) return button;
   return (
     <Tooltip
       title="Mark all as read"
@@ -146,15 +171,7 @@ function MarkAllReadButton({ onClick }: { onClick: () => void }) {
       }}
       onClose={() => setOpen(false)}
     >
-      <IconButton
-        aria-label="Mark all as read"
-        onClick={onClick}
-        onPointerMove={(e) => {
-          if (e.pointerType === "mouse" && !open) setOpen(true);
-        }}
-      >
-        <DoneAll />
-      </IconButton>
+      {button}
     </Tooltip>
   );
 }
@@ -284,10 +301,21 @@ function NotificationGroups({ list, onTap, onDelete }: GroupsProps) {
   const rows = useMemo(() => inboxRows(list), [list]);
   // the window's rows are worked out for the area they are drawn in: none come or go once it is measured
   const [initialRect] = useState(scrollAreaRect);
+  // the first frame draws the rows on screen only; the rows beyond its edges follow once it has painted
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setOverscan(2);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <WindowedList
       aria-label="Daftar notifikasi"
-      overscan={2}
+      overscan={overscan}
       initialRect={initialRect}
       items={rows}
       itemKey={(row) => row.key}
