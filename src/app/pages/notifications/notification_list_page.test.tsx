@@ -98,6 +98,28 @@ describe("NotificationListPage", () => {
     expect(within(tile("t3")).getByText("12:05")).toBeInTheDocument();
   });
 
+  it("parts the days at midnight, a day's records together wherever they stand", async () => {
+    useFakeClock();
+    await seedInbox([
+      record("t0", { timestamp: new Date(2024, 2, 4, 0, 0) }),
+      record("y2", { timestamp: new Date(2024, 2, 3, 23, 59, 59, 999), isRead: true }),
+      record("y1", { timestamp: new Date(2024, 2, 3, 0, 0), isRead: true }),
+      record("y3", { timestamp: new Date(2024, 2, 3, 12, 0), isRead: true, data: { priority: 0 } }),
+      record("d1", { timestamp: new Date(2024, 2, 2, 23, 59, 59, 999), isRead: true }),
+    ]);
+    await openInbox();
+    expect(rowTexts()).toEqual([
+      "Kemarin",
+      "Judul y3",
+      "Judul y2",
+      "Judul y1",
+      "Hari ini",
+      "Judul t0",
+      "Sat, 02 Mar 2024",
+      "Judul d1",
+    ]);
+  });
+
   it("draws only the rows on screen of a large inbox, its size known to the list", async () => {
     useFakeClock();
     await seedInbox(Array.from({ length: 300 }, (_, i) => record("r" + i)));
@@ -146,6 +168,40 @@ describe("NotificationListPage", () => {
     expect(within(tile("m")).getByTestId("image-placeholder-warning")).toBeInTheDocument();
     fireEvent.error(tile("h").querySelector("img")!);
     expect(within(tile("h")).getByTestId("image-placeholder-general")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["HTML", "<p>Gaji <b>cair</b></p>", "Konten berformat HTML"],
+    ["MD", "**Rapat** besok", "Konten berformat Markdown"],
+  ])("the %s chip names the format in a tooltip on a hover", async (label, body, hint) => {
+    useFakeClock();
+    await seedInbox([record("x", { body })]);
+    await openInbox();
+    const chip = within(tile("x")).getByText(label).parentElement!;
+    expect(chip).toHaveAttribute("aria-label", hint);
+    expect(screen.queryByRole("tooltip")).toBeNull();
+    fireEvent.mouseOver(chip);
+    expect(await screen.findByRole("tooltip", { name: hint })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["Enter as it goes down", "keyDown", "Enter"],
+    ["Space as it comes up", "keyUp", " "],
+  ] as const)("a tile pressed from the keyboard opens its record: %s", async (_, type, key) => {
+    useFakeClock();
+    await seedInbox([record("a"), record("b")]);
+    await openInbox();
+    const a = tile("a");
+    a.focus();
+    // the other half of the press alone opens nothing
+    fireEvent[type === "keyDown" ? "keyUp" : "keyDown"](a, { key });
+    await act(async () => undefined);
+    expect(NotificationService.notifications.find((n) => n.id === "a")?.isRead).toBe(false);
+    fireEvent[type](a, { key });
+    await waitFor(() =>
+      expect(NotificationService.notifications.find((n) => n.id === "a")?.isRead).toBe(true),
+    );
+    expect(NotificationService.notifications.find((n) => n.id === "b")?.isRead).toBe(false);
   });
 
   it.each(["javascript:alert(1)", "data:image/svg+xml,<svg onload=alert(1)>", "file:///sdcard/a.jpg", " "])(

@@ -231,45 +231,57 @@ type InboxRow =
   | { kind: "day"; key: string; label: string; first: boolean }
   | { kind: "record"; key: string; notification: LocalNotification; position: number };
 
-/**
- * The records grouped by their day label, as `NotificationDateUtils.groupByDate` groups them (labels in
- * the order of their first appearance, records in list order); each calendar day's label is written once.
- */
-function groupedByDay(list: readonly LocalNotification[]): Map<string, LocalNotification[]> {
-  const labels = new Map<number, string>();
-  const groups = new Map<string, LocalNotification[]>();
-  for (const n of list) {
-    const t = n.timestamp;
-    const day = t.getFullYear() * 10000 + t.getMonth() * 100 + t.getDate();
-    let label = labels.get(day);
-    if (label === undefined) {
-      label = NotificationDateUtils.formatGroupingDate(t);
-      labels.set(day, label);
-    }
-    const group = groups.get(label);
-    if (group) group.push(n);
-    else groups.set(label, [n]);
-  }
-  return groups;
+/** A calendar day of the device's time zone: its label, and the instants it spans. */
+interface Day {
+  label: string;
+  start: number;
+  end: number;
 }
 
-/** The rows of the inbox: each day's heading, then its records in the order of the sorted view. */
+/**
+ * The rows of the inbox, grouped as `NotificationDateUtils.groupByDate` groups them: each day's heading,
+ * then its records in the order of the sorted view (labels in the order of their first appearance).
+ * A record is placed by comparing its instant with the span of the day before it (the sorted view keeps
+ * a day's records together): only a record of another day works out a calendar day and its label.
+ */
 function inboxRows(list: readonly LocalNotification[]): InboxRow[] {
-  const positions = new Map<LocalNotification, number>();
-  list.forEach((n, i) => positions.set(n, i));
+  const groups = new Map<string, number[]>();
+  const days = new Map<number, Day>();
+  let day: Day | undefined;
+  let group: number[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const t = list[i].timestamp;
+    const at = t.getTime();
+    if (day === undefined || !(at >= day.start && at < day.end)) {
+      const [year, month, date] = [t.getFullYear(), t.getMonth(), t.getDate()];
+      const key = year * 10000 + month * 100 + date;
+      day = days.get(key);
+      if (day === undefined) {
+        const start = new Date(year, month, date).getTime();
+        const end = new Date(year, month, date + 1).getTime();
+        day = { label: NotificationDateUtils.formatGroupingDate(t), start, end };
+        days.set(key, day);
+      }
+      let found = groups.get(day.label);
+      if (!found) groups.set(day.label, (found = []));
+      group = found;
+    }
+    group.push(i);
+  }
   const rows: InboxRow[] = [];
   // ids may repeat in the inbox: a repeated id's key counts its occurrences
   const occurrences = new Map<string, number>();
-  for (const [label, items] of groupedByDay(list)) {
+  for (const [label, positions] of groups) {
     rows.push({ kind: "day", key: "day_" + label, label, first: rows.length === 0 });
-    for (const n of items) {
+    for (const position of positions) {
+      const n = list[position];
       const seen = occurrences.get(n.id) ?? 0;
       occurrences.set(n.id, seen + 1);
       rows.push({
         kind: "record",
         key: seen === 0 ? "n_" + n.id : `n_${n.id}#${seen}`,
         notification: n,
-        position: positions.get(n) ?? 0,
+        position,
       });
     }
   }
