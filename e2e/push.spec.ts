@@ -27,11 +27,12 @@ async function storedInbox(page: Page): Promise<StoredRecord[]> {
         r.onerror = () => reject(r.error ?? new Error("IndexedDB failed"));
       });
     const keyText = (await read("secure_keys", "secure_storage_encryption_key")) as string | undefined;
-    const stored = (await read("preferences", "local_notifications")) as string | undefined;
+    // the bytes of the IV and the ciphertext (a Base64 text of them as earlier versions stored it)
+    const stored = (await read("preferences", "local_notifications")) as Uint8Array | string | undefined;
     db.close();
     if (!keyText || !stored) return [];
     const bytes = (b64: string) => Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
-    const all = bytes(stored);
+    const all = typeof stored === "string" ? bytes(stored) : stored;
     const key = await crypto.subtle.importKey("raw", bytes(keyText), "AES-CTR", false, ["decrypt"]);
     const plain = new Uint8Array(
       await crypto.subtle.decrypt(

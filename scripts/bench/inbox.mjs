@@ -1,9 +1,10 @@
 // The stored inbox, in Chromium, at 100, 1000 and 5000 records, timed as a page does it, through the
-// service's public calls and up to the sorted list the inbox shows: a save (a page adds one record:
-// the stored list checked for what others wrote, then the whole encrypted list written), the same
-// save after the worker stored a message (the stored list read and merged first), a load at page start
-// (a freshly started page, its key already read, reading, decrypting and taking in the stored list),
-// and the same load in a running page after another context stored the list anew. The real modules are
+// service's public calls and up to the sorted list the inbox shows, each run in a freshly started page
+// over the same stored list: the load at the page's start (the secure storage initialised by it: the
+// key read and made ready, the database opened, the stored list read, decrypted and taken in), a save
+// of that page (a record added: the stored list checked for what others wrote, then the whole encrypted
+// list written), the same save after the worker stored a message (the stored list read and merged
+// first), and a load of that page after another context stored the list anew. The real modules are
 // built with Vite into a small page in a temporary folder and served on loopback.
 import { createServer } from "node:http";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -39,50 +40,44 @@ function record(i: number): LocalNotification {
   });
 }
 
-let next = 0;
+const inbox = () => NotificationService.notifications;
+
 (window as unknown as Record<string, unknown>).inboxBench = {
+  /** Stores the list of n records (for the next start of the page). */
   async seed(n: number) {
     const storage = SecureStorageService.instance;
     await storage.initialize();
     const maps = [];
     for (let i = 0; i < n; i++) maps.push(record(i).toMap());
     await storage.setList("local_notifications", maps);
-    await NotificationService.reloadNotifications();
-    next = 0;
-    return NotificationService.notifications.length;
   },
-  async save() {
-    const added = record(100_000 + next++);
+  /** One run in a page just started: the figures in ms, and the number of records listed at the start. */
+  async run(run: number) {
     const t0 = performance.now();
-    await NotificationService.addNewNotification(added);
-    if (NotificationService.notifications.length === 0) throw new Error("nothing listed");
-    return performance.now() - t0;
-  },
-  async saveAfterWorker() {
+    await NotificationService.reloadNotifications();
+    const listed = inbox().length;
+    const t1 = performance.now();
+    await NotificationService.addNewNotification(record(100_000 + 2 * run));
+    if (inbox().length !== listed + 1) throw new Error("the record was not added");
+    const t2 = performance.now();
     await NotificationService.handleBackgroundMessage({
-      messageId: "bg-" + next,
+      messageId: "bg-" + run,
       notification: { title: "Pesan baru", body: "Dari worker" },
       data: {},
     });
-    return (window as unknown as { inboxBench: { save(): Promise<number> } }).inboxBench.save();
-  },
-  async loadChanged() {
+    const t3 = performance.now();
+    await NotificationService.addNewNotification(record(100_001 + 2 * run));
+    if (inbox().length !== listed + 3) throw new Error("the worker's record was not merged");
+    const t4 = performance.now();
     // another context stores the same list anew (a fresh IV): the page must read it all again
     const storage = SecureStorageService.instance;
-    const stored = await storage.getStoredText("local_notifications");
-    await storage.setString("local_notifications", await storage.decrypt(stored!));
-    const t0 = performance.now();
+    const stored = await storage.getStoredValue("local_notifications");
+    await storage.setString("local_notifications", await storage.decryptStored(stored!));
+    const t5 = performance.now();
     await NotificationService.reloadNotifications();
-    if (NotificationService.notifications.length === 0) throw new Error("nothing listed");
-    return performance.now() - t0;
-  },
-  async load() {
-    // the key store is read once per page whatever the inbox holds: not part of the figure
-    await SecureStorageService.instance.initialize();
-    const t0 = performance.now();
-    await NotificationService.reloadNotifications();
-    if (NotificationService.notifications.length === 0) throw new Error("nothing listed");
-    return performance.now() - t0;
+    if (inbox().length !== listed + 3) throw new Error("the stored list was not read");
+    const t6 = performance.now();
+    return { listed, load: t1 - t0, save: t2 - t1, merge: t4 - t3, changed: t6 - t5 };
   },
 };
 `;
@@ -127,26 +122,17 @@ async function measure(browser, url, size, cpu) {
     const cdp = await context.newCDPSession(page);
     await page.goto(url);
     await page.waitForFunction(() => "inboxBench" in window);
-    const shown = await page.evaluate((n) => window.inboxBench.seed(n), size);
-    if (shown !== size) throw new Error(`the inbox holds ${shown} records, not ${size}`);
+    // the throttling holds for the page across reloads
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
     const runs = { save: [], merge: [], changed: [], load: [] };
     for (let i = 0; i < WARM_UP + RUNS; i++) {
-      const save = await page.evaluate(() => window.inboxBench.save());
-      const merge = await page.evaluate(() => window.inboxBench.saveAfterWorker());
-      const changed = await page.evaluate(() => window.inboxBench.loadChanged());
-      if (i >= WARM_UP) {
-        runs.save.push(save);
-        runs.merge.push(merge);
-        runs.changed.push(changed);
-      }
-    }
-    // the throttling holds for the page across reloads
-    for (let i = 0; i < WARM_UP + RUNS; i++) {
+      await page.evaluate((n) => window.inboxBench.seed(n), size);
       await page.reload();
       await page.waitForFunction(() => "inboxBench" in window);
-      const load = await page.evaluate(() => window.inboxBench.load());
-      if (i >= WARM_UP) runs.load.push(load);
+      const m = await page.evaluate((run) => window.inboxBench.run(run), i);
+      if (m.listed !== size) throw new Error(`the inbox holds ${m.listed} records, not ${size}`);
+      if (i < WARM_UP) continue;
+      for (const key of Object.keys(runs)) runs[key].push(m[key]);
     }
     return Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, median(v)]));
   } finally {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { isByteArray } from "../../platform/preferences/preferences_store";
 
 type StoredEntry = Record<string, unknown>;
 
@@ -53,6 +54,9 @@ async function context() {
     override setString(key: string, value: string): Promise<void> {
       return writeFailure ? Promise.reject(writeFailure) : realPrefs.setString(key, value);
     }
+    override setBytes(key: string, value: Uint8Array): Promise<void> {
+      return writeFailure ? Promise.reject(writeFailure) : realPrefs.setBytes(key, value);
+    }
   }
   prefs.preferences.override(new FailablePreferences());
   openDatabases.push((await import("../../platform/idb_database")).closeAppDatabase);
@@ -100,6 +104,20 @@ async function context() {
       const s = storage.SecureStorageService.instance;
       await s.initialize();
       return s.getString("local_notifications");
+    },
+    /** The stored value as the preferences store holds it. */
+    async storedValue(): Promise<unknown> {
+      return realPrefs.get("local_notifications");
+    },
+    /** Writes the preference as it is, as an earlier version of the app stored it. */
+    async storeRaw(value: string): Promise<void> {
+      await realPrefs.setString("local_notifications", value);
+    },
+    /** The Base64 text of the list, as `SecureStorageService::encrypt` makes it. */
+    async encrypted(list: StoredEntry[]): Promise<string> {
+      const s = storage.SecureStorageService.instance;
+      await s.initialize();
+      return s.encrypt(JSON.stringify(list));
     },
     failWrites(error: Error | null): void {
       writeFailure = error;
@@ -463,6 +481,70 @@ describe("the stored text and the live view", () => {
     page.failWrites(null);
     await page.NotificationService.deleteNotification("b");
     expect((await page.stored()).map((e) => [e.id, e.isRead])).toEqual([["a", true]]);
+  });
+});
+
+describe("an inbox stored by an earlier version", () => {
+  /** AES-256-CTR of the PKCS7-padded text with the context's stored key and IV (the oldest form). */
+  async function olderForm(text: string): Promise<string> {
+    const { createCipheriv } = await import("node:crypto");
+    const { secureKeyStore } = await import("../../platform/secure_keys/secure_key_store");
+    const key = Buffer.from((await secureKeyStore().read("secure_storage_encryption_key"))!, "base64");
+    const iv = Buffer.from((await secureKeyStore().read("secure_storage_encryption_iv"))!, "base64");
+    const plain = Buffer.from(text, "utf8");
+    const pad = 16 - (plain.length % 16);
+    const c = createCipheriv("aes-256-ctr", key, iv);
+    return Buffer.concat([c.update(Buffer.concat([plain, Buffer.alloc(pad, pad)])), c.final()]).toString(
+      "base64",
+    );
+  }
+
+  const list = [entry("a", { title: "Gaji ✓ cair — 🎉", timestamp: "2026-01-02T08:00:00.000" }), entry("b")];
+
+  it.each([
+    { name: "Base64 of a fresh IV and the ciphertext", text: (p: Context) => p.encrypted(list) },
+    {
+      name: "Base64 of the ciphertext alone, made with the stored IV",
+      text: () => olderForm(JSON.stringify(list)),
+    },
+  ])(
+    "$name: read at the start, rewritten as bytes with the same entries, and merged as before",
+    async ({ text }) => {
+      const page = await context();
+      await page.stored(); // the key, made at the first start
+      await page.storeRaw(await text(page));
+
+      await page.NotificationService.initialize();
+
+      expect(page.ids()).toEqual(["a", "b"]);
+      const value = await page.storedValue();
+      expect(isByteArray(value)).toBe(true);
+      expect(await page.stored()).toEqual(list);
+      const worker = await context();
+      await worker.NotificationService.handleBackgroundMessage(message("w1"));
+      await page.NotificationService.markAsRead("b");
+      expect(await storedIds(page)).toEqual(["w1", "a", "b"]);
+      expect(page.ids()).toEqual(["w1", "a", "b"]);
+    },
+  );
+
+  it("keeps the earlier form when the store refuses the rewrite, and reads it until the next save", async () => {
+    const page = await context();
+    const old = await page.encrypted(list);
+    await page.storeRaw(old);
+    page.failWrites(new DOMException("full", "QuotaExceededError"));
+
+    await page.NotificationService.initialize();
+
+    expect(page.ids()).toEqual(["a", "b"]);
+    expect(await page.storedValue()).toBe(old);
+    page.failWrites(null);
+    await page.NotificationService.markAsRead("a");
+    expect(isByteArray(await page.storedValue())).toBe(true);
+    expect((await page.stored()).map((e) => [e.id, e.isRead])).toEqual([
+      ["a", true],
+      ["b", false],
+    ]);
   });
 });
 

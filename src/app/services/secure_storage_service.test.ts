@@ -1,11 +1,11 @@
 import { createCipheriv } from "node:crypto";
 import { beforeEach, describe, expect, it } from "vitest";
-import { preferences } from "../../platform/preferences/preferences_store";
+import { isByteArray, preferences } from "../../platform/preferences/preferences_store";
 import { MemoryPreferences } from "../../platform/preferences/memory_preferences";
 import { secureKeyStore } from "../../platform/secure_keys/secure_key_store";
 import { MemorySecureKeyStore } from "../../platform/secure_keys/memory_secure_key_store";
 import { bytesToBase64, symmetricCipher, WebCryptoCipher } from "../../platform/crypto/symmetric_cipher";
-import { SecureStorageService } from "./secure_storage_service";
+import { sameStoredValue, SecureStorageService } from "./secure_storage_service";
 import { resetAppServices } from "./app_services";
 
 const KEY = Uint8Array.from({ length: 32 }, (_, i) => i);
@@ -47,10 +47,10 @@ function withStoredKey(): void {
 }
 
 describe("SecureStorageService stored form", () => {
-  it("stores Base64 of a fresh IV followed by AES-256-CTR of the PKCS7-padded text", async () => {
+  it("stores the bytes of a fresh IV followed by AES-256-CTR of the PKCS7-padded text; encrypt gives their Base64", async () => {
     withStoredKey();
     const iv = Uint8Array.from({ length: 16 }, (_, i) => 0xa0 + i);
-    symmetricCipher.override(new ScriptedRandomCipher([iv]));
+    symmetricCipher.override(new ScriptedRandomCipher([iv, iv]));
     const text = '[{"id":"1","title":"Halo"}]';
     const storage = new SecureStorageService();
     await storage.initialize();
@@ -58,24 +58,59 @@ describe("SecureStorageService stored form", () => {
     await storage.setString("local_notifications", text);
 
     const stored = prefs.values.get("local_notifications");
-    const expected = Buffer.concat([Buffer.from(iv), nodeEncrypt(KEY, iv, text)]).toString("base64");
-    expect(stored).toBe(expected);
-    expect(stored).toBe("oKGio6SlpqeoqaqrrK2ur4fkI5QSmkYvPmnEp39imIyE89EzNCD5R873pY9iNdaa");
+    const expected = Buffer.concat([Buffer.from(iv), nodeEncrypt(KEY, iv, text)]);
+    expect(isByteArray(stored)).toBe(true);
+    expect(Buffer.from(stored as Uint8Array)).toEqual(expected);
+    expect(await storage.encrypt(text)).toBe(
+      "oKGio6SlpqeoqaqrrK2ur4fkI5QSmkYvPmnEp39imIyE89EzNCD5R873pY9iNdaa",
+    );
     expect(await storage.getString("local_notifications")).toBe(text);
   });
 
-  it("stores two different texts for two writes of one text, and both read back", async () => {
+  it("stores two different values for two writes of one text, and both read back", async () => {
     const storage = new SecureStorageService();
     await storage.initialize();
     const list = [{ id: "7", title: "Jadwal shift", isRead: false }];
 
     const first = await storage.encrypt(JSON.stringify(list));
     await storage.setList("local_notifications", list);
-    const second = prefs.values.get("local_notifications") as string;
+    const second = (await storage.getStoredValue("local_notifications")) as Uint8Array;
+    await storage.setList("local_notifications", list);
+    const third = await storage.getStoredValue("local_notifications");
 
-    expect(second).not.toBe(first);
+    expect(bytesToBase64(second)).not.toBe(first);
+    expect(sameStoredValue(second, third)).toBe(false);
+    expect(sameStoredValue(third, await storage.getStoredValue("local_notifications"))).toBe(true);
     expect(await storage.decrypt(first)).toBe(JSON.stringify(list));
+    expect(await storage.decryptStored(second)).toBe(JSON.stringify(list));
     expect(await storage.getList("local_notifications")).toEqual(list);
+  });
+
+  const FRESH_IV = OLD_IV.map((b) => b ^ 0xff);
+  it.each([
+    [
+      "bytes of a fresh IV and the ciphertext",
+      (t: string) => Buffer.concat([FRESH_IV, nodeEncrypt(KEY, FRESH_IV, t)]),
+    ],
+    [
+      "Base64 of a fresh IV and the ciphertext",
+      (t: string) => Buffer.concat([FRESH_IV, nodeEncrypt(KEY, FRESH_IV, t)]).toString("base64"),
+    ],
+    [
+      "Base64 of the ciphertext with the stored IV",
+      (t: string) => nodeEncrypt(KEY, OLD_IV, t).toString("base64"),
+    ],
+    ["bytes of the ciphertext with the stored IV", (t: string) => nodeEncrypt(KEY, OLD_IV, t)],
+  ])("reads a value stored as %s", async (_name, form) => {
+    withStoredKey();
+    const text = '[{"id":"lama","title":"Pesan lama — ✓","body":"Ini pesan yang disimpan dulu"}]';
+    const value = form(text);
+    prefs.values.set("local_notifications", typeof value === "string" ? value : new Uint8Array(value));
+    const storage = new SecureStorageService();
+    await storage.initialize();
+
+    expect(await storage.getString("local_notifications")).toBe(text);
+    expect(await storage.getList("local_notifications")).toEqual(JSON.parse(text));
   });
 
   it("reads a text of the older form (ciphertext with the stored IV, no IV in front)", async () => {
@@ -124,6 +159,9 @@ describe("SecureStorageService writes", () => {
     override setString(): Promise<void> {
       return Promise.reject(this._error);
     }
+    override setBytes(): Promise<void> {
+      return Promise.reject(this._error);
+    }
   }
 
   it("reports whether the store took the write: true, false when it is full, a failure otherwise", async () => {
@@ -131,7 +169,7 @@ describe("SecureStorageService writes", () => {
     await storage.initialize();
     expect(await storage.setList("local_notifications", [{ id: "1" }])).toBe(true);
     const kept = prefs.values.get("local_notifications");
-    expect(await storage.getStoredText("local_notifications")).toBe(kept);
+    expect(await storage.getStoredValue("local_notifications")).toBe(kept);
 
     preferences.override(new FailingPreferences(new DOMException("full", "QuotaExceededError")));
     expect(await storage.setList("local_notifications", [{ id: "2" }])).toBe(false);

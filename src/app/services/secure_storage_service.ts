@@ -1,4 +1,8 @@
-import { preferences, type PreferencesStore } from "../../platform/preferences/preferences_store";
+import {
+  isByteArray,
+  preferences,
+  type PreferencesStore,
+} from "../../platform/preferences/preferences_store";
 import { secureKeyStore, type SecureKeyStore } from "../../platform/secure_keys/secure_key_store";
 import { lockManager } from "../../platform/locks/lock_manager";
 import {
@@ -29,6 +33,33 @@ const NOT_INITIALIZED = "SecureStorageService not initialized. Call initialize()
 /** One entry of a stored list: a JSON map with text keys. */
 export type StoredEntry = Record<string, unknown>;
 
+/**
+ * A stored value: the bytes of a fresh IV followed by the ciphertext, as every write stores it, or a
+ * Base64 text of either form, as earlier versions of the app stored it (still read).
+ */
+export type StoredValue = string | Uint8Array;
+
+/**
+ * The stored value under the preference key as it is, null when absent or of another kind. Reading it
+ * needs no key, so a context may read it while its storage is still initialising.
+ */
+export async function storedValueOf(key: string): Promise<StoredValue | null> {
+  const v = await preferences().get(key);
+  return typeof v === "string" || isByteArray(v) ? v : null;
+}
+
+/**
+ * Whether two stored values are the same write. Every write draws a fresh 16-byte IV and puts it in
+ * front, so two values in the current form are the same write when their IVs and lengths are equal.
+ */
+export function sameStoredValue(a: StoredValue | null, b: StoredValue | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a === "string" || typeof b === "string") return false;
+  if (a.length !== b.length || a.length <= IV_LENGTH) return false;
+  for (let i = 0; i < IV_LENGTH; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** Where the service container keeps its secure storage. */
 class SecureStorageSlot {
   storage: SecureStorageService | undefined;
@@ -36,8 +67,9 @@ class SecureStorageSlot {
 
 /**
  * Encrypted texts in the preferences store. The AES-256 key (and the IV of texts of the older form)
- * live in the platform's secure key store; every stored text carries its own fresh IV in front of the
- * ciphertext. One instance per service container (each execution context has its own): constructing it
+ * live in the platform's secure key store; every stored value holds its own fresh IV in front of the
+ * ciphertext, as bytes (earlier versions stored the Base64 text of the same bytes, which is still read,
+ * as are texts of the older form, the ciphertext alone). One instance per service container (each execution context has its own): constructing it
  * yields that instance.
  *
  * The key and IV are never shown, logged or sent.
@@ -91,8 +123,8 @@ export class SecureStorageService {
     let keyText: string | null;
     let ivText: string | null;
     try {
-      keyText = await keyStore.read(KEY_ENTRY);
-      ivText = await keyStore.read(IV_ENTRY);
+      // both entries in one round trip
+      [keyText, ivText] = await Promise.all([keyStore.read(KEY_ENTRY), keyStore.read(IV_ENTRY)]);
     } catch {
       // An unreadable key store: start over with nothing stored at all.
       await keyStore.deleteAll();
@@ -111,6 +143,9 @@ export class SecureStorageService {
       key = base64ToBytes(keyText);
       iv = base64ToBytes(ivText);
     }
+    // The key is made ready while the first stored value is read; the same key array is used for the
+    // context's life, so it is made ready once. A key that cannot be used fails its first use instead.
+    cipher.prepareKey(key).catch(() => undefined);
     this._keyStore = keyStore;
     this._cipher = cipher;
     this._key = key;
@@ -127,29 +162,42 @@ export class SecureStorageService {
 
   /** The Base64 text of a fresh IV followed by the ciphertext of the text's UTF-8 bytes. */
   async encrypt(text: string): Promise<string> {
-    return this.encryptUtf8(utf8Encode(text));
+    return bytesToBase64(await this.sealUtf8(utf8Encode(text)));
   }
 
-  /** `encrypt` of the text whose UTF-8 bytes are given. */
-  async encryptUtf8(bytes: Uint8Array): Promise<string> {
+  /** The bytes of a fresh IV followed by the ciphertext of the text whose UTF-8 bytes are given. */
+  async sealUtf8(bytes: Uint8Array): Promise<Uint8Array> {
     const { cipher, key } = this._ensureInitialized();
     const iv = cipher.randomBytes(IV_LENGTH);
     const encrypted = await cipher.encrypt(key, iv, bytes);
     const out = new Uint8Array(IV_LENGTH + encrypted.length);
     out.set(iv);
     out.set(encrypted, IV_LENGTH);
-    return bytesToBase64(out);
+    return out;
   }
 
   /** The text of a stored Base64 text (either form); the empty text when it cannot be decrypted. */
   async decrypt(stored: string): Promise<string> {
-    const { cipher, key, storedIv } = this._ensureInitialized();
+    this._ensureInitialized();
     let bytes: Uint8Array;
     try {
       bytes = base64ToBytes(stored);
     } catch {
       return "";
     }
+    return this._open(bytes);
+  }
+
+  /** The text of a stored value (bytes, or a Base64 text of either form); the empty text when unreadable. */
+  async decryptStored(stored: StoredValue): Promise<string> {
+    if (typeof stored === "string") return this.decrypt(stored);
+    this._ensureInitialized();
+    return this._open(stored);
+  }
+
+  /** The text of the bytes of a fresh IV and its ciphertext, else of a ciphertext made with the stored IV. */
+  private async _open(bytes: Uint8Array): Promise<string> {
+    const { cipher, key, storedIv } = this._ensureInitialized();
     if (bytes.length > IV_LENGTH) {
       try {
         const plain = await cipher.decrypt(key, bytes.subarray(0, IV_LENGTH), bytes.subarray(IV_LENGTH));
@@ -174,23 +222,25 @@ export class SecureStorageService {
   }
 
   /**
-   * Stores as `setString` does, and gives the stored (encrypted) text, or null when the store refused it
-   * for want of room.
+   * Stores as `setString` does, and gives the stored value, or null when the store refused it for want
+   * of room.
    */
-  async storeString(key: string, text: string): Promise<string | null> {
+  async storeString(key: string, text: string): Promise<StoredValue | null> {
     this._ensureInitialized();
-    const stored = await this.encrypt(text);
-    return (await this.setStoredText(key, stored)) ? stored : null;
+    const stored = await this.sealUtf8(utf8Encode(text));
+    return (await this.setStoredValue(key, stored)) ? stored : null;
   }
 
   /**
-   * Stores a text that `encrypt` made under the key as it is; true when the store accepted it, false
-   * when it refused it for want of room. Other failures of the store reach the caller.
+   * Stores a value that `sealUtf8` made (or a text that `encrypt` made) under the key as it is; true
+   * when the store accepted it, false when it refused it for want of room. Other failures of the store
+   * reach the caller. The bytes are the store's from then on: the caller does not change them.
    */
-  async setStoredText(key: string, stored: string): Promise<boolean> {
+  async setStoredValue(key: string, stored: StoredValue): Promise<boolean> {
     this._ensureInitialized();
+    const prefs = this._prefs();
     try {
-      await this._prefs().setString(key, stored);
+      await (typeof stored === "string" ? prefs.setString(key, stored) : prefs.setBytes(key, stored));
     } catch (e) {
       if ((e as { name?: unknown } | null)?.name === "QuotaExceededError") return false;
       throw e;
@@ -199,20 +249,20 @@ export class SecureStorageService {
   }
 
   /**
-   * The stored (encrypted) text under the key as it is, null when absent. Every write stores a fresh IV,
-   * so an equal text means that nobody wrote the key in between.
+   * The stored value under the key as it is, null when absent. Every write stores a fresh IV, so a value
+   * the same as one read or written before (`sameStoredValue`) means that nobody wrote the key in between.
    */
-  async getStoredText(key: string): Promise<string | null> {
+  async getStoredValue(key: string): Promise<StoredValue | null> {
     this._ensureInitialized();
-    return this._prefs().getString(key);
+    return storedValueOf(key);
   }
 
   /** The decrypted text; null when the key is absent, the empty text when it cannot be decrypted. */
   async getString(key: string): Promise<string | null> {
     this._ensureInitialized();
-    const stored = await this._prefs().getString(key);
+    const stored = await storedValueOf(key);
     if (stored === null) return null;
-    return this.decrypt(stored);
+    return this.decryptStored(stored);
   }
 
   /** Stores the list's JSON text through `setString`; gives its result. */
@@ -224,13 +274,13 @@ export class SecureStorageService {
   /** The stored JSON list of maps; null when absent, empty, undecryptable or not a list of maps. */
   async getList(key: string): Promise<StoredEntry[] | null> {
     this._ensureInitialized();
-    const stored = await this._prefs().getString(key);
-    return stored === null ? null : this.listOfStoredText(stored);
+    const stored = await storedValueOf(key);
+    return stored === null ? null : this.listOfStoredValue(stored);
   }
 
-  /** The list of a stored (encrypted) text, read as `getList` reads a stored value. */
-  async listOfStoredText(stored: string): Promise<StoredEntry[] | null> {
-    const text = await this.decrypt(stored);
+  /** The list of a stored value, read as `getList` reads it. */
+  async listOfStoredValue(stored: StoredValue): Promise<StoredEntry[] | null> {
+    const text = await this.decryptStored(stored);
     if (text === "") return null;
     let decoded: unknown;
     try {

@@ -10,6 +10,11 @@ export interface SymmetricCipher {
   /** Fails when the padding is not valid PKCS7 (a wrong key or IV, or damaged data). */
   decrypt(key: Uint8Array, iv: Uint8Array, cipher: Uint8Array): Promise<Uint8Array>;
   randomBytes(length: number): Uint8Array;
+  /**
+   * Makes the key ready for use ahead of the first encryption or decryption with it (a holder of a key
+   * for the context's life calls it once); fails on a key that cannot be used.
+   */
+  prepareKey(key: Uint8Array): Promise<void>;
 }
 
 const BLOCK = 16;
@@ -60,6 +65,10 @@ export class WebCryptoCipher implements SymmetricCipher {
       key.catch(() => this._imported.delete(raw));
     }
     return key;
+  }
+  async prepareKey(key: Uint8Array): Promise<void> {
+    if (key.length !== 32) throw new Error("AES-256 needs a 32-byte key");
+    await this._key(key);
   }
   async encrypt(key: Uint8Array, iv: Uint8Array, plain: Uint8Array): Promise<Uint8Array> {
     checkSizes(key, iv);

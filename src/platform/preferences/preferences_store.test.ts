@@ -18,4 +18,15 @@ describe("preferences store", () => {
     await p.clear();
     expect(await p.keys()).toEqual([]);
   });
+
+  it("keeps bytes as bytes, and a text and bytes read as absent for each other", async () => {
+    const p = new IndexedDbPreferences();
+    const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 7) % 256);
+    await p.setBytes("local_notifications", bytes);
+    await p.setString("text", "abc");
+    expect(Array.from((await p.getBytes("local_notifications"))!)).toEqual(Array.from(bytes));
+    expect(await p.getString("local_notifications")).toBeNull();
+    expect(await p.getBytes("text")).toBeNull();
+    await expect(p.setBytes("x", "abc" as unknown as Uint8Array)).rejects.toThrow();
+  });
 });

@@ -1,10 +1,18 @@
 import { facility } from "../registry";
 import { appDatabase, STORE_PREFERENCES } from "../idb_database";
 
-export type PreferenceValue = string | number | boolean;
+export type PreferenceValue = string | number | boolean | Uint8Array;
+
+/** Whether a stored value is a byte array (also one made in another realm, as stores clone them). */
+export function isByteArray(value: unknown): value is Uint8Array {
+  return (
+    value instanceof Uint8Array ||
+    (ArrayBuffer.isView(value) && Object.prototype.toString.call(value) === "[object Uint8Array]")
+  );
+}
 
 /**
- * The key-value preferences store (texts, integers, truth values). Keys are used exactly as the app
+ * The key-value preferences store (texts, integers, truth values, bytes). Keys are used exactly as the app
  * names them ("AuthRequest.IdentityNumber", "local_notifications", ...). Readable from the service worker.
  */
 export interface PreferencesStore {
@@ -15,9 +23,13 @@ export interface PreferencesStore {
   getInt(key: string): Promise<number | null>;
   /** The truth value under `key`, or null when absent or not a truth value. */
   getBool(key: string): Promise<boolean | null>;
+  /** The bytes under `key`, or null when absent or not bytes. */
+  getBytes(key: string): Promise<Uint8Array | null>;
   setString(key: string, value: string): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
+  /** Stores the bytes as they are (the caller does not change the array afterwards). */
+  setBytes(key: string, value: Uint8Array): Promise<void>;
   remove(key: string): Promise<void>;
   /** Removes every preference. */
   clear(): Promise<void>;
@@ -44,6 +56,10 @@ export abstract class TypedPreferences implements PreferencesStore {
     const v = await this.get(key);
     return typeof v === "boolean" ? v : null;
   }
+  async getBytes(key: string): Promise<Uint8Array | null> {
+    const v = await this.get(key);
+    return isByteArray(v) ? v : null;
+  }
   setString(key: string, value: string): Promise<void> {
     return this.put(key, String(value));
   }
@@ -53,6 +69,10 @@ export abstract class TypedPreferences implements PreferencesStore {
   }
   setBool(key: string, value: boolean): Promise<void> {
     return this.put(key, value === true);
+  }
+  setBytes(key: string, value: Uint8Array): Promise<void> {
+    if (!isByteArray(value)) return Promise.reject(new TypeError("not a byte array"));
+    return this.put(key, value);
   }
 }
 

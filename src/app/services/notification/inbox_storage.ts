@@ -1,7 +1,13 @@
 import { lockManager } from "../../../platform/locks/lock_manager";
 import { utf8Encode } from "../../../platform/crypto/symmetric_cipher";
 import { LocalNotification } from "../../models/local_notification";
-import { SecureStorageService, type StoredEntry } from "../secure_storage_service";
+import {
+  sameStoredValue,
+  SecureStorageService,
+  storedValueOf,
+  type StoredEntry,
+  type StoredValue,
+} from "../secure_storage_service";
 import { announceStoredChange, type ChangeChannel } from "./inbox_change_channel";
 
 /** The preference that holds the encrypted inbox; also the name of the lock of its writers. */
@@ -54,14 +60,58 @@ function isRecordOf(record: LocalNotification, entry: StoredEntry): boolean {
   return source !== undefined && jsonEqual(source, entry);
 }
 
-function storedFormOf(record: LocalNotification): StoredForm {
-  let form = storedForms.get(record);
-  if (!form) {
-    const map = record.toMap();
-    form = { map, utf8: utf8Encode(JSON.stringify(map)) };
-    storedForms.set(record, form);
+// Printable ASCII: one byte a character (JSON texts hold no control characters)
+const ASCII = /^[\x20-\x7f]*$/;
+
+/** The number of bytes of the text's UTF-8 form (lone surrogates count as the replacement character). */
+function utf8Length(text: string): number {
+  if (ASCII.test(text)) return text.length;
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        n += 4;
+        i++;
+      } else n += 3;
+    } else n += 3;
   }
-  return form;
+  return n;
+}
+
+/**
+ * The stored form of each record: the cached one, else made now and cached. The JSON texts of the
+ * records made now are encoded in one go (a page's first save after reading the stored list makes them
+ * all), each record's bytes a view of the one encoding.
+ */
+function storedFormsOf(records: readonly LocalNotification[]): StoredForm[] {
+  const forms = records.map((r) => storedForms.get(r));
+  const missing: number[] = [];
+  const maps: StoredEntry[] = [];
+  const texts: string[] = [];
+  for (let i = 0; i < records.length; i++) {
+    if (forms[i]) continue;
+    const map = records[i].toMap();
+    missing.push(i);
+    maps.push(map);
+    texts.push(JSON.stringify(map));
+  }
+  if (missing.length === 0) return forms as StoredForm[];
+  const lengths = texts.map(utf8Length);
+  const bytes = utf8Encode(texts.join(""));
+  const total = lengths.reduce((a, b) => a + b, 0);
+  let at = 0;
+  for (let k = 0; k < missing.length; k++) {
+    const utf8 = total === bytes.length ? bytes.subarray(at, at + lengths[k]) : utf8Encode(texts[k]);
+    at += lengths[k];
+    const form = { map: maps[k], utf8 };
+    storedForms.set(records[missing[k]], form);
+    forms[missing[k]] = form;
+  }
+  return forms as StoredForm[];
 }
 
 const OPEN = 0x5b; // "["
@@ -90,6 +140,17 @@ async function secureStorage(): Promise<SecureStorageService> {
   return storage;
 }
 
+/**
+ * The context's secure storage, initialised, and the stored inbox as it is: both at once, since the
+ * stored value needs no key to be read (at a page's start the key is read while the inbox is).
+ */
+async function storageAndStored(): Promise<[SecureStorageService, StoredValue | null]> {
+  const reading = storedValueOf(STORE_KEY);
+  reading.catch(() => undefined);
+  const storage = await secureStorage();
+  return [storage, await reading];
+}
+
 /** The in-memory inbox whose stored mirror an {@link InboxStorage} keeps. */
 export interface InboxHost {
   /** The context's list of records, in stored order; a full read replaces it. */
@@ -110,9 +171,9 @@ export interface InboxHost {
 export class InboxStorage {
   /** The stored entries as this context last read or wrote them. */
   private _storedBase: StoredEntry[] = [];
-  /** The stored (encrypted) text that this context last read or wrote; null when none. */
-  private _storedText: string | null = null;
-  /** Whether the in-memory list is the list of `_storedText` (after a save or a full read, not a merge). */
+  /** The stored value that this context last read or wrote; null when none. */
+  private _storedValue: StoredValue | null = null;
+  /** Whether the in-memory list is the list of `_storedValue` (after a save or a full read, not a merge). */
   private _inSync = false;
   private _queue: Promise<unknown> = Promise.resolve();
 
@@ -128,13 +189,15 @@ export class InboxStorage {
   /**
    * Reads the stored list. When `replace()` holds once the read has its turn, the stored list replaces
    * the in-memory one; otherwise only what others stored is taken in, as a save does. An absent or
-   * unreadable store changes nothing.
+   * unreadable store changes nothing. An inbox still stored in the earlier form (a Base64 text) is
+   * rewritten in the current one.
    */
   read(replace: () => boolean): Promise<void> {
     return this.enqueue(() =>
       lockManager().request(STORE_KEY, async () => {
-        const storage = await secureStorage();
-        await this._takeIn(storage, await storage.getStoredText(STORE_KEY), replace());
+        const [storage, value] = await storageAndStored();
+        const list = await this._takeIn(storage, value, replace());
+        await this._migrate(storage, value, list);
       }),
     );
   }
@@ -154,14 +217,18 @@ export class InboxStorage {
     return this.enqueue(() =>
       lockManager().request(STORE_KEY, async () => {
         const storage = await secureStorage();
-        const reading = storage.getStoredText(STORE_KEY);
+        const reading = storage.getStoredValue(STORE_KEY);
         reading.catch(() => undefined);
         const guess = expected?.() ?? null;
-        const guessForms = guess?.map(storedFormOf) ?? null;
-        const guessed = guessForms ? storage.encryptUtf8(listUtf8(guessForms)) : null;
+        const guessForms = guess ? storedFormsOf(guess) : null;
+        const guessed = guessForms ? storage.sealUtf8(listUtf8(guessForms)) : null;
         guessed?.catch(() => undefined);
-        await this._takeIn(storage, await reading, replace());
-        if (!change()) return;
+        const value = await reading;
+        const read = await this._takeIn(storage, value, replace());
+        if (!change()) {
+          await this._migrate(storage, value, read);
+          return;
+        }
         const list = this._host.list;
         if (
           guess &&
@@ -173,28 +240,32 @@ export class InboxStorage {
           await this._commit(storage, await guessed, guessForms);
           return;
         }
-        await this._write(storage, list.map(storedFormOf));
+        await this._write(storage, storedFormsOf(list));
       }),
     );
   }
 
-  /** Takes in the stored text just read: replacing the in-memory list, or merging what others stored. */
+  /**
+   * Takes in the stored value just read: replacing the in-memory list, or merging what others stored.
+   * Gives the list read from it; null when it was not read (the value this context last read or wrote)
+   * or could not be.
+   */
   private async _takeIn(
     storage: SecureStorageService,
-    text: string | null,
+    value: StoredValue | null,
     replacing: boolean,
-  ): Promise<void> {
-    // The text this context last read or wrote holds nothing to take in; nor to replace the list with
-    // when the list is that text's list.
-    if (text !== null && text === this._storedText) {
-      if (!replacing || this._inSync) return;
+  ): Promise<StoredEntry[] | null> {
+    // The value this context last read or wrote holds nothing to take in; nor to replace the list with
+    // when the list is that value's list.
+    if (value !== null && sameStoredValue(value, this._storedValue)) {
+      if (!replacing || this._inSync) return null;
     }
-    const stored = text === null ? null : await storage.listOfStoredText(text);
-    this._storedText = text;
+    const stored = value === null ? null : await storage.listOfStoredValue(value);
+    this._storedValue = value;
     if (stored === null) {
       this._storedBase = [];
       this._inSync = false;
-      return;
+      return null;
     }
     if (replacing) {
       const before = this._host.list;
@@ -209,24 +280,46 @@ export class InboxStorage {
       this._inSync = false;
     }
     this._storedBase = stored;
+    return stored;
+  }
+
+  /**
+   * Rewrites a list just read from a Base64 text (the form of earlier versions) in the current form, with
+   * the same entries. When the store refuses it, or fails, the text stays as it was and is read as
+   * before; the list's next save writes the current form anyway.
+   */
+  private async _migrate(
+    storage: SecureStorageService,
+    value: StoredValue | null,
+    list: StoredEntry[] | null,
+  ): Promise<void> {
+    if (typeof value !== "string" || list === null) return;
+    try {
+      const stored = await storage.sealUtf8(utf8Encode(JSON.stringify(list)));
+      if (!(await storage.setStoredValue(STORE_KEY, stored))) return;
+      this._storedValue = stored;
+    } catch {
+      return;
+    }
+    announceStoredChange(this._host.channel);
   }
 
   /** Writes the list of these stored forms (the in-memory list's) as the stored inbox. */
   private async _write(storage: SecureStorageService, forms: readonly StoredForm[]): Promise<void> {
-    const stored = await storage.encryptUtf8(listUtf8(forms));
+    const stored = await storage.sealUtf8(listUtf8(forms));
     await this._commit(storage, stored, forms);
   }
 
   private async _commit(
     storage: SecureStorageService,
-    stored: string,
+    stored: Uint8Array,
     forms: readonly StoredForm[],
   ): Promise<void> {
-    if (!(await storage.setStoredText(STORE_KEY, stored))) {
+    if (!(await storage.setStoredValue(STORE_KEY, stored))) {
       throw new Error("The inbox could not be stored: the device storage is full");
     }
     this._storedBase = forms.map((f) => f.map);
-    this._storedText = stored;
+    this._storedValue = stored;
     this._inSync = true;
     announceStoredChange(this._host.channel);
   }
@@ -242,17 +335,17 @@ export class InboxStorage {
     return this.enqueue(() =>
       lockManager().request(STORE_KEY, async () => {
         const storage = await secureStorage();
-        const reading = storage.getStoredText(STORE_KEY);
+        const reading = storage.getStoredValue(STORE_KEY);
         reading.catch(() => undefined);
         const encrypt = () => {
-          const forms = this._host.list.map(storedFormOf);
-          return { forms, encrypted: storage.encryptUtf8(listUtf8(forms)) };
+          const forms = storedFormsOf(this._host.list);
+          return { forms, encrypted: storage.sealUtf8(listUtf8(forms)) };
         };
         let next = encrypt();
         next.encrypted.catch(() => undefined);
         const before = await reading;
-        if (before !== null && before !== this._storedText) {
-          this._mergeStored((await storage.listOfStoredText(before)) ?? []);
+        if (before !== null && !sameStoredValue(before, this._storedValue)) {
+          this._mergeStored((await storage.listOfStoredValue(before)) ?? []);
           next = encrypt();
         }
         await this._commit(storage, await next.encrypted, next.forms);
