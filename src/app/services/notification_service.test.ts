@@ -429,6 +429,39 @@ describe("the stored text and the live view", () => {
     expect(entries[1]).toMatchObject({ title: "Gaji ✓ cair — 🎉", isRead: true, data: { n: 1.5, s: "é" } });
   });
 
+  it.each([
+    { name: "an empty inbox", initial: [] as StoredEntry[] },
+    {
+      name: "entries stored in another form than their records' maps",
+      initial: [entry("a", { type: "URGENT", extra: 1 }), entry("b", { timestamp: "2026-01-01 08:00" })],
+    },
+  ])(
+    "$name: records added in front keep the stored entries as read; a change in place writes every map",
+    async ({ initial }) => {
+      const page = await startPage(initial);
+      const worker = await context();
+      const S = page.NotificationService;
+      const read = (await page.storedText())!;
+      const c = page.record("c", { title: "Baru ✓" });
+
+      await S.addNewNotification(c);
+      const added = (await page.storedText())!;
+      const front = JSON.stringify(c.toMap());
+      expect(added).toBe(initial.length ? `[${front},${read.slice(1)}` : `[${front}]`);
+
+      await worker.NotificationService.handleBackgroundMessage(message("w1"));
+      const byWorker = (await page.storedText())!;
+      const d = page.record("d");
+      await S.addNewNotification(d);
+      expect(await page.storedText()).toBe(`[${JSON.stringify(d.toMap())},${byWorker.slice(1)}`);
+
+      await S.markAsRead("c");
+      const entries = JSON.parse((await page.storedText())!) as StoredEntry[];
+      expect(entries.map((e) => e.id)).toEqual(["d", "w1", "c", ...initial.map((e) => e.id)]);
+      for (const e of entries) expect(e).toEqual(S.notifications.find((n) => n.id === e.id)!.toMap());
+    },
+  );
+
   it("tells subscribers of every change, the worker's too while anyone listens, and keeps unchanged records", async () => {
     const page = await startPage([entry("a"), entry("b")]);
     const worker = await context();

@@ -60,6 +60,12 @@ export function sameStoredValue(a: StoredValue | null, b: StoredValue | null): b
   return true;
 }
 
+/** A decrypted text with its UTF-8 bytes. */
+interface OpenedText {
+  utf8: Uint8Array;
+  text: string;
+}
+
 /** Where the service container keeps its secure storage. */
 class SecureStorageSlot {
   storage: SecureStorageService | undefined;
@@ -178,38 +184,45 @@ export class SecureStorageService {
 
   /** The text of a stored Base64 text (either form); the empty text when it cannot be decrypted. */
   async decrypt(stored: string): Promise<string> {
-    this._ensureInitialized();
-    let bytes: Uint8Array;
-    try {
-      bytes = base64ToBytes(stored);
-    } catch {
-      return "";
-    }
-    return this._open(bytes);
+    return this.decryptStored(stored);
   }
 
   /** The text of a stored value (bytes, or a Base64 text of either form); the empty text when unreadable. */
   async decryptStored(stored: StoredValue): Promise<string> {
-    if (typeof stored === "string") return this.decrypt(stored);
-    this._ensureInitialized();
-    return this._open(stored);
+    return (await this._openStored(stored))?.text ?? "";
   }
 
-  /** The text of the bytes of a fresh IV and its ciphertext, else of a ciphertext made with the stored IV. */
-  private async _open(bytes: Uint8Array): Promise<string> {
+  private async _openStored(stored: StoredValue): Promise<OpenedText | null> {
+    this._ensureInitialized();
+    if (typeof stored !== "string") return this._open(stored);
+    let bytes: Uint8Array;
+    try {
+      bytes = base64ToBytes(stored);
+    } catch {
+      return null;
+    }
+    return this._open(bytes);
+  }
+
+  /**
+   * The text of the bytes of a fresh IV and its ciphertext, else of a ciphertext made with the stored IV;
+   * null when neither gives valid UTF-8 text.
+   */
+  private async _open(bytes: Uint8Array): Promise<OpenedText | null> {
     const { cipher, key, storedIv } = this._ensureInitialized();
     if (bytes.length > IV_LENGTH) {
       try {
         const plain = await cipher.decrypt(key, bytes.subarray(0, IV_LENGTH), bytes.subarray(IV_LENGTH));
-        return utf8Decode(plain);
+        return { utf8: plain, text: utf8Decode(plain) };
       } catch {
         // Not the current form: try the older one below.
       }
     }
     try {
-      return utf8Decode(await cipher.decrypt(key, storedIv, bytes));
+      const plain = await cipher.decrypt(key, storedIv, bytes);
+      return { utf8: plain, text: utf8Decode(plain) };
     } catch {
-      return "";
+      return null;
     }
   }
 
@@ -280,17 +293,22 @@ export class SecureStorageService {
 
   /** The list of a stored value, read as `getList` reads it. */
   async listOfStoredValue(stored: StoredValue): Promise<StoredEntry[] | null> {
-    const text = await this.decryptStored(stored);
-    if (text === "") return null;
+    return (await this.storedListOf(stored))?.list ?? null;
+  }
+
+  /** The list of a stored value, read as `getList` reads it, with the UTF-8 bytes of its JSON text. */
+  async storedListOf(stored: StoredValue): Promise<{ list: StoredEntry[]; utf8: Uint8Array } | null> {
+    const opened = await this._openStored(stored);
+    if (opened === null || opened.text === "") return null;
     let decoded: unknown;
     try {
-      decoded = JSON.parse(text);
+      decoded = JSON.parse(opened.text);
     } catch {
       return null;
     }
     if (!Array.isArray(decoded)) return null;
     const isMap = (v: unknown): v is StoredEntry => typeof v === "object" && v !== null && !Array.isArray(v);
-    return decoded.every(isMap) ? decoded : null;
+    return decoded.every(isMap) ? { list: decoded, utf8: opened.utf8 } : null;
   }
 
   /** Whether the preferences store holds the key (no initialisation needed). */

@@ -134,6 +134,61 @@ function listUtf8(forms: readonly StoredForm[]): Uint8Array {
   return out;
 }
 
+/**
+ * The UTF-8 JSON text of a stored list with the stored entries and the records it is the text of, one
+ * for one and in order. A list of these records with others put in front is written from it: only
+ * the records in front are encoded.
+ */
+interface ListText {
+  utf8: Uint8Array;
+  entries: readonly StoredEntry[];
+  records: readonly LocalNotification[];
+}
+
+/** The list text of the records: from `known` when they end with its records, else encoded anew. */
+function listTextOf(records: readonly LocalNotification[], known: ListText | null): ListText {
+  const k = known ? records.length - known.records.length : -1;
+  if (known && k >= 0 && isTextOfTail(known, records, k) && isListText(known.utf8)) {
+    if (k === 0) return { ...known, records: records.slice() };
+    const front = storedFormsOf(records.slice(0, k));
+    const rest = known.utf8;
+    let length = rest.length + k;
+    for (const f of front) length += f.utf8.length;
+    if (known.records.length === 0) length -= 1; // no comma before the "]"
+    const out = new Uint8Array(length);
+    out[0] = OPEN;
+    let at = 1;
+    for (let i = 0; i < front.length; i++) {
+      if (i > 0) out[at++] = COMMA;
+      out.set(front[i].utf8, at);
+      at += front[i].utf8.length;
+    }
+    if (known.records.length === 0) out[at] = CLOSE;
+    else {
+      out[at++] = COMMA;
+      out.set(rest.subarray(1), at);
+    }
+    return {
+      utf8: out,
+      entries: [...front.map((f) => f.map), ...known.entries],
+      records: records.slice(),
+    };
+  }
+  const forms = storedFormsOf(records);
+  return { utf8: listUtf8(forms), entries: forms.map((f) => f.map), records: records.slice() };
+}
+
+/** Whether the records from `k` on are the text's records. */
+function isTextOfTail(text: ListText, records: readonly LocalNotification[], k: number): boolean {
+  for (let i = 0; i < text.records.length; i++) if (records[k + i] !== text.records[i]) return false;
+  return true;
+}
+
+/** Whether the bytes begin with "[" and end with "]", so that entries can be put in front. */
+function isListText(utf8: Uint8Array): boolean {
+  return utf8.length >= 2 && utf8[0] === OPEN && utf8[utf8.length - 1] === CLOSE;
+}
+
 async function secureStorage(): Promise<SecureStorageService> {
   const storage = SecureStorageService.instance;
   if (!storage.isInitialized) await storage.initialize();
@@ -170,11 +225,13 @@ export interface InboxHost {
  */
 export class InboxStorage {
   /** The stored entries as this context last read or wrote them. */
-  private _storedBase: StoredEntry[] = [];
+  private _storedBase: readonly StoredEntry[] = [];
   /** The stored value that this context last read or wrote; null when none. */
   private _storedValue: StoredValue | null = null;
   /** Whether the in-memory list is the list of `_storedValue` (after a save or a full read, not a merge). */
   private _inSync = false;
+  /** The text of the stored list, while the context's records are known to be its records. */
+  private _listText: ListText | null = null;
   private _queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly _host: InboxHost) {}
@@ -205,9 +262,9 @@ export class InboxStorage {
   /**
    * A read as {@link read} and, in the same turn under the same lock, a change of the list and its write:
    * `change` runs once the stored list is taken in and tells whether it changed the list (false: nothing
-   * is written). Nobody can store between the read and the write, so the stored text is read once.
+   * is written). Nobody can store between the read and the write, so the stored value is read once.
    * `expected` gives the list that the change would make of the list as it is now: it is encrypted
-   * while the stored text is read, and written when the change made just that list.
+   * while the stored value is read, and written when the change made just that list.
    */
   update(
     replace: () => boolean,
@@ -220,8 +277,8 @@ export class InboxStorage {
         const reading = storage.getStoredValue(STORE_KEY);
         reading.catch(() => undefined);
         const guess = expected?.() ?? null;
-        const guessForms = guess ? storedFormsOf(guess) : null;
-        const guessed = guessForms ? storage.sealUtf8(listUtf8(guessForms)) : null;
+        const guessText = guess ? listTextOf(guess, this._listText) : null;
+        const guessed = guessText ? storage.sealUtf8(guessText.utf8) : null;
         guessed?.catch(() => undefined);
         const value = await reading;
         const read = await this._takeIn(storage, value, replace());
@@ -232,15 +289,15 @@ export class InboxStorage {
         const list = this._host.list;
         if (
           guess &&
-          guessForms &&
+          guessText &&
           guessed &&
           list.length === guess.length &&
           list.every((r, i) => r === guess[i])
         ) {
-          await this._commit(storage, await guessed, guessForms);
+          await this._commit(storage, await guessed, guessText);
           return;
         }
-        await this._write(storage, storedFormsOf(list));
+        await this._write(storage, listTextOf(list, this._listText));
       }),
     );
   }
@@ -260,24 +317,32 @@ export class InboxStorage {
     if (value !== null && sameStoredValue(value, this._storedValue)) {
       if (!replacing || this._inSync) return null;
     }
-    const stored = value === null ? null : await storage.listOfStoredValue(value);
+    const read = value === null ? null : await storage.storedListOf(value);
     this._storedValue = value;
-    if (stored === null) {
+    if (read === null) {
       this._storedBase = [];
       this._inSync = false;
+      this._listText = null;
       return null;
     }
+    const stored = read.list;
     if (replacing) {
       const before = this._host.list;
       const records = this._recordsOf(stored);
       this._host.list = records;
       this._inSync = true;
+      // every entry made a record: the records are the text's, one for one
+      this._listText =
+        records.length === stored.length
+          ? { utf8: read.utf8, entries: stored, records: records.slice() }
+          : null;
       if (records.length !== before.length || records.some((r, i) => r !== before[i])) {
         this._host.changed();
       }
     } else {
-      this._mergeStored(stored);
+      const records = this._mergeStored(stored);
       this._inSync = false;
+      this._listText = records ? { utf8: read.utf8, entries: stored, records } : null;
     }
     this._storedBase = stored;
     return stored;
@@ -298,38 +363,37 @@ export class InboxStorage {
       const stored = await storage.sealUtf8(utf8Encode(JSON.stringify(list)));
       if (!(await storage.setStoredValue(STORE_KEY, stored))) return;
       this._storedValue = stored;
+      this._listText = null;
     } catch {
       return;
     }
     announceStoredChange(this._host.channel);
   }
 
-  /** Writes the list of these stored forms (the in-memory list's) as the stored inbox. */
-  private async _write(storage: SecureStorageService, forms: readonly StoredForm[]): Promise<void> {
-    const stored = await storage.sealUtf8(listUtf8(forms));
-    await this._commit(storage, stored, forms);
+  /** Writes this text (the in-memory list's) as the stored inbox. */
+  private async _write(storage: SecureStorageService, text: ListText): Promise<void> {
+    const stored = await storage.sealUtf8(text.utf8);
+    await this._commit(storage, stored, text);
   }
 
-  private async _commit(
-    storage: SecureStorageService,
-    stored: Uint8Array,
-    forms: readonly StoredForm[],
-  ): Promise<void> {
+  private async _commit(storage: SecureStorageService, stored: Uint8Array, text: ListText): Promise<void> {
     if (!(await storage.setStoredValue(STORE_KEY, stored))) {
       throw new Error("The inbox could not be stored: the device storage is full");
     }
-    this._storedBase = forms.map((f) => f.map);
+    this._storedBase = text.entries;
     this._storedValue = stored;
+    this._listText = text;
     this._inSync = true;
     announceStoredChange(this._host.channel);
   }
 
   /**
    * Writes the in-memory list, after merging in what another context stored since the last read (only
-   * when the stored text is not the one this context last read or wrote). The text written is exactly
-   * the JSON of the records' stored maps in list order (as `setList` writes it), made from each
-   * record's cached stored form. The list is encrypted while the stored text is read, and again only
-   * when another context wrote meanwhile.
+   * when the stored value is not the one this context last read or wrote). The text written is the JSON
+   * of the list as `setList` writes it: of the records' stored maps in list order, made from each
+   * record's cached stored form, except that records put in front of the list of the text last read or
+   * written are put in front of that text, whose entries stay as they were stored. The list is
+   * encrypted while the stored value is read, and again only when another context wrote meanwhile.
    */
   save(): Promise<void> {
     return this.enqueue(() =>
@@ -338,8 +402,8 @@ export class InboxStorage {
         const reading = storage.getStoredValue(STORE_KEY);
         reading.catch(() => undefined);
         const encrypt = () => {
-          const forms = storedFormsOf(this._host.list);
-          return { forms, encrypted: storage.sealUtf8(listUtf8(forms)) };
+          const text = listTextOf(this._host.list, this._listText);
+          return { text, encrypted: storage.sealUtf8(text.utf8) };
         };
         let next = encrypt();
         next.encrypted.catch(() => undefined);
@@ -348,7 +412,7 @@ export class InboxStorage {
           this._mergeStored((await storage.listOfStoredValue(before)) ?? []);
           next = encrypt();
         }
-        await this._commit(storage, await next.encrypted, next.forms);
+        await this._commit(storage, await next.encrypted, next.text);
       }),
     );
   }
@@ -391,9 +455,19 @@ export class InboxStorage {
    * Entries of the stored list that are not in the context's last view of it were stored by the worker
    * (or another page) meanwhile: each replaces the context's record of its id in place, or goes to the
    * front. Entries the context has seen (an equal entry of the same id) are not taken back, so the
-   * records it deleted stay deleted.
+   * records it deleted stay deleted. Gives the context's records of the current entries, one for one and
+   * in order, when the list is just those once merged (another context put records in front of the
+   * list this context knew the text of); else null.
    */
-  private _mergeStored(current: StoredEntry[]): void {
+  private _mergeStored(current: StoredEntry[]): LocalNotification[] | null {
+    const list = this._host.list;
+    const known =
+      this._listText && list.length === this._listText.records.length && isTextOfTail(this._listText, list, 0)
+        ? this._listText
+        : null;
+    // the context's record of each entry of the text it knows
+    const recordOfKnown = known ? new Map(known.entries.map((e, i) => [e, known.records[i]])) : null;
+    let ones: LocalNotification[] | null = recordOfKnown ? [] : null;
     const seen = new Map<string, StoredEntry[]>();
     for (const entry of this._storedBase) {
       const key = idKey(entry);
@@ -406,14 +480,20 @@ export class InboxStorage {
       const same = seen.get(idKey(entry));
       const i = same ? same.findIndex((e) => jsonEqual(e, entry)) : -1;
       if (same && i >= 0) {
-        same.splice(i, 1);
+        const record = recordOfKnown?.get(same.splice(i, 1)[0]);
+        if (record) ones?.push(record);
+        else ones = null;
         continue;
       }
       const record = recordOf(entry);
       if (record) fresh.push(record);
+      if (record) ones?.push(record);
+      else ones = null;
     }
-    for (let i = fresh.length - 1; i >= 0; i--) upsertInList(this._host.list, fresh[i]);
+    for (let i = fresh.length - 1; i >= 0; i--) upsertInList(list, fresh[i]);
     if (fresh.length > 0) this._host.changed();
+    if (!ones || ones.length !== list.length || ones.some((r, i) => r !== list[i])) return null;
+    return ones;
   }
 }
 
