@@ -7,7 +7,7 @@ import { APP_DIST_DIR, SANDBOX_VITE_ENV } from "./scripts/sandbox_env.mjs";
 import { appAssets } from "./scripts/app_assets_plugin.mjs";
 import { faceAssets } from "./scripts/face_assets_plugin.mjs";
 import { precompress } from "./scripts/precompress_plugin.mjs";
-import { LOGIN_PAGE_MODULE, offlineShellFiles } from "./scripts/first_screen_js.mjs";
+import { FIRST_SCREEN_MODULES, offlineShellFiles } from "./scripts/first_screen_js.mjs";
 
 const { version: APP_VERSION } = JSON.parse(readFileSync("package.json", "utf8")) as { version: string };
 const define = { __APP_VERSION__: JSON.stringify(APP_VERSION) };
@@ -79,12 +79,12 @@ function installedApp(): PluginOption {
 }
 
 /**
- * The login page's chunk (and the chunks it imports) is fetched with the entry script rather than after
- * the entry has run: index.html names them as module preloads.
+ * The start's chunk and the login page's chunk (with the chunks they import) are fetched with the entry
+ * script rather than after it has run: index.html names them as module preloads, the start's first.
  */
-function preloadLoginPage(): PluginOption {
+function preloadFirstScreen(): PluginOption {
   return {
-    name: "tarevo-preload-login-page",
+    name: "tarevo-preload-first-screen",
     apply: "build",
     transformIndexHtml: {
       order: "post",
@@ -92,15 +92,28 @@ function preloadLoginPage(): PluginOption {
         const bundle = ctx.bundle;
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
-        const login = chunks.find((c) => c.facadeModuleId?.endsWith(`/${LOGIN_PAGE_MODULE}`));
-        if (!login) throw new Error(`no chunk of ${LOGIN_PAGE_MODULE} in the build`);
-        const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
-        const files = [...login.imports.filter((f) => !entry.has(f)), login.fileName];
-        return files.map((file) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
-          injectTo: "head" as const,
-        }));
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const files = new Set<string>();
+        const entry = chunks.filter((c) => c.isEntry);
+        const skip = new Set<string>();
+        const withImports = (fileName: string, into: Set<string>) => {
+          if (into.has(fileName)) return;
+          for (const f of byFile.get(fileName)?.imports ?? []) withImports(f, into);
+          into.add(fileName);
+        };
+        for (const c of entry) withImports(c.fileName, skip);
+        for (const module of FIRST_SCREEN_MODULES) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/${module}`));
+          if (!chunk) throw new Error(`no chunk of ${module} in the build`);
+          withImports(chunk.fileName, files);
+        }
+        return [...files]
+          .filter((file) => !skip.has(file))
+          .map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, fetchpriority: "high", href: `./${file}` },
+            injectTo: "head" as const,
+          }));
       },
     },
   };
@@ -108,7 +121,7 @@ function preloadLoginPage(): PluginOption {
 
 // The app is built once and served by the sandbox (npm start) or by any static host.
 export default defineConfig({
-  plugins: [react(), appAssets(), faceAssets(), preloadLoginPage(), installedApp(), precompress()],
+  plugins: [react(), appAssets(), faceAssets(), preloadFirstScreen(), installedApp(), precompress()],
   base: "./",
   define,
   build: {

@@ -1,12 +1,19 @@
 // The JavaScript that the browser loads before the login page is interactive: the entry script of the
-// built index.html with every module it imports, and the login page's own chunk (it loads lazily, while
-// the start runs) with its imports. Read from Vite's build manifest (build.manifest in vite.config.ts).
+// built index.html with every module it imports, the start's chunk that the entry loads (index.html
+// preloads it) and the login page's own chunk (it loads lazily, while the start runs), each with its
+// imports. Read from Vite's build manifest (build.manifest in vite.config.ts).
 import { existsSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { join } from "node:path";
 
 /** The source module of the login page, as Vite's manifest names it. */
 export const LOGIN_PAGE_MODULE = "src/app/pages/login/login_page.tsx";
+
+/** The source module of the start (loaded by the small entry script), as Vite's manifest names it. */
+export const APP_START_MODULE = "src/app/app_start.tsx";
+
+/** The lazily loaded modules of the start up to the login page, in the order they are needed. */
+export const FIRST_SCREEN_MODULES = [APP_START_MODULE, LOGIN_PAGE_MODULE];
 
 function readManifest(distDir) {
   const file = join(distDir, ".vite", "manifest.json");
@@ -16,7 +23,8 @@ function readManifest(distDir) {
 
 /**
  * The output files (JavaScript and CSS) that the start needs up to an interactive login page, in load
- * order: the entry chunk and its static imports, then the login page's chunk and its static imports.
+ * order: the entry chunk and its static imports, then the start's chunk and the login page's chunk,
+ * each with its static imports.
  */
 export function loginShellFiles(distDir) {
   const manifest = readManifest(distDir);
@@ -33,8 +41,10 @@ export function loginShellFiles(distDir) {
   const entries = Object.entries(manifest).filter(([, c]) => c.isEntry);
   if (entries.length === 0) throw new Error("the build manifest has no entry");
   for (const [key] of entries) collect(key);
-  if (!manifest[LOGIN_PAGE_MODULE]) throw new Error(`the build manifest has no ${LOGIN_PAGE_MODULE}`);
-  collect(LOGIN_PAGE_MODULE);
+  for (const key of FIRST_SCREEN_MODULES) {
+    if (!manifest[key]) throw new Error(`the build manifest has no ${key}`);
+    collect(key);
+  }
   return [...new Set(files)];
 }
 
@@ -77,7 +87,8 @@ export function offlineShellFiles(distDir) {
     if (!manifest[key]) throw new Error(`the build manifest has no ${key}`);
     collect(key);
   }
-  for (const chunk of Object.values(manifest).filter((c) => c.isEntry)) {
+  const starts = [...Object.values(manifest).filter((c) => c.isEntry), manifest[APP_START_MODULE]];
+  for (const chunk of starts) {
     for (const lazy of chunk.dynamicImports ?? []) if (lazy.startsWith(TOOLKIT_FOLDER)) collect(lazy);
   }
   return [...files];
