@@ -38,7 +38,7 @@ const MANIFEST = {
   "src/app/pages/home/home_page.tsx": { file: "assets/home_page-P1.js" },
   "src/app/app_theme_scope.tsx": { file: "assets/app_theme_scope-T1.js" },
   "src/app/error_screen.tsx": { file: "assets/error_screen-X1.js" },
-  "src/app/services/page_navigator_service.ts": { file: "assets/page_navigator_service-N1.js" },
+  "src/app/page_navigator_service.ts": { file: "assets/page_navigator_service-N1.js" },
 };
 
 function withManifest(manifest: object, run: (dir: string) => void): void {
