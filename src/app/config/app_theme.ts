@@ -18,8 +18,10 @@ export class AppTheme {
       // A press shows at once as a shade over the control, drawn by the browser's own :active state: the
       // toolkit's ripple is a React update and an animation of its own on every touch, which at a slow
       // phone's speed held the tap's first frame back by 50–150 ms. Keyboard focus keeps a visible ring.
+      // `disableTouchRipple` too: without it a button's first touch still mounts the (unused) ripple, a
+      // React update of the button inside the touch.
       MuiButtonBase: {
-        defaultProps: { disableRipple: true },
+        defaultProps: { disableRipple: true, disableTouchRipple: true },
         styleOverrides: {
           root: {
             "&:active": { boxShadow: `inset 0 0 0 100vmax ${appPalette.neutral.pressedShade}` },

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { FocusEvent, Key, ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
@@ -149,9 +149,14 @@ export function WindowedList<T>({
     const row = target instanceof Element ? target.closest<HTMLElement>("[data-index]") : null;
     return row && list.current?.contains(row) ? Number(row.dataset.index) : null;
   };
-  const onFocus = (e: FocusEvent) => setFocused(indexOf(e.target));
+  // Which row holds the focus matters only once it is scrolled away: it is noted after the tap's frame
+  // (a focus comes inside a tap, and every drawn row would be drawn again in it).
+  const onFocus = (e: FocusEvent) => {
+    const index = indexOf(e.target);
+    startTransition(() => setFocused(index));
+  };
   const onBlur = (e: FocusEvent) => {
-    if (indexOf(e.relatedTarget) === null) setFocused(null);
+    if (indexOf(e.relatedTarget) === null) startTransition(() => setFocused(null));
   };
 
   const rowElements = rows.map((row) => (

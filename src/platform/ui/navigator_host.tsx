@@ -14,6 +14,7 @@ import { Route } from "./navigator";
 import type { Navigator } from "./navigator";
 import { PageContextReact } from "./page_context";
 import { installBackHandling } from "./back_handling";
+import { afterFramePainted, paintsFrames } from "./frame_timing";
 import { transitionsEnabled } from "./transitions";
 import { preloadable } from "./lazy_page";
 import { InLayerScope } from "./layer_scope";
@@ -188,52 +189,6 @@ function useNavigatorLayers(
     };
   }, [navigator]);
   return [layers, setLayers];
-}
-
-/**
- * Whether the host's document paints frames now: a shown page of the app, where routes animate (a
- * test's DOM draws nothing and a page in the background paints no frames).
- */
-function paintsFrames(): boolean {
-  return (
-    transitionsEnabled() &&
-    typeof requestAnimationFrame === "function" &&
-    typeof MessageChannel !== "undefined" &&
-    document.visibilityState === "visible"
-  );
-}
-
-/** The longest a draw waits for its frame (a frame that the browser holds back). */
-const FRAME_WAIT_MS = 100;
-
-/**
- * Runs `run` once the browser has painted the coming frame (an animation frame, then the task after
- * it), or after a short while when no frame comes; the browser's own timers, as for the transitions.
- * Returns the function that cancels it.
- */
-function afterFramePainted(run: () => void): () => void {
-  let done = false;
-  const finish = () => {
-    if (done) return;
-    done = true;
-    cancelAnimationFrame(frame);
-    window.clearTimeout(timer);
-    run();
-  };
-  const frame = requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      finish();
-    };
-    channel.port2.postMessage(null);
-  });
-  const timer = window.setTimeout(finish, FRAME_WAIT_MS);
-  return () => {
-    done = true;
-    cancelAnimationFrame(frame);
-    window.clearTimeout(timer);
-  };
 }
 
 interface LayerProps {

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { SingleFlight, useSingleFlight } from "./single_flight";
+import { setTransitionsEnabled } from "./transitions";
 
 /** A send that waits until the test settles it. */
 function controlledSends() {
@@ -109,6 +110,30 @@ describe("useSingleFlight", () => {
     expect(action).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve("ok"));
     expect(screen.getByRole("button", { name: "Simpan" })).toBeEnabled();
+  });
+
+  describe("where frames paint", () => {
+    beforeEach(() => setTransitionsEnabled(true));
+    afterEach(() => setTransitionsEnabled(false));
+
+    it("takes the guard in the tap and starts the action once the tap's frame has painted", async () => {
+      const { calls, send } = controlledSends();
+      const action = vi.fn((_: string) => send());
+      render(<SendButton action={action} />);
+      const button = screen.getByRole("button");
+      act(() => {
+        button.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+        button.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+      });
+      // nothing of the action ran inside the tap
+      expect(action).not.toHaveBeenCalled();
+      await waitFor(() => expect(action).toHaveBeenCalledTimes(1));
+      fireEvent.click(button);
+      expect(await screen.findByRole("button", { name: "Mengirim" })).toBeDisabled();
+      await act(async () => calls[0].resolve("ok"));
+      expect(screen.getByRole("button", { name: "Simpan" })).toBeEnabled();
+      expect(action).toHaveBeenCalledTimes(1);
+    });
   });
 
   it("runs the action of the latest render", async () => {

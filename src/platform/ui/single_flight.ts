@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { afterTapFrame, paintsFrames } from "./frame_timing";
 
 /**
  * One run at a time of an action that sends. `run(task)` starts `task` only when no run is under way;
@@ -79,10 +80,27 @@ export function useSingleFlight<A extends unknown[], T>(
   useLayoutEffect(() => {
     latest.current = action;
   });
-  // What the button shows follows the flight like any other state, batched with the run's own updates;
-  // the guard itself is the flight's, taken at once.
+  // What the button shows follows the flight: its start in a transition (the guard itself is the
+  // flight's, taken at once, so the page need not be drawn again inside the tap: the press paints
+  // first), its end with the run's own last updates, so that a failure's text and the button come back
+  // together.
   const [busy, setBusy] = useState(false);
-  useEffect(() => flight.subscribe(() => setBusy(flight.busy)), [flight]);
-  const run = useCallback((...args: A) => flight.run(() => latest.current(...args)), [flight]);
+  useEffect(
+    () =>
+      flight.subscribe(() => {
+        if (flight.busy) startTransition(() => setBusy(true));
+        else setBusy(false);
+      }),
+    [flight],
+  );
+  // The guard is taken in the tap; the action starts once the tap's press has painted, so that what it
+  // does before its first wait (a request built and sent, a page's state) does not hold that frame back.
+  const run = useCallback(
+    (...args: A) =>
+      flight.run(() =>
+        paintsFrames() ? afterTapFrame().then(() => latest.current(...args)) : latest.current(...args),
+      ),
+    [flight],
+  );
   return { run, busy };
 }

@@ -139,12 +139,15 @@ export function PerformanceAssessmentPage({
   const toggle = useCallback(
     (s: PerformanceAssessmentSubordinate) => {
       if (!_isPerformanceAssessmentAvailable || s.hasRating) return;
-      setChosen((list) => {
-        const index = list.findIndex((f) => f.employeeNumber === s.NO_INDUK);
-        if (index >= 0) return list.filter((_, i) => i !== index);
-        const form = s.createForm();
-        return form ? [...list, form] : list;
-      });
+      // the mark, the list and the send bar follow after the press has painted
+      startTransition(() =>
+        setChosen((list) => {
+          const index = list.findIndex((f) => f.employeeNumber === s.NO_INDUK);
+          if (index >= 0) return list.filter((_, i) => i !== index);
+          const form = s.createForm();
+          return form ? [...list, form] : list;
+        }),
+      );
     },
     [_isPerformanceAssessmentAvailable],
   );

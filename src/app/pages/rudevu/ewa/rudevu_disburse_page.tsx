@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -153,7 +153,11 @@ export function RudevuDisbursePage({ profile, amount, ewaInformation, authToken 
           <Checkbox
             checked={agreed}
             disableRipple
-            onChange={(e) => setAgreed(e.target.checked)}
+            onChange={(e) => {
+              const checked = e.target.checked;
+              // the page follows after the press has painted
+              startTransition(() => setAgreed(checked));
+            }}
             slotProps={{ input: { "aria-label": "Saya setuju" } }}
             sx={{ mt: -0.5 }}
           />

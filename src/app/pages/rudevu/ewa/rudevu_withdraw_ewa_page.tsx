@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -190,6 +191,15 @@ function AmountChooser({ minimum, maximum, initial, stops, settle }: AmountChoos
     if (next.amount !== undefined) setAmount(next.amount);
     setText(next.text);
   };
+  // A slider move is drawn after the press has painted: the slider's own touch handling already fills
+  // the tap's frame at a slow phone's speed.
+  const showMoved = (value: number) => {
+    latest.current = { amount: value, text: rupiah(value) };
+    startTransition(() => {
+      setAmount(value);
+      setText(rupiah(value));
+    });
+  };
 
   const _handleOnChangeNominal = (e: ChangeEvent<HTMLInputElement>) => {
     const formatted = formatCurrencyInput(e.target.value).text;
@@ -241,8 +251,7 @@ function AmountChooser({ minimum, maximum, initial, stops, settle }: AmountChoos
         marks={stops.map((value) => ({ value }))}
         getAriaValueText={rupiah}
         onChange={(_e, v) => {
-          const value = Array.isArray(v) ? v[0] : v;
-          show({ amount: value, text: rupiah(value) });
+          showMoved(Array.isArray(v) ? v[0] : v);
         }}
         sx={{ mt: 2 }}
       />
