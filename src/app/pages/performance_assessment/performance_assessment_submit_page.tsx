@@ -1,4 +1,13 @@
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useOptimistic,
+  useState,
+} from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Checkbox from "@mui/material/Checkbox";
@@ -139,7 +148,7 @@ export function PerformanceAssessmentPage({
   const toggle = useCallback(
     (s: PerformanceAssessmentSubordinate) => {
       if (!_isPerformanceAssessmentAvailable || s.hasRating) return;
-      // the mark, the list and the send bar follow after the press has painted
+      // the list and the send bar follow after the press has painted
       startTransition(() =>
         setChosen((list) => {
           const index = list.findIndex((f) => f.employeeNumber === s.NO_INDUK);
@@ -343,7 +352,14 @@ const SubordinateCard = memo(function SubordinateCard({
   onToggle: (subordinate: PerformanceAssessmentSubordinate) => void;
   onReason: (employee: string, reason: string) => void;
 }) {
-  const onToggle = () => toggle(s);
+  // The mark follows the tap at once (only this card is drawn in the tap); the list and the send bar
+  // follow in the transition of the choice.
+  const [marked, setMarked] = useOptimistic(chosen);
+  const onToggle = () =>
+    startTransition(() => {
+      setMarked(!marked);
+      toggle(s);
+    });
   const onReason = (reason: string) => setReason(s.NO_INDUK ?? "", reason);
   const title = `${s.NO_INDUK ?? ""} - ${s.NAMA ?? ""}`;
   return (
@@ -363,7 +379,7 @@ const SubordinateCard = memo(function SubordinateCard({
       >
         {selectable && (
           <Checkbox
-            checked={chosen}
+            checked={marked}
             onClick={(e) => e.stopPropagation()}
             onChange={onToggle}
             slotProps={{ input: { "aria-label": title } }}

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useMemo, useOptimistic, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -58,6 +58,7 @@ export function RudevuDisbursePage({ profile, amount, ewaInformation, authToken 
   const [createdAt] = useState(() => clock().now());
   const fees = useMemo(() => transferFees(amount, ewaInfoFigures(ewaInformation)), [amount, ewaInformation]);
   const [agreed, setAgreed] = useState(false);
+  const [shownAgreed, setShownAgreed] = useOptimistic(agreed);
   const [opening, setOpening] = useState(false);
   const [failure, setFailure] = useState("");
 
@@ -151,12 +152,15 @@ export function RudevuDisbursePage({ profile, amount, ewaInformation, authToken 
       <Box sx={{ px: 2, pt: 1, pb: "calc(16px + env(safe-area-inset-bottom))" }}>
         <Box sx={{ display: "flex", alignItems: "flex-start", gap: 0.5 }}>
           <Checkbox
-            checked={agreed}
+            checked={shownAgreed}
             disableRipple
             onChange={(e) => {
               const checked = e.target.checked;
-              // the page follows after the press has painted
-              startTransition(() => setAgreed(checked));
+              // the tick shows at once; the page follows after the press has painted
+              startTransition(() => {
+                setShownAgreed(checked);
+                setAgreed(checked);
+              });
             }}
             slotProps={{ input: { "aria-label": "Saya setuju" } }}
             sx={{ mt: -0.5 }}
