@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { Navigator, pageRoute } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
 import { usePendingLoad } from "./pending_load";
@@ -52,6 +52,8 @@ describe("usePendingLoad cancels", () => {
       async () => void nav.push(pageRoute(() => <Shown load={load} onReload={(r) => (reload = r)} />)),
     );
     expect(await screen.findByText("loading")).toBeInTheDocument();
+    // the page's effects (its load among them) may come a moment after its first drawing
+    await waitFor(() => expect(signals).toHaveLength(1));
     await act(async () => void nav.pop());
     // The page is still drawn, leaving, when its load is cancelled.
     expect(screen.getByText("loading")).toBeInTheDocument();
