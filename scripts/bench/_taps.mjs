@@ -64,8 +64,20 @@ export async function inpSince(page, since) {
 export async function tap(page, control, opened) {
   await quiet(page);
   const since = await page.evaluate(() => performance.now());
+  // The wait for what the tap opens starts once the tap's click has been handled and its frame has
+  // painted: the driver's waits query the page every frame, which at a slowed CPU would hold the
+  // tap's own frame back (a cost of the measuring, not of the app).
+  const clickPainted = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const done = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+        addEventListener("click", done, { capture: true, once: true });
+        setTimeout(resolve, 5_000);
+      }),
+  );
   if (typeof control === "function") await control();
   else await control.tap();
+  await clickPainted;
   if (typeof opened === "function") await opened();
   else await opened.waitFor({ state: "visible", timeout: 30_000 });
   await quiet(page);

@@ -17,28 +17,33 @@ async function openFromDrawer(page, group, entry) {
   await drawer.getByRole("button", { name: entry, exact: true }).click();
 }
 
+/** Back from the page of the heading, until it has gone (its exit ended): one back button is left. */
+async function leave(page, name) {
+  await page.locator("header").filter({ hasText: name }).getByRole("button", { name: "Kembali" }).tap();
+  await page.getByRole("heading", { name }).waitFor({ state: "detached", timeout: 30_000 });
+}
+
 function measureOnce(browser) {
   return withTapPage(browser, { account: ACCOUNT }, async (page) => {
     const heading = (name) => () => page.getByRole("heading", { name }).waitFor({ timeout: 30_000 });
     const back = async () => {
       await page.getByRole("button", { name: "Kembali" }).tap();
       await page.getByRole("heading", { name: /^Status Absen: / }).waitFor({ timeout: 30_000 });
+      await page.getByRole("button", { name: "Kembali" }).waitFor({ state: "detached", timeout: 30_000 });
     };
     const out = {};
     await page.getByRole("button", { name: "Payroll" }).tap();
     const may = page.getByRole("button", { name: "Mei 2024", exact: true });
     await may.waitFor({ timeout: 30_000 });
     out.period = await tap(page, may, heading("Slip Gaji"));
-    await page.getByRole("button", { name: "Kembali" }).tap();
-    await may.waitFor({ timeout: 30_000 });
+    await leave(page, "Slip Gaji");
     await back();
 
     await openFromDrawer(page, "Administrasi Kehadiran", "Surat Peringatan");
     const letter = page.getByRole("listitem").nth(1).getByRole("button", { name: "Surat Peringatan" });
     await letter.waitFor({ timeout: 30_000 });
     out.letter = await tap(page, letter, heading("Lihat Dokumen"));
-    await page.getByRole("button", { name: "Kembali" }).tap();
-    await letter.waitFor({ timeout: 30_000 });
+    await leave(page, "Lihat Dokumen");
     await back();
 
     await openFromDrawer(page, "Kompetensi", "Pelatihan & Sertifikasi");

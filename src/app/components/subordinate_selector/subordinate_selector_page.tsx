@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, startTransition, useCallback, useEffect, useOptimistic, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -8,6 +8,7 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
+import { alpha, type SxProps, type Theme } from "@mui/material/styles";
 import Check from "@mui/icons-material/Check";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import ClearAll from "@mui/icons-material/ClearAll";
@@ -23,6 +24,7 @@ import type { PendingLoadState } from "../../../platform/ui/pending_load";
 import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
 import { showSnackBar, type SnackBarHandle } from "../../../platform/ui/snack_bar";
 import { failureText } from "../../../kit/exceptions/text_failure";
+import { WindowedList } from "../../../kit/components/windowed_list";
 import { Centered } from "../../../kit/ui_items/centered_state";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import { SearchField } from "../../../kit/ui_items/search_field";
@@ -145,12 +147,18 @@ export function SubordinateSelectorPage({
 
   const isSelected = (e: SubordinateEmployee) =>
     selection.some((s) => SubordinateEmployee.sameSubordinate(s, e));
-  const toggle = (e: SubordinateEmployee) =>
-    setSelection((current) =>
-      current.some((s) => SubordinateEmployee.sameSubordinate(s, e))
-        ? current.filter((s) => !SubordinateEmployee.sameSubordinate(s, e))
-        : [...current, e],
-    );
+  // The card's mark follows the tap at once; the count and the button follow in this transition.
+  const toggle = useCallback(
+    (e: SubordinateEmployee) =>
+      startTransition(() =>
+        setSelection((current) =>
+          current.some((s) => SubordinateEmployee.sameSubordinate(s, e))
+            ? current.filter((s) => !SubordinateEmployee.sameSubordinate(s, e))
+            : [...current, e],
+        ),
+      ),
+    [],
+  );
 
   const confirm = () => {
     onSelected?.(selection);
@@ -254,16 +262,14 @@ export function SubordinateSelectorPage({
               </Tooltip>
             )}
           </Box>
-          <Box
-            component="ul"
-            sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1 }}
-          >
-            {shown.map((e, i) => (
-              <li key={i}>
-                <SubordinateCard employee={e} selected={isSelected(e)} onTap={() => toggle(e)} />
-              </li>
-            ))}
-          </Box>
+          <WindowedList
+            aria-label="Daftar bawahan"
+            items={shown}
+            itemKey={(e, i) => `${e.employeeNumber ?? ""}#${i}`}
+            estimateSize={(e) => (e.position === null ? 64 : 84)}
+            gap={8}
+            renderItem={(e) => <SubordinateCard employee={e} selected={isSelected(e)} onTap={toggle} />}
+          />
         </Box>
       );
     }
@@ -331,59 +337,38 @@ export function SubordinateSelectorPage({
   );
 }
 
-function SubordinateCard({
+/**
+ * A subordinate's card: a check box that shows its mark at once on a tap (the card alone is drawn in
+ * the tap). Both marks and both outlines are in one style, chosen by the card's checked state, so that
+ * a first choice adds no style to the page.
+ */
+const SubordinateCard = memo(function SubordinateCard({
   employee,
   selected,
   onTap,
 }: {
   employee: SubordinateEmployee;
   selected: boolean;
-  onTap: () => void;
+  onTap: (employee: SubordinateEmployee) => void;
 }) {
+  const [checked, setChecked] = useOptimistic(selected);
+  const onClick = () =>
+    startTransition(() => {
+      setChecked(!checked);
+      onTap(employee);
+    });
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={onClick}
       role="checkbox"
-      aria-checked={selected}
+      aria-checked={checked}
       // The mark and the outline change at once; a ripple over the texts would blur them.
       disableRipple
-      sx={{
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "flex-start",
-        textAlign: "left",
-        gap: 1.5,
-        p: 1.5,
-        minHeight: 64,
-        bgcolor: "common.white",
-        borderRadius: "12px",
-        outline: (t) =>
-          selected ? `2px solid ${t.palette.primary.main}` : `1px solid ${t.palette.grey[300]}`,
-        outlineOffset: "-1px",
-        "&.Mui-focusVisible": { outline: (t) => `3px solid ${t.palette.primary.main}` },
-      }}
+      sx={CARD_SX}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 36,
-          height: 36,
-          flex: "0 0 auto",
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          bgcolor: selected ? "rgba(25, 118, 210, 0.12)" : "transparent",
-          transition: "background-color 300ms ease-in-out",
-          "& svg": { transition: "color 300ms ease-in-out" },
-        }}
-      >
-        {selected ? (
-          <CheckCircle sx={{ color: PRIMARY }} />
-        ) : (
-          <RadioButtonUnchecked sx={{ color: "grey.500" }} />
-        )}
+      <Box aria-hidden className="mark" sx={MARK_SX}>
+        <CheckCircle className="on" sx={{ color: PRIMARY }} />
+        <RadioButtonUnchecked className="off" sx={{ color: "grey.500" }} />
       </Box>
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 15, color: "grey.900" }}>
@@ -398,4 +383,37 @@ function SubordinateCard({
       </Box>
     </ButtonBase>
   );
-}
+});
+
+const CARD_SX: SxProps<Theme> = {
+  width: "100%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "flex-start",
+  textAlign: "left",
+  gap: 1.5,
+  p: 1.5,
+  minHeight: 64,
+  bgcolor: "common.white",
+  borderRadius: "12px",
+  outline: (t) => `1px solid ${t.palette.grey[300]}`,
+  outlineOffset: "-1px",
+  '&[aria-checked="true"]': { outline: (t) => `2px solid ${t.palette.primary.main}` },
+  "&.Mui-focusVisible": { outline: (t) => `3px solid ${t.palette.primary.main}` },
+  "& .mark .on": { display: "none" },
+  '&[aria-checked="true"] .mark': { bgcolor: (t) => alpha(t.palette.primary.main, 0.12) },
+  '&[aria-checked="true"] .mark .on': { display: "inline-block" },
+  '&[aria-checked="true"] .mark .off': { display: "none" },
+};
+
+const MARK_SX: SxProps<Theme> = {
+  width: 36,
+  height: 36,
+  flex: "0 0 auto",
+  borderRadius: "50%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  bgcolor: "transparent",
+  transition: "background-color 300ms ease-in-out",
+};
