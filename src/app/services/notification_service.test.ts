@@ -50,7 +50,13 @@ async function context() {
   const realPrefs = new prefs.IndexedDbPreferences();
   let writeFailure: Error | null = null;
   // the app's preferences, whose writes fail while a failure is set
+  const reads: string[] = [];
   class FailablePreferences extends prefs.IndexedDbPreferences {
+    override async get(key: string) {
+      const value = await super.get(key);
+      reads.push(key);
+      return value;
+    }
     override setString(key: string, value: string): Promise<void> {
       return writeFailure ? Promise.reject(writeFailure) : realPrefs.setString(key, value);
     }
@@ -105,6 +111,8 @@ async function context() {
       await s.initialize();
       return s.getString("local_notifications");
     },
+    /** The keys of the preferences read so far, in the order their reads ended. */
+    reads,
     /** The stored value as the preferences store holds it. */
     async storedValue(): Promise<unknown> {
       return realPrefs.get("local_notifications");
@@ -560,6 +568,26 @@ describe("an inbox stored by an earlier version", () => {
       expect(page.ids()).toEqual(["w1", "a", "b"]);
     },
   );
+
+  it("is not rewritten over what another context stored after the page read it", async () => {
+    const page = await context();
+    await page.storeRaw(await page.encrypted(list));
+    const { lockManager } = await import("../../platform/locks/lock_manager");
+    let release!: () => void;
+    const held = lockManager().request(STORE_LOCK, () => new Promise<void>((r) => (release = r)));
+    const starting = page.NotificationService.initialize();
+    await vi.waitFor(() => expect(page.reads).toContain("local_notifications"));
+    const worker = await context();
+    await worker.store([entry("w1"), ...list]); // as the worker does, under the lock the test holds
+    const byWorker = await worker.storedValue();
+    release();
+    await held;
+    await starting;
+
+    expect(await page.storedValue()).toEqual(byWorker);
+    await page.NotificationService.markAsRead("a");
+    expect(await storedIds(page)).toEqual(["w1", "a", "b"]);
+  });
 
   it("keeps the earlier form when the store refuses the rewrite, and reads it until the next save", async () => {
     const page = await context();

@@ -114,12 +114,26 @@ export class SecureStorageService {
   }
 
   /**
-   * The page and the service worker each initialise their own instance; the key entries are read or
-   * made under one lock shared by both, so that a first start in two contexts at once cannot make two
-   * keys of which one would be lost.
+   * The page and the service worker each initialise their own instance; the key entries are made under
+   * one lock shared by both, so that a first start in two contexts at once cannot make two keys of
+   * which one would be lost. Entries once made are never changed but by the recovery, which runs under
+   * the lock too: when both are there they are taken as they are, without waiting for the lock.
    */
-  private _initializeEncryption(): Promise<void> {
-    return lockManager().request(KEY_LOCK, () => this._readOrCreateKeys());
+  private async _initializeEncryption(): Promise<void> {
+    const found = await this._readKeys().catch(() => null);
+    if (found) {
+      this._use(found.key, found.iv);
+      return;
+    }
+    await lockManager().request(KEY_LOCK, () => this._readOrCreateKeys());
+  }
+
+  /** Both key entries, decoded; null when either is missing. Fails when the key store cannot be read. */
+  private async _readKeys(): Promise<{ key: Uint8Array; iv: Uint8Array } | null> {
+    const keyStore = secureKeyStore();
+    const [keyText, ivText] = await Promise.all([keyStore.read(KEY_ENTRY), keyStore.read(IV_ENTRY)]);
+    if (keyText === null || ivText === null) return null;
+    return { key: base64ToBytes(keyText), iv: base64ToBytes(ivText) };
   }
 
   private async _readOrCreateKeys(): Promise<void> {
@@ -149,10 +163,15 @@ export class SecureStorageService {
       key = base64ToBytes(keyText);
       iv = base64ToBytes(ivText);
     }
+    this._use(key, iv);
+  }
+
+  private _use(key: Uint8Array, iv: Uint8Array): void {
+    const cipher = symmetricCipher();
     // The key is made ready while the first stored value is read; the same key array is used for the
     // context's life, so it is made ready once. A key that cannot be used fails its first use instead.
     cipher.prepareKey(key).catch(() => undefined);
-    this._keyStore = keyStore;
+    this._keyStore = secureKeyStore();
     this._cipher = cipher;
     this._key = key;
     this._storedIv = iv;

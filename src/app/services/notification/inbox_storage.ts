@@ -200,10 +200,12 @@ async function secureStorage(): Promise<SecureStorageService> {
  * stored value needs no key to be read (at a page's start the key is read while the inbox is).
  */
 async function storageAndStored(): Promise<[SecureStorageService, StoredValue | null]> {
+  // the key's small entries first, so that the key is made ready while the inbox is still being read
+  const starting = secureStorage();
+  starting.catch(() => undefined);
   const reading = storedValueOf(STORE_KEY);
   reading.catch(() => undefined);
-  const storage = await secureStorage();
-  return [storage, await reading];
+  return [await starting, await reading];
 }
 
 /** The in-memory inbox whose stored mirror an {@link InboxStorage} keeps. */
@@ -250,13 +252,18 @@ export class InboxStorage {
    * rewritten in the current one.
    */
   read(replace: () => boolean): Promise<void> {
-    return this.enqueue(() =>
-      lockManager().request(STORE_KEY, async () => {
-        const [storage, value] = await storageAndStored();
+    return this.enqueue(() => {
+      // A read alone writes nothing: the stored value is read while the lock is asked for. What another
+      // context writes meanwhile is taken in as it would be after the read: at its word or at the next
+      // save, which compares the stored value with this one.
+      const reading = storageAndStored();
+      reading.catch(() => undefined);
+      return lockManager().request(STORE_KEY, async () => {
+        const [storage, value] = await reading;
         const list = await this._takeIn(storage, value, replace());
         await this._migrate(storage, value, list);
-      }),
-    );
+      });
+    });
   }
 
   /**
@@ -360,6 +367,8 @@ export class InboxStorage {
   ): Promise<void> {
     if (typeof value !== "string" || list === null) return;
     try {
+      // the value was read before the lock was held: rewritten only while nobody has written since
+      if (!sameStoredValue(await storage.getStoredValue(STORE_KEY), value)) return;
       const stored = await storage.sealUtf8(utf8Encode(JSON.stringify(list)));
       if (!(await storage.setStoredValue(STORE_KEY, stored))) return;
       this._storedValue = stored;
