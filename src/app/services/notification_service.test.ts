@@ -209,6 +209,45 @@ describe("the inbox view", () => {
   });
 });
 
+describe("the inbox view's order", () => {
+  const at = (day: number) => `2026-01-0${day}T08:00:00.000`;
+  it.each([
+    {
+      name: "equal priority and time keep the stored order",
+      stored: [
+        entry("x1", { timestamp: at(1) }),
+        entry("new", { timestamp: at(2) }),
+        entry("x2", { timestamp: at(1) }),
+        entry("x3", { timestamp: at(1) }),
+      ],
+      view: ["new", "x1", "x2", "x3"],
+    },
+    {
+      name: "a negative priority goes before 0",
+      stored: [
+        entry("p0", { data: { priority: 0 } }),
+        entry("tie-a", { data: { priority: -1 } }),
+        entry("neg", { data: { priority: "-3" } }),
+        entry("tie-b", { data: { priority: -1 } }),
+      ],
+      view: ["neg", "tie-a", "tie-b", "p0"],
+    },
+    {
+      name: "a very large priority, and times before 1970",
+      stored: [
+        entry("old", { timestamp: "1969-12-31T08:00:00.000Z" }),
+        entry("big", { data: { priority: 1e9 } }),
+        entry("older", { timestamp: "1969-06-01T08:00:00.000Z" }),
+        entry("p5", { data: { priority: 5 } }),
+      ],
+      view: ["p5", "old", "older", "big"],
+    },
+  ])("$name", async ({ stored, view }) => {
+    const page = await startPage(stored);
+    expect(page.ids()).toEqual(view);
+  });
+});
+
 describe("inbox operations", () => {
   it("with a repeated id marks the first read, deletes both, and restores only the first", async () => {
     const page = await startPage([

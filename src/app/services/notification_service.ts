@@ -21,6 +21,45 @@ function priorityOf(n: LocalNotification): number {
   return Number.isFinite(value) ? Math.trunc(value) : 999;
 }
 
+/** Milliseconds up to the year 2109: the span of times that the view's one-number order covers. */
+const TIME_SPAN = 2 ** 42;
+/** Priorities from 0 to below this share one number with the time, exactly (below 2 ** 53). */
+const PRIORITY_SPAN = 2 ** 11;
+
+/**
+ * The records by priority, then newest first; records of equal priority and time keep their order.
+ * When every priority and time fits, each record's place is one number (priority, then the time
+ * turned round), sorted as numbers with no comparison function; otherwise the records are compared.
+ */
+function inViewOrder(records: readonly LocalNotification[]): LocalNotification[] {
+  const keys = new Float64Array(records.length);
+  const byKey = new Map<number, LocalNotification[]>();
+  for (let i = 0; i < records.length; i++) {
+    const p = priorityOf(records[i]);
+    const t = records[i].timestamp.getTime();
+    if (!(p >= 0 && p < PRIORITY_SPAN && t >= 0 && t < TIME_SPAN)) return inViewOrderCompared(records);
+    const key = p * TIME_SPAN + (TIME_SPAN - 1 - t);
+    keys[i] = key;
+    const same = byKey.get(key);
+    if (same) same.push(records[i]);
+    else byKey.set(key, [records[i]]);
+  }
+  keys.sort();
+  const out: LocalNotification[] = [];
+  for (let i = 0; i < keys.length; i++) {
+    if (i > 0 && keys[i] === keys[i - 1]) continue;
+    for (const r of byKey.get(keys[i])!) out.push(r);
+  }
+  return out;
+}
+
+function inViewOrderCompared(records: readonly LocalNotification[]): LocalNotification[] {
+  return records
+    .map((n) => ({ n, p: priorityOf(n), t: n.timestamp.getTime() }))
+    .sort((a, b) => a.p - b.p || b.t - a.t)
+    .map((x) => x.n);
+}
+
 /**
  * The notification inbox. Class-level: the in-memory list lives as long as the page. It is mirrored
  * into the encrypted preference "local_notifications", which the service worker writes too
@@ -116,11 +155,7 @@ export class NotificationService {
   static get notifications(): readonly LocalNotification[] {
     if (NotificationService._visible === null) {
       const visible = NotificationService._notifications.filter((n) => n.userId === null);
-      const sorted = visible
-        .map((n) => ({ n, p: priorityOf(n), t: n.timestamp.getTime() }))
-        .sort((a, b) => a.p - b.p || b.t - a.t)
-        .map((x) => x.n);
-      NotificationService._visible = Object.freeze(sorted);
+      NotificationService._visible = Object.freeze(inViewOrder(visible));
     }
     return NotificationService._visible;
   }
