@@ -142,3 +142,28 @@ test("the mark-all tooltip shows on a hover, keyboard focus or long press, not w
   await expect(tooltip).toBeVisible();
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 });
+
+test("a format chip names its format in a tooltip on a hover, made at that hover", async ({
+  page,
+  sandbox,
+}) => {
+  await noNotices(sandbox);
+  await openLoginPage(page);
+  await writeStoredInbox(page, manyRecords(20, new Date("2026-01-15T15:00:00Z")));
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
+  await grantPermissionIntroduction(page);
+  await submitLogin(page, "1001", "atasan123");
+  await expect(homeHeading(page)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole("button", { name: /^Notifikasi/ }).click();
+
+  // the second record's body is HTML
+  const second = inboxList(page).getByRole("button", { name: /^Pengumuman 2 / });
+  await second.getByText("HTML", { exact: true }).hover();
+  const tooltip = page.getByRole("tooltip", { name: "Konten berformat HTML" });
+  await expect(tooltip).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, "the inbox with a format chip's tooltip");
+  await page.mouse.move(195, 800);
+  await expect(tooltip).toHaveCount(0);
+});
