@@ -121,6 +121,12 @@ async function context() {
     async storeRaw(value: string): Promise<void> {
       await realPrefs.setString("local_notifications", value);
     },
+    /** Stores the text as the inbox's text, as it is. */
+    async storeText(text: string): Promise<void> {
+      const s = storage.SecureStorageService.instance;
+      await s.initialize();
+      await s.setString("local_notifications", text);
+    },
     /** The Base64 text of the list, as `SecureStorageService::encrypt` makes it. */
     async encrypted(list: StoredEntry[]): Promise<string> {
       const s = storage.SecureStorageService.instance;
@@ -477,15 +483,23 @@ describe("the stored text and the live view", () => {
   });
 
   it.each([
-    { name: "an empty inbox", initial: [] as StoredEntry[] },
+    { name: "an empty inbox", text: "[]" },
+    { name: "an empty inbox written with white space", text: "[ ]" },
     {
       name: "entries stored in another form than their records' maps",
-      initial: [entry("a", { type: "URGENT", extra: 1 }), entry("b", { timestamp: "2026-01-01 08:00" })],
+      text: JSON.stringify([
+        entry("a", { type: "URGENT", extra: 1 }),
+        entry("b", { timestamp: "2026-01-01 08:00" }),
+      ]),
     },
+    { name: "a list written with white space", text: JSON.stringify([entry("a"), entry("b")], null, 1) },
   ])(
     "$name: records added in front keep the stored entries as read; a change in place writes every map",
-    async ({ initial }) => {
-      const page = await startPage(initial);
+    async ({ text }) => {
+      const initial = JSON.parse(text) as StoredEntry[];
+      const page = await context();
+      await page.storeText(text);
+      await page.NotificationService.initialize();
       const worker = await context();
       const S = page.NotificationService;
       const read = (await page.storedText())!;

@@ -145,29 +145,34 @@ interface ListText {
   records: readonly LocalNotification[];
 }
 
-/** The list text of the records: from `known` when they end with its records, else encoded anew. */
+/**
+ * The list text of the records: from `known` when they end with its records (one or more), else
+ * encoded anew.
+ */
 function listTextOf(records: readonly LocalNotification[], known: ListText | null): ListText {
   const k = known ? records.length - known.records.length : -1;
-  if (known && k >= 0 && isTextOfTail(known, records, k) && isListText(known.utf8)) {
+  if (
+    known &&
+    known.records.length > 0 &&
+    k >= 0 &&
+    isTextOfTail(known, records, k) &&
+    isListText(known.utf8)
+  ) {
     if (k === 0) return { ...known, records: records.slice() };
     const front = storedFormsOf(records.slice(0, k));
-    const rest = known.utf8;
-    let length = rest.length + k;
+    // the known text's entries follow the front's, after a comma in place of its "["
+    const rest = known.utf8.subarray(1);
+    let length = 1 + rest.length + k;
     for (const f of front) length += f.utf8.length;
-    if (known.records.length === 0) length -= 1; // no comma before the "]"
     const out = new Uint8Array(length);
     out[0] = OPEN;
     let at = 1;
-    for (let i = 0; i < front.length; i++) {
-      if (i > 0) out[at++] = COMMA;
-      out.set(front[i].utf8, at);
-      at += front[i].utf8.length;
-    }
-    if (known.records.length === 0) out[at] = CLOSE;
-    else {
+    for (const f of front) {
+      out.set(f.utf8, at);
+      at += f.utf8.length;
       out[at++] = COMMA;
-      out.set(rest.subarray(1), at);
     }
+    out.set(rest, at);
     return {
       utf8: out,
       entries: [...front.map((f) => f.map), ...known.entries],
