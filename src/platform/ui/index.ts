@@ -49,5 +49,5 @@ export { lazyPage, preloadable } from "./lazy_page";
 export type { PreloadableComponent } from "./lazy_page";
 export { BackButton } from "./back_button";
 export { afterNextPaint, whenIdle } from "./idle";
-export { SingleFlight, useSingleFlight } from "./single_flight";
+export { SingleFlight, afterPress, useSingleFlight } from "./single_flight";
 export type { SingleFlightAction } from "./single_flight";

@@ -95,12 +95,15 @@ export function useSingleFlight<A extends unknown[], T>(
   );
   // The guard is taken in the tap; the action starts once the tap's press has painted, so that what it
   // does before its first wait (a request built and sent, a page's state) does not hold that frame back.
-  const run = useCallback(
-    (...args: A) =>
-      flight.run(() =>
-        paintsFrames() ? afterTapFrame().then(() => latest.current(...args)) : latest.current(...args),
-      ),
-    [flight],
-  );
+  const run = useCallback((...args: A) => flight.run(afterPress(() => latest.current(...args))), [flight]);
   return { run, busy };
+}
+
+/**
+ * `task` as a tap's action: started once the tap's press has painted where frames paint (at once
+ * elsewhere: a page in the background, a test's DOM), so that what it does before its first wait does
+ * not hold the press's frame back.
+ */
+export function afterPress<T>(task: () => T | Promise<T>): () => T | Promise<T> {
+  return () => (paintsFrames() ? afterTapFrame().then(task) : task());
 }

@@ -2,7 +2,7 @@ import { startTransition, useEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { PageContext, Route } from "../../../platform/ui";
-import { SingleFlight } from "../../../platform/ui/single_flight";
+import { SingleFlight, afterPress } from "../../../platform/ui/single_flight";
 
 /** The title of every earned-wage page. */
 export const RUDEVU_TITLE = "Gajian Sekarang by rudevu";
@@ -52,9 +52,13 @@ export function ScrollAndBottom({ children, bottom }: { children: ReactNode; bot
  * A send guard of a page (one run at a time, taken at the tap) whose running state the page draws in a
  * transition: the tap's own frame (its ripple) is painted before the page turns to its spinner.
  */
-export function useRunningFlight(): { flight: SingleFlight<void>; running: boolean } {
-  const [flight] = useState(() => new SingleFlight<void>());
+export function useRunningFlight(): { flight: Pick<SingleFlight<void>, "run">; running: boolean } {
+  const [guard] = useState(() => new SingleFlight<void>());
+  // the guard is taken in the tap; the task starts once the press has painted
+  const [flight] = useState(() => ({
+    run: (task: () => void | Promise<void>) => guard.run(afterPress(task)),
+  }));
   const [running, setRunning] = useState(false);
-  useEffect(() => flight.subscribe(() => startTransition(() => setRunning(flight.busy))), [flight]);
+  useEffect(() => guard.subscribe(() => startTransition(() => setRunning(guard.busy))), [guard]);
   return { flight, running };
 }
