@@ -167,3 +167,34 @@ test("a format chip names its format in a tooltip on a hover, made at that hover
   await page.mouse.move(195, 800);
   await expect(tooltip).toHaveCount(0);
 });
+
+test("a tile swiped to the left by a finger is deleted, and Batalkan brings it back", async ({
+  page,
+  sandbox,
+}) => {
+  await noNotices(sandbox);
+  await openLoginPage(page);
+  await writeStoredInbox(page, manyRecords(20, new Date("2026-01-15T15:00:00Z")));
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
+  await grantPermissionIntroduction(page);
+  await submitLogin(page, "1001", "atasan123");
+  await expect(homeHeading(page)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole("button", { name: /^Notifikasi/ }).click();
+
+  // a drag to the left past two fifths of the width, in the small steps of a finger
+  const first = inboxList(page).getByText("Pengumuman 1", { exact: true });
+  const box = (await first.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 330, y }] });
+  for (let x = 325; x >= 100; x -= 5)
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect(page.getByText('Notifikasi "Pengumuman 1" dihapus')).toBeVisible();
+  await expect(first).toHaveCount(0);
+  await expect(inboxList(page).getByText("Pengumuman 2", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Batalkan" }).click();
+  await expect(page.getByText("Notifikasi dikembalikan")).toBeVisible();
+  await expect(first).toBeVisible();
+});
