@@ -19,6 +19,7 @@ import { transitionsEnabled } from "./transitions";
 import { preloadable } from "./lazy_page";
 import { InLayerScope } from "./layer_scope";
 import { appPalette } from "./palette";
+import { PlainSpinner } from "./plain_spinner";
 import { installStyleSheet } from "./style_sheet";
 
 // Dialogs and sheets are drawn by a chunk of their own: the first screen has none.
@@ -320,38 +321,6 @@ installStyleSheet(
   width: 40px;
   height: 40px;
   color: ${appPalette.primary.main};
-  animation: navigator-spinner-rotate 1.4s linear infinite;
-}
-.navigator-spinner__circle > svg {
-  display: block;
-}
-.navigator-spinner__circle circle {
-  stroke: currentColor;
-  stroke-dasharray: 80px, 200px;
-  stroke-dashoffset: 0;
-  animation: navigator-spinner-dash 1.4s ease-in-out infinite;
-}
-@keyframes navigator-spinner-rotate {
-  0% {
-    transform: rotate(0deg);
-  }
-  100% {
-    transform: rotate(360deg);
-  }
-}
-@keyframes navigator-spinner-dash {
-  0% {
-    stroke-dasharray: 1px, 200px;
-    stroke-dashoffset: 0;
-  }
-  50% {
-    stroke-dasharray: 100px, 200px;
-    stroke-dashoffset: -15px;
-  }
-  100% {
-    stroke-dasharray: 1px, 200px;
-    stroke-dashoffset: -126px;
-  }
 }
 `,
 );
@@ -460,9 +429,7 @@ function RouteSpinner() {
   return (
     <div className="navigator-spinner">
       <span className="navigator-spinner__circle" role="progressbar" aria-label="Memuat">
-        <svg viewBox="22 22 44 44" aria-hidden="true">
-          <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
-        </svg>
+        <PlainSpinner size={40} />
       </span>
     </div>
   );

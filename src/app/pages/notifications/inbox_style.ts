@@ -269,39 +269,5 @@ ${iconLook("read", grey[500], alpha(grey[500], 0.2))}
   background-color: ${grey[200]};
   color: ${primary.main};
 }
-.inbox-spinner {
-  display: block;
-  width: 16px;
-  height: 16px;
-  animation: inbox-spinner-rotate 1.4s linear infinite;
-}
-.inbox-spinner circle {
-  stroke: currentColor;
-  stroke-dasharray: 80px, 200px;
-  stroke-dashoffset: 0;
-  animation: inbox-spinner-dash 1.4s ease-in-out infinite;
-}
-@keyframes inbox-spinner-rotate {
-  0% {
-    transform: rotate(0deg);
-  }
-  100% {
-    transform: rotate(360deg);
-  }
-}
-@keyframes inbox-spinner-dash {
-  0% {
-    stroke-dasharray: 1px, 200px;
-    stroke-dashoffset: 0;
-  }
-  50% {
-    stroke-dasharray: 100px, 200px;
-    stroke-dashoffset: -15px;
-  }
-  100% {
-    stroke-dasharray: 1px, 200px;
-    stroke-dashoffset: -126px;
-  }
-}
 `,
 );

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { KeyboardEvent, Ref } from "react";
 import Tooltip from "@mui/material/Tooltip";
+import { PlainSpinner } from "../../../platform/ui/plain_spinner";
 import { SafeImage } from "../../../kit/ui_items/safe_image";
 import { LocalNotificationType } from "../../models/local_notification";
 import type { LocalNotification } from "../../models/local_notification";
@@ -213,9 +214,7 @@ function LoadingCircle() {
   return (
     <div className="inbox-picture__loading">
       <span role="progressbar">
-        <svg className="inbox-spinner" viewBox="22 22 44 44" aria-hidden="true" focusable="false">
-          <circle cx="44" cy="44" r="19.5" fill="none" strokeWidth="5" />
-        </svg>
+        <PlainSpinner size={16} thickness={5} />
       </span>
     </div>
   );
