@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useOptimistic, useState, type ReactNode } from "react";
+import { memo, startTransition, useEffect, useMemo, useOptimistic, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -58,7 +58,6 @@ export function RudevuDisbursePage({ profile, amount, ewaInformation, authToken 
   const [createdAt] = useState(() => clock().now());
   const fees = useMemo(() => transferFees(amount, ewaInfoFigures(ewaInformation)), [amount, ewaInformation]);
   const [agreed, setAgreed] = useState(false);
-  const [shownAgreed, setShownAgreed] = useOptimistic(agreed);
   const [opening, setOpening] = useState(false);
   const [failure, setFailure] = useState("");
 
@@ -151,20 +150,7 @@ export function RudevuDisbursePage({ profile, amount, ewaInformation, authToken 
       </Box>
       <Box sx={{ px: 2, pt: 1, pb: "calc(16px + env(safe-area-inset-bottom))" }}>
         <Box sx={{ display: "flex", alignItems: "flex-start", gap: 0.5 }}>
-          <Checkbox
-            checked={shownAgreed}
-            disableRipple
-            onChange={(e) => {
-              const checked = e.target.checked;
-              // the tick shows at once; the page follows after the press has painted
-              startTransition(() => {
-                setShownAgreed(checked);
-                setAgreed(checked);
-              });
-            }}
-            slotProps={{ input: { "aria-label": "Saya setuju" } }}
-            sx={{ mt: -0.5 }}
-          />
+          <AgreementBox agreed={agreed} onAgreed={setAgreed} />
           <Typography sx={{ fontSize: 14 }}>
             {"Dengan melanjutkan, saya setuju dengan "}
             <_ConsentLink onOpen={() => void _showDocument(termsAddress(linkInput()))}>
@@ -222,3 +208,32 @@ function _ConsentLink({ onOpen, children }: { onOpen: () => void; children: Reac
     </Link>
   );
 }
+
+/**
+ * The agreement's tick box: its tick shows at once (the box alone is drawn in the tap); the page
+ * follows in a transition after the press has painted.
+ */
+const AgreementBox = memo(function AgreementBox({
+  agreed,
+  onAgreed,
+}: {
+  agreed: boolean;
+  onAgreed: (agreed: boolean) => void;
+}) {
+  const [shown, setShown] = useOptimistic(agreed);
+  return (
+    <Checkbox
+      checked={shown}
+      disableRipple
+      onChange={(e) => {
+        const checked = e.target.checked;
+        startTransition(() => {
+          setShown(checked);
+          onAgreed(checked);
+        });
+      }}
+      slotProps={{ input: { "aria-label": "Saya setuju" } }}
+      sx={{ mt: -0.5 }}
+    />
+  );
+});
