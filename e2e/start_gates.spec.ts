@@ -65,6 +65,13 @@ test.describe("start-up gates after a login", () => {
     await expect(page.getByText("Tekan sekali lagi untuk keluar", { exact: true })).toBeVisible();
     await expect(page.getByText(/TAREVO memerlukan akses kamera/)).toBeVisible();
     await expectAccessible(page, "the introduction with the back warning");
+    // The check may outlast the warning's 2 s under load: once the warning has gone, a new press warns
+    // again, and a second one right after it closes.
+    await expect(page.getByText("Tekan sekali lagi untuk keluar", { exact: true })).toBeHidden({
+      timeout: 20_000,
+    });
+    await page.goBack();
+    await expect(page.getByText("Tekan sekali lagi untuk keluar", { exact: true })).toBeVisible();
     await page.goBack();
     await expect(page.getByText("Tutup tab ini untuk keluar dari aplikasi")).toBeVisible();
     await expect(page.getByText(/TAREVO memerlukan akses kamera/)).toBeVisible();
