@@ -1,9 +1,12 @@
 import type { Page } from "@playwright/test";
-import { expect } from "./fixtures";
+import { expect, type SandboxControl } from "./fixtures";
+import { openLoginPage } from "./push_helpers";
+import { grantPermissionIntroduction, homeHeading, noNotices, submitLogin } from "./sign_in";
 
 // A stored inbox of any size, written as the app stores it: the preference "local_notifications" holds
 // Base64 of a 16-byte IV and the AES-256-CTR ciphertext of the PKCS7-padded JSON list, under the key of
-// the secure key store (which the app makes at its start). The app reads it at its next start.
+// the secure key store (which the app makes at its start). The app reads it at its next start (it now
+// writes the same as bytes, and rewrites this earlier text form so once it has read it).
 
 /** The stored form of one inbox record, as the app writes it. */
 export type StoredRecord = Record<string, unknown>;
@@ -92,4 +95,23 @@ export async function writeStoredInbox(page: Page, records: StoredRecord[]): Pro
     });
     db.close();
   }, records);
+}
+
+/**
+ * The superior 1001 signed in over a stored inbox of `records`, without the pop-up of notices: the
+ * login page opened, the inbox written under the app's key, the app started again, then home.
+ */
+export async function signInOverStoredInbox(
+  page: Page,
+  sandbox: SandboxControl,
+  records: StoredRecord[],
+): Promise<void> {
+  await noNotices(sandbox);
+  await openLoginPage(page);
+  await writeStoredInbox(page, records);
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
+  await grantPermissionIntroduction(page);
+  await submitLogin(page, "1001", "atasan123");
+  await expect(homeHeading(page)).toBeVisible({ timeout: 20_000 });
 }

@@ -1,9 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
-import { manyRecords, writeStoredInbox } from "./inbox_helpers";
-import { openLoginPage } from "./push_helpers";
+import { manyRecords, signInOverStoredInbox } from "./inbox_helpers";
 import { settled } from "./settle";
-import { grantPermissionIntroduction, homeHeading, noNotices, submitLogin } from "./sign_in";
 
 // A long inbox is drawn as a window of rows: the page holds only what is on and near the screen,
 // scrolling reaches the last record, and a row far down opens like any other.
@@ -21,14 +19,7 @@ test("an inbox of a thousand records: a window of rows, scrolled to the last one
   page,
   sandbox,
 }) => {
-  await noNotices(sandbox);
-  await openLoginPage(page);
-  await writeStoredInbox(page, manyRecords(COUNT, new Date("2026-01-15T15:00:00Z")));
-  await page.reload();
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await grantPermissionIntroduction(page);
-  await submitLogin(page, "1001", "atasan123");
-  await expect(homeHeading(page)).toBeVisible({ timeout: 20_000 });
+  await signInOverStoredInbox(page, sandbox, manyRecords(COUNT, new Date("2026-01-15T15:00:00Z")));
   const bell = page.getByRole("button", { name: /^Notifikasi/ });
   await expect(bell).toContainText("9+");
 
@@ -73,14 +64,7 @@ test("the mark-all tooltip shows on a hover, keyboard focus or long press, not w
   page,
   sandbox,
 }) => {
-  await noNotices(sandbox);
-  await openLoginPage(page);
-  await writeStoredInbox(page, manyRecords(20, new Date("2026-01-15T15:00:00Z")));
-  await page.reload();
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await grantPermissionIntroduction(page);
-  await submitLogin(page, "1001", "atasan123");
-  await expect(homeHeading(page)).toBeVisible({ timeout: 20_000 });
+  await signInOverStoredInbox(page, sandbox, manyRecords(20, new Date("2026-01-15T15:00:00Z")));
   const bell = page.getByRole("button", { name: /^Notifikasi/ });
   await expect(bell).toContainText("9+");
 
@@ -147,14 +131,7 @@ test("a format chip names its format in a tooltip on a hover, made at that hover
   page,
   sandbox,
 }) => {
-  await noNotices(sandbox);
-  await openLoginPage(page);
-  await writeStoredInbox(page, manyRecords(20, new Date("2026-01-15T15:00:00Z")));
-  await page.reload();
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await grantPermissionIntroduction(page);
-  await submitLogin(page, "1001", "atasan123");
-  await expect(homeHeading(page)).toBeVisible({ timeout: 20_000 });
+  await signInOverStoredInbox(page, sandbox, manyRecords(20, new Date("2026-01-15T15:00:00Z")));
   await page.getByRole("button", { name: /^Notifikasi/ }).click();
 
   // the second record's body is HTML
@@ -172,14 +149,7 @@ test("a tile swiped to the left by a finger is deleted, and Batalkan brings it b
   page,
   sandbox,
 }) => {
-  await noNotices(sandbox);
-  await openLoginPage(page);
-  await writeStoredInbox(page, manyRecords(20, new Date("2026-01-15T15:00:00Z")));
-  await page.reload();
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await grantPermissionIntroduction(page);
-  await submitLogin(page, "1001", "atasan123");
-  await expect(homeHeading(page)).toBeVisible({ timeout: 20_000 });
+  await signInOverStoredInbox(page, sandbox, manyRecords(20, new Date("2026-01-15T15:00:00Z")));
   await page.getByRole("button", { name: /^Notifikasi/ }).click();
 
   // a drag to the left past two fifths of the width, in the small steps of a finger

@@ -1,10 +1,8 @@
 import type { Page } from "@playwright/test";
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test } from "./fixtures";
-import { manyRecords, writeStoredInbox } from "./inbox_helpers";
-import { openLoginPage } from "./push_helpers";
+import { manyRecords, signInOverStoredInbox } from "./inbox_helpers";
 import { settled } from "./settle";
-import { grantPermissionIntroduction, homeHeading, noNotices, submitLogin } from "./sign_in";
 
 const SHOTS = process.env.INBOX_SHOTS_DIR;
 
@@ -16,17 +14,10 @@ test("a stored record with a picture and links: its detail page, then the pictur
   page,
   sandbox,
 }) => {
-  await noNotices(sandbox);
-  await openLoginPage(page);
   const [record] = manyRecords(1, new Date("2026-01-15T15:00:00Z"));
   record.imageUrl = `${SANDBOX_VITE_ENV.VITE_MAIN_WEB_HOST}/files/notifikasi/pengumuman.png`;
   record.body = "Lihat https://web.example.co.id/info dan hubungi hr@example.co.id #shift";
-  await writeStoredInbox(page, [record]);
-  await page.reload();
-  await expect(page.getByRole("button", { name: "Login" })).toBeVisible({ timeout: 20_000 });
-  await grantPermissionIntroduction(page);
-  await submitLogin(page, "1001", "atasan123");
-  await expect(homeHeading(page)).toBeVisible({ timeout: 20_000 });
+  await signInOverStoredInbox(page, sandbox, [record]);
 
   await page.getByRole("button", { name: /^Notifikasi/ }).click();
   await page
