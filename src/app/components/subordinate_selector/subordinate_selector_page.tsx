@@ -147,15 +147,14 @@ export function SubordinateSelectorPage({
 
   const isSelected = (e: SubordinateEmployee) =>
     selection.some((s) => SubordinateEmployee.sameSubordinate(s, e));
-  // The card's mark follows the tap at once; the count and the button follow in this transition.
+  // Called in the card's transition: the card's mark follows the tap at once, the count and the
+  // button after the press has painted.
   const toggle = useCallback(
     (e: SubordinateEmployee) =>
-      startTransition(() =>
-        setSelection((current) =>
-          current.some((s) => SubordinateEmployee.sameSubordinate(s, e))
-            ? current.filter((s) => !SubordinateEmployee.sameSubordinate(s, e))
-            : [...current, e],
-        ),
+      setSelection((current) =>
+        current.some((s) => SubordinateEmployee.sameSubordinate(s, e))
+          ? current.filter((s) => !SubordinateEmployee.sameSubordinate(s, e))
+          : [...current, e],
       ),
     [],
   );

@@ -148,15 +148,13 @@ export function PerformanceAssessmentPage({
   const toggle = useCallback(
     (s: PerformanceAssessmentSubordinate) => {
       if (!_isPerformanceAssessmentAvailable || s.hasRating) return;
-      // the list and the send bar follow after the press has painted
-      startTransition(() =>
-        setChosen((list) => {
-          const index = list.findIndex((f) => f.employeeNumber === s.NO_INDUK);
-          if (index >= 0) return list.filter((_, i) => i !== index);
-          const form = s.createForm();
-          return form ? [...list, form] : list;
-        }),
-      );
+      // called in the card's transition: the list and the send bar follow after the press has painted
+      setChosen((list) => {
+        const index = list.findIndex((f) => f.employeeNumber === s.NO_INDUK);
+        if (index >= 0) return list.filter((_, i) => i !== index);
+        const form = s.createForm();
+        return form ? [...list, form] : list;
+      });
     },
     [_isPerformanceAssessmentAvailable],
   );
