@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { sandboxSettingsFrom } from "../sandbox/settings";
 import { expect, expectAccessible, test } from "./fixtures";
 import { readToTheEnd } from "./documents_reading";
-import { drawSignature, drawnPicture } from "./form_helpers";
+import { drawSignature, drawnPicture, tripleTap } from "./form_helpers";
 import { sheetSettled } from "./settle";
 import { homeHeading, longPressLogo, noNotices, openDrawer, signIn } from "./sign_in";
 
@@ -87,7 +87,7 @@ test.describe("employment records", () => {
     await expect(question).toContainText(
       "Apakah anda yakin untuk menandatangani Kontrak & Pacta Integritas? Pastikan Anda sudah mengecek kembali.",
     );
-    await question.getByRole("button", { name: "Ya, Lanjutkan" }).click();
+    await tripleTap(question.getByRole("button", { name: "Ya, Lanjutkan" }));
 
     await expect(page.getByRole("heading", { name: "Kontrak", exact: true })).toBeVisible({
       timeout: 20_000,

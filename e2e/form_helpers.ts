@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 // Steps of the forms that several roads fill in as a user does.
 
@@ -44,3 +44,13 @@ export const day = (offset: number) => {
   const d = new Date(Date.now() + offset * 86_400_000);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 };
+
+/** Three taps on `button` in one task, as a quick finger gives them before the page redraws. */
+export async function tripleTap(button: Locator): Promise<void> {
+  await expect(button).toBeVisible();
+  await button.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+    el.click();
+  });
+}

@@ -4,6 +4,7 @@ import { SESSION_HEADER } from "../sandbox/session";
 import { SAMPLE_PHOTOS } from "../scripts/face_check_page.mjs";
 import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
+import { tripleTap } from "./form_helpers";
 import { sheetSettled } from "./settle";
 import { closeNotices, grantPermissionIntroduction, homeHeading, submitLogin } from "./sign_in";
 
@@ -18,16 +19,6 @@ const NO_FACE_PHOTO = "assets/images/placeholder.png";
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Three taps on `button` in one task, as a quick finger gives them before the page redraws. */
-async function tripleTap(button: Locator): Promise<void> {
-  await expect(button).toBeVisible();
-  await button.evaluate((el: HTMLElement) => {
-    el.click();
-    el.click();
-    el.click();
-  });
 }
 
 /** Signs in and waits for the pop-up of active notices, which the seed's recruitment banner opens. */

@@ -1,24 +1,14 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { SESSION_HEADER } from "../sandbox/session";
 import { SANDBOX_VITE_ENV } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test } from "./fixtures";
-import { drawnPicture } from "./form_helpers";
+import { drawnPicture, tripleTap } from "./form_helpers";
 import { openDrawer, signIn } from "./sign_in";
 
 const SHOTS = process.env.OVERTIME_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Three taps on `button` in one task, as a quick finger gives them before the page redraws. */
-async function tripleTap(button: Locator): Promise<void> {
-  await expect(button).toBeVisible();
-  await button.evaluate((el: HTMLElement) => {
-    el.click();
-    el.click();
-    el.click();
-  });
 }
 
 async function choose(page: Page, box: string, option: string): Promise<void> {

@@ -1,21 +1,12 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
+import { tripleTap } from "./form_helpers";
 import { openDrawer, signIn } from "./sign_in";
 
 const SHOTS = process.env.PERFORMANCE_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Three taps on `button` in one task, as a quick finger gives them before the page redraws. */
-async function tripleTap(button: Locator): Promise<void> {
-  await expect(button).toBeVisible();
-  await button.evaluate((el: HTMLElement) => {
-    el.click();
-    el.click();
-    el.click();
-  });
 }
 
 test("a superior rates two unrated subordinates with four stars and a reason, then looks the ratings up", async ({

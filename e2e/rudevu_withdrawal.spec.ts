@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { SESSION_HEADER } from "../sandbox/session";
 import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
 import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
+import { tripleTap } from "./form_helpers";
 import { settled } from "./settle";
 import { openDrawer, signIn } from "./sign_in";
 
@@ -32,14 +33,10 @@ async function control(page: Page, sandbox: SandboxControl, body: unknown): Prom
   expect(r.ok()).toBe(true);
 }
 
-/** Three taps on `button` in one task, as a quick finger gives them before the page redraws. */
-async function tripleTap(button: Locator): Promise<void> {
+/** Three taps in one task on `button` once it takes taps. */
+async function tripleTapEnabled(button: Locator): Promise<void> {
   await expect(button).toBeEnabled();
-  await button.evaluate((el: HTMLElement) => {
-    el.click();
-    el.click();
-    el.click();
-  });
+  await tripleTap(button);
 }
 
 /** From home through the drawer tile and the entry page to the withdrawal page. */
@@ -88,7 +85,7 @@ test("a withdrawal goes from the amount through the agreement to a received tran
   await shot(page, "disburse");
   await expectAccessible(page, "the disbursement page");
   await page.getByRole("checkbox", { name: "Saya setuju" }).check();
-  await tripleTap(page.getByRole("button", { name: "Lanjut" }));
+  await tripleTapEnabled(page.getByRole("button", { name: "Lanjut" }));
 
   await expect(page.getByText("Transfer Dalam Proses")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(/Penarikan sebesar Rp 250\.000 sedang diproses\./)).toBeVisible();

@@ -7,7 +7,7 @@ import { expect, expectAccessible, test, type SandboxControl, type SentRequest }
 import { readToTheEnd } from "./documents_reading";
 import { fixFromClockIn } from "./prerequisites";
 import { settled, sheetSettled } from "./settle";
-import { day, drawnPicture, drawSignature, pickDay } from "./form_helpers";
+import { day, drawSignature, drawnPicture, pickDay, tripleTap } from "./form_helpers";
 import {
   AT_WORK_POINT,
   WORK_POINT,
@@ -26,16 +26,6 @@ const SHOTS = process.env.SINGLE_FLIGHT_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name.replace(/\W+/g, "-")}.png` });
-}
-
-/** Three taps on `button` in one task, as a quick finger gives them before the page redraws. */
-async function tripleTap(button: Locator): Promise<void> {
-  await expect(button).toBeVisible();
-  await button.evaluate((el: HTMLElement) => {
-    el.click();
-    el.click();
-    el.click();
-  });
 }
 
 /** The requests of this test sent to `route` (a main-API route name, else the end of the path). */

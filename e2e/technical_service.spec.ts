@@ -1,8 +1,8 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { SANDBOX_HOST, SANDBOX_PORTS } from "../scripts/sandbox_env.mjs";
 import { SESSION_HEADER } from "../sandbox/session";
 import { expect, expectAccessible, test, type SandboxControl } from "./fixtures";
-import { drawnPicture, pickDay } from "./form_helpers";
+import { drawnPicture, pickDay, tripleTap } from "./form_helpers";
 import { homeHeading, openDrawer, signIn } from "./sign_in";
 
 const CMC_KEPT = `http://${SANDBOX_HOST}:${SANDBOX_PORTS.mainApi}/__sandbox/cmc`;
@@ -10,16 +10,6 @@ const SHOTS = process.env.PERFORMANCE_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Three taps on `button` in one task, as a quick finger gives them before the page redraws. */
-async function tripleTap(button: Locator): Promise<void> {
-  await expect(button).toBeVisible();
-  await button.evaluate((el: HTMLElement) => {
-    el.click();
-    el.click();
-    el.click();
-  });
 }
 
 /** Answers the open dialog that shows `text` with "OK". */
