@@ -1,6 +1,5 @@
 import { useState } from "react";
 import type { ReactNode } from "react";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
@@ -15,6 +14,7 @@ import { showSnackBar } from "../../../platform/ui/snack_bar";
 import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { TextFailure, failureText } from "../../../kit/exceptions/text_failure";
 import { isStoredFile } from "../../../kit/network/helpers/multipart_form";
+import { WindowedList } from "../../../kit/components/windowed_list";
 import { Centered } from "../../../kit/ui_items/centered_state";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import { RefreshColumnAboveFab } from "../../../kit/ui_items/refresh_column";
@@ -160,16 +160,14 @@ export function FamilyPactListPage({ employeeNumber }: FamilyPactListPageProps) 
     );
   } else {
     body = (
-      <Box
-        component="ul"
-        sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1.5 }}
-      >
-        {state.data.map((pact, i) => (
-          <li key={i}>
-            <FamilyPactCard pact={pact} onTap={() => openPact(pact)} />
-          </li>
-        ))}
-      </Box>
+      <WindowedList
+        aria-label="Daftar komitmen K3 keluarga"
+        items={state.data}
+        itemKey={(_, i) => i}
+        estimateSize={() => 96}
+        gap={12}
+        renderItem={(pact) => <FamilyPactCard pact={pact} onTap={() => openPact(pact)} />}
+      />
     );
   }
 
