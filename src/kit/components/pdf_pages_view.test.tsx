@@ -61,8 +61,9 @@ describe("PdfPagesView", () => {
     expect(screen.getByRole("img", { name: "Halaman 1 dari 2" })).toBeInTheDocument();
     expect(screen.getByRole("region", { name: "Dokumen PDF" })).toBeInTheDocument();
     expect(onLoaded).toHaveBeenCalledWith(2);
-    // jsdom lays nothing out: the whole document "fits", so it counts as read
-    expect(onEndReached).toHaveBeenCalledTimes(1);
+    // jsdom lays nothing out: the whole document "fits", so it counts as read (once the pages' rows
+    // have been measured, which may come a moment after they are shown)
+    await waitFor(() => expect(onEndReached).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(drawn).toHaveLength(2));
     // fitted to the (fallback) width, the height following the page
     expect(drawn[0].style.width).toBe("360px");
