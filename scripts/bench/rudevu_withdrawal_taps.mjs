@@ -21,11 +21,8 @@ async function toWithdrawal(page) {
 function measureOnce(browser) {
   return withTapPage(browser, { account: ACCOUNT, prepare: toWithdrawal }, async (page) => {
     const out = {};
-    // a tap on the slider (its root, the thumb's parent), three quarters along: the amount moves to that stop
-    const box = await page
-      .getByRole("slider", { name: "Jumlah penarikan" })
-      .locator("xpath=ancestor::span[2]")
-      .boundingBox();
+    // a tap on the slider's track, three quarters along: the amount moves to that stop
+    const box = await page.getByRole("slider", { name: "Jumlah penarikan" }).boundingBox();
     out.slider = await tap(
       page,
       () => page.touchscreen.tap(box.x + box.width * 0.75, box.y + box.height / 2),

@@ -38,8 +38,8 @@ describe("RudevuWithdrawEwaPage", () => {
     );
     expect(field()).toHaveValue("Rp 350.000");
     const slider = screen.getByRole("slider", { name: "Jumlah penarikan" });
-    expect(slider).toHaveAttribute("aria-valuemin", "100000");
-    expect(slider).toHaveAttribute("aria-valuemax", "600000");
+    expect(slider).toHaveAttribute("min", "100000");
+    expect(slider).toHaveAttribute("max", "600000");
     fireEvent.keyDown(slider, { key: "ArrowRight" });
     expect(field()).toHaveValue("Rp 400.000");
     fireEvent.keyDown(slider, { key: "ArrowLeft" });
@@ -52,10 +52,10 @@ describe("RudevuWithdrawEwaPage", () => {
     await open();
     type("Rp 50.000");
     expect(field()).toHaveValue("Rp 50.000");
-    expect(screen.getByRole("slider")).toHaveAttribute("aria-valuenow", "350000");
+    expect(screen.getByRole("slider")).toHaveValue("350000");
     fireEvent.blur(field());
     expect(field()).toHaveValue("Rp 100.000");
-    expect(screen.getByRole("slider")).toHaveAttribute("aria-valuenow", "100000");
+    expect(screen.getByRole("slider")).toHaveValue("100000");
     type("Rp 900.000");
     expect(field()).toHaveValue("Rp 600.000");
     type("");

@@ -12,11 +12,11 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
-import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
 import { clock } from "../../../../platform/clock/clock";
 import { dialogRoute, usePageContext, whenIdle } from "../../../../platform/ui";
 import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
+import { StopSlider } from "../../../../kit/components/stop_slider";
 import type { Profile } from "../../../models/profile/profile";
 import type { RudevuUserApplyResponse } from "../../../models/rudevu/rudevu_user_apply_response";
 import {
@@ -191,8 +191,7 @@ function AmountChooser({ minimum, maximum, initial, stops, settle }: AmountChoos
     if (next.amount !== undefined) setAmount(next.amount);
     setText(next.text);
   };
-  // A slider move is drawn after the press has painted: the slider's own touch handling already fills
-  // the tap's frame at a slow phone's speed.
+  // A slider move redraws the field after the press has painted; the thumb has moved already.
   const showMoved = (value: number) => {
     latest.current = { amount: value, text: rupiah(value) };
     startTransition(() => {
@@ -242,18 +241,12 @@ function AmountChooser({ minimum, maximum, initial, stops, settle }: AmountChoos
         inputProps={{ inputMode: "numeric", enterKeyHint: "done", autoComplete: "off" }}
         sx={{ mt: 1, "& input": { fontSize: 32, fontWeight: 700, textAlign: "center" } }}
       />
-      <Slider
+      <StopSlider
         aria-label="Jumlah penarikan"
         value={Math.min(Math.max(amount, minimum), maximum)}
-        min={minimum}
-        max={maximum}
-        step={null}
-        marks={stops.map((value) => ({ value }))}
-        getAriaValueText={rupiah}
-        onChange={(_e, v) => {
-          showMoved(Array.isArray(v) ? v[0] : v);
-        }}
-        sx={{ mt: 2 }}
+        stops={stops}
+        valueText={rupiah}
+        onChange={showMoved}
       />
       <Box sx={{ display: "flex", justifyContent: "space-between" }}>
         <Typography sx={{ fontSize: 14 }}>{rupiah(minimum)}</Typography>
