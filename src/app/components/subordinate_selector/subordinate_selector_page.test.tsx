@@ -46,8 +46,8 @@ function open(props: Partial<SubordinateSelectorPageProps> = {}, reply: Scripted
   return { navigator, result };
 }
 
-const cards = () => screen.queryAllByRole("checkbox");
-const names = () => cards().map((c) => within(c).getAllByText(/./)[0].textContent);
+const cards = () => screen.queryAllByRole<HTMLInputElement>("checkbox");
+const names = () => cards().map((c) => within(c.closest("label")!).getAllByText(/./)[0].textContent);
 const confirmButton = () => screen.getByRole("button", { name: /^(Pilih \(\d+\)|Selesai)$/ });
 
 describe("SubordinateSelectorPage", () => {
@@ -95,7 +95,7 @@ describe("SubordinateSelectorPage", () => {
     expect(confirmButton()).toHaveTextContent("Pilih (1)");
 
     fireEvent.click(screen.getByRole("checkbox", { name: /Tanpa Nomor Satu/ }));
-    const checked = () => cards().filter((c) => c.getAttribute("aria-checked") === "true");
+    const checked = () => cards().filter((c) => c.checked);
     expect(checked()).toHaveLength(2);
     expect(confirmButton()).toHaveTextContent("Pilih (2)");
     expect(screen.getByText("(2 dipilih)", { exact: false })).toBeInTheDocument();

@@ -1,8 +1,7 @@
-import { memo, startTransition, useCallback, useEffect, useOptimistic, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
@@ -24,6 +23,7 @@ import type { PendingLoadState } from "../../../platform/ui/pending_load";
 import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
 import { showSnackBar, type SnackBarHandle } from "../../../platform/ui/snack_bar";
 import { failureText } from "../../../kit/exceptions/text_failure";
+import { NATIVE_TICK_INPUT_SX, useNativeTick } from "../../../kit/components/tick_box";
 import { WindowedList } from "../../../kit/components/windowed_list";
 import { Centered } from "../../../kit/ui_items/centered_state";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
@@ -337,9 +337,9 @@ export function SubordinateSelectorPage({
 }
 
 /**
- * A subordinate's card: a check box that shows its mark at once on a tap (the card alone is drawn in
- * the tap). Both marks and both outlines are in one style, chosen by the card's checked state, so that
- * a first choice adds no style to the page.
+ * A subordinate's card: the whole card is the label of a browser check box, whose mark and outline are
+ * styled by its checked state, so a tap shows them with no drawing by the page (the choice follows in a
+ * transition).
  */
 const SubordinateCard = memo(function SubordinateCard({
   employee,
@@ -350,21 +350,10 @@ const SubordinateCard = memo(function SubordinateCard({
   selected: boolean;
   onTap: (employee: SubordinateEmployee) => void;
 }) {
-  const [checked, setChecked] = useOptimistic(selected);
-  const onClick = () =>
-    startTransition(() => {
-      setChecked(!checked);
-      onTap(employee);
-    });
+  const tick = useNativeTick(selected, () => onTap(employee));
   return (
-    <ButtonBase
-      onClick={onClick}
-      role="checkbox"
-      aria-checked={checked}
-      // The mark and the outline change at once; a ripple over the texts would blur them.
-      disableRipple
-      sx={CARD_SX}
-    >
+    <Box component="label" sx={CARD_SX}>
+      <Box component="input" {...tick} sx={NATIVE_TICK_INPUT_SX} />
       <Box aria-hidden className="mark" sx={MARK_SX}>
         <CheckCircle className="on" sx={{ color: PRIMARY }} />
         <RadioButtonUnchecked className="off" sx={{ color: "grey.500" }} />
@@ -380,11 +369,12 @@ const SubordinateCard = memo(function SubordinateCard({
           <Typography sx={{ fontSize: 13, color: "grey.700" }}>{employee.position}</Typography>
         )}
       </Box>
-    </ButtonBase>
+    </Box>
   );
 });
 
 const CARD_SX: SxProps<Theme> = {
+  position: "relative",
   width: "100%",
   display: "flex",
   alignItems: "center",
@@ -395,14 +385,17 @@ const CARD_SX: SxProps<Theme> = {
   minHeight: 64,
   bgcolor: "common.white",
   borderRadius: "12px",
+  cursor: "pointer",
+  WebkitTapHighlightColor: "transparent",
   outline: (t) => `1px solid ${t.palette.grey[300]}`,
   outlineOffset: "-1px",
-  '&[aria-checked="true"]': { outline: (t) => `2px solid ${t.palette.primary.main}` },
-  "&.Mui-focusVisible": { outline: (t) => `3px solid ${t.palette.primary.main}` },
+  "&:active": { boxShadow: (t) => `inset 0 0 0 100vmax ${t.palette.neutral.pressedShade}` },
+  "&:has(input:checked)": { outline: (t) => `2px solid ${t.palette.primary.main}` },
+  "&:has(input:focus-visible)": { outline: (t) => `3px solid ${t.palette.primary.main}` },
   "& .mark .on": { display: "none" },
-  '&[aria-checked="true"] .mark': { bgcolor: (t) => alpha(t.palette.primary.main, 0.12) },
-  '&[aria-checked="true"] .mark .on': { display: "inline-block" },
-  '&[aria-checked="true"] .mark .off': { display: "none" },
+  "& input:checked ~ .mark": { bgcolor: (t) => alpha(t.palette.primary.main, 0.12) },
+  "& input:checked ~ .mark .on": { display: "inline-block" },
+  "& input:checked ~ .mark .off": { display: "none" },
 };
 
 const MARK_SX: SxProps<Theme> = {

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
-import Checkbox from "@mui/material/Checkbox";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
+import { TickBox } from "../../../kit/components/tick_box";
 
 /** The label of the checkbox row: plain, or split around the highlighted words of the regulation link. */
 export type CheckboxLabelParts = { plain: string } | { before: string; link: string; after: string };
@@ -100,12 +100,12 @@ export function AgreementCheckboxRow({
       onClick={onRowTap}
       sx={{ display: "flex", alignItems: "center", minHeight: 48, cursor: "pointer", mx: -1 }}
     >
-      <Checkbox
+      <TickBox
         checked={checked}
         disabled={!enabled}
         onClick={stop}
         onChange={onToggle}
-        slotProps={{ input: { "aria-label": labelText } }}
+        aria-label={labelText}
       />
       <Typography sx={{ fontSize: 14, flex: 1 }}>{shownLabel}</Typography>
     </Box>

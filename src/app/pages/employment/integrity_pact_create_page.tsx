@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -21,6 +20,7 @@ import {
   type PageContext,
 } from "../../../platform/ui";
 import { PdfPagesView } from "../../../kit/components/pdf_pages_view";
+import { TickBox } from "../../../kit/components/tick_box";
 import type { VeltronaPhoto } from "../../../kit/resource/veltrona_photo";
 import { Centered } from "../../../kit/ui_items/centered_state";
 import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
@@ -161,13 +161,13 @@ export function IntegrityPactCreatePage({ employeeNumber, service }: IntegrityPa
           }}
         >
           <Box sx={{ display: "flex", alignItems: "center" }}>
-            <Checkbox
+            <TickBox
               checked={ticked}
-              onChange={() => {
+              onChange={(next) => {
                 systemServices().selectionClick();
-                setTicked((t) => !t);
+                setTicked(next);
               }}
-              slotProps={{ input: { "aria-labelledby": "pact-consent" } }}
+              aria-labelledby="pact-consent"
             />
             <Typography id="pact-consent" sx={{ fontSize: 14 }}>
               Dengan melanjutkan, saya sudah membaca dan memahami{" "}

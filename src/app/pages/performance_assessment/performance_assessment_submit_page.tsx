@@ -1,16 +1,6 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useOptimistic,
-  useState,
-} from "react";
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Checkbox from "@mui/material/Checkbox";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
@@ -22,6 +12,7 @@ import { usePageContext } from "../../../platform/ui/page_context";
 import { usePendingLoad } from "../../../platform/ui/pending_load";
 import { useSingleFlight } from "../../../platform/ui/single_flight";
 import { VeltronaDialog } from "../../../kit/components/veltrona_dialog";
+import { TickBox } from "../../../kit/components/tick_box";
 import { WindowedList } from "../../../kit/components/windowed_list";
 import { failureText } from "../../../kit/exceptions/text_failure";
 import { Centered } from "../../../kit/ui_items/centered_state";
@@ -350,14 +341,9 @@ const SubordinateCard = memo(function SubordinateCard({
   onToggle: (subordinate: PerformanceAssessmentSubordinate) => void;
   onReason: (employee: string, reason: string) => void;
 }) {
-  // The mark follows the tap at once (only this card is drawn in the tap); the list and the send bar
-  // follow in the transition of the choice.
-  const [marked, setMarked] = useOptimistic(chosen);
-  const onToggle = () =>
-    startTransition(() => {
-      setMarked(!marked);
-      toggle(s);
-    });
+  // The mark is the browser's own and shows in the tap; the list and the send bar follow in the
+  // transition of the choice.
+  const onToggle = () => toggle(s);
   const onReason = (reason: string) => setReason(s.NO_INDUK ?? "", reason);
   const title = `${s.NO_INDUK ?? ""} - ${s.NAMA ?? ""}`;
   return (
@@ -366,7 +352,7 @@ const SubordinateCard = memo(function SubordinateCard({
       sx={{ bgcolor: "common.white", borderRadius: "12px", boxShadow: "0 1px 3px rgba(0,0,0,0.12)" }}
     >
       <Box
-        onClick={selectable ? onToggle : undefined}
+        component={selectable ? "label" : "div"}
         sx={{
           display: "flex",
           alignItems: "center",
@@ -375,14 +361,7 @@ const SubordinateCard = memo(function SubordinateCard({
           cursor: selectable ? "pointer" : "default",
         }}
       >
-        {selectable && (
-          <Checkbox
-            checked={marked}
-            onClick={(e) => e.stopPropagation()}
-            onChange={onToggle}
-            slotProps={{ input: { "aria-label": title } }}
-          />
-        )}
+        {selectable && <TickBox checked={chosen} onChange={onToggle} aria-label={title} />}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h3" sx={{ fontWeight: 700 }}>
             {title}

@@ -1,6 +1,5 @@
-import { memo, startTransition, useEffect, useMemo, useOptimistic, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
@@ -10,6 +9,7 @@ import { urlLauncher } from "../../../../platform/launcher/url_launcher";
 import { usePageContext, useSingleFlight, whenIdle } from "../../../../platform/ui";
 import { failureText } from "../../../../kit/exceptions/text_failure";
 import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
+import { TickBox } from "../../../../kit/components/tick_box";
 import type { Profile } from "../../../models/profile/profile";
 import type { RudevuUserApplyResponse } from "../../../models/rudevu/rudevu_user_apply_response";
 import {
@@ -150,7 +150,7 @@ export function RudevuDisbursePage({ profile, amount, ewaInformation, authToken 
       </Box>
       <Box sx={{ px: 2, pt: 1, pb: "calc(16px + env(safe-area-inset-bottom))" }}>
         <Box sx={{ display: "flex", alignItems: "flex-start", gap: 0.5 }}>
-          <AgreementBox agreed={agreed} onAgreed={setAgreed} />
+          <TickBox checked={agreed} onChange={setAgreed} aria-label="Saya setuju" sx={{ mt: -0.5 }} />
           <Typography sx={{ fontSize: 14 }}>
             {"Dengan melanjutkan, saya setuju dengan "}
             <_ConsentLink onOpen={() => void _showDocument(termsAddress(linkInput()))}>
@@ -208,32 +208,3 @@ function _ConsentLink({ onOpen, children }: { onOpen: () => void; children: Reac
     </Link>
   );
 }
-
-/**
- * The agreement's tick box: its tick shows at once (the box alone is drawn in the tap); the page
- * follows in a transition after the press has painted.
- */
-const AgreementBox = memo(function AgreementBox({
-  agreed,
-  onAgreed,
-}: {
-  agreed: boolean;
-  onAgreed: (agreed: boolean) => void;
-}) {
-  const [shown, setShown] = useOptimistic(agreed);
-  return (
-    <Checkbox
-      checked={shown}
-      disableRipple
-      onChange={(e) => {
-        const checked = e.target.checked;
-        startTransition(() => {
-          setShown(checked);
-          onAgreed(checked);
-        });
-      }}
-      slotProps={{ input: { "aria-label": "Saya setuju" } }}
-      sx={{ mt: -0.5 }}
-    />
-  );
-});

@@ -1,13 +1,13 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
+import { TickBox } from "../../../../kit/components/tick_box";
 import { VeltronaDialog } from "../../../../kit/components/veltrona_dialog";
 import { failureText } from "../../../../kit/exceptions/text_failure";
 import { PageScaffold } from "../../../../kit/ui_items/page_scaffold";
@@ -156,12 +156,7 @@ export function RudevuRegistrationPage({ profile }: RudevuRegistrationPageProps)
         bottom={
           <>
             <Box sx={{ display: "flex", alignItems: "flex-start", gap: 0.5, mb: 1 }}>
-              <Checkbox
-                checked={ticked}
-                onChange={(e) => setTicked(e.target.checked)}
-                slotProps={{ input: { "aria-label": "Saya setuju" } }}
-                sx={{ mt: -0.5 }}
-              />
+              <TickBox checked={ticked} onChange={setTicked} aria-label="Saya setuju" sx={{ mt: -0.5 }} />
               <Typography sx={{ fontSize: 13 }}>
                 {"Dengan melanjutkan, saya setuju dengan "}
                 {link(RudevuContractTypeValue.tnc)}
