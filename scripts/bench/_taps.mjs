@@ -62,7 +62,20 @@ export async function inpSince(page, since) {
  * or a function that waits); returns the tap's INP (ms).
  */
 export async function tap(page, control, opened) {
+  // A locator is tapped as a finger would, at its centre, found once the page is quiet: the driver's own
+  // tap first checks in the page, frame by frame, that the control stands still and takes the touch,
+  // which runs in the tap's frames at a slowed CPU (a cost of the measuring, not of the app).
+  if (typeof control !== "function") {
+    await control.waitFor({ state: "visible", timeout: 30_000 });
+    await control.scrollIntoViewIfNeeded();
+  }
   await quiet(page);
+  let press = control;
+  if (typeof control !== "function") {
+    const box = await control.boundingBox();
+    if (box === null) throw new Error("the control has no box to tap");
+    press = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
   const since = await page.evaluate(() => performance.now());
   // The wait for what the tap opens starts once the tap's click has been handled and its frame has
   // painted: the driver's waits query the page every frame, which at a slowed CPU would hold the
@@ -75,8 +88,7 @@ export async function tap(page, control, opened) {
         setTimeout(resolve, 5_000);
       }),
   );
-  if (typeof control === "function") await control();
-  else await control.tap();
+  await press();
   await clickPainted;
   if (typeof opened === "function") await opened();
   else await opened.waitFor({ state: "visible", timeout: 30_000 });

@@ -183,8 +183,10 @@ async function measureOnce(browser, size) {
     const cdp = await slowCpu(context, page, CPU);
     await quiet(page, "__inboxBench");
 
+    // tapped as a finger would, at its centre (the driver's own tap checks the bell frame by frame first)
+    const box = await bell.boundingBox();
     await page.evaluate(() => window.__inboxBench.arm());
-    await bell.tap();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(() => window.__inboxBench.openMs !== null, undefined, { timeout: 60_000 });
     const openMs = await page.evaluate(() => window.__inboxBench.openMs);
     await quiet(page, "__inboxBench");

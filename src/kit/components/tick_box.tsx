@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from "react";
 import Box from "@mui/material/Box";
+import { whenPressPainted } from "../../platform/ui/single_flight";
 import { alpha, type SxProps, type Theme } from "@mui/material/styles";
 import CheckBox from "@mui/icons-material/CheckBox";
 import CheckBoxOutlineBlank from "@mui/icons-material/CheckBoxOutlineBlank";
@@ -23,8 +24,8 @@ export interface NativeTick {
 
 /**
  * The props of a browser check box whose tick is the browser's own: a tap shows it with no drawing by
- * the page (the marks are styled by `:checked`), and `onChange` runs in a transition after the tap's
- * frame. The box follows `checked` whenever it is drawn, so a choice the page refuses is undone.
+ * the page (the marks are styled by `:checked`), and `onChange` runs in a transition once the tap's
+ * frame has painted. The box follows `checked` whenever it is drawn, so a choice the page refuses is undone.
  */
 export function useNativeTick(checked: boolean, onChange: (checked: boolean) => void): NativeTick {
   const ref = useRef<HTMLInputElement>(null);
@@ -39,10 +40,12 @@ export function useNativeTick(checked: boolean, onChange: (checked: boolean) => 
     defaultChecked: checked,
     onChange: (e) => {
       const next = e.currentTarget.checked;
-      startTransition(() => {
-        redraw();
-        onChange(next);
-      });
+      whenPressPainted(() =>
+        startTransition(() => {
+          redraw();
+          onChange(next);
+        }),
+      );
     },
   };
 }

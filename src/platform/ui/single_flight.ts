@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { afterTapFrame, paintsFrames } from "./frame_timing";
+import { afterFramePainted, afterTapFrame, paintsFrames } from "./frame_timing";
 
 /**
  * One run at a time of an action that sends. `run(task)` starts `task` only when no run is under way;
@@ -88,7 +88,7 @@ export function useSingleFlight<A extends unknown[], T>(
   useEffect(
     () =>
       flight.subscribe(() => {
-        if (flight.busy) startTransition(() => setBusy(true));
+        if (flight.busy) whenPressPainted(() => flight.busy && startTransition(() => setBusy(true)));
         else setBusy(false);
       }),
     [flight],
@@ -97,6 +97,15 @@ export function useSingleFlight<A extends unknown[], T>(
   // does before its first wait (a request built and sent, a page's state) does not hold that frame back.
   const run = useCallback((...args: A) => flight.run(afterPress(() => latest.current(...args))), [flight]);
   return { run, busy };
+}
+
+/**
+ * Runs `run` once the frame that shows a tap's press has painted, where frames paint (at once
+ * elsewhere). A transition started inside a tap may still be drawn before that frame; this one is not.
+ */
+export function whenPressPainted(run: () => void): void {
+  if (paintsFrames()) afterFramePainted(run);
+  else run();
 }
 
 /**
