@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { whenPressPainted } from "../../platform/ui/single_flight";
 import type { FocusEvent, Key, ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
@@ -153,10 +154,10 @@ export function WindowedList<T>({
   // (a focus comes inside a tap, and every drawn row would be drawn again in it).
   const onFocus = (e: FocusEvent) => {
     const index = indexOf(e.target);
-    startTransition(() => setFocused(index));
+    whenPressPainted(() => startTransition(() => setFocused(index)));
   };
   const onBlur = (e: FocusEvent) => {
-    if (indexOf(e.relatedTarget) === null) startTransition(() => setFocused(null));
+    if (indexOf(e.relatedTarget) === null) whenPressPainted(() => startTransition(() => setFocused(null)));
   };
 
   const rowElements = rows.map((row) => (
