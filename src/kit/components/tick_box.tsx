@@ -8,7 +8,7 @@ import {
   type RefObject,
 } from "react";
 import Box from "@mui/material/Box";
-import { whenPressPainted } from "../../platform/ui/single_flight";
+import { whenPressPainted } from "../../platform/ui/frame_timing";
 import { alpha, type SxProps, type Theme } from "@mui/material/styles";
 import CheckBox from "@mui/icons-material/CheckBox";
 import CheckBoxOutlineBlank from "@mui/icons-material/CheckBoxOutlineBlank";

@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useLayoutEffect, useRef, useState } from "react";
-import { whenPressPainted } from "../../platform/ui/single_flight";
+import { whenPressPainted } from "../../platform/ui/frame_timing";
 import type { FocusEvent, Key, ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";

@@ -46,6 +46,15 @@ export function afterFramePainted(run: () => void): () => void {
   };
 }
 
+/**
+ * Runs `run` once the frame that shows a tap's press has painted, where frames paint (at once
+ * elsewhere). A transition started inside a tap may still be drawn before that frame; this one is not.
+ */
+export function whenPressPainted(run: () => void): void {
+  if (paintsFrames()) afterFramePainted(run);
+  else run();
+}
+
 /** Resolves once the frame that shows a tap's press has painted (or after a short while without one). */
 export function afterTapFrame(): Promise<void> {
   return new Promise((resolve) => afterFramePainted(resolve));

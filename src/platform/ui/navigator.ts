@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { DialogProps } from "@mui/material/Dialog";
 import type { SwipeableDrawerProps } from "@mui/material/SwipeableDrawer";
-import { afterFramePainted, paintsFrames } from "./frame_timing";
+import { whenPressPainted } from "./frame_timing";
 
 /** What a route is drawn as: a full-screen page, a modal dialog or a bottom sheet. */
 export type RouteKind = "page" | "dialog" | "sheet";
@@ -122,8 +122,7 @@ export class Route<T = unknown> {
     this._active = false;
     this._done = true;
     this._leave.abort();
-    if (paintsFrames()) afterFramePainted(() => this._resolve(value));
-    else this._resolve(value);
+    whenPressPainted(() => this._resolve(value));
   }
 }
 

@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { afterFramePainted, afterTapFrame, paintsFrames } from "./frame_timing";
+import { afterTapFrame, paintsFrames, whenPressPainted } from "./frame_timing";
 
 /**
  * One run at a time of an action that sends. `run(task)` starts `task` only when no run is under way;
@@ -85,14 +85,7 @@ export function useSingleFlight<A extends unknown[], T>(
   // first), its end with the run's own last updates, so that a failure's text and the button come back
   // together.
   const [busy, setBusy] = useState(false);
-  useEffect(
-    () =>
-      flight.subscribe(() => {
-        if (flight.busy) whenPressPainted(() => flight.busy && startTransition(() => setBusy(true)));
-        else setBusy(false);
-      }),
-    [flight],
-  );
+  useEffect(() => followBusy(flight, setBusy), [flight]);
   // The guard is taken in the tap; the action starts once the tap's press has painted, so that what it
   // does before its first wait (a request built and sent, a page's state) does not hold that frame back.
   const run = useCallback((...args: A) => flight.run(afterPress(() => latest.current(...args))), [flight]);
@@ -100,12 +93,20 @@ export function useSingleFlight<A extends unknown[], T>(
 }
 
 /**
- * Runs `run` once the frame that shows a tap's press has painted, where frames paint (at once
- * elsewhere). A transition started inside a tap may still be drawn before that frame; this one is not.
+ * Tells `show` of a flight's busy state as a page draws it: its start once the tap's press has painted
+ * (in a transition), its end at once, or in a transition with `endInTransition`. Returns the
+ * unsubscribe.
  */
-export function whenPressPainted(run: () => void): void {
-  if (paintsFrames()) afterFramePainted(run);
-  else run();
+export function followBusy(
+  flight: Pick<SingleFlight<unknown>, "busy" | "subscribe">,
+  show: (busy: boolean) => void,
+  endInTransition = false,
+): () => void {
+  return flight.subscribe(() => {
+    if (flight.busy) whenPressPainted(() => flight.busy && startTransition(() => show(true)));
+    else if (endInTransition) startTransition(() => show(false));
+    else show(false);
+  });
 }
 
 /**

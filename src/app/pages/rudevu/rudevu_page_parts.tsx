@@ -1,8 +1,8 @@
-import { startTransition, useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { PageContext, Route } from "../../../platform/ui";
-import { SingleFlight, afterPress, whenPressPainted } from "../../../platform/ui/single_flight";
+import { SingleFlight, afterPress, followBusy } from "../../../platform/ui/single_flight";
 
 /** The title of every earned-wage page. */
 export const RUDEVU_TITLE = "Gajian Sekarang by rudevu";
@@ -59,13 +59,6 @@ export function useRunningFlight(): { flight: Pick<SingleFlight<void>, "run">; r
     run: (task: () => void | Promise<void>) => guard.run(afterPress(task)),
   }));
   const [running, setRunning] = useState(false);
-  useEffect(
-    () =>
-      guard.subscribe(() => {
-        if (guard.busy) whenPressPainted(() => guard.busy && startTransition(() => setRunning(true)));
-        else startTransition(() => setRunning(false));
-      }),
-    [guard],
-  );
+  useEffect(() => followBusy(guard, setRunning, true), [guard]);
   return { flight, running };
 }
