@@ -71,6 +71,9 @@ test("a superior files an order for two subordinates, and it is listed as waitin
   await expect(page.getByRole("heading", { name: "Pilih Bawahan" })).toBeVisible();
   for (const name of ["Siti Rahmawati 1002", "Agus Pratama 1003"])
     await page.getByRole("checkbox", { name: new RegExp(name) }).click();
+  await expect(page.getByRole("checkbox", { name: /Siti Rahmawati 1002/ })).toBeChecked();
+  await shot(page, "picker-chosen");
+  await expectAccessible(page, "the subordinate picker with two chosen");
   await page.getByRole("button", { name: "Pilih (2)" }).click();
   await expect(page.getByText("1002 - Siti Rahmawati")).toBeVisible();
   await expect(page.getByText("1003 - Agus Pratama")).toBeVisible();
