@@ -261,7 +261,7 @@ describe("route transitions", () => {
   const routeOf = { page: pageRoute, dialog: dialogRoute, sheet: sheetRoute };
 
   it.each(["page", "dialog", "sheet"] as const)(
-    "a %s animates in; popped, it resolves once the frame after has painted and stays drawn, inert, until its exit has ended",
+    "a %s animates in; popped, it resolves at once and stays drawn, inert, until its exit has ended",
     async (kind) => {
       const nav = new Navigator();
       render(<NavigatorHost navigator={nav} initialRoute={() => page("root")} />);
@@ -279,10 +279,8 @@ describe("route transitions", () => {
       act(() => void nav.pop("value"));
       void result.then(() => (settled = true));
       await act(async () => undefined);
-      // the page that awaits it hears of it after the frame, so that it draws nothing inside the tap
-      expect(settled).toBe(false);
+      expect(settled).toBe(true);
       expect(nav.routes.length).toBe(1);
-      await waitFor(() => expect(settled).toBe(true));
       await waitFor(() => expect(screen.getByText("layer").closest("[inert]")).not.toBeNull());
 
       await waitFor(() => expect(screen.queryByText("layer")).toBeNull());

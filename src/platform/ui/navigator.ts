@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import type { DialogProps } from "@mui/material/Dialog";
 import type { SwipeableDrawerProps } from "@mui/material/SwipeableDrawer";
-import { whenPressPainted } from "./frame_timing";
 
 /** What a route is drawn as: a full-screen page, a modal dialog or a bottom sheet. */
 export type RouteKind = "page" | "dialog" | "sheet";
@@ -113,16 +112,12 @@ export class Route<T = unknown> {
   _markDrawn(): void {
     this._resolveDrawn();
   }
-  /**
-   * @internal The route has left the stack. Its result reaches the page that awaits it once the frame
-   * after the leaving has painted (where frames paint): what that page does with it, often a tap's
-   * choice, is then not drawn inside the tap.
-   */
+  /** @internal */
   _complete(value: T | undefined): void {
     this._active = false;
     this._done = true;
     this._leave.abort();
-    whenPressPainted(() => this._resolve(value));
+    this._resolve(value);
   }
 }
 
