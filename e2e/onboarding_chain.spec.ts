@@ -148,6 +148,8 @@ async function signFamilyCommitment(page: Page, { check = false } = {}): Promise
   await expect(page.getByRole("heading", { name: "Komitmen K3 Keluarga", exact: true })).toBeVisible({
     timeout: 20_000,
   });
+  // the page before (its own document) has gone once its exit has ended
+  await expect(page.getByRole("heading", { name: "Komitmen K3", exact: true })).toHaveCount(0);
   await expect(page.getByRole("img", { name: "Halaman 1 dari 1" })).toBeVisible();
   await page.getByRole("checkbox", { name: FAMILY_CHECKBOX }).check();
   await page.getByRole("button", { name: "Isi Data & Tandatangani" }).click();
