@@ -106,6 +106,8 @@ test.describe("agreements of the onboarding chain", () => {
     await expect(page.getByRole("heading", { name: "Peraturan Perusahaan", exact: true })).toBeVisible();
     await expect(page.getByRole("button", { name: "Setuju" })).toBeVisible({ timeout: 15_000 });
     await acceptCompanyRegulation(page, REGULATION_CHECKBOX, "Setuju");
+    // the nested page has left (its own checkbox bears the same name)
+    await expect(page.getByRole("button", { name: "Setuju" })).toHaveCount(0);
     // back on the consent, its checkbox ticked by the accepted regulation
     const consent = page.getByRole("checkbox", {
       name: "Saya telah membaca dan menyetujui peraturan perusahaan",

@@ -67,6 +67,8 @@ async function acceptNestedRegulation(page: Page): Promise<void> {
   await page.getByRole("button", { name: "peraturan perusahaan" }).click();
   await expect(page.getByRole("button", { name: "Setuju" })).toBeVisible({ timeout: 15_000 });
   await acceptCompanyRegulation(page, NESTED_REGULATION_CHECKBOX, "Setuju");
+  // the nested page has left: what follows reads the agreement below it
+  await expect(page.getByRole("button", { name: "Setuju" })).toHaveCount(0);
 }
 
 /** A picture drawn in the page as PNG bytes, as a phone's gallery would hand it over. */

@@ -282,6 +282,8 @@ describe("route transitions", () => {
       expect(settled).toBe(true);
       expect(nav.routes.length).toBe(1);
       await waitFor(() => expect(screen.getByText("layer").closest("[inert]")).not.toBeNull());
+      // a leaving page is read no more: only the page it uncovered is
+      if (kind === "page") expect(screen.getByText("layer").closest("[aria-hidden]")).not.toBeNull();
 
       await waitFor(() => expect(screen.queryByText("layer")).toBeNull());
       expect(screen.getByText("root")).toBeInTheDocument();

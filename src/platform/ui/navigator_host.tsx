@@ -87,7 +87,8 @@ function mergeLayers(layers: readonly Layer[], routes: readonly Route<unknown>[]
  * once (a pop resolves before the route has faded out), and the host draws the change once the frame
  * after it has painted: the tap that pushed a page paints its press at once, and the new page is then
  * drawn in one go. A page covered by another page is inert and, once the page
- * above has entered, hidden; a dialog or sheet covered by a page closes until it is uncovered. A page
+ * above has entered, hidden; a page that has left the stack is inert and hidden from assistive
+ * technology while it fades out; a dialog or sheet covered by a page closes until it is uncovered. A page
  * that the stack has already covered (or put a dialog over) takes no more taps while that is drawn.
  */
 export function NavigatorHost({
@@ -284,6 +285,7 @@ const RouteLayer = memo(function RouteLayer({
       route={route}
       open={open}
       appear={appear}
+      leaving={leaving}
       covered={covered}
       hidden={hidden}
       onEntered={entered}
@@ -345,6 +347,7 @@ function PageLayer({
   route,
   open,
   appear,
+  leaving,
   covered,
   hidden,
   onEntered,
@@ -354,6 +357,8 @@ function PageLayer({
   route: Route<unknown>;
   open: boolean;
   appear: boolean;
+  /** Off the stack and fading out: no longer part of what the screen reads or takes taps on. */
+  leaving: boolean;
   covered: boolean;
   hidden: boolean;
   onEntered: () => void;
@@ -376,7 +381,7 @@ function PageLayer({
       className="navigator-page"
       data-route={route.name ?? "page"}
       onClickCapture={swallowStaleTap}
-      aria-hidden={hidden || undefined}
+      aria-hidden={hidden || leaving || undefined}
       inert={covered || !open || undefined}
       style={hidden ? HIDDEN : undefined}
     >
