@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import AppBar from "@mui/material/AppBar";
 import Button from "@mui/material/Button";
+import Collapse from "@mui/material/Collapse";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { AppTheme } from "./app_theme";
@@ -25,4 +26,21 @@ describe("AppTheme.themeData", () => {
     const title = getComputedStyle(screen.getByRole("heading", { name: "Judul" }));
     expect(title).toMatchObject({ color: "rgba(0, 0, 0, 0.87)", fontWeight: "700", fontSize: "20px" });
   });
+
+  it.each([
+    [false, "clip"],
+    [true, "visible"],
+  ])(
+    "a group open=%s lays its content out with overflow %s (a closed or opening one is never scrolled)",
+    (open, overflow) => {
+      render(
+        <ThemeProvider theme={AppTheme.themeData}>
+          <Collapse in={open} data-testid="group">
+            <p>isi</p>
+          </Collapse>
+        </ThemeProvider>,
+      );
+      expect(getComputedStyle(screen.getByTestId("group")).overflow).toBe(overflow);
+    },
+  );
 });

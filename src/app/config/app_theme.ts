@@ -29,6 +29,12 @@ export class AppTheme {
           },
         },
       },
+      // While a group opens or closes, its content is clipped, not scrolled: with the toolkit's
+      // `overflow: hidden` a focus or scroll-into-view of an entry not yet revealed scrolls the group
+      // itself, and its entries then slide back under the finger as it grows.
+      MuiCollapse: {
+        styleOverrides: { root: { "&:not(.MuiCollapse-entered)": { overflow: "clip" } } },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: "secondary" },
         styleOverrides: {
