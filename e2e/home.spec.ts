@@ -6,6 +6,7 @@ import {
   grantPermissionIntroduction,
   homeHeading,
   noNotices,
+  openLoginWithoutNotices,
   putPreference,
   signIn,
   submitLogin,
@@ -236,4 +237,53 @@ test("taps on home: the drawer is kept hidden between openings, a double tap ope
     "heading",
   ]);
   await expectAccessible(page, "the clock page from home");
+});
+
+test("a finger's tap: its hover events reach nothing and a tapped button takes no focus; a tap on Login while the password has the focus moves it as usual", async ({
+  page,
+  sandbox,
+}) => {
+  await openLoginWithoutNotices(page, sandbox);
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    document.addEventListener("focusout", (e) => seen.push(`focusout:${(e.target as Element).id}`), true);
+    for (const type of ["pointerover", "mouseover", "mousemove", "mousedown"])
+      document.addEventListener(
+        type,
+        (e) => {
+          const from = (e as MouseEvent & { sourceCapabilities?: { firesTouchEvents: boolean } })
+            .sourceCapabilities?.firesTouchEvents
+            ? "touch"
+            : (e as PointerEvent).pointerType || "mouse";
+          seen.push(`${type}:${from}`);
+        },
+        true,
+      );
+  });
+  const seen = () => page.evaluate(() => (window as unknown as { seen: string[] }).seen.splice(0));
+  const focused = () =>
+    page.evaluate(
+      () => document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.tagName,
+    );
+
+  // the password's eye, tapped with the focus nowhere: it acts, and the focus stays on the body
+  const eye = page.getByRole("button", { name: "Tampilkan password" });
+  await eye.tap();
+  const shown = page.getByRole("button", { name: "Sembunyikan password" });
+  await expect(shown).toBeVisible();
+  expect(await focused()).toBe("BODY");
+  expect(await seen()).toEqual(["mousedown:touch"]);
+  // a mouse's hover keeps its way
+  const box = (await shown.boundingBox())!;
+  await page.mouse.move(box.x + 2, box.y + 2);
+  expect(await seen()).toEqual(expect.arrayContaining(["pointerover:mouse", "mouseover:mouse"]));
+
+  await page.getByLabel("No. Induk Pegawai").fill("1001");
+  await page.getByLabel("Password", { exact: true }).fill("atasan123");
+  await seen();
+  await page.getByRole("button", { name: "Login" }).tap();
+  // the field lets the focus go (and the keyboard closes) before the form is sent
+  await expect.poll(seen).toContain("focusout:login-password");
+  await expect(homeHeading(page)).toBeVisible({ timeout: 20_000 });
 });

@@ -11,6 +11,7 @@ import { ApplicationState } from "./states/application_state";
 import { startAppServices } from "./services/app_services";
 import { preloadToolkitViews } from "../platform/ui/toolkit_views";
 import { whenIdle } from "../platform/ui/idle";
+import { installTouchFocusRule, installTouchHoverFilter } from "../platform/ui/touch_input";
 import { appLayerScope } from "./app_frame";
 
 /**
@@ -51,6 +52,10 @@ async function initializeNotifications(): Promise<void> {
 const FIRST_PAGE_READY_WAIT_MS = 500;
 
 async function main(): Promise<void> {
+  // A finger's hover events reach nothing, and its press on a button leaves the focus where it is:
+  // both cost a tap its first frame and mean nothing on a phone.
+  installTouchHoverFilter();
+  installTouchFocusRule();
   configureLaunchPolicy(configuredOrigins());
   // The app's services: one container for the run, read by pages through the provider.
   startAppServices();
