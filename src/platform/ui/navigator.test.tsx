@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useCallback, useState, useSyncExternalStore } from "react";
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { clock } from "../clock/clock";
 import { FakeClock } from "../clock/fake_clock";
 import { Navigator, dialogRoute, pageRoute, sheetRoute, withName } from "./navigator";
@@ -289,6 +289,28 @@ describe("route transitions", () => {
       expect(screen.getByText("root")).toBeInTheDocument();
     },
   );
+
+  it("a covered page learns it is covered only once the page above has been drawn, and again visible after the pop's draw", async () => {
+    function Below() {
+      return <p>below {usePageVisible() ? "visible" : "gone"}</p>;
+    }
+    let belowWhenAboveDrawn = "";
+    function Above() {
+      // the page above commits while the page below has not yet been drawn again
+      useLayoutEffect(() => void (belowWhenAboveDrawn = screen.getByText(/^below /).textContent!), []);
+      return <p>above</p>;
+    }
+    const nav = new Navigator();
+    render(<NavigatorHost navigator={nav} initialRoute={() => pageRoute(() => <Below />)} />);
+    act(() => void nav.push(pageRoute(() => <Above />)));
+    await waitFor(() => expect(screen.getByText("above")).toBeInTheDocument());
+    expect(belowWhenAboveDrawn).toBe("below visible");
+    await waitFor(() => expect(screen.getByText("below gone")).toBeInTheDocument());
+
+    act(() => void nav.pop());
+    expect(screen.getByText("below gone")).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText("below visible")).toBeInTheDocument());
+  });
 
   it("a covered page is inert once the push is drawn and hidden once the page above has entered; uncovered, it is live again with the draw", async () => {
     const nav = new Navigator();

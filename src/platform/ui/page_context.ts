@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import type { BackHandler, PageContext } from "./navigator";
+import { afterFramePainted, paintsFrames } from "./frame_timing";
 
 export const PageContextReact = createContext<PageContext | null>(null);
 
@@ -42,17 +43,34 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
 }
 
 /**
- * A value of the route's place on the stack. It follows the stack in a transition, as the navigator
- * host draws it: a push repaints the covered page with the new one, never inside the tap.
+ * A value of the route's place on the stack. It follows the stack in a transition once the navigator
+ * host has drawn the change (the host draws it once the tap's frame has painted, in one go; this
+ * waits one frame more): a transition under way holds back a later update of the default priority,
+ * so a covered page drawn again at once would keep the page that covers it off the screen until that
+ * page's own render had ended. Where no frames are painted, at once in a transition.
  */
 function useRouteState(read: (ctx: PageContext) => boolean, outside: boolean): boolean {
   const ctx = useContext(PageContextReact);
   const [value, setValue] = useState(() => (ctx ? read(ctx) : outside));
   useLayoutEffect(() => {
     if (!ctx) return;
-    const unsubscribe = ctx.navigator.subscribe(() => startTransition(() => setValue(read(ctx))));
+    const follow = () => startTransition(() => setValue(read(ctx)));
+    let cancel: (() => void) | null = null;
+    const unsubscribe = ctx.navigator.subscribe(() => {
+      if (!paintsFrames()) return follow();
+      if (cancel !== null) return; // on its way: it reads the stack as it is then
+      cancel = afterFramePainted(() => {
+        cancel = afterFramePainted(() => {
+          cancel = null;
+          follow();
+        });
+      });
+    });
     setValue(read(ctx));
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      cancel?.();
+    };
   }, [ctx, read]);
   return ctx ? value : outside;
 }
