@@ -69,8 +69,12 @@ test("a superior files an order for two subordinates, and it is listed as waitin
 
   await page.getByRole("button", { name: "Pilih Anggota Tim" }).click();
   await expect(page.getByRole("heading", { name: "Pilih Bawahan" })).toBeVisible();
-  for (const name of ["Siti Rahmawati 1002", "Agus Pratama 1003"])
-    await page.getByRole("checkbox", { name: new RegExp(name) }).click();
+  await page.getByRole("checkbox", { name: /Siti Rahmawati 1002/ }).click();
+  // a finger's tap ticks the card too, and leaves the focus where it was
+  const agus = page.getByRole("checkbox", { name: /Agus Pratama 1003/ });
+  await agus.tap();
+  await expect(agus).toBeChecked();
+  expect(await agus.evaluate((box) => box === document.activeElement)).toBe(false);
   await expect(page.getByRole("checkbox", { name: /Siti Rahmawati 1002/ })).toBeChecked();
   await shot(page, "picker-chosen");
   await expectAccessible(page, "the subordinate picker with two chosen");

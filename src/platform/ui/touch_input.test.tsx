@@ -72,12 +72,14 @@ describe("installTouchFocusRule", () => {
   let remove: () => void = () => undefined;
   afterEach(() => remove());
 
-  it.each<[string, boolean, boolean, "body" | "field" | "ring", string]>([
+  it.each<[string, boolean, boolean, "body" | "field" | "box" | "ring", string]>([
     ["a finger on a button", true, true, "body", "tombol"],
     ["a finger on a button's label", true, true, "body", "label tombol"],
     ["a finger on a tab", true, true, "body", "tab"],
+    ["a finger on a check box", true, true, "body", "centang"],
     ["a finger on a button while another shows the keyboard's focus ring", false, true, "ring", "tombol"],
     ["a finger on a button while a field takes text", false, true, "field", "tombol"],
+    ["a finger on a button while a check box has the focus", true, true, "box", "tombol"],
     ["a finger on plain text", false, true, "body", "teks"],
     ["a finger on a field", false, true, "body", "field"],
     ["a mouse on a button", false, false, "body", "tombol"],
@@ -92,24 +94,28 @@ describe("installTouchFocusRule", () => {
         <button>lain</button>
         <p>teks</p>
         <input aria-label="field" />
+        <input type="checkbox" aria-label="centang" />
       </div>,
     );
     if (focused === "field") screen.getByRole("textbox").focus();
+    if (focused === "box") screen.getByRole("checkbox").focus();
     if (focused === "ring") {
       // the browser shows the ring of a focus that the keyboard moved
       const other = screen.getByRole("button", { name: "lain" });
       other.focus();
       const matches = other.matches.bind(other);
-      other.matches = (selector: string) => selector === ":focus-visible" || matches(selector);
+      other.matches = ((selector: string) =>
+        selector === ":focus-visible" || matches(selector)) as typeof other.matches;
     }
-    const target =
-      on === "field"
-        ? screen.getByRole("textbox")
-        : on === "tab"
-          ? screen.getByRole("tab")
-          : on === "tombol"
-            ? screen.getByRole("button", { name: /^label tombol/ })
-            : screen.getByText(on);
+    const targets: Record<string, () => HTMLElement> = {
+      tombol: () => screen.getByRole("button", { name: /^label tombol/ }),
+      "label tombol": () => screen.getByText("label tombol"),
+      tab: () => screen.getByRole("tab"),
+      centang: () => screen.getByRole("checkbox"),
+      field: () => screen.getByRole("textbox"),
+      teks: () => screen.getByText("teks"),
+    };
+    const target = targets[on]();
     const press = mouseEvent("mousedown", fromTouch);
     target.dispatchEvent(press);
     expect(press.defaultPrevented).toBe(stays);

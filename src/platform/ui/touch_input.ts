@@ -46,27 +46,33 @@ export function installTouchHoverFilter(target: Window = window): () => void {
 function takesText(element: Element | null): boolean {
   return (
     element instanceof HTMLElement &&
-    (element.isContentEditable || element.matches("input, textarea, select"))
+    (element.isContentEditable ||
+      element.matches('textarea, select, input:not([type="checkbox"], [type="radio"], [type="range"])'))
   );
 }
 
+/** A control that a finger presses rather than types into: a button, a tab, a check box, a radio. */
+const PRESSED = 'button, [role="button"], [role="tab"], input[type="checkbox"], input[type="radio"]';
+
 /**
- * A finger's press on a button leaves the focus where it is. The browser would move it to the button
- * with the emulated mouse's press; the toolkit's buttons then ask, inside the tap, whether the new
- * focus is to be shown (a style query of the document), and the focus and blur events go through the
- * toolkit's root listener: 10–30 ms of a tap at a slow phone's speed, for a focus ring that a finger
- * never shows. While a field takes text the press moves the focus as usual, so that the field's blur
- * and the closing of the keyboard come as they always do; so it does while the keyboard's focus ring
- * shows, which is not left on another control. A mouse and the keyboard move it as ever.
+ * A finger's press on a button, a tab, a check box or a radio leaves the focus where it is (the box
+ * still ticks). The browser would move the focus to the control with the emulated mouse's press; the
+ * toolkit's buttons then ask, inside the tap, whether the new focus is to be shown (a style query of
+ * the document), and the focus and blur events go through the toolkit's root listener: 10–30 ms of a
+ * tap at a slow phone's speed, for a focus ring that a finger never shows. While a field takes text
+ * the press moves the focus as usual, so that the field's blur and the closing of the keyboard come as
+ * they always do; so it does while the keyboard's focus ring shows, which is not left on another
+ * control. A mouse and the keyboard move it as ever.
  */
 export function installTouchFocusRule(target: Window = window): () => void {
-  const onMouseDown = (event: MouseEvent) => {
-    if (!madeFromTouch(event)) return;
-    const element = event.target instanceof Element ? event.target : null;
-    if (!element?.closest('button, [role="button"], [role="tab"]')) return;
+  const focusStays = (event: MouseEvent) => {
+    if (!madeFromTouch(event)) return false;
     const focused = target.document.activeElement;
-    if (takesText(focused) || focused?.matches(":focus-visible")) return;
-    event.preventDefault();
+    return !(takesText(focused) || focused?.matches(":focus-visible"));
+  };
+  const onMouseDown = (event: MouseEvent) => {
+    const element = event.target instanceof Element ? event.target : null;
+    if (element?.closest(PRESSED) && focusStays(event)) event.preventDefault();
   };
   target.addEventListener("mousedown", onMouseDown, true);
   return () => target.removeEventListener("mousedown", onMouseDown, true);
