@@ -150,7 +150,7 @@ async function signFamilyCommitment(page: Page, { check = false } = {}): Promise
   await expect(page.getByRole("heading", { name: "Komitmen K3 Keluarga", exact: true })).toBeVisible({
     timeout: 20_000,
   });
-  // the page before (its own document) has gone once its exit has ended
+  // the page before (its own document) has left: a leaving page is hidden from role queries
   await expect(page.getByRole("heading", { name: "Komitmen K3", exact: true })).toHaveCount(0);
   await expect(page.getByRole("img", { name: "Halaman 1 dari 1" })).toBeVisible();
   await page.getByRole("checkbox", { name: FAMILY_CHECKBOX }).check();

@@ -169,7 +169,7 @@ test("protective equipment: an approved entry stays locked, a size given and an 
 
   // The edit page has closed; the checks run again against what the back office keeps.
   await expectNoPrerequisiteLeft(page);
-  // the edit page has gone (its exit ended), so that the clock page's back is the only one
+  // the edit page has left (hidden from role queries): the clock page's back is the only one
   await expect(page.getByRole("button", { name: "Kembali" })).toHaveCount(1);
   await page.getByRole("button", { name: "Kembali" }).click();
   // the clock page has gone (its exit ended), so that the next one is the only clock page

@@ -52,8 +52,8 @@ async function initializeNotifications(): Promise<void> {
 const FIRST_PAGE_READY_WAIT_MS = 500;
 
 async function main(): Promise<void> {
-  // A finger's hover events reach nothing, and its press on a button leaves the focus where it is:
-  // both cost a tap its first frame and mean nothing on a phone.
+  // A finger's hover events reach nothing, and its press on a button, a tab, a check box or a radio
+  // leaves the focus where it is: both cost a tap its first frame and mean nothing on a phone.
   installTouchHoverFilter();
   installTouchFocusRule();
   configureLaunchPolicy(configuredOrigins());
