@@ -7,6 +7,7 @@ import { APP_DIST_DIR, SANDBOX_VITE_ENV } from "./scripts/sandbox_env.mjs";
 import { appAssets } from "./scripts/app_assets_plugin.mjs";
 import { faceAssets } from "./scripts/face_assets_plugin.mjs";
 import { precompress } from "./scripts/precompress_plugin.mjs";
+import { eagerCompile } from "./scripts/eager_compile_plugin.mjs";
 import { FIRST_SCREEN_MODULES, offlineShellFiles } from "./scripts/first_screen_js.mjs";
 
 const { version: APP_VERSION } = JSON.parse(readFileSync("package.json", "utf8")) as { version: string };
@@ -121,7 +122,15 @@ function preloadFirstScreen(): PluginOption {
 
 // The app is built once and served by the sandbox (npm start) or by any static host.
 export default defineConfig({
-  plugins: [react(), appAssets(), faceAssets(), preloadFirstScreen(), installedApp(), precompress()],
+  plugins: [
+    react(),
+    appAssets(),
+    faceAssets(),
+    eagerCompile(),
+    preloadFirstScreen(),
+    installedApp(),
+    precompress(),
+  ],
   base: "./",
   define,
   build: {

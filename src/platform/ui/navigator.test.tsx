@@ -312,14 +312,21 @@ describe("route transitions", () => {
     await waitFor(() => expect(screen.getByText("below visible")).toBeInTheDocument());
   });
 
-  it("a covered page is inert once the push is drawn and hidden once the page above has entered; uncovered, it is live again with the draw", async () => {
+  it("a covered page is inert from the frame after the push is drawn and hidden once the page above has entered; uncovered, it is live again with the draw", async () => {
     const nav = new Navigator();
     render(<NavigatorHost navigator={nav} initialRoute={() => page("a")} />);
     const layerOf = (label: string) => screen.getByText(label).closest<HTMLElement>("[data-route]")!;
     expect(layerOf("a").style.transition).toBe(""); // the first route is drawn in place
 
-    act(() => void nav.push(page("b")));
+    let inertWhenAboveDrawn: boolean | undefined;
+    function Above() {
+      // the frame that shows the page above does not also style the whole covered page again
+      useLayoutEffect(() => void (inertWhenAboveDrawn = layerOf("a").hasAttribute("inert")), []);
+      return <p>b</p>;
+    }
+    act(() => void nav.push(pageRoute(() => <Above />)));
     await waitFor(() => expect(layerOf("a")).toHaveAttribute("inert"));
+    expect(inertWhenAboveDrawn).toBe(false);
     expect(layerOf("a")).toBeVisible();
     await waitFor(() => expect(layerOf("a")).not.toBeVisible());
 

@@ -367,6 +367,7 @@ function PageLayer({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   usePageTransition(ref, open, appear, onEntered, onExited);
+  const inert = useInertWhenCovered(covered);
   // Between a push and the frame that draws it, the page below still shows: a second tap on it
   // (the same tile again) must not act.
   const swallowStaleTap = (e: MouseEvent) => {
@@ -382,12 +383,34 @@ function PageLayer({
       data-route={route.name ?? "page"}
       onClickCapture={swallowStaleTap}
       aria-hidden={hidden || leaving || undefined}
-      inert={covered || !open || undefined}
+      inert={inert || !open || undefined}
       style={hidden ? HIDDEN : undefined}
     >
       {children}
     </div>
   );
+}
+
+/**
+ * Whether a covered page is inert: from the frame after the one that draws the page above, where
+ * frames paint (turning inert styles the whole covered page again, work that need not hold back the
+ * frame that shows the new page; until then a tap on the covered page is swallowed and the page above
+ * lies over it); at once where no frames paint. Uncovered, it is live again at once.
+ */
+function useInertWhenCovered(covered: boolean): boolean {
+  const [coverDrawn, setCoverDrawn] = useState(covered);
+  useLayoutEffect(() => {
+    if (!covered) {
+      setCoverDrawn(false);
+      return;
+    }
+    if (!paintsFrames()) {
+      setCoverDrawn(true);
+      return;
+    }
+    return afterFramePainted(() => setCoverDrawn(true));
+  }, [covered]);
+  return covered && coverDrawn;
 }
 
 function usePageTransition(
