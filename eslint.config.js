@@ -78,8 +78,8 @@ export default tseslint.config(
   ...room("src/sw", ["**/app/pages/**"], "the service worker imports no page"),
   restrict(["src/*.ts", "src/*.tsx"], TESTS, [TEST_SUPPORT]),
   // Pages are reached only through the route registry: nothing outside the pages imports a page, and a
-  // page area imports nothing of another (types aside). The registry is used by the pages and the shell
-  // (src/main.tsx and the modules directly in src/app) only. The onboarding dispatcher builds its
+  // page area imports nothing of another (types aside). The registry (with its first screen's part) is
+  // used by the pages and the shell (src/main.tsx and the modules directly in src/app) only. The onboarding dispatcher builds its
   // agreement and survey steps itself, so those three areas are one.
   {
     files: ["src/**/*.ts", "src/**/*.tsx"],
@@ -91,6 +91,7 @@ export default tseslint.config(
         {
           pagesDir: `${import.meta.dirname}/src/app/pages`,
           registry: `${import.meta.dirname}/src/app/routing/app_routes`,
+          registryParts: [`${import.meta.dirname}/src/app/routing/first_screen_routes`],
           shell: [`${import.meta.dirname}/src`, `${import.meta.dirname}/src/app`],
           groups: { agreement: "onboarding", survey: "onboarding" },
         },

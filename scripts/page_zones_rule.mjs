@@ -10,9 +10,11 @@ import path from "node:path";
  * or takes a callback, and the page opens the route. Only relative imports are checked: the app
  * imports its own modules that way.
  *
- * Options: `{ pagesDir, registry, shell, groups }` with absolute paths (the registry without its
- * extension), `shell` the folders whose own modules form the shell, and `groups` mapping an area's
- * folder to the area it belongs to.
+ * Options: `{ pagesDir, registry, registryParts, shell, groups }` with absolute paths (the registry and
+ * its parts without their extension), `registryParts` the modules that the registry is made of besides
+ * its main module (the first screen's routes, which the start loads without the page list: both rules
+ * of the registry hold for them), `shell` the folders whose own modules form the shell, and `groups`
+ * mapping an area's folder to the area it belongs to.
  */
 const rule = {
   meta: {
@@ -24,6 +26,7 @@ const rule = {
         properties: {
           pagesDir: { type: "string" },
           registry: { type: "string" },
+          registryParts: { type: "array", items: { type: "string" } },
           shell: { type: "array", items: { type: "string" } },
           groups: { type: "object", additionalProperties: { type: "string" } },
         },
@@ -41,10 +44,11 @@ const rule = {
     },
   },
   create(context) {
-    const { pagesDir, registry, shell = [], groups = {} } = context.options[0];
+    const { pagesDir, registry, registryParts = [], shell = [], groups = {} } = context.options[0];
     const file = path.resolve(context.filename);
     const withoutExtension = (p) => p.replace(/\.(test\.)?(ts|tsx|js|mjs)$/, "");
-    if (withoutExtension(file) === registry) return {};
+    const registryModules = new Set([registry, ...registryParts]);
+    if (registryModules.has(withoutExtension(file))) return {};
     const inShell = shell.some((dir) => path.dirname(file) === path.resolve(dir));
     const areaOf = (p) => {
       const rel = path.relative(pagesDir, p);
@@ -58,7 +62,7 @@ const rule = {
     function check(node, source, typeOnly) {
       if (typeof source !== "string" || !source.startsWith(".")) return;
       const target = path.resolve(path.dirname(file), source);
-      if (withoutExtension(target) === registry) {
+      if (registryModules.has(withoutExtension(target))) {
         if (from === null && !inShell) {
           context.report({ node, messageId: "registryOutside", data: { registry: shownRegistry } });
         }

@@ -12,6 +12,7 @@ const options = [
   {
     pagesDir: `${app}/pages`,
     registry: `${app}/routing/app_routes`,
+    registryParts: [`${app}/routing/first_screen_routes`],
     shell: [src, app],
     groups: { agreement: "onboarding", survey: "onboarding" },
   },
@@ -32,6 +33,10 @@ tester.run("page-zones", pageZones.rules!["page-zones"], {
     at("services/profile_service.ts", 'import { RouteBuilder } from "../routing/route_builder";'),
     at("routing/app_routes.tsx", 'const load = () => import("../pages/home/home_page");'),
     at("routing/app_routes.tsx", 'import type { WebViewPageProps } from "../pages/web_view/web_view_page";'),
+    // the first screen's part of the registry is the registry too
+    at("routing/first_screen_routes.tsx", 'import { SplashScreenPage } from "../pages/splash_screen_page";'),
+    at("app_frame.tsx", 'import { splashRoute } from "./routing/first_screen_routes";'),
+    at("routing/app_routes.tsx", 'export { loginPageRoute } from "./first_screen_routes";'),
     at("pages/home/home_page.tsx", 'import { HomeColors } from "./home_colors";'),
     at(
       "pages/profile/detail/profile_header.tsx",
@@ -96,6 +101,10 @@ tester.run("page-zones", pageZones.rules!["page-zones"], {
       ["kit/components/veltrona_dialog.tsx", 'import { homePageRoute } from "../../app/routing/app_routes";'],
       ["platform/ui/navigator.ts", 'import { splashRoute } from "../../app/routing/app_routes";'],
       ["sw/service_worker.ts", 'import { homePageRoute } from "../app/routing/app_routes";'],
+      [
+        "app/services/app_lifecycle_manager.ts",
+        'import { loginPageRoute } from "../routing/first_screen_routes";',
+      ],
     ].map(([file, code]) => ({ ...inSrc(file, code), errors: [{ messageId: "registryOutside" }] })),
     // one page area reaching into another
     ...[

@@ -6,7 +6,7 @@ import type { Route } from "../platform/ui/navigator";
 import { SnackBarHost } from "../platform/ui/snack_bar";
 import { LayerScope, LayerScopeProvider } from "../platform/ui/layer_scope";
 import { systemServices } from "../platform/system/system_services";
-import { splashRoute } from "./routing/app_routes";
+import { splashRoute } from "./routing/first_screen_routes";
 
 /** The app's name, as the frame and the installed app show it. */
 export const APP_TITLE = "TAREVO QZ";

@@ -15,10 +15,10 @@ import { AppLifecycleManager } from "./services/app_lifecycle_manager";
 import { ApplicationState, ApplicationStateProvider } from "./states/application_state";
 import { resetAppServices } from "./services/app_services";
 
-vi.mock("./routing/app_routes", async (importOriginal) => {
+vi.mock("./routing/first_screen_routes", async (importOriginal) => {
   const ui = await import("../platform/ui");
   return {
-    ...(await importOriginal<typeof import("./routing/app_routes")>()),
+    ...(await importOriginal<typeof import("./routing/first_screen_routes")>()),
     loginPageRoute: () =>
       ui.pageRoute(
         () => <p>login as {ApplicationStateProvider.of().authenticationState.savedUserId ?? "nobody"}</p>,

@@ -13,7 +13,7 @@ import {
   loadOnboardingDispatcher,
   loginPageRoute,
   onboardingDispatcherRoute,
-} from "./routing/app_routes";
+} from "./routing/first_screen_routes";
 import { AppLifecycleManager } from "./services/app_lifecycle_manager";
 import { AppServicesProvider } from "./services/app_services";
 import { ApplicationState, ApplicationStateProvider } from "./states/application_state";

@@ -6,7 +6,7 @@ import { configureLaunchPolicy } from "../platform/launcher/url_launcher";
 import { configuredOrigins } from "./config/deployment_settings";
 import { AppInitializer, loginPageIfReady, readStartScreenSpinnerTime } from "./app_initializer";
 import { runStart } from "./start_failure";
-import { loadLoginPage } from "./routing/app_routes";
+import { loadLoginPage } from "./routing/first_screen_routes";
 import { ApplicationState } from "./states/application_state";
 import { startAppServices } from "./services/app_services";
 import { preloadToolkitViews } from "../platform/ui/toolkit_views";

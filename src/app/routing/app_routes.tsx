@@ -1,9 +1,10 @@
-// The navigator's own modules, not the toolkit's index: the registry is part of the first screen,
-// which must not bring in the toolkit's parts drawn by the component library.
+// The navigator's own modules, not the toolkit's index: the registry comes with the first pages after
+// the start, which must not bring in the toolkit's parts drawn by the component library.
 import { dialogRoute, pageRoute } from "../../platform/ui/navigator";
 import type { PageContext, Route } from "../../platform/ui/navigator";
 import { lazyPage, preloadable } from "../../platform/ui/lazy_page";
 import { environmentFile } from "../../platform/env/environment_file";
+import { loginPageRoute, onboardingDispatcherRoute } from "./first_screen_routes";
 import type { VeltronaPhoto } from "../../kit/resource/veltrona_photo";
 import type { SubordinateSelectorPageProps } from "../components/subordinate_selector/subordinate_selector_page";
 import type { TrainingSchedule } from "../models/employment/training";
@@ -52,7 +53,6 @@ import type { ProfileDetailPageProps } from "../pages/profile/detail/profile_det
 import type { ProfileEditPageProps } from "../pages/profile/edit/profile_edit_page";
 import type { IdentityCardPageProps } from "../pages/profile/safety_card/identity_card_page";
 import type { KwzUsernameSubmitPageProps } from "../pages/profile/username/kwz_username_submit_page";
-import { SplashScreenPage } from "../pages/splash_screen_page";
 import type { ShiftSchedulePageProps } from "../pages/superior/shift/shift_schedule_page";
 import type { SubordinateAbsentListPageProps } from "../pages/superior/monitoring/subordinate_absent_list_page";
 import type { GenericSurveyPageProps } from "../pages/survey/generic_survey_page";
@@ -85,27 +85,17 @@ import type { RudevuTransactionHistoryPageProps } from "../pages/rudevu/history/
 
 // ---- Start ------------------------------------------------------------------------------------------
 
-/** The start screen as the frame's first page (part of the first screen, so not loaded lazily). */
-export const splashRoute = (): Route<unknown> =>
-  pageRoute(() => <SplashScreenPage />, { name: "/", plain: true });
-
-/**
- * The start's first pages load as chunks of their own; the start fetches them while it restores the
- * sign-in, so that the page then draws at once. Never reject.
- */
-export const loadLoginPage = () => LoginPage.preload();
-export const loadOnboardingDispatcher = () => OnboardingDispatcherPage.preload();
-
-// The login page loads with a chunk of its own, so the shell's first script stays small.
-const LoginPage = lazyPage(() => import("../pages/login/login_page"), "LoginPage");
-
-/** Route name of the login page. */
-export const loginRouteName = "/login";
-
-/** The login page (it takes no arguments). */
-export function loginPageRoute(): Route<unknown> {
-  return pageRoute(() => <LoginPage />, { name: loginRouteName, plain: true });
-}
+// The start screen, the login page and the onboarding dispatcher are the first screen's part of the
+// registry (first_screen_routes.tsx), which the start loads without this page list.
+export {
+  splashRoute,
+  loadLoginPage,
+  loadOnboardingDispatcher,
+  loginRouteName,
+  loginPageRoute,
+  onboardingRouteName,
+  onboardingDispatcherRoute,
+} from "./first_screen_routes";
 
 // ---- Start-up gates ---------------------------------------------------------------------------------
 
@@ -131,22 +121,6 @@ export function permissionFlowPageRoute(): Route<unknown> {
 /** Loads the optional update's offer; the step it gives shows it over a gate's page until it closes. */
 export const loadOptionalUpdateDialog = async (): Promise<(gate: PageContext) => Promise<void>> =>
   (await import("../pages/app_update_page")).showOptionalUpdateDialog;
-
-// The onboarding chain loads with a chunk of its own, so the shell's first script stays small.
-const OnboardingDispatcherPage = lazyPage(
-  () => import("../pages/onboarding/onboarding_dispatcher_page"),
-  "OnboardingDispatcherPage",
-);
-
-/** Route name of the onboarding dispatcher. */
-export const onboardingRouteName = "/onboarding";
-
-/** The onboarding dispatcher for the signed-in employee (the record's "NO_INDUK"). */
-export function onboardingDispatcherRoute(employeeNumber: string): Route<unknown> {
-  return pageRoute(() => <OnboardingDispatcherPage employeeNumber={employeeNumber} />, {
-    name: onboardingRouteName,
-  });
-}
 
 /** The pages that the start-up gates open (`AppLifecycleManager.checkAndNavigate`). */
 export const startGatePages: StartGatePages = {

@@ -1,9 +1,13 @@
 import type { PageContext, Route } from "../../platform/ui";
 import { preferences } from "../../platform/preferences/preferences_store";
 import { ApplicationStateProvider } from "../states/application_state";
-import { AppVersionService, SKIP_OPTIONAL_UPDATE_KEY } from "./app_version_service";
+import type { AppVersionService } from "./app_version_service";
 import { PermissionService } from "./permission_service";
 import { appServices } from "./app_services";
+
+// The version checks bring the remote configuration and the request layer: they load when the gates
+// first run, not with the first screen (the start only marks itself running here).
+const loadVersionService = () => import("./app_version_service");
 
 // The checker brings the survey services and the date formats: they load when the gate first runs,
 // not with the first screen.
@@ -33,7 +37,7 @@ export class AppLifecycleManager {
   }
 
   private readonly _permissionService = PermissionService.instance;
-  private readonly _versionService = new AppVersionService();
+  private _versionService: Promise<AppVersionService> | null = null;
   private _running = 0;
   private _idle: Promise<void> = Promise.resolve();
   private _resolveIdle: (() => void) | null = null;
@@ -86,6 +90,18 @@ export class AppLifecycleManager {
     return false;
   }
 
+  /** The version service of the gates, made once its module is in. */
+  private _versions(): Promise<AppVersionService> {
+    this._versionService ??= loadVersionService().then(
+      ({ AppVersionService }) => new AppVersionService(),
+      (e: unknown) => {
+        this._versionService = null;
+        throw e;
+      },
+    );
+    return this._versionService;
+  }
+
   private _begin(): void {
     // a begin within the turn after an end keeps the waiters of the idle not yet reached
     if (this._running++ === 0 && this._resolveIdle === null) {
@@ -105,7 +121,7 @@ export class AppLifecycleManager {
 
   private async _checkForceUpdate(context: PageContext, pages: StartGatePages): Promise<boolean> {
     try {
-      if (!(await this._versionService.requiresForceUpdate())) return false;
+      if (!(await (await this._versions()).requiresForceUpdate())) return false;
     } catch {
       return false;
     }
@@ -116,8 +132,9 @@ export class AppLifecycleManager {
 
   private async _checkOptionalUpdate(context: PageContext, pages: StartGatePages): Promise<void> {
     try {
+      const { SKIP_OPTIONAL_UPDATE_KEY } = await loadVersionService();
       if ((await preferences().getBool(SKIP_OPTIONAL_UPDATE_KEY)) === true) return;
-      if (!(await this._versionService.hasOptionalUpdate())) return;
+      if (!(await (await this._versions()).hasOptionalUpdate())) return;
       if (!context.mounted) return;
       const showOptionalUpdateDialog = await pages.loadOptionalUpdateDialog();
       if (!context.mounted) return;

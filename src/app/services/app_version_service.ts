@@ -1,7 +1,9 @@
-import { appVersion } from "../../platform/device/app_info";
 import { urlLauncher } from "../../platform/launcher/url_launcher";
 import { DynamicValueService } from "./dynamic_value_service";
 import { appServices } from "./app_services";
+import { InstalledVersion } from "./installed_version";
+
+export { InstalledVersion };
 
 /** Remote configuration keys of the update gates. */
 export const AppVersionKeys = {
@@ -13,14 +15,6 @@ export const AppVersionKeys = {
 /** Preference key: the user chose "Lewati" in the optional-update dialog; no optional update is offered again. */
 export const SKIP_OPTIONAL_UPDATE_KEY = "skip_optional_update";
 
-const UNKNOWN_VERSION = "Unknown";
-
-/** The installed version as read once, kept by the service container. */
-export class InstalledVersion {
-  current: string | undefined;
-  read: () => string = () => appVersion;
-}
-
 /** The installed version against the versions of the remote configuration, and the store link. */
 export class AppVersionService {
   private static get _installed(): InstalledVersion {
@@ -29,17 +23,7 @@ export class AppVersionService {
 
   /** The installed version, read once per service container; "Unknown" when it cannot be read. */
   static async getCurrentVersion(): Promise<string> {
-    const installed = AppVersionService._installed;
-    if (installed.current === undefined) {
-      let version: string;
-      try {
-        version = installed.read();
-      } catch {
-        version = "";
-      }
-      installed.current = version === "" ? UNKNOWN_VERSION : version;
-    }
-    return installed.current;
+    return InstalledVersion.get();
   }
 
   /** True when "android_min_version" is set and higher than the installed version. */

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 import { readDeviceId } from "../../platform/device/device_id";
 import type { PageContext } from "../../platform/ui/navigator";
-import { AppVersionService } from "../services/app_version_service";
+import { InstalledVersion } from "../services/installed_version";
 import { AuthenticationState } from "./globals/authentication_state";
 import { appServices } from "../services/app_services";
 
@@ -33,7 +33,8 @@ export class ApplicationState {
 
   private _initializePlatformConfiguration(): void {
     void ApplicationState._initializeDeviceId();
-    void AppVersionService.getCurrentVersion().catch(() => undefined);
+    // (the installed version only: the update checks and their remote configuration come with the gates)
+    InstalledVersion.get();
   }
 
   private static async _initializeDeviceId(): Promise<void> {

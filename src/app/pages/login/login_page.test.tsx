@@ -226,7 +226,8 @@ describe("LoginPage", () => {
 
     fireEvent.pointerDown(logo);
     await act(() => fake.advance(500));
-    expect(navigator.routes.map((r) => r.name)).toEqual(["/login", "/admin"]);
+    // (the admin page's route comes with the registry's page list, loaded at the press)
+    await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["/login", "/admin"]));
     fireEvent.change(await screen.findByLabelText("Kata Sandi"), { target: { value: "rahasia" } });
     await waitFor(() => expect(screen.getByLabelText("Cari Pengguna")).toHaveValue("10"));
   });

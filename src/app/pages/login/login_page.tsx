@@ -7,7 +7,6 @@ import { useLayerScope } from "../../../platform/ui/layer_scope";
 import { afterNextPaint } from "../../../platform/ui/idle";
 import { failureText } from "../../../kit/exceptions/text_failure";
 import { TarevoBackground } from "../../components/tarevo_background";
-import { usernameListPageRoute } from "../../routing/app_routes";
 import { useDoubleBackPress } from "../../mixins/double_back_press";
 import { ApplicationStateProvider } from "../../states/application_state";
 import type { LoginAction } from "./login_action";
@@ -126,6 +125,8 @@ function LoginIcon({ path }: { path: string }) {
 
 // The sign-in itself (request layer, dialogs, gates) is a chunk of its own, fetched while the page shows.
 const loadLoginAction = () => import("./login_action");
+// The registry's page list is not part of the first screen: the admin page's route comes with it.
+const loadRoutes = () => import("../../routing/app_routes");
 
 /** The screen on which an employee signs in with the employee number and a password. */
 export function LoginPage() {
@@ -188,6 +189,16 @@ export function LoginPage() {
     if (context.mounted) await action.current.login(employeeNumber, password);
   };
 
+  const openAdminPage = async () => {
+    const typed = numberRef.current;
+    try {
+      const { usernameListPageRoute } = await loadRoutes();
+      if (context.mounted) void context.navigator.push(usernameListPageRoute(typed));
+    } catch (e) {
+      if (context.mounted) showSnackBar({ message: failureText(e) });
+    }
+  };
+
   // One sign-in at a time, however often "Masuk" or Enter is pressed.
   const signingIn = useSingleFlight(login);
   const onSubmit = (e: FormEvent) => {
@@ -206,9 +217,7 @@ export function LoginPage() {
 
   return (
     // A long press on the logo opens the admin page with the employee number typed so far.
-    <TarevoBackground
-      onLogoLongPress={() => void context.navigator.push(usernameListPageRoute(numberRef.current))}
-    >
+    <TarevoBackground onLogoLongPress={() => void openAdminPage()}>
       <main className="login-page" onPointerDown={onPointerDown} onInputCapture={warmUp}>
         <form className="login-page__form" noValidate onSubmit={onSubmit}>
           <h1 className="login-page__title">TAREVO QZ</h1>

@@ -4,8 +4,12 @@ import type { Profile } from "../../models/profile/profile";
 import type { ProfileAgreement } from "../../models/profile/profile_agreement";
 import { AuthPreferenceKeys, type User } from "../../models/user";
 import { HomePagePopUpService } from "../../services/home_page/home_page_pop_up_service";
-import { ProfileService } from "../../services/profile_service";
+import type { ProfileService } from "../../services/profile_service";
 import { appServices } from "../../services/app_services";
+
+// The profile service brings the request layer and the record's models: it loads when a record is
+// first read (a sign-in being restored, a login), not with the first screen.
+const loadProfileService = () => import("../../services/profile_service");
 
 /** A sign-in lasts six days from the login that wrote its time. */
 const SESSION_LIFETIME_MS = 518_400 * 1000;
@@ -31,15 +35,26 @@ class AuthenticationStateSlot {
  * writer. Constructing it always yields the same instance.
  */
 export class AuthenticationState {
-  private readonly _profileService!: ProfileService;
+  private _profileService: Promise<ProfileService> | null = null;
   private _user: Profile | null = null;
   private _savedUserId: string | null = null;
 
   constructor() {
     const slot = appServices().get(AuthenticationStateSlot);
     if (slot.state) return slot.state;
-    this._profileService = new ProfileService();
     slot.state = this;
+  }
+
+  /** The profile service, made once its module is in (again after a failed load). */
+  private _profiles(): Promise<ProfileService> {
+    this._profileService ??= loadProfileService().then(
+      ({ ProfileService }) => new ProfileService(),
+      (e: unknown) => {
+        this._profileService = null;
+        throw e;
+      },
+    );
+    return this._profileService;
   }
 
   static get instance(): AuthenticationState {
@@ -88,13 +103,13 @@ export class AuthenticationState {
   }
 
   private async _loadUserProfile(employeeNumber: string): Promise<boolean> {
-    this._user = await this._profileService.retrieveProfile(employeeNumber);
+    this._user = await (await this._profiles()).retrieveProfile(employeeNumber);
     return this._user !== null;
   }
 
   /** The restore matches the document-block window with the employee number. */
   private async _validateUserDocuments(profile: Profile): Promise<boolean> {
-    const window = await this._profileService.getInvalidLoginDateForDocs(profile.NO_INDUK);
+    const window = await (await this._profiles()).getInvalidLoginDateForDocs(profile.NO_INDUK);
     if (window === null || !window.isWithinRange) return true;
     return profile.getMissingDocuments().length === 0;
   }
@@ -106,7 +121,7 @@ export class AuthenticationState {
    */
   async login(user: User): Promise<boolean> {
     try {
-      this._user = await this._profileService.retrieveProfile(user.userId);
+      this._user = await (await this._profiles()).retrieveProfile(user.userId);
     } catch (e) {
       await preferences().remove(AuthPreferenceKeys.userLoginDate);
       throw e;
@@ -123,7 +138,7 @@ export class AuthenticationState {
 
   /** Loads an employee's record without a password (the admin page); writes no preference. */
   async forceLogin(employeeNumber: string): Promise<Profile> {
-    this._user = await this._profileService.retrieveProfile(employeeNumber);
+    this._user = await (await this._profiles()).retrieveProfile(employeeNumber);
     return this._user;
   }
 
@@ -139,7 +154,7 @@ export class AuthenticationState {
   async refreshUser(): Promise<void> {
     const current = this._user;
     if (current === null) return;
-    this._user = await this._profileService.retrieveProfile(current.NO_INDUK);
+    this._user = await (await this._profiles()).retrieveProfile(current.NO_INDUK);
   }
 
   /** Sets the given agreement flags on the held record, in memory only. */
