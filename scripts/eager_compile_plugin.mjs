@@ -44,8 +44,13 @@ export function eagerCompile() {
   return {
     name: "tarevo-eager-compile",
     apply: "build",
-    generateBundle(_options, bundle) {
-      markEagerChunks(bundle);
+    enforce: "post",
+    // after the build's own last rewrites of the chunks (the preload list put at a chunk's start)
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        markEagerChunks(bundle);
+      },
     },
   };
 }
