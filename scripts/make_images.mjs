@@ -23,7 +23,9 @@ const IMAGES = {
   "undraw/rocket_launcher.png": art.rocketIllustration,
   "placeholder.png": art.placeholder,
   "bg_tarevoqz.jpeg": () => canvasToJpeg(art.welcomeBackground()),
-  // the installed app's icons (web app manifest, favicon, iOS home screen)
+  // the installed app's icons (web app manifest, favicon, iOS home screen); the favicon is the small
+  // one, since the browser fetches it during the start
+  "icons/icon-32.png": () => art.appIcon(32),
   "icons/icon-192.png": () => art.appIcon(192),
   "icons/icon-512.png": () => art.appIcon(512),
   "icons/icon-maskable-512.png": () => art.appIconMaskable(512),

@@ -5,7 +5,6 @@ import { rootNavigator } from "../platform/ui/navigator";
 import { afterNextPaint } from "../platform/ui/idle";
 import type { Route } from "../platform/ui/navigator";
 import type { LayerScope } from "../platform/ui/layer_scope";
-import { immediateImageSrc } from "../kit/resource/image_source";
 import { AppFrame } from "./app_frame";
 import { AppAssets } from "./config/app_assets";
 import {
@@ -92,10 +91,9 @@ async function firstPagePainted(page: Route<unknown>): Promise<void> {
 
 /** Loads the start screen's logo into the image cache, so the start screen shows it without delay. */
 function warmSplashLogo(): void {
-  const src = immediateImageSrc(AppAssets.splashLogo.provider);
-  if (src === null || typeof Image === "undefined") return;
+  if (typeof Image === "undefined") return;
   const img = new Image();
-  img.src = src;
+  img.src = AppAssets.splashLogo;
 }
 
 /**

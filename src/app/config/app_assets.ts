@@ -1,7 +1,8 @@
-import { VeltronaPhoto } from "../../kit/resource/veltrona_photo";
-
-/** The app's fixed pictures among its assets. */
+/**
+ * The app's fixed pictures among its assets, as addresses under the app's own origin (the first screen
+ * shows them as plain images, without the image sources of the later pages).
+ */
 export class AppAssets {
   /** The logo of the start screen. */
-  static readonly splashLogo: VeltronaPhoto = VeltronaPhoto.asset("assets/images/logoqzsplash.png");
+  static readonly splashLogo = "assets/images/logoqzsplash.png";
 }

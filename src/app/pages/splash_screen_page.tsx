@@ -1,4 +1,3 @@
-import { useImageSource } from "../../kit/resource/image_source";
 import { AppAssets } from "../config/app_assets";
 
 /**
@@ -8,11 +7,12 @@ import { AppAssets } from "../config/app_assets";
  * that screen's place without a shift and without the component library's styling work.
  */
 export function SplashScreenPage() {
-  const logo = useImageSource(AppAssets.splashLogo.provider);
   return (
     <main className="start-main">
       <div className="start-column">
-        <div className="start-logo">{logo !== undefined && <img src={logo} alt="TAREVO QZ" />}</div>
+        <div className="start-logo">
+          <img src={AppAssets.splashLogo} alt="TAREVO QZ" />
+        </div>
         <span className="start-spinner" role="progressbar" aria-label="Memuat">
           <svg viewBox="22 22 44 44" aria-hidden="true">
             <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
