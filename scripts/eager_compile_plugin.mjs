@@ -10,7 +10,9 @@ export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
 /**
  * The modules whose chunks are marked (paths as the bundler names them): the windowed list and its
  * virtualiser, drawn by every list page; the component library's style engine, run by every page;
- * the date formatting of every dated row; the inbox page and the formatting of its rows.
+ * the date formatting of every dated row; the inbox page and the formatting of its rows; the start's
+ * chunk (React's renderer with the start) and the login page's, which take most of a second to stream
+ * in on a slow line: compiled meanwhile, they spare the start's first render its compiles.
  */
 export const EAGER_MODULES = [
   /\/node_modules\/@tanstack\/virtual-core\//,
@@ -21,6 +23,8 @@ export const EAGER_MODULES = [
   /\/node_modules\/date-fns\/format\.js$/,
   /\/src\/app\/pages\/notifications\/notification_list_page\.tsx$/,
   /\/src\/app\/utils\/notification\/notification_formatting_utils\.ts$/,
+  /\/src\/app\/app_start\.tsx$/,
+  /\/src\/app\/pages\/login\/login_page\.tsx$/,
 ];
 
 /**

@@ -22,6 +22,12 @@ describe("markEagerChunks", () => {
       ]),
       entry: chunk("assets/index-c.js", ["/p/src/app/pages/notifications/notification_list_page.tsx"], true),
       other: chunk("assets/home_page-d.js", ["/p/src/app/pages/home/home_page.tsx"]),
+      // the start's chunk and the login page's, which stream in while the start screen shows
+      start: chunk("assets/app_start-f.js", [
+        "/p/node_modules/react-dom/cjs/react-dom-client.production.js",
+        "/p/src/app/app_start.tsx",
+      ]),
+      login: chunk("assets/login_page-g.js", ["/p/src/app/pages/login/login_page.tsx"]),
       // a module whose path only contains a listed one's name
       lookalike: chunk("assets/e.js", ["/p/src/kit/components/windowed_list.tsx.bak"]),
       css: { type: "asset" as const, fileName: "assets/style.css" },
@@ -32,6 +38,8 @@ describe("markEagerChunks", () => {
 
     expect(markEagerChunks(bundle)).toEqual([
       "assets/DefaultPropsProvider-b.js",
+      "assets/app_start-f.js",
+      "assets/login_page-g.js",
       "assets/windowed_list-a.js",
     ]);
     expect(bundle.list.code).toBe(EAGER_COMPILE_HINT + before.list);
