@@ -11,6 +11,7 @@ import { ApplicationState } from "./states/application_state";
 import { startAppServices } from "./services/app_services";
 import { preloadToolkitViews } from "../platform/ui/toolkit_views";
 import { whenIdle } from "../platform/ui/idle";
+import { clock } from "../platform/clock/clock";
 import { installTouchFocusRule, installTouchHoverFilter } from "../platform/ui/touch_input";
 import { appLayerScope } from "./app_frame";
 
@@ -83,9 +84,11 @@ async function main(): Promise<void> {
   // they load side by side once that page has painted, the worker's registration and its precache
   // with them. The theme comes with the first page drawn in it (the login form, in plain CSS, asks
   // for it once it is used); then, when idle, the chunks of the first dialog and snack bar.
+  // Each starts in a task of its own, so that a tap or a key pressed on the fresh page is handled
+  // between them rather than after both.
   const afterFirstPage = () => {
     void loadEnvironment();
-    void initializeNotifications();
+    clock().setTimeout(() => void initializeNotifications(), 0);
     void scope.whenLoaded.then(() => whenIdle(() => void preloadToolkitViews()));
   };
   const startSpinnerTime = readStartScreenSpinnerTime();
