@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { FakeImagePicker } from "../../../../platform/camera/fake_image_picker";
 import { imagePicker } from "../../../../platform/camera/image_picker";
 import { fileStore } from "../../../../platform/files/file_store";
@@ -215,8 +215,9 @@ describe("UserDocumentUpdatePage", () => {
       "Apakah Anda yakin ingin memperbarui 3 dokumen? Pastikan dokumen yang diunggah sudah benar.",
     );
     fireEvent.click(screen.getByRole("button", { name: "Ya" }));
-    await settle();
-    await settle();
+    await waitFor(() =>
+      expect(screen.getByRole("dialog")).toHaveTextContent("Berhasil memperbarui 3 dokumen"),
+    );
 
     expect(http.last("pegawai")?.fields).toEqual({ NPWP: "123456789012345" });
     expect(http.last("pegawai")?.url.searchParams.get("nik")).toBe("1001");
@@ -227,12 +228,9 @@ describe("UserDocumentUpdatePage", () => {
     expect(await files.exists("/temporary/ijazah.jpg")).toBe(false);
 
     const done = screen.getByRole("dialog");
-    expect(done).toHaveTextContent("Berhasil memperbarui 3 dokumen");
     fireEvent.click(within(done).getByRole("button", { name: "OK" }));
-    await settle();
-    await settle();
     // Nobody is signed in: the start-up gates put up the login page.
-    expect(navigator.routes.map((r) => r.name)).toEqual(["/login"]);
+    await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(["/login"]));
   });
 
   it("a failed upload stops the rest, shows the server's text and keeps the sheet for another try", async () => {
@@ -243,25 +241,25 @@ describe("UserDocumentUpdatePage", () => {
         : { json: { value: 1, message: "ok" } },
     );
     await open();
-    await pick("KTP (Kartu Tanda Penduduk)", "/temporary/ktp.jpg");
-    await pick("KK (Kartu Keluarga)", "/temporary/kk.jpg");
-    await pick("NPWP", "/temporary/npwp.jpg");
+    // pictures of names of their own: the page of the test before deletes its picks as it goes, one
+    // by one, through the file store of the moment
+    await pick("KTP (Kartu Tanda Penduduk)", "/temporary/ktp-retry.jpg");
+    await pick("KK (Kartu Keluarga)", "/temporary/kk-retry.jpg");
+    await pick("NPWP", "/temporary/npwp-retry.jpg");
     fireEvent.click(saveButton());
     await settle();
     fireEvent.click(screen.getByRole("button", { name: "Konfirmasi & Upload Dokumen" }));
     await settle();
     fireEvent.click(screen.getByRole("button", { name: "Ya" }));
-    await settle();
-    await settle();
+    await waitFor(() => expect(screen.getByRole("dialog")).toHaveTextContent("Gagal mengirim data"));
     expect(
       http.requests.filter((r) => r.route === "api/unggah-berkas-draveno.html").map((r) => r.fields.type),
     ).toEqual(["ktp", "kk"]);
     const error = screen.getByRole("dialog");
-    expect(error).toHaveTextContent("Gagal mengirim data");
     expect(error).toHaveTextContent("Berkas terlalu besar");
     fireEvent.click(within(error).getByRole("button", { name: "OK" }));
     expect(await screen.findByRole("dialog", { name: "Preview Dokumen" })).toBeInTheDocument();
     // The pictures are still there for the next try.
-    expect(await files.exists("/temporary/ktp.jpg")).toBe(true);
+    expect(await files.exists("/temporary/ktp-retry.jpg")).toBe(true);
   });
 });
