@@ -1,24 +1,22 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import type { MouseEvent } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
-import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { SxProps, Theme } from "@mui/material/styles";
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import BrokenImage from "@mui/icons-material/BrokenImage";
 import Share from "@mui/icons-material/Share";
 import { systemServices } from "../../../platform/system/system_services";
 import { isSafeImageAddress } from "../../../kit/resource/image_source";
 import { showSnackBar, useBackHandler, usePageContext } from "../../../platform/ui";
 import type { PageContext } from "../../../platform/ui";
+import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import { LinkifiedText } from "../../components/linkified_text";
 import type { LocalNotification } from "../../models/local_notification";
 import { NotificationService } from "../../services/notification_service";
@@ -89,22 +87,17 @@ export function NotificationDetailPage({ notification, openedFromInbox }: Notifi
   };
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Kembali" onClick={onBack}>
-            <ArrowBack />
+    <PageScaffold
+      title={notification.title}
+      onBack={onBack}
+      actions={
+        <Tooltip title="Bagikan notifikasi">
+          <IconButton aria-label="Bagikan notifikasi" onClick={() => void share()}>
+            <Share />
           </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1 }}>
-            {notification.title}
-          </Typography>
-          <Tooltip title="Bagikan notifikasi">
-            <IconButton aria-label="Bagikan notifikasi" onClick={() => void share()}>
-              <Share />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+        </Tooltip>
+      }
+    >
       <Box sx={{ flex: 1, overflowY: "auto" }}>
         <Box
           sx={{
@@ -149,7 +142,7 @@ export function NotificationDetailPage({ notification, openedFromInbox }: Notifi
           </Box>
         </Box>
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }
 

@@ -1,10 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useState } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import DoneAll from "@mui/icons-material/DoneAll";
@@ -12,7 +10,6 @@ import NotificationsOff from "@mui/icons-material/NotificationsOff";
 import Refresh from "@mui/icons-material/Refresh";
 import { clock } from "../../../platform/clock/clock";
 import {
-  BackButton,
   PullToRefresh,
   UNTIL_DISMISSED,
   afterNextPaint,
@@ -21,6 +18,7 @@ import {
 } from "../../../platform/ui";
 import type { PageContext, SnackBarHandle } from "../../../platform/ui";
 import { WindowedList } from "../../../kit/components/windowed_list";
+import { PageScaffold } from "../../../kit/ui_items/page_scaffold";
 import type { LocalNotification } from "../../models/local_notification";
 import { NotificationService } from "../../services/notification_service";
 import { useNotifications, useUnreadNotificationCount } from "../../services/notification_inbox_store";
@@ -105,16 +103,11 @@ export function NotificationListPage() {
   const onTap = useCallback((n: LocalNotification) => void _onNotificationTap(n), [_onNotificationTap]);
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <AppBar position="static">
-        <Toolbar>
-          {context.navigator.canPop() && <BackButton />}
-          <Typography component="h1" sx={{ flex: 1 }}>
-            Notifikasi
-          </Typography>
-          {unread > 0 && <MarkAllReadButton onClick={() => void _markAllAsRead()} />}
-        </Toolbar>
-      </AppBar>
+    <PageScaffold
+      title="Notifikasi"
+      back={context.navigator.canPop()}
+      actions={unread > 0 && <MarkAllReadButton onClick={() => void _markAllAsRead()} />}
+    >
       <PullToRefresh onRefresh={_refreshNotifications}>
         {buttonRefreshing && (
           <Box sx={{ display: "flex", justifyContent: "center", py: 1.5 }}>
@@ -127,7 +120,7 @@ export function NotificationListPage() {
           <NotificationGroups list={list} onTap={onTap} onDelete={_deleteNotification} />
         )}
       </PullToRefresh>
-    </Box>
+    </PageScaffold>
   );
 }
 
