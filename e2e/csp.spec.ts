@@ -100,7 +100,8 @@ async function liveMarkup(page: Page): Promise<string[]> {
 
 /** The back button of the detail page with this title. */
 function back(page: Page, title: string) {
-  return page.getByRole("banner").filter({ hasText: title }).getByRole("button", { name: "Kembali" });
+  // the app bar of the page titled so (the page frame's bar sits in its page's main landmark)
+  return page.locator("header").filter({ hasText: title }).getByRole("button", { name: "Kembali" });
 }
 
 test("hostile bodies stay text in the inbox and in the detail page", async ({ page, sandbox }) => {
